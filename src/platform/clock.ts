@@ -1,0 +1,7 @@
+import type { Clock } from './ports';
+
+export const systemClock: Clock = {
+  now: () => new Date(),
+  monotonicMs: () =>
+    typeof globalThis.performance?.now === 'function' ? globalThis.performance.now() : Date.now(),
+};

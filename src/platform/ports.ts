@@ -1,0 +1,56 @@
+/**
+ * The device facilities the app uses, each behind a small interface. Phone implementations live
+ * beside this file (with `.web.ts` twins for the browser build); tests use the fakes in `fakes.ts`.
+ */
+
+/** Wall time and a monotonic stopwatch. Everything that needs "now" takes a Clock so tests can set it. */
+export interface Clock {
+  /** Current wall time. */
+  now(): Date;
+  /** Milliseconds on a clock that never goes backwards (for durations only). */
+  monotonicMs(): number;
+}
+
+/**
+ * Plain key-value preferences (settings and markers). Never holds tokens or other secrets:
+ * those go to SecureStorage.
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Encrypted key-value storage for the saved session. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Random version-4 UUIDs from a cryptographic source, in the canonical 36-character form. */
+export interface UuidSource {
+  v4(): string;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Header names as the caller wrote them, in insertion order. */
+  headers: Record<string, string>;
+  body?: Uint8Array;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names lower-cased. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** Sends one HTTP request. Rejects only when no answer arrived (no connection, dropped socket). */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
