@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { errorResult, HttpError } from './errors';
@@ -47,7 +47,7 @@ export class StandIn {
   private faults: FaultEntry[] = [];
   private replays = new Map<string, Promise<RouteResult>>();
   private server: Server | null = null;
-  private readonly sockets = new Set<import('node:net').Socket>();
+  private readonly sockets = new Set<Socket>();
 
   constructor(private readonly options: StandInOptions) {
     options.register(this.router, this.state);
