@@ -31,7 +31,7 @@ check lint npx eslint . --max-warnings 0
 echo "== unit and integration tests (jest)"
 CI=true npx jest --ci --json --outputFile="$out/jest.json" 2>&1 | tee "$out/jest.log" | grep -E '^(PASS|FAIL)|●' | head -200
 read -r jp jf jsf < <(node -e '
-  const r = require(process.argv[1]);
+  const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
   const brokenSuites = r.testResults.filter((s) => s.status === "failed" && s.assertionResults.length === 0).length;
   console.log(r.numPassedTests, r.numFailedTests, brokenSuites);
 ' "$out/jest.json" 2>/dev/null || echo "0 1 0")
