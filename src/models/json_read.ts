@@ -1,0 +1,298 @@
+/**
+ * The reading rules shared by every JSON model. Each helper reads one key of a decoded JSON object by
+ * one rule and either returns the field's value or throws `ModelFormatError` naming the key.
+ *
+ * A missing key and a key holding null are the same thing here ("absent").
+ *
+ * Numbers come from the platform's JSON parser, which has no separate integer type: wherever a rule
+ * asks for an integer, a number whose value is whole counts as one (a served 3.0 reads as 3) and 3.5
+ * does not. Writers hand numbers to the platform's serialiser as they are.
+ */
+
+/** A decoded JSON object: text keys to JSON values. */
+export type JsonMap = Record<string, unknown>;
+
+/** Reads one model from one JSON object. */
+export type JsonReader<M> = (json: JsonMap) => M;
+
+/** A JSON body that does not have the shape a model reader expects. Not an API error. */
+export class ModelFormatError extends Error {
+  /** Path of the key that failed, e.g. "user.id" or "meals[2].items[0].name". */
+  readonly key: string;
+  /** Why it failed, in a few words. */
+  readonly reason: string;
+
+  constructor(key: string, reason: string) {
+    super(`Resposta do servidor em formato inesperado: campo "${key}" ${reason}.`);
+    this.name = 'ModelFormatError';
+    this.key = key;
+    this.reason = reason;
+  }
+
+  /** The same failure seen from the enclosing object, so the path names where in the body it was. */
+  within(prefix: string): ModelFormatError {
+    return new ModelFormatError(`${prefix}.${this.key}`, this.reason);
+  }
+}
+
+// Integers are 64-bit signed on the service side.
+const INT64_MIN = -9223372036854775808;
+const INT64_LIMIT = 9223372036854775808;
+
+function fail(key: string, reason: string): never {
+  throw new ModelFormatError(key, reason);
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= INT64_MIN && value < INT64_LIMIT;
+}
+
+function isObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of any present JSON value: strings as they are, numbers and booleans as they print. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+// --- text ---------------------------------------------------------------------------------------
+
+/** *text*: any present value as text; absent gives no value. */
+export function readText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  return value == null ? undefined : textForm(value);
+}
+
+/** *text, default D*. */
+export function readTextOr(json: JsonMap, key: string, fallback: string): string {
+  const value = json[key];
+  return value == null ? fallback : textForm(value);
+}
+
+/** *forced text*: like *text*, but absent gives the text "null". */
+export function readForcedText(json: JsonMap, key: string): string {
+  const value = json[key];
+  return value == null ? 'null' : textForm(value);
+}
+
+// --- string -------------------------------------------------------------------------------------
+
+/** *string*: must be a JSON string; absent fails. */
+export function readString(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return fail(key, value == null ? 'é obrigatório' : 'deveria ser um texto');
+}
+
+/** *string or absent*: absent gives no value; any non-string fails. */
+export function readStringOrAbsent(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value === 'string') return value;
+  return fail(key, 'deveria ser um texto');
+}
+
+/** *string, default D*: absent gives D; any non-string fails. */
+export function readStringOr(json: JsonMap, key: string, fallback: string): string {
+  const value = json[key];
+  if (value == null) return fallback;
+  if (typeof value === 'string') return value;
+  return fail(key, 'deveria ser um texto');
+}
+
+// --- integer (strict) ---------------------------------------------------------------------------
+
+/** *integer*: a whole JSON number; absent fails. */
+export function readInt(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (isWholeNumber(value)) return value + 0;
+  return fail(key, value == null ? 'é obrigatório' : 'deveria ser um número inteiro');
+}
+
+/** *integer or absent*. */
+export function readIntOrAbsent(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (isWholeNumber(value)) return value + 0;
+  return fail(key, 'deveria ser um número inteiro');
+}
+
+/** *integer, default D*. */
+export function readIntOr(json: JsonMap, key: string, fallback: number): number {
+  const value = json[key];
+  if (value == null) return fallback;
+  if (isWholeNumber(value)) return value + 0;
+  return fail(key, 'deveria ser um número inteiro');
+}
+
+// --- number as integer (truncated) --------------------------------------------------------------
+
+function truncated(key: string, value: unknown): number {
+  if (typeof value !== 'number') return fail(key, 'deveria ser um número');
+  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
+  return Math.trunc(value) + 0;
+}
+
+/** *number as integer*: any number, truncated toward zero; absent gives no value. */
+export function readNumAsInt(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  return value == null ? undefined : truncated(key, value);
+}
+
+/** *number as integer, default D*. */
+export function readNumAsIntOr(json: JsonMap, key: string, fallback: number): number {
+  const value = json[key];
+  return value == null ? fallback : truncated(key, value);
+}
+
+/** *number as integer, required*. */
+export function readNumAsIntRequired(json: JsonMap, key: string): number {
+  const value = json[key];
+  return value == null ? fail(key, 'é obrigatório') : truncated(key, value);
+}
+
+// --- number as decimal --------------------------------------------------------------------------
+
+function decimal(key: string, value: unknown): number {
+  return typeof value === 'number' ? value : fail(key, 'deveria ser um número');
+}
+
+/** *number as decimal*: any number; absent gives no value. */
+export function readDecimal(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  return value == null ? undefined : decimal(key, value);
+}
+
+/** *number as decimal, default D*. */
+export function readDecimalOr(json: JsonMap, key: string, fallback: number): number {
+  const value = json[key];
+  return value == null ? fallback : decimal(key, value);
+}
+
+/** *number as decimal, required*. */
+export function readDecimalRequired(json: JsonMap, key: string): number {
+  const value = json[key];
+  return value == null ? fail(key, 'é obrigatório') : decimal(key, value);
+}
+
+// --- flags and booleans -------------------------------------------------------------------------
+
+/** *flag*: true only for the JSON boolean true. Never fails. */
+export function readFlag(json: JsonMap, key: string): boolean {
+  return json[key] === true;
+}
+
+/** *flag, default true*: false only for the JSON boolean false. Never fails. */
+export function readFlagDefaultTrue(json: JsonMap, key: string): boolean {
+  return json[key] !== false;
+}
+
+/** *boolean*: must be a JSON boolean; absent fails. */
+export function readBool(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  if (typeof value === 'boolean') return value;
+  return fail(key, value == null ? 'é obrigatório' : 'deveria ser verdadeiro ou falso');
+}
+
+/** *boolean or absent*. */
+export function readBoolOrAbsent(json: JsonMap, key: string): boolean | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value === 'boolean') return value;
+  return fail(key, 'deveria ser verdadeiro ou falso');
+}
+
+/** *boolean, default false*. */
+export function readBoolOrFalse(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  if (value == null) return false;
+  if (typeof value === 'boolean') return value;
+  return fail(key, 'deveria ser verdadeiro ou falso');
+}
+
+// --- lists --------------------------------------------------------------------------------------
+
+function textsOf(array: readonly unknown[]): string[] {
+  const out = new Array<string>(array.length);
+  for (let i = 0; i < array.length; i++) out[i] = textForm(array[i]);
+  return out;
+}
+
+function modelsOf<M>(key: string, array: readonly unknown[], reader: JsonReader<M>): M[] {
+  const out = new Array<M>(array.length);
+  for (let i = 0; i < array.length; i++) {
+    const element = array[i];
+    if (!isObject(element)) return fail(`${key}[${i}]`, 'deveria ser um objeto');
+    try {
+      out[i] = reader(element);
+    } catch (error) {
+      if (error instanceof ModelFormatError) throw error.within(`${key}[${i}]`);
+      throw error;
+    }
+  }
+  return out;
+}
+
+/** *text list*: absent gives []; otherwise must be an array, each element as text. */
+export function readTextList(json: JsonMap, key: string): readonly string[] {
+  const value = json[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) return fail(key, 'deveria ser uma lista');
+  return textsOf(value);
+}
+
+/** *list of M*: absent gives []; otherwise must be an array of objects, each read by `reader`. */
+export function readList<M>(json: JsonMap, key: string, reader: JsonReader<M>): readonly M[] {
+  const value = json[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) return fail(key, 'deveria ser uma lista');
+  return modelsOf(key, value, reader);
+}
+
+/** *lenient text list*: anything but an array gives []; elements as in *text list*. */
+export function readLenientTextList(json: JsonMap, key: string): readonly string[] {
+  const value = json[key];
+  return Array.isArray(value) ? textsOf(value) : [];
+}
+
+/** *lenient list of M*: anything but an array gives []; elements still read strictly. */
+export function readLenientList<M>(json: JsonMap, key: string, reader: JsonReader<M>): readonly M[] {
+  const value = json[key];
+  return Array.isArray(value) ? modelsOf(key, value, reader) : [];
+}
+
+// --- objects ------------------------------------------------------------------------------------
+
+function nested<M>(key: string, value: unknown, reader: JsonReader<M>): M {
+  if (!isObject(value)) return fail(key, 'deveria ser um objeto');
+  try {
+    return reader(value);
+  } catch (error) {
+    if (error instanceof ModelFormatError) throw error.within(key);
+    throw error;
+  }
+}
+
+/** *object M, optional*. */
+export function readObject<M>(json: JsonMap, key: string, reader: JsonReader<M>): M | undefined {
+  const value = json[key];
+  return value == null ? undefined : nested(key, value, reader);
+}
+
+/** *object M, required*. */
+export function readObjectRequired<M>(json: JsonMap, key: string, reader: JsonReader<M>): M {
+  const value = json[key];
+  return value == null ? fail(key, 'é obrigatório') : nested(key, value, reader);
+}
+
+/** *raw object, optional*: a JSON object stored as it came. */
+export function readRawObject(json: JsonMap, key: string): Readonly<JsonMap> | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (isObject(value)) return value;
+  return fail(key, 'deveria ser um objeto');
+}
