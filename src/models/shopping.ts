@@ -48,7 +48,7 @@ export class ShoppingSwapOption {
     const label = readForcedText(json, 'label');
     const costTier = readTextOr(json, 'costTier', 'MODERATE');
     const whyCheaper = readText(json, 'whyCheaper');
-    readText(json, 'proteinLeanness');
+    // "proteinLeanness" is read as text, which cannot fail, and is not kept.
     const kcalEstimate = readIntOrAbsent(json, 'kcalEstimate');
     // Not kept, but a malformed value still means the body is not what we understand.
     readTextList(json, 'matchesMealFoods');
@@ -111,12 +111,11 @@ export class ShoppingListItem {
     const itemName = readString(json, 'itemName');
     const quantity = readString(json, 'quantity');
     const category = readStringOrAbsent(json, 'category');
-    readText(json, 'foodType');
+    // "foodType" and, below, "swapGroup" are texts (cannot fail) that the app does not keep.
     const proteinLeanness = readText(json, 'proteinLeanness');
     const kcalEstimate = readIntOrAbsent(json, 'kcalEstimate');
     const explanation = readText(json, 'explanation');
     const alternatives = readTextList(json, 'alternatives');
-    readText(json, 'swapGroup');
     const swapOptions = readList(json, 'swapOptions', ShoppingSwapOption.fromJson);
     const marketTips = readTextList(json, 'marketTips');
     const defaultOptionId = readText(json, 'defaultOptionId');
@@ -289,7 +288,7 @@ export class ShoppingList {
     readNumAsInt(json, 'mealPlanId');
     const weekStart = readText(json, 'weekStart');
     const weekEnd = readText(json, 'weekEnd');
-    readText(json, 'createdAt');
+    // "createdAt" is a text (cannot fail) that the app does not keep.
     const items = readList(json, 'items', ShoppingListItem.fromJson);
     const guidance = readObject(json, 'guidance', ShoppingGuidance.fromJson);
     const pendingSwapReview = readFlag(json, 'pendingSwapReview');
