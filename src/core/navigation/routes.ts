@@ -1,0 +1,33 @@
+import type { LoginPhase } from './login_phase';
+
+/** The legal documents a page can show. */
+export type LegalDocumentKind = 'terms' | 'privacy' | 'ai' | 'healthEligibility';
+
+/** Params a result route carries: only the key of its pending result; its arguments stay in memory. */
+export interface ResultRouteParams {
+  resultKey: string;
+}
+
+/** Every screen of the root stack and its serialisable params. */
+export type RootStackParamList = {
+  splash: undefined;
+  login: LoginRouteParams;
+  onboarding: undefined;
+  terms: undefined;
+  'legal-document': { type: LegalDocumentKind };
+  'main-shell': undefined;
+  'reset-password': { token: string | null };
+  'household-invite': { code: string };
+  'nutritionist-invite': { code: string };
+  'dev-gallery': undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export interface LoginRouteParams {
+  /** Information line shown above the form (green box). */
+  message?: string;
+  phase: LoginPhase;
+  /** Start one biometric unlock by itself after the first frame (quick access only). */
+  autoBiometric: boolean;
+}

@@ -1,0 +1,400 @@
+import { AuthSessionStore } from '@/core/auth_session_store';
+import type { SavedSessionRecord } from '@/core/auth_session_store';
+import { logger } from '@/core/logger';
+import { LoginPhase, resolveInitialLoginPhase } from '@/core/navigation/login_phase';
+import type { GoToLoginArgs } from '@/core/navigation/session_navigation';
+import type { AuthResponse, RegisterResponse, User } from '@/models/models';
+import type { BiometricsPort } from '@/platform/biometrics';
+import type { Clock, SecureStorage } from '@/platform/ports';
+import { reminderCanceller } from '@/platform/reminders';
+import type { ReminderCanceller } from '@/platform/reminders';
+import { ApiException } from '@/services/api_exception';
+import { JwtUtils } from '@/services/jwt_utils';
+
+import { BIOMETRIC_NOT_CONFIRMED, BiometricAuthService, BiometricUnlockException } from './auth_provider_biometric';
+import type { ObservableStore } from './use_store';
+
+export { BiometricAuthService, BiometricUnlockException } from './auth_provider_biometric';
+
+export const SESSION_EXPIRED_PASSWORD = 'Sessão expirada. Entre com sua senha.';
+export const SESSION_EXPIRED_BIOMETRIC_LOGIN = 'Sessão expirada. Confirme com biometria para continuar.';
+export const SESSION_EXPIRED_PASSWORD_LOGIN = 'Sessão expirada. Entre com sua senha para continuar.';
+export const BIOMETRIC_NOT_ACTIVE = 'Biometria não está ativa para esta conta.';
+export const LOGIN_AGAIN_FOR_BIOMETRIC = 'Faça login novamente para ativar a biometria.';
+export const UNLOCK_PROMPT = 'Desbloqueie o Sab+ com biometria';
+export const ENABLE_PROMPT = 'Confirme sua identidade para ativar o desbloqueio biométrico';
+
+/** What the session needs of the API client (the app's `ApiService`; tests hand in a fake). */
+export interface AuthApi {
+  onAuthRefreshed?: ((auth: AuthResponse) => void) | null;
+  onSessionExpired?: (() => void) | null;
+  requireBiometricForRefresh: boolean;
+  setTokens(token?: string | null, refreshToken?: string | null): void;
+  initTrace(): Promise<void>;
+  login(email: string, password: string): Promise<AuthResponse>;
+  refreshToken(): Promise<AuthResponse>;
+  getMe(): Promise<User>;
+  changePassword(currentPassword: string, newPassword: string): Promise<AuthResponse>;
+}
+
+type RegistrationOperation = 'register' | 'betaRequest' | 'betaRequestNutritionist';
+/** The arguments of the client's registration operation `K`, whatever the client declares. */
+type ArgsOf<A, K extends RegistrationOperation> = A extends Record<K, (...args: infer P) => Promise<RegisterResponse>>
+  ? P
+  : never;
+type Registering = Record<RegistrationOperation, (...args: unknown[]) => Promise<RegisterResponse>>;
+
+export interface AuthProviderOptions {
+  storage: SecureStorage;
+  clock: Clock;
+  biometrics: BiometricsPort;
+  reminders?: ReminderCanceller;
+  /** Sends the user to the login screen after an expiry; the app passes `SessionNavigation.goToLogin`. */
+  goToLogin?: (args: GoToLoginArgs) => void;
+  /** Where failures of work nobody waits for go (the crash-report hook in the app). */
+  reportError?: (error: unknown) => void;
+}
+
+export interface AuthSnapshot {
+  readonly user: User | null;
+  readonly isBusy: boolean;
+  readonly savedSession: SavedSessionRecord | null;
+  readonly biometricAvailable: boolean;
+  /** A token and a user are both held. */
+  readonly isSignedIn: boolean;
+  readonly initialLoginPhase: LoginPhase;
+}
+
+const normalize = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
+
+/** The app-wide holder of the signed-in session and of the saved session that mirrors it. */
+export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStore<AuthSnapshot> {
+  readonly sessionStore: AuthSessionStore;
+  private readonly biometric: BiometricAuthService;
+  private readonly reminders: ReminderCanceller;
+  private readonly goToLogin: (args: GoToLoginArgs) => void;
+  private readonly reportError: (error: unknown) => void;
+  private readonly clock: Clock;
+  private readonly listeners = new Set<() => void>();
+
+  private _token: string | null = null;
+  private _refreshToken: string | null = null;
+  private _user: User | null = null;
+  private _isBusy = false;
+  private _savedSession: SavedSessionRecord | null = null;
+  private _biometricAvailable = false;
+  private snapshot: AuthSnapshot;
+
+  constructor(
+    private readonly api: A,
+    options: AuthProviderOptions,
+  ) {
+    this.clock = options.clock;
+    this.sessionStore = new AuthSessionStore(options.storage, options.clock);
+    this.biometric = new BiometricAuthService(options.biometrics);
+    this.reminders = options.reminders ?? reminderCanceller;
+    this.goToLogin = options.goToLogin ?? (() => undefined);
+    this.reportError = options.reportError ?? ((error) => logger.warn('session task failed', String(error)));
+    this.snapshot = this.buildSnapshot();
+    api.onAuthRefreshed = (auth) => {
+      this._onAuthRefreshed(auth).catch(this.reportError);
+    };
+    api.onSessionExpired = () => {
+      this._handleSessionExpired().catch(this.reportError);
+    };
+  }
+
+  // ---- observable ---------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): AuthSnapshot => this.snapshot;
+
+  dispose(): void {
+    this.listeners.clear();
+    if (this.api.onSessionExpired) this.api.onSessionExpired = null;
+    if (this.api.onAuthRefreshed) this.api.onAuthRefreshed = null;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+  get refreshToken(): string | null {
+    return this._refreshToken;
+  }
+  get user(): User | null {
+    return this._user;
+  }
+  get isBusy(): boolean {
+    return this._isBusy;
+  }
+  get savedSession(): SavedSessionRecord | null {
+    return this._savedSession;
+  }
+  get biometricAvailable(): boolean {
+    return this._biometricAvailable;
+  }
+  get initialLoginPhase(): LoginPhase {
+    return resolveInitialLoginPhase(this._biometricAvailable, this._savedSession);
+  }
+
+  // ---- operations ---------------------------------------------------------------------------
+
+  /** Run by the splash at every cold start: prepares everything and leaves no session in memory. */
+  async bootstrap(): Promise<void> {
+    await this.api.initTrace();
+    this._biometricAvailable = await this.biometric.isAvailable();
+    this._savedSession = await this.sessionStore.readSession();
+    this.clearMemory();
+    await this._syncBiometricRefreshPolicy();
+    this.notify();
+  }
+
+  async login(email: string, password: string, rememberEmail: boolean): Promise<void> {
+    this.setBusy(true);
+    try {
+      const auth = await this.api.login(email, password);
+      await this._establishSession(auth, { rememberEmail });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Registration and beta requests create no session: the user signs in afterwards. */
+  register(...args: ArgsOf<A, 'register'>): Promise<RegisterResponse> {
+    return this.busyWhile(() => (this.api as unknown as Registering).register(...args));
+  }
+
+  betaRequest(...args: ArgsOf<A, 'betaRequest'>): Promise<RegisterResponse> {
+    return this.busyWhile(() => (this.api as unknown as Registering).betaRequest(...args));
+  }
+
+  betaRequestNutritionist(...args: ArgsOf<A, 'betaRequestNutritionist'>): Promise<RegisterResponse> {
+    return this.busyWhile(() => (this.api as unknown as Registering).betaRequestNutritionist(...args));
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const auth = await this.api.changePassword(currentPassword, newPassword);
+    // Remember flag false keeps whatever the user chose before.
+    await this._establishSession(auth, { rememberEmail: false });
+  }
+
+  async refreshUser(): Promise<void> {
+    if (!this._token) return;
+    try {
+      this._user = await this.api.getMe();
+      this.notify();
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) {
+        await this._handleSessionExpired();
+        return;
+      }
+      throw error;
+    }
+  }
+
+  async unlockWithBiometric(): Promise<void> {
+    const record = this._savedSession ?? (await this.sessionStore.readSession());
+    if (!record || !record.biometricEnabled) throw new ApiException(BIOMETRIC_NOT_ACTIVE);
+    if (!record.refreshToken) throw new ApiException(SESSION_EXPIRED_PASSWORD);
+    if (!(await this.biometric.authenticate(UNLOCK_PROMPT))) throw new BiometricUnlockException();
+
+    this.setBusy(true);
+    try {
+      this.api.setTokens(record.token, record.refreshToken);
+      if (record.token !== '' && !JwtUtils.isExpired(record.token, this.clock)) {
+        const user = await this.api.getMe();
+        this._user = user;
+        this._token = record.token;
+        this._refreshToken = record.refreshToken;
+        await this.storeUnlockedSession(record, user, record.token, record.refreshToken);
+      } else {
+        const auth = await this.api.refreshToken();
+        await this._applyRefreshedAuth(auth, record);
+      }
+      this._savedSession = await this.sessionStore.readSession();
+      await this._syncBiometricRefreshPolicy();
+    } catch (error) {
+      // No half session: a failed unlock leaves nothing signed in, in memory or in the client.
+      this.clearMemory();
+      if (error instanceof ApiException && error.statusCode === 401) {
+        await this.sessionStore.clearAccessToken();
+        this._savedSession = await this.sessionStore.readSession();
+        throw new ApiException(SESSION_EXPIRED_PASSWORD, 401);
+      }
+      throw error;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async offerBiometricOptInAfterLogin(): Promise<boolean> {
+    if (!this._biometricAvailable) return false;
+    const record = await this.sessionStore.readSession();
+    return record?.biometricEnabled !== true;
+  }
+
+  async enableBiometricAfterOptIn(): Promise<void> {
+    const email = this._user?.email || this._savedSession?.email || '';
+    const token = this._token ?? '';
+    if (email === '' || token === '') throw new ApiException(LOGIN_AGAIN_FOR_BIOMETRIC);
+    if (!(await this.biometric.authenticate(ENABLE_PROMPT))) throw new ApiException(BIOMETRIC_NOT_CONFIRMED);
+    await this.sessionStore.enableBiometric({ email, refreshToken: this._refreshToken, token });
+    this._savedSession = await this.sessionStore.readSession();
+    await this._syncBiometricRefreshPolicy();
+    this.notify();
+  }
+
+  async setBiometricEnabled(enabled: boolean): Promise<void> {
+    if (enabled) {
+      await this.enableBiometricAfterOptIn();
+      return;
+    }
+    await this.sessionStore.disableBiometric();
+    this._savedSession = await this.sessionStore.readSession();
+    await this._syncBiometricRefreshPolicy();
+    this.notify();
+  }
+
+  async setRememberEmail(flag: boolean): Promise<void> {
+    const email = this._user?.email || this._savedSession?.email || '';
+    if (email === '') return;
+    await this.sessionStore.setRememberEmail(email, flag);
+    this._savedSession = await this.sessionStore.readSession();
+    this.notify();
+  }
+
+  async logout({ manual = true }: { manual?: boolean } = {}): Promise<void> {
+    try {
+      await this.reminders.cancelAll();
+    } catch (error) {
+      // Reminders left behind are a nuisance; a session left signed in is worse.
+      this.reportError(error);
+    }
+    this.clearMemory();
+    if (manual) await this.sessionStore.logoutPreservingBiometricIfEnabled();
+    else await this.sessionStore.clearAccessToken();
+    this._savedSession = await this.sessionStore.readSession();
+    await this._syncBiometricRefreshPolicy();
+    this.notify();
+  }
+
+  // ---- private steps ------------------------------------------------------------------------
+
+  private async _establishSession(auth: AuthResponse, { rememberEmail = false } = {}): Promise<void> {
+    this._token = auth.token;
+    this._refreshToken = auth.refreshToken ?? null;
+    this._user = auth.user;
+    this.api.setTokens(auth.token, auth.refreshToken ?? null);
+    await this.sessionStore.upsertAfterLogin({
+      displayName: auth.user.name,
+      email: auth.user.email,
+      refreshToken: auth.refreshToken ?? null,
+      rememberEmail,
+      token: auth.token,
+    });
+    this._savedSession = await this.sessionStore.readSession();
+    await this._syncBiometricRefreshPolicy();
+    this.notify();
+  }
+
+  /** The API client's report of every new pair of tokens (login, refresh, password change). */
+  private async _onAuthRefreshed(auth: AuthResponse): Promise<void> {
+    this._token = auth.token;
+    this._refreshToken = auth.refreshToken ?? null;
+    this.api.setTokens(auth.token, auth.refreshToken ?? null);
+    const displayName = this._user?.name ?? this._savedSession?.displayName ?? null;
+    const email = this._user?.email ?? this._savedSession?.email ?? null;
+    // The saved record only ever takes tokens of its own account. A login into another account
+    // (or of a record that does not know its e-mail yet) writes its record itself right after.
+    if (normalize(email) !== normalize(auth.user.email)) return;
+    await this.sessionStore.syncTokens({
+      displayName,
+      email,
+      refreshToken: auth.refreshToken ?? null,
+      token: auth.token,
+    });
+    this._savedSession = await this.sessionStore.readSession();
+    await this._syncBiometricRefreshPolicy();
+  }
+
+  private async _applyRefreshedAuth(auth: AuthResponse, record: SavedSessionRecord): Promise<void> {
+    this._token = auth.token;
+    this._refreshToken = auth.refreshToken ?? null;
+    this.api.setTokens(auth.token, auth.refreshToken ?? null);
+    const user = await this.api.getMe();
+    this._user = user;
+    await this.storeUnlockedSession(record, user, auth.token, auth.refreshToken ?? null);
+  }
+
+  private async storeUnlockedSession(
+    record: SavedSessionRecord,
+    user: User,
+    token: string,
+    refreshToken: string | null,
+  ): Promise<void> {
+    await this.sessionStore.enableBiometric({ email: record.email || user.email || '', refreshToken, token });
+    await this.sessionStore.syncTokens({ displayName: user.name, email: user.email, refreshToken, token });
+  }
+
+  private async _syncBiometricRefreshPolicy(): Promise<void> {
+    const record = this._savedSession ?? (await this.sessionStore.readSession());
+    this.api.requireBiometricForRefresh =
+      this._biometricAvailable &&
+      record?.biometricEnabled === true &&
+      this._token !== null &&
+      this._user !== null;
+  }
+
+  private async _handleSessionExpired(): Promise<void> {
+    await this.logout({ manual: false });
+    this._savedSession = await this.sessionStore.readSession();
+    const phase = this.initialLoginPhase;
+    const quick = phase === LoginPhase.quickAccess;
+    this.goToLogin({
+      autoBiometric: quick,
+      message: quick ? SESSION_EXPIRED_BIOMETRIC_LOGIN : SESSION_EXPIRED_PASSWORD_LOGIN,
+      phase,
+    });
+  }
+
+  private clearMemory(): void {
+    this._token = null;
+    this._refreshToken = null;
+    this._user = null;
+    this.api.setTokens(null, null);
+  }
+
+  private async busyWhile<T>(work: () => Promise<T>): Promise<T> {
+    this.setBusy(true);
+    try {
+      return await work();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this._isBusy = busy;
+    this.notify();
+  }
+
+  private buildSnapshot(): AuthSnapshot {
+    return Object.freeze({
+      user: this._user,
+      isBusy: this._isBusy,
+      savedSession: this._savedSession,
+      biometricAvailable: this._biometricAvailable,
+      isSignedIn: this._token !== null && this._user !== null,
+      initialLoginPhase: this.initialLoginPhase,
+    });
+  }
+
+  private notify(): void {
+    this.snapshot = this.buildSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
