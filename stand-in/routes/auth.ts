@@ -1,7 +1,64 @@
+import { accountsOf, userJson, type Account } from '../core/accounts';
+import { HttpError, ok } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
+import type { RouteContext } from '../core/types';
+
+const body = (ctx: RouteContext): Record<string, unknown> =>
+  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body)
+    ? (ctx.body as Record<string, unknown>)
+    : {};
+
+/** The service's authentication answer: a new access token, a new refresh token and the user. */
+export function authAnswer(state: StandInState, account: Account): Record<string, unknown> {
+  const userId = String(account.id);
+  return {
+    token: state.tokens.issueAccess(userId),
+    refreshToken: state.tokens.issueRefresh(userId),
+    tokenType: 'Bearer',
+    expiresIn: state.tokens.accessLifetimeSeconds,
+    user: userJson(account),
+  };
+}
 
 export function registerAuthRoutes(router: Router, state: StandInState): void {
-  void router;
-  void state;
+  router.post(
+    '/auth/login',
+    (ctx) => {
+      const { email, password } = body(ctx);
+      const account = typeof email === 'string' ? accountsOf(state).findByEmail(email) : undefined;
+      // A wrong e-mail and a wrong password read alike, and neither is a 401 (that means the token).
+      if (!account || typeof password !== 'string' || account.password !== password) {
+        throw new HttpError(400, 'Invalid email or password');
+      }
+      if (!account.loginEnabled) {
+        throw new HttpError(
+          403,
+          'Seu cadastro foi recebido. Aguarde a liberação do acesso para entrar no app.',
+        );
+      }
+      return ok(authAnswer(state, account));
+    },
+    { auth: false },
+  );
+
+  router.post(
+    '/auth/refresh',
+    (ctx) => {
+      const { refreshToken } = body(ctx);
+      // Refresh tokens rotate: one that was already used (or never issued) is refused.
+      const userId = typeof refreshToken === 'string' ? state.tokens.consumeRefresh(refreshToken) : null;
+      if (userId === null) throw new HttpError(401, 'Sessão expirada');
+      const account = accountsOf(state).get(userId);
+      if (!account) throw new HttpError(401, 'User not found for token');
+      return ok(authAnswer(state, account));
+    },
+    { auth: false },
+  );
+
+  router.get('/users/me', (ctx) => {
+    const account = accountsOf(state).get(ctx.userId);
+    if (!account) throw new HttpError(404, 'User not found');
+    return ok(userJson(account));
+  });
 }

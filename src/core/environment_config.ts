@@ -1,0 +1,8 @@
+/**
+ * The two API endpoints the app knows by name. Used only when the build sets no base address of its
+ * own (see `AppEnvironment.apiBaseUrl`); both must stay https.
+ */
+export const environmentConfig = {
+  productionApiBaseUrl: 'https://api.sabora.com.br',
+  stagingApiBaseUrl: 'https://api-staging.sabora.com.br',
+} as const;

@@ -1,0 +1,317 @@
+import { AppEnvironment } from '@/core/app_environment';
+import { logger } from '@/core/logger';
+import { AuthResponse } from '@/models/models';
+import type { Clock, HttpMethod, HttpResponse, HttpTransport } from '@/platform/ports';
+
+import { ApiException } from './api_exception';
+import type { IdempotencyService } from './idempotency_service';
+import { decodeBodyText, utf8Encode } from './text_codec';
+import type { TraceService } from './trace_service';
+
+/** Performs one HTTP request with the given headers and yields the raw answer. */
+export type SendFn = (headers: Record<string, string>) => Promise<HttpResponse>;
+
+export interface ApiCoreDeps {
+  http: HttpTransport;
+  clock: Clock;
+  trace: TraceService;
+  idempotency: IdempotencyService;
+  /** Overrides `AppEnvironment.apiBaseUrl` (tests, the stand-in). */
+  baseUrl?: () => string;
+}
+
+export const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
+export const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
+export const SESSION_EXPIRED_MESSAGE = 'Sessão expirada';
+export const BIOMETRIC_REQUIRED_MESSAGE = 'Sessão expirada. Confirme com biometria.';
+
+/** A JSON value in its text form: strings as they are, numbers and booleans printed; null is absent. */
+function textOf(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The request core behind every `ApiService` operation: headers, the authorised request with its
+ * single shared token refresh and one repeat, the session-expired notice, and answer decoding.
+ */
+export class ApiCore {
+  /** Access token; sent as "Authorization: Bearer ..." while held. */
+  token?: string;
+  currentRefreshToken?: string;
+  readonly trace: TraceService;
+  readonly idempotency: IdempotencyService;
+  /** Told of every new pair of tokens (login, refresh, password change). Not awaited. */
+  onAuthRefreshed?: (auth: AuthResponse) => void | Promise<void>;
+  /** Told once that the session can no longer be renewed. */
+  onSessionExpired?: () => void;
+  /** While set, a 401 is never renewed silently: the user must confirm with biometrics first. */
+  requireBiometricForRefresh = false;
+  /** The expiry notice was given since the last non-empty access token arrived. */
+  sessionExpiredNotified = false;
+  /** The refresh under way, shared by every request that met a 401 meanwhile. */
+  refreshInFlight?: Promise<AuthResponse>;
+  /** Server feature flags, once loaded. */
+  featureFlagMap?: Map<string, boolean>;
+
+  readonly http: HttpTransport;
+  readonly clock: Clock;
+  private readonly baseUrlSource?: () => string;
+
+  constructor(deps: ApiCoreDeps) {
+    this.http = deps.http;
+    this.clock = deps.clock;
+    this.trace = deps.trace;
+    this.idempotency = deps.idempotency;
+    this.baseUrlSource = deps.baseUrl;
+  }
+
+  /** Replaces both tokens (absent clears). A non-empty access token re-arms the expiry notice. */
+  setTokens(token?: string | null, refreshToken?: string | null): void {
+    this.token = token ?? undefined;
+    this.currentRefreshToken = refreshToken ?? undefined;
+    if (this.token) this.sessionExpiredNotified = false;
+  }
+
+  initTrace(): Promise<void> {
+    return this.trace.init();
+  }
+
+  get sessionId(): string {
+    return this.trace.sessionId;
+  }
+
+  newIdempotencyKey(): string {
+    return this.idempotency.newKey();
+  }
+
+  // ---- sending ----
+
+  _url(path: string): string {
+    return (this.baseUrlSource ? this.baseUrlSource() : AppEnvironment.apiBaseUrl) + path;
+  }
+
+  /** One HTTP request; a body is sent as JSON text in UTF-8. */
+  _send(
+    method: HttpMethod,
+    path: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ): Promise<HttpResponse> {
+    return this.http.send({
+      method,
+      url: this._url(path),
+      headers,
+      body: body === undefined ? undefined : utf8Encode(JSON.stringify(body)),
+    });
+  }
+
+  /** The headers of one send, in the order the service logs them. */
+  _headers(flowName: string, idempotencyKey?: string): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    // An empty token cannot authenticate; "Bearer " with nothing after it is not sent.
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    Object.assign(headers, this.trace.headers(flowName));
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    return headers;
+  }
+
+  /**
+   * One authenticated request. On a 401 the tokens are renewed once (shared with every other
+   * request waiting for the same renewal) and the request is repeated once, with the same
+   * idempotency key and new tracing ids.
+   */
+  async _authorized(
+    send: SendFn,
+    flowName: string,
+    options: { mutating?: boolean; idempotencyKey?: string } = {},
+  ): Promise<HttpResponse> {
+    const key = options.mutating
+      ? (options.idempotencyKey ?? this.newIdempotencyKey())
+      : options.idempotencyKey;
+    const first = await this._timedSend(send, flowName, key);
+    if (first.status !== 401) return first;
+
+    if (!this.currentRefreshToken) {
+      this._notifySessionExpired();
+      return first;
+    }
+    if (this.requireBiometricForRefresh) {
+      this._notifySessionExpired();
+      throw new ApiException(BIOMETRIC_REQUIRED_MESSAGE, 401);
+    }
+
+    try {
+      await this._refreshTokenOnce();
+      const repeated = await this._timedSend(send, flowName, key);
+      if (repeated.status === 401) this._notifySessionExpired();
+      return repeated;
+    } catch (error) {
+      this._notifySessionExpired();
+      throw error;
+    }
+  }
+
+  private async _timedSend(send: SendFn, flowName: string, key: string | undefined): Promise<HttpResponse> {
+    const headers = this._headers(flowName, key);
+    const started = this.clock.monotonicMs();
+    const response = await send(headers);
+    this._recordClientDuration(flowName, this.clock.monotonicMs() - started);
+    return response;
+  }
+
+  /** The refresh under way, or a new one. A finished refresh is never handed out again. */
+  _refreshTokenOnce(): Promise<AuthResponse> {
+    if (this.refreshInFlight) return this.refreshInFlight;
+    const flight = this.refreshToken().finally(() => {
+      // Only this refresh is cleared: a newer one may already have taken its place.
+      if (this.refreshInFlight === flight) this.refreshInFlight = undefined;
+    });
+    this.refreshInFlight = flight;
+    return flight;
+  }
+
+  /** Trades the refresh token for a new pair of tokens. */
+  async refreshToken(): Promise<AuthResponse> {
+    const refreshToken = this.currentRefreshToken;
+    if (!refreshToken) throw new ApiException(SESSION_EXPIRED_MESSAGE, 401);
+    const response = await this._send('POST', '/auth/refresh', this._headers('refresh-token'), {
+      refreshToken,
+    });
+    return this._handleAuthResponse(response);
+  }
+
+  /** Reads an authentication answer, takes over its tokens and tells the owner, without waiting. */
+  _handleAuthResponse(response: HttpResponse): AuthResponse {
+    const auth = AuthResponse.fromJson(this._decode(response));
+    this.token = auth.token;
+    // No refresh token in the answer ends silent renewal at the next expiry.
+    this.currentRefreshToken = auth.refreshToken ?? undefined;
+    const listener = this.onAuthRefreshed;
+    if (listener) {
+      try {
+        void Promise.resolve(listener(auth)).catch(() => logger.warn('token listener failed'));
+      } catch {
+        logger.warn('token listener failed');
+      }
+    }
+    return auth;
+  }
+
+  /** Gives the session-expired notice once until `setTokens` brings a new access token. */
+  _notifySessionExpired(): void {
+    if (this.sessionExpiredNotified) return;
+    this.sessionExpiredNotified = true;
+    try {
+      this.onSessionExpired?.();
+    } catch {
+      // The request's own failure is what the caller must see, not the listener's.
+      logger.warn('session-expired listener failed');
+    }
+  }
+
+  /** Client-side timing of each send. Nothing is recorded for now. */
+  _recordClientDuration(flowName: string, elapsedMs: number): void {
+    void flowName;
+    void elapsedMs;
+  }
+
+  // ---- decoding ----
+
+  /** The body's text by the charset of its "content-type"; invalid bytes throw. */
+  _bodyText(response: HttpResponse): string {
+    return decodeBodyText(response.body, response.headers['content-type']);
+  }
+
+  /**
+   * A 2xx answer's JSON object. Any other status fails with `ApiException`; a 2xx body that is not a
+   * JSON object fails with the parser's or a type error.
+   */
+  _decode(response: HttpResponse): Record<string, unknown> {
+    const { status } = response;
+    if (status === 429) {
+      let body: Record<string, unknown> | null = null;
+      try {
+        const parsed: unknown = JSON.parse(this._bodyText(response));
+        if (isJsonObject(parsed)) body = parsed;
+      } catch {
+        body = null;
+      }
+      throw new ApiException(
+        (body && textOf(body.message)) ?? RATE_LIMIT_MESSAGE,
+        429,
+        body ? textOf(body.correlationId) : undefined,
+        body ? textOf(body.traceId) : undefined,
+      );
+    }
+    if (status >= 200 && status <= 299) {
+      const parsed: unknown = JSON.parse(this._bodyText(response));
+      if (!isJsonObject(parsed)) {
+        throw new TypeError(`Expected a JSON object in the answer, got ${Array.isArray(parsed) ? 'a list' : typeof parsed}`);
+      }
+      return parsed;
+    }
+    let message = DEFAULT_ERROR_MESSAGE;
+    let correlationId: string | undefined;
+    let traceId: string | undefined;
+    try {
+      const parsed: unknown = JSON.parse(this._bodyText(response));
+      if (isJsonObject(parsed)) {
+        message = this._resolveApiErrorMessage(parsed);
+        correlationId = textOf(parsed.correlationId);
+        traceId = textOf(parsed.traceId);
+      }
+    } catch {
+      // An unreadable error body still fails as the status says, with the default message.
+    }
+    throw new ApiException(message, status, correlationId, traceId);
+  }
+
+  /** The user-facing message of an error body: a known field's text, a field's message, or the body's. */
+  _resolveApiErrorMessage(body: Record<string, unknown>): string {
+    const fields = body.fields;
+    if (Array.isArray(fields) && fields.length > 0 && isJsonObject(fields[0])) {
+      const first = fields[0];
+      const field = textOf(first.field);
+      if (field === 'birthDate') return 'Informe sua data de nascimento.';
+      if (field === 'cpf') return 'CPF inválido.';
+      const fieldMessage = textOf(first.message);
+      if (fieldMessage) return fieldMessage;
+    }
+    return textOf(body.message) ?? DEFAULT_ERROR_MESSAGE;
+  }
+
+  // ---- helpers for the endpoint areas ----
+
+  /** An authorised request decoded to its JSON object. */
+  async _authorizedJson(
+    method: HttpMethod,
+    path: string,
+    flowName: string,
+    options: { body?: unknown; mutating?: boolean; idempotencyKey?: string } = {},
+  ): Promise<Record<string, unknown>> {
+    const response = await this._authorized(
+      (headers) => this._send(method, path, headers, options.body),
+      flowName,
+      { mutating: options.mutating, idempotencyKey: options.idempotencyKey },
+    );
+    return this._decode(response);
+  }
+
+  /** A plain send (no renewal on 401) decoded to its JSON object. */
+  async _plainJson(
+    method: HttpMethod,
+    path: string,
+    flowName: string,
+    options: { body?: unknown; idempotencyKey?: string } = {},
+  ): Promise<Record<string, unknown>> {
+    const response = await this._send(method, path, this._headers(flowName, options.idempotencyKey), options.body);
+    return this._decode(response);
+  }
+}
