@@ -1,0 +1,13 @@
+export { lightSchemeFromSeed } from './color_scheme';
+export type { SeedColorScheme } from './color_scheme';
+export { nearestSabWeight, sabFont, sabFontFamilies, sabFontFamily, useSabFonts } from './fonts';
+export type { SabFontOptions, SabFontsState, SabFontWeight } from './fonts';
+export { SabPalette, withOpacity } from './palette';
+export { SabTheme, useSabTheme } from './sab_theme';
+export type {
+  SabComponentThemes,
+  SabGradientDecoration,
+  SabThemeColors,
+  SabThemeData,
+} from './sab_theme';
+export { SabThemeProvider } from './sab_theme_provider';
