@@ -1,0 +1,39 @@
+import { request } from 'node:http';
+import { URL } from 'node:url';
+
+/**
+ * A `fetch` over Node's own http client, for tests that talk to the stand-in on loopback. Under
+ * jest-expo the global `fetch` is the app runtime's (native-backed, inert in tests), so these tests
+ * hand this one to `createFetchTransport`. Answers only what the transport reads: status, headers
+ * and the body bytes.
+ */
+export const loopbackFetch = ((input: string | URL, init: RequestInit = {}): Promise<Response> =>
+  new Promise((resolve, reject) => {
+    const req = request(
+      new URL(String(input)),
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const headers = {
+            forEach(visit: (value: string, name: string) => void) {
+              for (const [name, value] of Object.entries(res.headers)) {
+                if (value !== undefined) visit(Array.isArray(value) ? value.join(', ') : value, name);
+              }
+            },
+          };
+          resolve({
+            status: res.statusCode ?? 0,
+            headers,
+            arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
+          } as unknown as Response);
+        });
+      },
+    );
+    req.on('error', reject);
+    if (init.body) req.write(init.body as Uint8Array);
+    req.end();
+  })) as typeof fetch;
