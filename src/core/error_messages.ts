@@ -5,7 +5,7 @@
  */
 
 /** Known server messages (compared without regard to case) and the text shown for each. */
-export const KNOWN_API_MESSAGES: ReadonlyArray<readonly [key: string, shown: string]> = [
+export const KNOWN_API_MESSAGES: readonly (readonly [key: string, shown: string])[] = [
   ['Invalid email or password', 'E-mail ou senha inválidos.'],
   ['Invalid credentials', 'Credenciais inválidas.'],
   ['User not found', 'Utilizador não encontrado.'],

@@ -16,6 +16,13 @@ export interface Account {
   healthEligibilityAcceptedAt?: string;
   healthEligibilityVersion?: string;
   loginEnabled: boolean;
+  /** Registration data (digits only for CPF and phone). */
+  cpf?: string;
+  birthDate?: string;
+  contactPhone?: string;
+  /** "PATIENT" unless the account asked for nutritionist access. */
+  role?: 'PATIENT' | 'NUTRITIONIST';
+  crn?: string;
 }
 
 export const CURRENT_TERMS_VERSION = '2026-06-2';
@@ -36,6 +43,7 @@ export const SEEDED_ACCOUNTS: readonly Account[] = [
     healthEligibilityAcceptedAt: '2026-06-20T12:00:00Z',
     healthEligibilityVersion: CURRENT_TERMS_VERSION,
     loginEnabled: true,
+    cpf: '52998224725',
   },
   {
     // Has a profile but has not accepted the current legal documents.
@@ -88,6 +96,15 @@ export class AccountStore {
     const account: Account = { ...fields, id: this.nextId++ };
     this.byId.set(account.id, account);
     return account;
+  }
+
+  findByCpf(cpf: string): Account | undefined {
+    for (const account of this.byId.values()) if (account.cpf === cpf) return account;
+    return undefined;
+  }
+
+  remove(id: number): void {
+    this.byId.delete(id);
   }
 
   all(): Account[] {

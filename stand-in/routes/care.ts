@@ -1,0 +1,347 @@
+import { accountOf, bodyOf, idParam, nowIso, requireIdempotencyKey, requireInteger, type JsonObject } from './common';
+import { HttpError } from '../core/errors';
+import type { Router } from '../core/router';
+import type { StandInState } from '../core/state';
+
+interface Nutritionist extends JsonObject {
+  id: number;
+  userId: number;
+  name: string;
+  serviceModes: string[];
+  consultationPriceCents: number;
+  careDurationDays: number;
+  whatsapp: string;
+}
+
+interface Relationship {
+  id: number;
+  patientId: number;
+  nutritionistId: number;
+  status: 'PENDING_PAYMENT' | 'ACTIVE' | 'EXPIRED';
+  source: 'MARKETPLACE' | 'INVITE';
+  preferredCareMode?: string;
+  rating?: { stars: number; comment?: string };
+}
+
+interface Message {
+  id: number;
+  senderId: number;
+  body: string;
+  createdAt: string;
+}
+
+interface Thread {
+  id: number;
+  careRelationshipId: number;
+  messages: Message[];
+}
+
+interface CareSlice {
+  relationships: Map<number, Relationship>;
+  threads: Map<number, Thread>;
+  /** Invitation codes nutritionists hand out, to the nutritionist's id. */
+  inviteCodes: Map<string, number>;
+  nextRelationshipId: number;
+  nextThreadId: number;
+  nextMessageId: number;
+}
+
+export const CONSENT_VERSION = '2026-06-pro-1';
+
+/** The invitation code of the seeded nutritionist 501 (tests open it as a link). */
+export const SEEDED_CARE_INVITE_CODE = 'nutri-helena-501';
+
+const NUTRITIONISTS: readonly Nutritionist[] = [
+  {
+    id: 501,
+    userId: 9501,
+    name: 'Helena Prado',
+    crn: 'CRN-3 12345',
+    crnVerified: true,
+    bio: 'Nutricionista clínica com foco em emagrecimento sustentável.',
+    specialties: 'Emagrecimento, Comportamento alimentar',
+    serviceModes: ['ONLINE', 'IN_PERSON'],
+    languages: ['pt-BR'],
+    portfolioItems: [{ id: 1, title: 'Reeducação alimentar', summary: 'Acompanhamento de 12 semanas.' }],
+    consultationPriceCents: 15000,
+    careDurationDays: 30,
+    city: 'São Paulo',
+    stateCode: 'SP',
+    locationLabel: 'São Paulo, SP',
+    averageRating: 4.8,
+    ratingCount: 37,
+    formation: 'Nutrição (USP)',
+    experienceYears: 9,
+    approach: 'Planos flexíveis e metas pequenas.',
+    whatsapp: '5511912345678',
+  },
+  {
+    id: 502,
+    userId: 9502,
+    name: 'Rafael Nunes',
+    crn: 'CRN-4 67890',
+    crnVerified: true,
+    bio: 'Nutrição esportiva para atletas amadores.',
+    serviceModes: ['ONLINE'],
+    languages: ['pt-BR', 'en'],
+    portfolioItems: [],
+    consultationPriceCents: 123456,
+    careDurationDays: 60,
+    city: 'Rio de Janeiro',
+    stateCode: 'RJ',
+    locationLabel: 'Rio de Janeiro, RJ',
+    averageRating: 4.5,
+    ratingCount: 12,
+    experienceYears: 5,
+    whatsapp: '5521998765432',
+  },
+  {
+    id: 503,
+    userId: 9503,
+    name: 'Marina Costa',
+    crn: 'CRN-8 24680',
+    crnVerified: false,
+    serviceModes: ['IN_PERSON'],
+    portfolioItems: [],
+    consultationPriceCents: 0,
+    careDurationDays: 30,
+    city: 'Curitiba',
+    stateCode: 'PR',
+    locationLabel: 'Curitiba, PR',
+    averageRating: 0,
+    ratingCount: 0,
+    whatsapp: '5541987654321',
+  },
+];
+
+export function careOf(state: StandInState): CareSlice {
+  return state.slice('care', () => {
+    const slice: CareSlice = {
+      relationships: new Map(),
+      threads: new Map(),
+      inviteCodes: new Map([[SEEDED_CARE_INVITE_CODE, 501]]),
+      nextRelationshipId: 801,
+      nextThreadId: 901,
+      nextMessageId: 1,
+    };
+    const relationship: Relationship = { id: slice.nextRelationshipId++, patientId: 1, nutritionistId: 501, status: 'ACTIVE', source: 'MARKETPLACE' };
+    slice.relationships.set(relationship.id, relationship);
+    slice.threads.set(slice.nextThreadId, {
+      id: slice.nextThreadId++,
+      careRelationshipId: relationship.id,
+      messages: [
+        { id: slice.nextMessageId++, senderId: 9501, body: 'Olá, Ana! Como foi a primeira semana do plano?', createdAt: '2026-06-21T12:00:00Z' },
+        { id: slice.nextMessageId++, senderId: 1, body: 'Foi ótima, só senti fome à tarde.', createdAt: '2026-06-21T12:30:00Z' },
+      ],
+    });
+    return slice;
+  });
+}
+
+const publicJson = ({ userId, whatsapp, ...rest }: Nutritionist): JsonObject => {
+  void userId;
+  void whatsapp;
+  return rest;
+};
+
+function findNutritionist(id: number): Nutritionist {
+  const found = NUTRITIONISTS.find((n) => n.id === id);
+  if (!found) throw new HttpError(404, 'Nutricionista não encontrado.');
+  return found;
+}
+
+function relationshipJson(state: StandInState, relationship: Relationship, patientName: string): JsonObject {
+  void state;
+  return {
+    id: relationship.id,
+    patientId: relationship.patientId,
+    patientName,
+    nutritionistId: relationship.nutritionistId,
+    nutritionistName: findNutritionist(relationship.nutritionistId).name,
+    status: relationship.status,
+    source: relationship.source,
+  };
+}
+
+function ownRelationship(state: StandInState, accountId: number, id: number): Relationship {
+  const relationship = careOf(state).relationships.get(id);
+  // Another patient's relationship is answered as missing, so ids cannot be probed.
+  if (!relationship || relationship.patientId !== accountId) throw new HttpError(404, 'Acompanhamento não encontrado.');
+  return relationship;
+}
+
+function threadJson(state: StandInState, accountId: number, accountName: string, thread: Thread, page = 0, size = 100): JsonObject {
+  const relationship = ownRelationship(state, accountId, thread.careRelationshipId);
+  const nutritionist = findNutritionist(relationship.nutritionistId);
+  const nameOf = (senderId: number) => (senderId === accountId ? accountName : nutritionist.name);
+  return {
+    threadId: thread.id,
+    careRelationshipId: thread.careRelationshipId,
+    participantName: nutritionist.name,
+    care: relationshipJson(state, relationship, accountName),
+    messages: thread.messages.slice(page * size, page * size + size).map((m) => ({
+      id: m.id,
+      senderId: m.senderId,
+      senderName: nameOf(m.senderId),
+      body: m.body,
+      createdAt: m.createdAt,
+      mine: m.senderId === accountId,
+    })),
+  };
+}
+
+function ownThread(state: StandInState, accountId: number, id: number): Thread {
+  const thread = careOf(state).threads.get(id);
+  const relationship = thread ? careOf(state).relationships.get(thread.careRelationshipId) : undefined;
+  if (!thread || relationship?.patientId !== accountId) throw new HttpError(404, 'Conversa não encontrada.');
+  return thread;
+}
+
+function openThread(slice: CareSlice, relationship: Relationship): void {
+  for (const thread of slice.threads.values()) if (thread.careRelationshipId === relationship.id) return;
+  slice.threads.set(slice.nextThreadId, { id: slice.nextThreadId++, careRelationshipId: relationship.id, messages: [] });
+}
+
+export function registerCareRoutes(router: Router, state: StandInState): void {
+  router.get('/nutritionists', (ctx) => {
+    const mode = ctx.query.get('mode');
+    const list = mode ? NUTRITIONISTS.filter((n) => n.serviceModes.includes(mode)) : NUTRITIONISTS;
+    return { status: 200, body: list.map(publicJson) };
+  });
+
+  router.get('/nutritionists/:id', (ctx) => ({ status: 200, body: publicJson(findNutritionist(idParam(ctx, 'id'))) }));
+
+  router.get('/care/my', (ctx) => {
+    const account = accountOf(ctx, state);
+    const mine = [...careOf(state).relationships.values()].filter((r) => r.patientId === account.id);
+    return { status: 200, body: mine.map((r) => relationshipJson(state, r, account.name)) };
+  });
+
+  router.post('/care/accept-invite/:token', (ctx) => {
+    requireIdempotencyKey(ctx);
+    const account = accountOf(ctx, state);
+    const body = bodyOf(ctx);
+    if (body.consentDataSharing !== true) throw new HttpError(400, 'É necessário consentir o compartilhamento de dados.');
+    if (body.consentVersion !== CONSENT_VERSION) throw new HttpError(400, 'Versão do termo de consentimento desatualizada.');
+    const slice = careOf(state);
+    const nutritionistId = slice.inviteCodes.get(ctx.params.token ?? '');
+    if (nutritionistId === undefined) throw new HttpError(404, 'Convite não encontrado.');
+    let relationship = [...slice.relationships.values()].find(
+      (r) => r.patientId === account.id && r.nutritionistId === nutritionistId && r.status !== 'EXPIRED',
+    );
+    if (!relationship) {
+      relationship = { id: slice.nextRelationshipId++, patientId: account.id, nutritionistId, status: 'ACTIVE', source: 'INVITE' };
+      slice.relationships.set(relationship.id, relationship);
+    }
+    relationship.status = 'ACTIVE';
+    openThread(slice, relationship);
+    return { status: 200, body: relationshipJson(state, relationship, account.name) };
+  });
+
+  router.post('/care/request/:id', (ctx) => {
+    requireIdempotencyKey(ctx);
+    const account = accountOf(ctx, state);
+    const nutritionist = findNutritionist(idParam(ctx, 'id'));
+    const body = bodyOf(ctx, { optional: true });
+    const mode = body.preferredCareMode;
+    if (mode !== undefined && (typeof mode !== 'string' || !nutritionist.serviceModes.includes(mode))) {
+      throw new HttpError(400, 'Modalidade de atendimento indisponível para este nutricionista.');
+    }
+    const slice = careOf(state);
+    const existing = [...slice.relationships.values()].find(
+      (r) => r.patientId === account.id && r.nutritionistId === nutritionist.id && r.status !== 'EXPIRED',
+    );
+    if (existing?.status === 'ACTIVE') throw new HttpError(409, 'Você já é acompanhado por este nutricionista.');
+    const relationship: Relationship = existing ?? {
+      id: slice.nextRelationshipId++,
+      patientId: account.id,
+      nutritionistId: nutritionist.id,
+      status: 'PENDING_PAYMENT',
+      source: 'MARKETPLACE',
+    };
+    if (typeof mode === 'string') relationship.preferredCareMode = mode;
+    slice.relationships.set(relationship.id, relationship);
+    return { status: 200, body: relationshipJson(state, relationship, account.name) };
+  });
+
+  router.post('/consultations/pay', (ctx) => {
+    requireIdempotencyKey(ctx);
+    const account = accountOf(ctx, state);
+    const nutritionistId = requireInteger(bodyOf(ctx).nutritionistId, 'nutritionistId');
+    const nutritionist = findNutritionist(nutritionistId);
+    const slice = careOf(state);
+    const pending = [...slice.relationships.values()].find(
+      (r) => r.patientId === account.id && r.nutritionistId === nutritionistId && r.status === 'PENDING_PAYMENT',
+    );
+    if (!pending) throw new HttpError(409, 'Solicite o atendimento antes de pagar.');
+    pending.status = 'ACTIVE';
+    openThread(slice, pending);
+    return {
+      status: 200,
+      body: {
+        status: 'PAID',
+        mockMode: true,
+        amountCents: nutritionist.consultationPriceCents,
+        careRelationshipId: pending.id,
+        paidAt: nowIso(state),
+      },
+    };
+  });
+
+  router.get('/care/relationships/:id/contact', (ctx) => {
+    const account = accountOf(ctx, state);
+    const relationship = ownRelationship(state, account.id, idParam(ctx, 'id'));
+    if (relationship.status !== 'ACTIVE') throw new HttpError(409, 'O contato fica disponível durante o acompanhamento.');
+    const nutritionist = findNutritionist(relationship.nutritionistId);
+    return { status: 200, body: { whatsappUrl: `https://wa.me/${nutritionist.whatsapp}`, nutritionistName: nutritionist.name } };
+  });
+
+  router.post('/care/relationships/:id/rate', (ctx) => {
+    requireIdempotencyKey(ctx);
+    const account = accountOf(ctx, state);
+    const relationship = ownRelationship(state, account.id, idParam(ctx, 'id'));
+    const body = bodyOf(ctx);
+    const stars = requireInteger(body.stars, 'stars');
+    if (stars < 1 || stars > 5) throw new HttpError(400, 'A nota deve ser de 1 a 5 estrelas.');
+    if (body.comment !== undefined && typeof body.comment !== 'string') throw new HttpError(400, 'Campo inválido: comment');
+    if (relationship.status !== 'ACTIVE' && relationship.status !== 'EXPIRED') {
+      throw new HttpError(409, 'Só é possível avaliar um acompanhamento iniciado.');
+    }
+    relationship.rating = { stars, ...(typeof body.comment === 'string' ? { comment: body.comment } : {}) };
+    return { status: 204 };
+  });
+
+  router.get('/conversations', (ctx) => {
+    const account = accountOf(ctx, state);
+    const threads = [...careOf(state).threads.values()].filter(
+      (t) => careOf(state).relationships.get(t.careRelationshipId)?.patientId === account.id,
+    );
+    return { status: 200, body: threads.map((t) => threadJson(state, account.id, account.name, t)) };
+  });
+
+  router.get('/conversations/:id', (ctx) => {
+    const account = accountOf(ctx, state);
+    const thread = ownThread(state, account.id, idParam(ctx, 'id'));
+    const page = Number(ctx.query.get('page') ?? '0');
+    const size = Number(ctx.query.get('size') ?? '50');
+    if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 200) {
+      throw new HttpError(400, 'Paginação inválida.');
+    }
+    return { status: 200, body: threadJson(state, account.id, account.name, thread, page, size) };
+  });
+
+  router.post('/conversations/:id/messages', (ctx) => {
+    requireIdempotencyKey(ctx);
+    const account = accountOf(ctx, state);
+    const thread = ownThread(state, account.id, idParam(ctx, 'id'));
+    const text = bodyOf(ctx).body;
+    if (typeof text !== 'string' || text.trim() === '') throw new HttpError(400, 'Escreva uma mensagem.');
+    if (text.length > 4000) throw new HttpError(400, 'Mensagem muito longa.');
+    const message: Message = { id: careOf(state).nextMessageId++, senderId: account.id, body: text, createdAt: nowIso(state) };
+    thread.messages.push(message);
+    return {
+      status: 201,
+      body: { id: message.id, senderId: message.senderId, senderName: account.name, body: message.body, createdAt: message.createdAt, mine: true },
+    };
+  });
+}
