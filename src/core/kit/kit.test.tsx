@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { LikertScaleRow } from './likert_scale_row';
+import { SabAsyncBody } from './sab_async_body';
+import { SabBusyButton } from './sab_busy_button';
+import { SabListSkeleton, SabSkeleton } from './sab_skeletons';
+import { SabText } from './sab_text';
+import { renderWithTheme } from './test_render';
+
+describe('SabBusyButton', () => {
+  test('while busy it shows the spinner instead of the label and ignores taps', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(<SabBusyButton label="Salvar" busy onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Salvar' });
+    expect(screen.getByTestId('sab-busy-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('Salvar')).toBeNull();
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  test('when idle it shows the label and runs the action', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save" />);
+    expect(screen.queryByTestId('sab-busy-spinner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('without an action it is drawn disabled', () => {
+    renderWithTheme(<SabBusyButton label="Salvar" busy={false} />);
+    expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+  });
+
+  test('turning busy after a tap blocks a second tap', () => {
+    const onPressed = jest.fn();
+    function Owner() {
+      const [busy, setBusy] = useState(false);
+      return (
+        <SabBusyButton
+          label="Enviar"
+          busy={busy}
+          onPressed={() => {
+            onPressed();
+            setBusy(true);
+          }}
+        />
+      );
+    }
+    renderWithTheme(<Owner />);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SabAsyncBody', () => {
+  const content = <SabText>Conteúdo</SabText>;
+
+  test('loading wins over an error and shows the given placeholder', () => {
+    renderWithTheme(
+      <SabAsyncBody loading errorText="Falhou" onRetry={jest.fn()} loadingPlaceholder={<SabText>Esqueleto</SabText>}>
+        {content}
+      </SabAsyncBody>,
+    );
+    expect(screen.getByText('Esqueleto')).toBeOnTheScreen();
+    expect(screen.queryByText('Falhou')).toBeNull();
+    expect(screen.queryByText('Conteúdo')).toBeNull();
+  });
+
+  test('loading without a placeholder shows the spinner', () => {
+    renderWithTheme(<SabAsyncBody loading>{content}</SabAsyncBody>);
+    expect(screen.getByTestId('sab-async-body-spinner')).toBeOnTheScreen();
+  });
+
+  test('an error with a retry shows the text and "Tentar novamente", which retries', () => {
+    const onRetry = jest.fn();
+    renderWithTheme(
+      <SabAsyncBody loading={false} errorText="Sem conexão" onRetry={onRetry}>
+        {content}
+      </SabAsyncBody>,
+    );
+    expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+    expect(screen.queryByText('Conteúdo')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('an error without a retry shows the text alone', () => {
+    renderWithTheme(
+      <SabAsyncBody loading={false} errorText="Sem conexão">
+        {content}
+      </SabAsyncBody>,
+    );
+    expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('an empty error text shows the content', () => {
+    renderWithTheme(
+      <SabAsyncBody loading={false} errorText="">
+        {content}
+      </SabAsyncBody>,
+    );
+    expect(screen.getByText('Conteúdo')).toBeOnTheScreen();
+  });
+
+  test('refreshing without onRefresh still draws the thin bar over the content', () => {
+    renderWithTheme(
+      <SabAsyncBody loading={false} refreshing>
+        {content}
+      </SabAsyncBody>,
+    );
+    expect(screen.getByText('Conteúdo')).toBeOnTheScreen();
+    expect(screen.getByTestId('sab-async-body-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sab-async-body-scroll')).toBeNull();
+  });
+
+  test('with onRefresh a short content is put in a scroll view whose pull runs onRefresh', async () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    renderWithTheme(
+      <SabAsyncBody loading={false} onRefresh={onRefresh}>
+        {content}
+      </SabAsyncBody>,
+    );
+    const scroll = screen.getByTestId('sab-async-body-scroll');
+    await act(async () => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sab-async-body-bar')).toBeNull();
+  });
+});
+
+describe('LikertScaleRow', () => {
+  test('with no value all five choices are unselected; a tap reports the score without selecting', () => {
+    const onChanged = jest.fn();
+    renderWithTheme(<LikertScaleRow question="Como foi?" value={null} onChanged={onChanged} />);
+    const choices = screen.getAllByRole('radio');
+    expect(choices).toHaveLength(5);
+    for (const choice of choices) expect(choice).not.toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    expect(onChanged).toHaveBeenCalledWith(4);
+    expect(screen.getByRole('radio', { name: '4' })).not.toBeSelected();
+    expect(screen.getByText('Muito insatisfeito')).toBeOnTheScreen();
+  });
+
+  test('the value is the selected choice', () => {
+    renderWithTheme(<LikertScaleRow question="Como foi?" value={2} onChanged={jest.fn()} />);
+    expect(screen.getByRole('radio', { name: '2' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '3' })).not.toBeSelected();
+  });
+});
+
+describe('skeletons', () => {
+  test('a skeleton without width stretches to its parent; with one it keeps it', () => {
+    renderWithTheme(
+      <>
+        <SabSkeleton height={14} radius={8} testID="free" />
+        <SabSkeleton width={120} height={14} radius={8} testID="fixed" />
+      </>,
+    );
+    const free = StyleSheet.flatten(screen.getByTestId('free', { includeHiddenElements: true }).props.style);
+    const fixed = StyleSheet.flatten(screen.getByTestId('fixed', { includeHiddenElements: true }).props.style);
+    expect(free.alignSelf).toBe('stretch');
+    expect(free.width).toBeUndefined();
+    expect(fixed.width).toBe(120);
+  });
+
+  test('the list skeleton draws count cards', () => {
+    renderWithTheme(<SabListSkeleton count={3} />);
+    expect(screen.getAllByTestId('sab-list-skeleton-item')).toHaveLength(3);
+  });
+});
