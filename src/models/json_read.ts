@@ -216,24 +216,27 @@ export function readBoolOrFalse(json: JsonMap, key: string): boolean {
 
 // --- lists --------------------------------------------------------------------------------------
 
+// Lists are filled with push so they stay packed arrays (faster to walk than pre-sized holey ones).
 function textsOf(array: readonly unknown[]): string[] {
-  const out = new Array<string>(array.length);
-  for (let i = 0; i < array.length; i++) out[i] = textForm(array[i]);
+  const out: string[] = [];
+  for (let i = 0; i < array.length; i++) out.push(textForm(array[i]));
   return out;
 }
 
 function modelsOf<M>(key: string, array: readonly unknown[], reader: JsonReader<M>): M[] {
-  const out = new Array<M>(array.length);
-  for (let i = 0; i < array.length; i++) {
-    const element = array[i];
-    if (!isObject(element)) return fail(`${key}[${i}]`, 'deveria ser um objeto');
-    try {
-      out[i] = reader(element);
-    } catch (error) {
-      if (error instanceof ModelFormatError) throw error.within(`${key}[${i}]`);
-      throw error;
+  const out: M[] = [];
+  let i = 0;
+  try {
+    for (; i < array.length; i++) {
+      const element = array[i];
+      if (!isObject(element)) break;
+      out.push(reader(element));
     }
+  } catch (error) {
+    if (error instanceof ModelFormatError) throw error.within(`${key}[${i}]`);
+    throw error;
   }
+  if (i < array.length) fail(`${key}[${i}]`, 'deveria ser um objeto');
   return out;
 }
 
