@@ -2,12 +2,18 @@ import { randomUUID } from 'node:crypto';
 
 import type { RouteContext, RouteResult } from './types';
 
+/** One entry of the error body's "fields" list. */
+export interface FieldMessage {
+  field: string;
+  message: string;
+}
+
 /** The service's error body: "message", "fields", "correlationId" and "traceId". */
 export function errorResult(
   ctx: Pick<RouteContext, 'headers'> | null,
   status: number,
   message: string,
-  fields?: Record<string, string>,
+  fields?: FieldMessage[],
 ): RouteResult {
   const header = (name: string) => {
     const value = ctx?.headers[name];
@@ -29,7 +35,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
-    readonly fields?: Record<string, string>,
+    readonly fields?: FieldMessage[],
   ) {
     super(message);
   }
