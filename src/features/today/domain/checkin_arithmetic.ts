@@ -1,0 +1,108 @@
+import { SabTime } from '@/core/sab_time';
+import { TodayCheckins, TodayMealCheckin } from '@/models/models';
+import type { DailyFoodExtra, TodayCheckinsProps } from '@/models/models';
+
+/** Upper bound for the consumed calories after a meal is unticked (2^30). */
+const CONSUMED_CEILING = 1_073_741_824;
+
+const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
+
+function propsOf(checkins: TodayCheckins): TodayCheckinsProps {
+  return {
+    meals: checkins.meals,
+    completedCount: checkins.completedCount,
+    totalCount: checkins.totalCount,
+    targetCalories: checkins.targetCalories,
+    consumedCalories: checkins.consumedCalories,
+    extraCalories: checkins.extraCalories,
+    totalIntakeCalories: checkins.totalIntakeCalories,
+    remainingCalories: checkins.remainingCalories,
+    goal: checkins.goal,
+    extras: checkins.extras,
+    targetCarbsG: checkins.targetCarbsG,
+    consumedCarbsG: checkins.consumedCarbsG,
+    extraCarbsG: checkins.extraCarbsG,
+    remainingCarbsG: checkins.remainingCarbsG,
+    nutritionMode: checkins.nutritionMode,
+    checkinDate: checkins.checkinDate,
+  };
+}
+
+/**
+ * Today's check-ins after one meal changes status (none = pending, "DONE" or "SKIPPED"). The record
+ * is the caller's copy of the meal: its status is the previous one and its calories are the meal's.
+ * Carbohydrates are left as they were; the next refresh from the service brings them.
+ */
+export function applyMealStatus(
+  checkins: TodayCheckins,
+  meal: TodayMealCheckin,
+  status: string | null | undefined,
+): TodayCheckins {
+  const previous = meal.status;
+  const next = status ?? undefined;
+  const kcal = meal.mealCalories ?? 0;
+
+  const meals = checkins.meals.map((entry) =>
+    entry.mealId === meal.mealId
+      ? new TodayMealCheckin({
+          mealId: entry.mealId,
+          mealType: entry.mealType,
+          mealName: entry.mealName,
+          status: next,
+          mealCalories: entry.mealCalories,
+        })
+      : entry,
+  );
+
+  let consumed = checkins.consumedCalories;
+  let completed = checkins.completedCount;
+  if (previous === 'DONE') {
+    consumed = clamp(consumed - kcal, 0, CONSUMED_CEILING);
+    completed = clamp(completed - 1, 0, checkins.totalCount);
+  }
+  if (next === 'DONE') {
+    completed = clamp(completed + 1, 0, checkins.totalCount);
+    consumed += kcal;
+  }
+
+  const target = checkins.targetCalories;
+  return new TodayCheckins({
+    ...propsOf(checkins),
+    meals,
+    completedCount: completed,
+    consumedCalories: consumed,
+    remainingCalories:
+      target === undefined ? checkins.remainingCalories : clamp(target - consumed - checkins.extraCalories, 0, target),
+    totalIntakeCalories: consumed + checkins.extraCalories,
+    checkinDate: checkins.checkinDate ?? SabTime.todayKey(),
+  });
+}
+
+/** Today's check-ins with one food eaten off the plan added, as the service would count it. */
+export function applyFoodExtraToCheckins(checkins: TodayCheckins, extra: DailyFoodExtra): TodayCheckins {
+  const target = checkins.targetCalories;
+  const consumed = checkins.consumedCalories;
+  const extraTotal = checkins.extraCalories + extra.estimatedCalories;
+
+  let extraCarbsG = checkins.extraCarbsG;
+  let remainingCarbsG = checkins.remainingCarbsG;
+  if (extra.estimatedCarbsG !== undefined) {
+    const newExtraCarbs = (checkins.extraCarbsG ?? 0) + extra.estimatedCarbsG;
+    const carbTarget = checkins.targetCarbsG;
+    if (carbTarget !== undefined) {
+      remainingCarbsG = clamp(carbTarget - (checkins.consumedCarbsG ?? 0) - newExtraCarbs, 0, carbTarget);
+    }
+    extraCarbsG = newExtraCarbs;
+  }
+
+  return new TodayCheckins({
+    ...propsOf(checkins),
+    remainingCalories:
+      target === undefined ? checkins.remainingCalories : clamp(target - extraTotal - consumed, 0, target),
+    extraCarbsG,
+    remainingCarbsG,
+    extras: [...checkins.extras, extra],
+    extraCalories: extraTotal,
+    totalIntakeCalories: consumed + extraTotal,
+  });
+}
