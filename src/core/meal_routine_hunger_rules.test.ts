@@ -1,0 +1,200 @@
+import { ApiException } from '@/services/api_exception';
+
+import {
+  applyRoutineSelectionToDraft,
+  applyTrainingHungerToDraft,
+  mealHungerMapFromDraft,
+  mealRoutineFromDraft,
+  normalizeMealHungerLevel,
+  persistMealHungerLevels,
+  type MealHungerMap,
+  type MealRoutineDraft,
+  type TrainingHungerSource,
+  type TrainingProfileApi,
+} from './meal_routine_hunger_rules';
+
+
+function newDraft(overrides: Partial<MealRoutineDraft> = {}): MealRoutineDraft {
+  return {
+    eatsBreakfast: true,
+    eatsLunch: true,
+    eatsAfternoonSnack: false,
+    eatsDinner: true,
+    openToRoutineAdjustment: true,
+    hungerPattern: 'BALANCED',
+    freeExtras: [],
+    athleteModeEnabled: false,
+    breakfastHunger: 'NORMAL',
+    lunchHunger: 'NORMAL',
+    afternoonSnackHunger: 'NORMAL',
+    dinnerHunger: 'NORMAL',
+    ...overrides,
+  };
+}
+
+describe('normalizeMealHungerLevel', () => {
+  test.each([
+    [null, 'NORMAL'],
+    [undefined, 'NORMAL'],
+    ['', 'NORMAL'],
+    ['low', 'LOW'],
+    ['High', 'HIGH'],
+    ['HIGH', 'HIGH'],
+    ['normal', 'NORMAL'],
+    ['MEDIUM', 'NORMAL'],
+    [' low', 'NORMAL'],
+  ])('%p is %p', (value, expected) => {
+    expect(normalizeMealHungerLevel(value)).toBe(expected);
+  });
+});
+
+describe('draft and selection', () => {
+  test.each([
+    ['MORE_EVENING', true, 'MORE_EVENING'],
+    ['BALANCED', false, 'BALANCED'],
+    ['more_evening', false, 'BALANCED'],
+    ['', false, 'BALANCED'],
+  ])('hunger pattern %p reads as %p and is written back as %p', (pattern, evening, written) => {
+    const draft = newDraft({ hungerPattern: pattern });
+    const selection = mealRoutineFromDraft(draft);
+    expect(selection.moreHungryEvening).toBe(evening);
+    applyRoutineSelectionToDraft(draft, selection);
+    expect(draft.hungerPattern).toBe(written);
+  });
+
+  it('copies every answer and keeps the extras apart until applied', () => {
+    const draft = newDraft({ freeExtras: ['Fruta'], eatsBreakfast: false, dinnerHunger: 'HIGH', lunchHunger: 'low' });
+    const selection = mealRoutineFromDraft(draft);
+    expect(selection).toEqual({
+      eatsBreakfast: false,
+      eatsLunch: true,
+      eatsAfternoonSnack: false,
+      eatsDinner: true,
+      openToRoutineAdjustment: true,
+      moreHungryEvening: false,
+      breakfastHunger: 'NORMAL',
+      lunchHunger: 'low',
+      afternoonSnackHunger: 'NORMAL',
+      dinnerHunger: 'HIGH',
+      freeExtras: ['Fruta'],
+    });
+    selection.freeExtras.push('Chá sem açúcar');
+    selection.eatsAfternoonSnack = true;
+    selection.moreHungryEvening = true;
+    selection.breakfastHunger = 'LOW';
+    expect(draft.freeExtras).toEqual(['Fruta']);
+    applyRoutineSelectionToDraft(draft, selection);
+    expect(draft).toMatchObject({
+      eatsAfternoonSnack: true,
+      hungerPattern: 'MORE_EVENING',
+      freeExtras: ['Fruta', 'Chá sem açúcar'],
+      breakfastHunger: 'LOW',
+    });
+    selection.freeExtras.push('Água com gás');
+    expect(draft.freeExtras).toEqual(['Fruta', 'Chá sem açúcar']);
+  });
+
+  it('builds the hunger map in meal order', () => {
+    const map = mealHungerMapFromDraft(newDraft({ breakfastHunger: 'LOW', dinnerHunger: 'HIGH' }));
+    expect(Object.entries(map)).toEqual([
+      ['breakfast', 'LOW'],
+      ['lunch', 'NORMAL'],
+      ['afternoonSnack', 'NORMAL'],
+      ['dinner', 'HIGH'],
+    ]);
+  });
+});
+
+describe('applyTrainingHungerToDraft', () => {
+  const levels = (draft: MealRoutineDraft) => [draft.breakfastHunger, draft.lunchHunger, draft.afternoonSnackHunger, draft.dinnerHunger];
+  const start = { breakfastHunger: 'HIGH', lunchHunger: 'LOW', afternoonSnackHunger: 'HIGH', dinnerHunger: 'HIGH' };
+
+  test.each<[string, Pick<TrainingHungerSource, 'athleteHungerByMeal'> | null, string[]]>([
+    ['no training profile', null, ['HIGH', 'LOW', 'HIGH', 'HIGH']],
+    ['a profile without a hunger map', { athleteHungerByMeal: undefined }, ['HIGH', 'LOW', 'HIGH', 'HIGH']],
+    ['a map without dinner', { athleteHungerByMeal: { breakfast: 'low', lunch: 'HIGH', afternoonSnack: 'normal' } }, ['LOW', 'HIGH', 'NORMAL', 'NORMAL']],
+    ['values that are not text', { athleteHungerByMeal: { breakfast: 3, lunch: null, afternoonSnack: true, dinner: { x: 1 } } }, ['NORMAL', 'NORMAL', 'NORMAL', 'NORMAL']],
+    ['an empty map', { athleteHungerByMeal: {} }, ['NORMAL', 'NORMAL', 'NORMAL', 'NORMAL']],
+  ])('%s', (_name, training, expected) => {
+    const draft = newDraft(start);
+    applyTrainingHungerToDraft(draft, training);
+    expect(levels(draft)).toEqual(expected);
+  });
+});
+
+interface SaveCall {
+  activities: readonly string[];
+  athleteModeEnabled: boolean;
+  primaryTrainingTime?: string;
+  athleteHungerByMeal?: MealHungerMap;
+}
+
+/** The two API operations, answering from a stored profile or with a given failure. */
+class FakeTrainingApi implements TrainingProfileApi<string> {
+  readonly saves: SaveCall[] = [];
+  constructor(
+    private readonly read: TrainingHungerSource<string> | Error,
+    private readonly saveFailure?: Error,
+  ) {}
+
+  async getTrainingProfile(): Promise<TrainingHungerSource<string>> {
+    if (this.read instanceof Error) throw this.read;
+    return this.read;
+  }
+
+  async saveTrainingProfile(
+    activities: readonly string[],
+    athleteModeEnabled: boolean,
+    primaryTrainingTime?: string,
+    athleteHungerByMeal?: MealHungerMap,
+  ): Promise<unknown> {
+    if (this.saveFailure) throw this.saveFailure;
+    this.saves.push({ activities, athleteModeEnabled, primaryTrainingTime, athleteHungerByMeal });
+    return {};
+  }
+}
+
+describe('persistMealHungerLevels', () => {
+  const draft = newDraft({ athleteModeEnabled: true, breakfastHunger: 'LOW', dinnerHunger: 'HIGH' });
+  const map = { breakfast: 'LOW', lunch: 'NORMAL', afternoonSnack: 'NORMAL', dinner: 'HIGH' };
+
+  test.each<[string, TrainingHungerSource<string>, SaveCall]>([
+    [
+      'keeps the activities and training time of the stored profile',
+      { activities: ['RUNNING', 'YOGA'], primaryTrainingTime: '18:30', athleteHungerByMeal: { dinner: 'LOW' } },
+      { activities: ['RUNNING', 'YOGA'], athleteModeEnabled: true, primaryTrainingTime: '18:30', athleteHungerByMeal: map },
+    ],
+    [
+      'leaves out a training time the profile does not have',
+      { activities: ['RUNNING'], primaryTrainingTime: null },
+      { activities: ['RUNNING'], athleteModeEnabled: true, primaryTrainingTime: undefined, athleteHungerByMeal: map },
+    ],
+  ])('%s', async (_name, stored, expected) => {
+    const api = new FakeTrainingApi(stored);
+    await persistMealHungerLevels(api, draft);
+    expect(api.saves).toEqual([expected]);
+  });
+
+  it('saves with no activities and no training time when there is no training profile (404)', async () => {
+    const api = new FakeTrainingApi(new ApiException('Perfil de treino não encontrado', 404));
+    await persistMealHungerLevels(api, draft);
+    expect(api.saves).toEqual([{ activities: [], athleteModeEnabled: true, primaryTrainingTime: undefined, athleteHungerByMeal: map }]);
+  });
+
+  test.each([
+    ['a network failure', new TypeError('Network request failed')],
+    ['a server error', new ApiException('Erro interno', 500)],
+    ['an expired session', new ApiException('Sessão expirada', 401)],
+    ['a failure without a status', new ApiException('Falha')],
+  ])('passes on %s of the read and saves nothing', async (_name, failure) => {
+    const api = new FakeTrainingApi(failure);
+    await expect(persistMealHungerLevels(api, draft)).rejects.toBe(failure);
+    expect(api.saves).toEqual([]);
+  });
+
+  it('passes on a failure of the save', async () => {
+    const failure = new ApiException('Campo inválido: athleteHungerByMeal', 400);
+    const api = new FakeTrainingApi({ activities: [] }, failure);
+    await expect(persistMealHungerLevels(api, draft)).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,153 @@
+import { ApiException } from '@/services/api_exception';
+
+/**
+ * The meal routine answers and the hunger per meal: moved between the questionnaire draft, the meal
+ * routine picker's selection and the training profile (where the server keeps the hunger map).
+ */
+
+export type MealHungerLevel = 'LOW' | 'NORMAL' | 'HIGH';
+
+/** "MORE_EVENING" when the person is hungrier in the evening, else "BALANCED". */
+export type HungerPattern = 'MORE_EVENING' | 'BALANCED';
+
+/** The four main meals, as keys of the hunger map the server stores. */
+export const mealHungerKeys = ['breakfast', 'lunch', 'afternoonSnack', 'dinner'] as const;
+export type MealHungerKey = (typeof mealHungerKeys)[number];
+export type MealHungerMap = Record<MealHungerKey, string>;
+
+/** The meal routine picker's value: a mutable object owned by the screen that shows the picker. */
+export interface MealRoutineSelection {
+  eatsBreakfast: boolean;
+  eatsLunch: boolean;
+  eatsAfternoonSnack: boolean;
+  eatsDinner: boolean;
+  openToRoutineAdjustment: boolean;
+  moreHungryEvening: boolean;
+  breakfastHunger: string;
+  lunchHunger: string;
+  afternoonSnackHunger: string;
+  dinnerHunger: string;
+  freeExtras: string[];
+}
+
+/** The questionnaire draft's fields that these rules read and write; the draft is edited in place. */
+export interface MealRoutineDraft {
+  eatsBreakfast: boolean;
+  eatsLunch: boolean;
+  eatsAfternoonSnack: boolean;
+  eatsDinner: boolean;
+  openToRoutineAdjustment: boolean;
+  hungerPattern: string;
+  freeExtras: string[];
+  athleteModeEnabled: boolean;
+  breakfastHunger: string;
+  lunchHunger: string;
+  afternoonSnackHunger: string;
+  dinnerHunger: string;
+}
+
+/** What the rules need of a training profile read from the service. */
+export interface TrainingHungerSource<A = unknown> {
+  readonly activities: readonly A[];
+  readonly primaryTrainingTime?: string | null;
+  readonly athleteHungerByMeal?: Readonly<Record<string, unknown>> | null;
+}
+
+/** The two training profile operations of the API that saving the hunger levels uses. */
+export interface TrainingProfileApi<A = unknown> {
+  getTrainingProfile(): Promise<TrainingHungerSource<A>>;
+  saveTrainingProfile(
+    activities: readonly A[],
+    athleteModeEnabled: boolean,
+    primaryTrainingTime?: string,
+    athleteHungerByMeal?: MealHungerMap,
+  ): Promise<unknown>;
+}
+
+/** "LOW" or "HIGH" in any letter case as such; everything else, none included, is "NORMAL". */
+export function normalizeMealHungerLevel(value: string | null | undefined): MealHungerLevel {
+  const upper = (value ?? '').toUpperCase();
+  return upper === 'LOW' || upper === 'HIGH' ? upper : 'NORMAL';
+}
+
+/** A selection for the picker, detached from the draft until it is applied. */
+export function mealRoutineFromDraft(draft: Readonly<MealRoutineDraft>): MealRoutineSelection {
+  return {
+    eatsBreakfast: draft.eatsBreakfast,
+    eatsLunch: draft.eatsLunch,
+    eatsAfternoonSnack: draft.eatsAfternoonSnack,
+    eatsDinner: draft.eatsDinner,
+    openToRoutineAdjustment: draft.openToRoutineAdjustment,
+    moreHungryEvening: draft.hungerPattern === 'MORE_EVENING',
+    breakfastHunger: draft.breakfastHunger,
+    lunchHunger: draft.lunchHunger,
+    afternoonSnackHunger: draft.afternoonSnackHunger,
+    dinnerHunger: draft.dinnerHunger,
+    freeExtras: [...draft.freeExtras],
+  };
+}
+
+/** Writes a selection back into the draft (the screens do so when they save). */
+export function applyRoutineSelectionToDraft(draft: MealRoutineDraft, selection: Readonly<MealRoutineSelection>): void {
+  draft.eatsBreakfast = selection.eatsBreakfast;
+  draft.eatsLunch = selection.eatsLunch;
+  draft.eatsAfternoonSnack = selection.eatsAfternoonSnack;
+  draft.eatsDinner = selection.eatsDinner;
+  draft.openToRoutineAdjustment = selection.openToRoutineAdjustment;
+  draft.hungerPattern = selection.moreHungryEvening ? 'MORE_EVENING' : 'BALANCED';
+  draft.freeExtras = [...selection.freeExtras];
+  draft.breakfastHunger = selection.breakfastHunger;
+  draft.lunchHunger = selection.lunchHunger;
+  draft.afternoonSnackHunger = selection.afternoonSnackHunger;
+  draft.dinnerHunger = selection.dinnerHunger;
+}
+
+function hungerFrom(map: Readonly<Record<string, unknown>>, key: MealHungerKey): MealHungerLevel {
+  const value = map[key];
+  if (value === undefined) return 'NORMAL';
+  return normalizeMealHungerLevel(typeof value === 'string' ? value : String(value));
+}
+
+/** Takes the stored hunger levels into the draft; without a profile or a hunger map nothing changes. */
+export function applyTrainingHungerToDraft(
+  draft: MealRoutineDraft,
+  training: Pick<TrainingHungerSource, 'athleteHungerByMeal'> | null | undefined,
+): void {
+  const map = training?.athleteHungerByMeal;
+  if (map == null) return;
+  draft.breakfastHunger = hungerFrom(map, 'breakfast');
+  draft.lunchHunger = hungerFrom(map, 'lunch');
+  draft.afternoonSnackHunger = hungerFrom(map, 'afternoonSnack');
+  draft.dinnerHunger = hungerFrom(map, 'dinner');
+}
+
+export function mealHungerMapFromDraft(draft: Readonly<MealRoutineDraft>): MealHungerMap {
+  return {
+    breakfast: draft.breakfastHunger,
+    lunch: draft.lunchHunger,
+    afternoonSnack: draft.afternoonSnackHunger,
+    dinner: draft.dinnerHunger,
+  };
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 404;
+}
+
+/**
+ * Saves the draft's hunger levels inside the training profile, keeping its activities and training
+ * time. Only a 404 means that there is no training profile yet; any other failure of the read is
+ * passed on and nothing is saved, since saving then would erase the activities the profile holds.
+ * A failure of the save reaches the caller too.
+ */
+export async function persistMealHungerLevels<A>(api: TrainingProfileApi<A>, draft: Readonly<MealRoutineDraft>): Promise<void> {
+  let current: TrainingHungerSource<A> | null;
+  try {
+    current = await api.getTrainingProfile();
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+    current = null;
+  }
+  const trainingTime = current?.primaryTrainingTime ?? undefined;
+  await api.saveTrainingProfile(current?.activities ?? [], draft.athleteModeEnabled, trainingTime, mealHungerMapFromDraft(draft));
+}
