@@ -1,0 +1,517 @@
+import { LocalDayStore } from '@/core/local_day_store';
+import { SabTime } from '@/core/sab_time';
+import { applyFoodExtraToCheckins, applyMealStatus } from '@/features/today/domain/checkin_arithmetic';
+import type {
+  AppBootstrap,
+  CheckinStats,
+  DailyFoodExtra,
+  HouseholdInfo,
+  MealPlan,
+  MealPlanGenerationStatus,
+  NutritionProfile,
+  PlanRegenerationEligibility,
+  ProgressSchedule,
+  ShoppingList,
+  TodayCheckins,
+} from '@/models/models';
+import { systemClock } from '@/platform/clock';
+import type { Clock } from '@/platform/ports';
+import { ApiException } from '@/services/api_exception';
+
+/** The requests the store makes; the app's `ApiService` has them all, tests hand in a fake. */
+export interface AppDataApi {
+  getAppBootstrap(): Promise<AppBootstrap>;
+  getPlanRegenerationEligibility(): Promise<PlanRegenerationEligibility>;
+  getNutritionProfile(): Promise<NutritionProfile>;
+  getLatestMealPlan(): Promise<MealPlan>;
+  getTodayCheckins(): Promise<TodayCheckins>;
+  getCheckinStats(): Promise<CheckinStats>;
+  getProgressSchedule(): Promise<ProgressSchedule>;
+  getMealPlanGenerationStatus(): Promise<MealPlanGenerationStatus>;
+  getLatestShoppingList(): Promise<ShoppingList>;
+}
+
+/** The two stored day keys the store reads and the one it writes (`LocalDayStore` in the app). */
+export interface CheckinDayStore {
+  readCheckinDay(): Promise<string | null | undefined>;
+  readAppOpenDay(): Promise<string | null | undefined>;
+  writeCheckinDay(dayKey: string): Promise<void>;
+}
+
+export interface AppDataStoreOptions {
+  api: AppDataApi;
+  clock?: Clock;
+  dayStore?: CheckinDayStore;
+}
+
+/** Everything the store holds, as one frozen value that is replaced on every change. */
+export interface AppDataSnapshot {
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  readonly loadedAt: Date | null;
+  readonly errorMessage: string | null;
+  readonly nutritionProfile: NutritionProfile | null;
+  readonly mealPlan: MealPlan | null;
+  readonly shoppingList: ShoppingList | null;
+  readonly todayCheckins: TodayCheckins | null;
+  readonly checkinStats: CheckinStats | null;
+  readonly progressSchedule: ProgressSchedule | null;
+  readonly generationStatus: MealPlanGenerationStatus | null;
+  readonly eligibility: PlanRegenerationEligibility | null;
+  readonly planRevision: number;
+  readonly profilePendingPlanSync: boolean;
+  readonly familyShoppingAggregate: boolean;
+  readonly householdInfo: HouseholdInfo | null;
+}
+
+export type AppDataListener = () => void;
+
+export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os dados.';
+
+/** Data younger than this (or exactly this old) is served without a new load. */
+const FRESH_FOR_MS = 120_000;
+/** How often a bootstrap looks again whether the one running before it has ended. */
+const LOAD_POLL_MS = 25;
+
+const INITIAL_STATE: AppDataSnapshot = Object.freeze({
+  isLoaded: false,
+  isLoading: false,
+  loadedAt: null,
+  errorMessage: null,
+  nutritionProfile: null,
+  mealPlan: null,
+  shoppingList: null,
+  todayCheckins: null,
+  checkinStats: null,
+  progressSchedule: null,
+  generationStatus: null,
+  eligibility: null,
+  planRevision: 0,
+  profilePendingPlanSync: false,
+  familyShoppingAggregate: false,
+  householdInfo: null,
+});
+
+/** Thrown inside a load that a sign-out overtook; never leaves the store. */
+class Superseded extends Error {}
+
+function loadFailureMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
+}
+
+function planIdOf(plan: MealPlan | null | undefined): number | null {
+  return plan ? plan.id : null;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The one cache of the signed-in user's server state. Screens read it through `useStore`; the
+ * server stays the source of truth and the store only holds copies, kept aligned with the local day.
+ */
+export class AppDataStore {
+  readonly api: AppDataApi;
+  private readonly clock: Clock;
+  private readonly dayStore: CheckinDayStore;
+  private state: AppDataSnapshot = INITIAL_STATE;
+  private readonly listeners = new Set<AppDataListener>();
+  /** Bumped by `reset`, so a load that was running at sign-out leaves the store alone. */
+  private generation = 0;
+
+  constructor(options: AppDataStoreOptions) {
+    this.api = options.api;
+    this.clock = options.clock ?? systemClock;
+    this.dayStore = options.dayStore ?? LocalDayStore;
+  }
+
+  // ---- observation ---------------------------------------------------------------------------
+
+  subscribe = (listener: AppDataListener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): AppDataSnapshot => this.state;
+
+  get isLoaded(): boolean {
+    return this.state.isLoaded;
+  }
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+  get loadedAt(): Date | null {
+    return this.state.loadedAt;
+  }
+  get errorMessage(): string | null {
+    return this.state.errorMessage;
+  }
+  get nutritionProfile(): NutritionProfile | null {
+    return this.state.nutritionProfile;
+  }
+  get mealPlan(): MealPlan | null {
+    return this.state.mealPlan;
+  }
+  get shoppingList(): ShoppingList | null {
+    return this.state.shoppingList;
+  }
+  get todayCheckins(): TodayCheckins | null {
+    return this.state.todayCheckins;
+  }
+  get checkinStats(): CheckinStats | null {
+    return this.state.checkinStats;
+  }
+  get progressSchedule(): ProgressSchedule | null {
+    return this.state.progressSchedule;
+  }
+  get generationStatus(): MealPlanGenerationStatus | null {
+    return this.state.generationStatus;
+  }
+  get eligibility(): PlanRegenerationEligibility | null {
+    return this.state.eligibility;
+  }
+  get planRevision(): number {
+    return this.state.planRevision;
+  }
+  get profilePendingPlanSync(): boolean {
+    return this.state.profilePendingPlanSync;
+  }
+  get householdInfo(): HouseholdInfo | null {
+    return this.state.householdInfo;
+  }
+
+  get familyShoppingAggregate(): boolean {
+    return this.state.familyShoppingAggregate;
+  }
+  set familyShoppingAggregate(value: boolean) {
+    if (this.state.familyShoppingAggregate === value) return;
+    this.patch({ familyShoppingAggregate: value });
+    this.notify();
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  /**
+   * Loads everything in one call (or part by part when the very first load fails). Never rejects:
+   * a failure ends in `errorMessage`, so callers running it beside other start-up work go on.
+   */
+  async bootstrap({ force = false }: { force?: boolean } = {}): Promise<void> {
+    while (this.state.isLoading) {
+      await sleep(LOAD_POLL_MS);
+    }
+    if (this.state.isLoaded && !force && !this.isStale()) return;
+
+    const generation = this.generation;
+    this.patch({ isLoading: true, errorMessage: null });
+    this.notify();
+    try {
+      const bundle = await this.api.getAppBootstrap();
+      this.ensureCurrent(generation);
+      await this.applyBootstrap(bundle, generation);
+      const eligibility = await this.tryFetch(() => this.api.getPlanRegenerationEligibility());
+      this.ensureCurrent(generation);
+      this.patch({ eligibility, isLoaded: true, loadedAt: this.clock.now() });
+    } catch (error) {
+      if (!(error instanceof Superseded)) {
+        this.patch({ errorMessage: loadFailureMessage(error) });
+        if (!this.state.isLoaded) {
+          try {
+            await this.bootstrapParallelFallback(generation);
+          } catch {
+            // The message is already in errorMessage; the store stays not loaded.
+          }
+        }
+      }
+    } finally {
+      if (generation === this.generation) {
+        this.patch({ isLoading: false });
+        this.notify();
+      }
+    }
+  }
+
+  /** After a new local day: today's check-ins and stats again, and today stored as their day. */
+  async reconcileLocalCheckinDay(): Promise<void> {
+    const today = this.today();
+    const { checkinDay, appOpenDay } = await this.readStoredDays();
+    const dayChanged =
+      (checkinDay !== null && checkinDay !== today) || (appOpenDay !== null && appOpenDay !== today);
+    if (!dayChanged) return;
+
+    const generation = this.generation;
+    try {
+      await this.refreshCheckinData();
+    } catch {
+      // Offline at midnight: yesterday's ticks must not pass for today's, so the cached
+      // check-ins are moved to today with every meal pending until the server answers.
+      await this.realignCachedCheckins(generation);
+    }
+    // After a sign-out the stored days were cleared and belong to nobody.
+    if (generation !== this.generation) return;
+    await this.dayStore.writeCheckinDay(today);
+  }
+
+  /** Today's check-ins and stats after a confirmed change; a full forced load if that fails. */
+  async refreshAfterCheckin(): Promise<void> {
+    try {
+      await this.refreshCheckinData();
+    } catch (error) {
+      if (error instanceof Superseded) return;
+      await this.bootstrap({ force: true });
+    }
+  }
+
+  refreshAfterCheckinInBackground(): void {
+    this.refreshAfterCheckin().catch(() => undefined);
+  }
+
+  // ---- taking in what screens obtained -------------------------------------------------------
+
+  applyMealPlanReady(plan: MealPlan, list?: ShoppingList | null): void {
+    this.patch({
+      mealPlan: plan,
+      shoppingList: list ?? this.state.shoppingList,
+      planRevision: this.state.planRevision + 1,
+    });
+    this.notify();
+    this.refreshCheckinsAfterPlanChange();
+  }
+
+  async applyShoppingSwapsResult(list: ShoppingList, plan?: MealPlan | null): Promise<void> {
+    const generation = this.generation;
+    this.patch({ shoppingList: list });
+    let mealPlan = plan ?? null;
+    if (!mealPlan) {
+      mealPlan = (await this.tryFetch(() => this.api.getLatestMealPlan())) ?? this.state.mealPlan;
+      if (generation !== this.generation) return;
+    }
+    this.patch({
+      mealPlan,
+      planRevision: this.state.planRevision + 1,
+      loadedAt: this.clock.now(),
+    });
+    this.notify();
+  }
+
+  applyCheckinMutation(mealId: number, status: string | null | undefined): void {
+    const checkins = this.state.todayCheckins;
+    if (!checkins) return;
+    const meal = checkins.meals.find((candidate) => candidate.mealId === mealId);
+    if (!meal) return;
+    this.patch({ todayCheckins: applyMealStatus(checkins, meal, status ?? null) });
+    this.notify();
+  }
+
+  applyFoodExtra(extra: DailyFoodExtra): void {
+    const checkins = this.state.todayCheckins;
+    if (!checkins) return;
+    this.patch({ todayCheckins: applyFoodExtraToCheckins(checkins, extra) });
+    this.notify();
+  }
+
+  applyNutritionProfile(profile: NutritionProfile): void {
+    this.patch({ nutritionProfile: profile });
+    this.notify();
+  }
+
+  markProfilePendingPlanSync(): void {
+    if (this.state.profilePendingPlanSync) return;
+    this.patch({ profilePendingPlanSync: true });
+    this.notify();
+  }
+
+  clearProfilePendingPlanSync(): void {
+    if (!this.state.profilePendingPlanSync) return;
+    this.patch({ profilePendingPlanSync: false });
+    this.notify();
+  }
+
+  updatePlanRegenerationEligibility(eligibility: PlanRegenerationEligibility): void {
+    this.patch({ eligibility });
+    this.notify();
+  }
+
+  updateHouseholdInfo(info: HouseholdInfo | null | undefined): void {
+    this.patch({ householdInfo: info ?? null });
+    this.notify();
+  }
+
+  /** Sign-out: back to the initial state; loads still running are kept out of the new session. */
+  reset(): void {
+    this.generation += 1;
+    this.state = INITIAL_STATE;
+    this.notify();
+  }
+
+  // ---- inner workings ------------------------------------------------------------------------
+
+  /** Today's day key in São Paulo, by the store's clock. */
+  private today(): string {
+    const now = SabTime.inSaoPaulo(this.clock.now());
+    return SabTime.formatDayKey(now.year, now.month, now.day);
+  }
+
+  private isStale(): boolean {
+    const loadedAt = this.state.loadedAt;
+    if (!loadedAt) return true;
+    return this.clock.now().getTime() - loadedAt.getTime() > FRESH_FOR_MS;
+  }
+
+  /** Takes in the start-up bundle in one step (no notification of its own). */
+  private async applyBootstrap(bundle: AppBootstrap, generation: number): Promise<void> {
+    const previousPlanId = planIdOf(this.state.mealPlan);
+    const todayCheckins = await this.finalizeCheckinsForLocalDay(bundle.checkinsToday ?? null);
+    this.ensureCurrent(generation);
+    const mealPlan = bundle.mealPlan ?? null;
+    this.patch({
+      nutritionProfile: bundle.nutritionProfile ?? null,
+      mealPlan,
+      shoppingList: bundle.shoppingList ?? null,
+      todayCheckins,
+      checkinStats: bundle.checkinsStats ?? null,
+      progressSchedule: bundle.progressSchedule ?? null,
+      generationStatus: bundle.generationStatus ?? null,
+      planRevision:
+        planIdOf(mealPlan) === previousPlanId ? this.state.planRevision : this.state.planRevision + 1,
+    });
+  }
+
+  /**
+   * The first load failed: fetch the parts one at a time. Only the profile is required; every
+   * other part may fail on its own and stays empty. Does not notify (the bootstrap does).
+   */
+  private async bootstrapParallelFallback(generation: number): Promise<void> {
+    try {
+      const previousPlanId = planIdOf(this.state.mealPlan);
+
+      const nutritionProfile = await this.api.getNutritionProfile();
+      this.ensureCurrent(generation);
+      this.patch({ nutritionProfile });
+
+      const mealPlan = await this.tryFetch(() => this.api.getLatestMealPlan());
+      this.ensureCurrent(generation);
+      this.patch({
+        mealPlan,
+        planRevision:
+          planIdOf(mealPlan) === previousPlanId ? this.state.planRevision : this.state.planRevision + 1,
+      });
+
+      const checkins = await this.tryFetch(() => this.api.getTodayCheckins());
+      this.ensureCurrent(generation);
+      const todayCheckins = await this.finalizeCheckinsForLocalDay(checkins);
+      this.ensureCurrent(generation);
+      this.patch({ todayCheckins });
+
+      const checkinStats = await this.tryFetch(() => this.api.getCheckinStats());
+      this.ensureCurrent(generation);
+      this.patch({ checkinStats });
+
+      const progressSchedule = await this.tryFetch(() => this.api.getProgressSchedule());
+      this.ensureCurrent(generation);
+      this.patch({ progressSchedule });
+
+      const generationStatus = await this.tryFetch(() => this.api.getMealPlanGenerationStatus());
+      this.ensureCurrent(generation);
+      this.patch({ generationStatus });
+
+      const eligibility = await this.tryFetch(() => this.api.getPlanRegenerationEligibility());
+      this.ensureCurrent(generation);
+      this.patch({ eligibility });
+
+      const shoppingList = await this.tryFetch(() => this.api.getLatestShoppingList());
+      this.ensureCurrent(generation);
+      this.patch({
+        shoppingList,
+        isLoaded: true,
+        loadedAt: this.clock.now(),
+        errorMessage: null,
+      });
+    } catch (error) {
+      if (error instanceof Superseded) throw error;
+      this.patch({ errorMessage: this.state.errorMessage ?? LOAD_FAILED_MESSAGE });
+      throw error;
+    }
+  }
+
+  /** Runs one fetch; its value, or null on any failure. */
+  private async tryFetch<T>(fetch: () => Promise<T>): Promise<T | null> {
+    try {
+      return await fetch();
+    } catch {
+      return null;
+    }
+  }
+
+  private async readStoredDays(): Promise<{ checkinDay: string | null; appOpenDay: string | null }> {
+    const checkinDay = SabTime.normalizeDayKey(await this.dayStore.readCheckinDay()) ?? null;
+    const appOpenDay = SabTime.normalizeDayKey(await this.dayStore.readAppOpenDay()) ?? null;
+    return { checkinDay, appOpenDay };
+  }
+
+  /** Check-ins from the server (or the cache), moved to today when they belong to another day. */
+  private async finalizeCheckinsForLocalDay(
+    checkins: TodayCheckins | null | undefined,
+  ): Promise<TodayCheckins | null> {
+    if (!checkins) return null;
+    const today = this.today();
+    if (checkins.checkinDate) {
+      if (!SabTime.isSameDay(checkins.checkinDate, today)) return checkins.alignedToLocalDay(today);
+      await this.dayStore.writeCheckinDay(today);
+      return checkins;
+    }
+    const { checkinDay, appOpenDay } = await this.readStoredDays();
+    if (checkinDay !== null && checkinDay !== today) return checkins.withPendingMeals(today);
+    if (appOpenDay !== null && appOpenDay !== today) return checkins.withPendingMeals(today);
+    return checkins;
+  }
+
+  /** Today's check-ins and stats, fetched together; fails (changing nothing) if either fails. */
+  private async refreshCheckinData(): Promise<void> {
+    const generation = this.generation;
+    const [checkins, stats] = await Promise.all([
+      this.api.getTodayCheckins(),
+      this.api.getCheckinStats(),
+    ]);
+    this.ensureCurrent(generation);
+    const todayCheckins = await this.finalizeCheckinsForLocalDay(checkins);
+    this.ensureCurrent(generation);
+    this.patch({ todayCheckins, checkinStats: stats });
+    this.notify();
+  }
+
+  private async realignCachedCheckins(generation: number): Promise<void> {
+    const cached = this.state.todayCheckins;
+    if (!cached) return;
+    try {
+      const aligned = await this.finalizeCheckinsForLocalDay(cached);
+      // A refresh or a check-in that landed meanwhile is newer than this cached copy.
+      if (generation !== this.generation || this.state.todayCheckins !== cached) return;
+      if (aligned === cached) return;
+      this.patch({ todayCheckins: aligned });
+      this.notify();
+    } catch {
+      // The stored days could not be read: keep what is shown.
+    }
+  }
+
+  private refreshCheckinsAfterPlanChange(): void {
+    this.refreshCheckinData().catch(() => undefined);
+  }
+
+  private ensureCurrent(generation: number): void {
+    if (generation !== this.generation) throw new Superseded();
+  }
+
+  private patch(changes: Partial<AppDataSnapshot>): void {
+    this.state = Object.freeze({ ...this.state, ...changes });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      listener();
+    }
+  }
+}
