@@ -9,10 +9,13 @@ import { SabListSkeleton, SabSkeleton } from './sab_skeletons';
 import { SabText } from './sab_text';
 import { renderWithTheme } from './test_render';
 
+// Spinners, skeletons and the scale's fill animate on timers; fake ones keep their frames inside act.
+jest.useFakeTimers();
+
 describe('SabBusyButton', () => {
-  test('while busy it shows the spinner instead of the label and ignores taps', () => {
+  test('while busy it shows the spinner instead of the label and ignores taps', async () => {
     const onPressed = jest.fn();
-    renderWithTheme(<SabBusyButton label="Salvar" busy onPressed={onPressed} />);
+    await renderWithTheme(<SabBusyButton label="Salvar" busy onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Salvar' });
     expect(screen.getByTestId('sab-busy-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Salvar')).toBeNull();
@@ -21,20 +24,20 @@ describe('SabBusyButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  test('when idle it shows the label and runs the action', () => {
+  test('when idle it shows the label and runs the action', async () => {
     const onPressed = jest.fn();
-    renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save" />);
+    await renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save" />);
     expect(screen.queryByTestId('sab-busy-spinner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  test('without an action it is drawn disabled', () => {
-    renderWithTheme(<SabBusyButton label="Salvar" busy={false} />);
+  test('without an action it is drawn disabled', async () => {
+    await renderWithTheme(<SabBusyButton label="Salvar" busy={false} />);
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
   });
 
-  test('turning busy after a tap blocks a second tap', () => {
+  test('turning busy after a tap blocks a second tap', async () => {
     const onPressed = jest.fn();
     function Owner() {
       const [busy, setBusy] = useState(false);
@@ -49,7 +52,7 @@ describe('SabBusyButton', () => {
         />
       );
     }
-    renderWithTheme(<Owner />);
+    await renderWithTheme(<Owner />);
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -59,8 +62,8 @@ describe('SabBusyButton', () => {
 describe('SabAsyncBody', () => {
   const content = <SabText>Conteúdo</SabText>;
 
-  test('loading wins over an error and shows the given placeholder', () => {
-    renderWithTheme(
+  test('loading wins over an error and shows the given placeholder', async () => {
+    await renderWithTheme(
       <SabAsyncBody loading errorText="Falhou" onRetry={jest.fn()} loadingPlaceholder={<SabText>Esqueleto</SabText>}>
         {content}
       </SabAsyncBody>,
@@ -70,14 +73,14 @@ describe('SabAsyncBody', () => {
     expect(screen.queryByText('Conteúdo')).toBeNull();
   });
 
-  test('loading without a placeholder shows the spinner', () => {
-    renderWithTheme(<SabAsyncBody loading>{content}</SabAsyncBody>);
+  test('loading without a placeholder shows the spinner', async () => {
+    await renderWithTheme(<SabAsyncBody loading>{content}</SabAsyncBody>);
     expect(screen.getByTestId('sab-async-body-spinner')).toBeOnTheScreen();
   });
 
-  test('an error with a retry shows the text and "Tentar novamente", which retries', () => {
+  test('an error with a retry shows the text and "Tentar novamente", which retries', async () => {
     const onRetry = jest.fn();
-    renderWithTheme(
+    await renderWithTheme(
       <SabAsyncBody loading={false} errorText="Sem conexão" onRetry={onRetry}>
         {content}
       </SabAsyncBody>,
@@ -88,8 +91,8 @@ describe('SabAsyncBody', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  test('an error without a retry shows the text alone', () => {
-    renderWithTheme(
+  test('an error without a retry shows the text alone', async () => {
+    await renderWithTheme(
       <SabAsyncBody loading={false} errorText="Sem conexão">
         {content}
       </SabAsyncBody>,
@@ -98,8 +101,8 @@ describe('SabAsyncBody', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  test('an empty error text shows the content', () => {
-    renderWithTheme(
+  test('an empty error text shows the content', async () => {
+    await renderWithTheme(
       <SabAsyncBody loading={false} errorText="">
         {content}
       </SabAsyncBody>,
@@ -107,8 +110,8 @@ describe('SabAsyncBody', () => {
     expect(screen.getByText('Conteúdo')).toBeOnTheScreen();
   });
 
-  test('refreshing without onRefresh still draws the thin bar over the content', () => {
-    renderWithTheme(
+  test('refreshing without onRefresh still draws the thin bar over the content', async () => {
+    await renderWithTheme(
       <SabAsyncBody loading={false} refreshing>
         {content}
       </SabAsyncBody>,
@@ -120,7 +123,7 @@ describe('SabAsyncBody', () => {
 
   test('with onRefresh a short content is put in a scroll view whose pull runs onRefresh', async () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    renderWithTheme(
+    await renderWithTheme(
       <SabAsyncBody loading={false} onRefresh={onRefresh}>
         {content}
       </SabAsyncBody>,
@@ -135,9 +138,9 @@ describe('SabAsyncBody', () => {
 });
 
 describe('LikertScaleRow', () => {
-  test('with no value all five choices are unselected; a tap reports the score without selecting', () => {
+  test('with no value all five choices are unselected; a tap reports the score without selecting', async () => {
     const onChanged = jest.fn();
-    renderWithTheme(<LikertScaleRow question="Como foi?" value={null} onChanged={onChanged} />);
+    await renderWithTheme(<LikertScaleRow question="Como foi?" value={null} onChanged={onChanged} />);
     const choices = screen.getAllByRole('radio');
     expect(choices).toHaveLength(5);
     for (const choice of choices) expect(choice).not.toBeSelected();
@@ -147,16 +150,16 @@ describe('LikertScaleRow', () => {
     expect(screen.getByText('Muito insatisfeito')).toBeOnTheScreen();
   });
 
-  test('the value is the selected choice', () => {
-    renderWithTheme(<LikertScaleRow question="Como foi?" value={2} onChanged={jest.fn()} />);
+  test('the value is the selected choice', async () => {
+    await renderWithTheme(<LikertScaleRow question="Como foi?" value={2} onChanged={jest.fn()} />);
     expect(screen.getByRole('radio', { name: '2' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '3' })).not.toBeSelected();
   });
 });
 
 describe('skeletons', () => {
-  test('a skeleton without width stretches to its parent; with one it keeps it', () => {
-    renderWithTheme(
+  test('a skeleton without width stretches to its parent; with one it keeps it', async () => {
+    await renderWithTheme(
       <>
         <SabSkeleton height={14} radius={8} testID="free" />
         <SabSkeleton width={120} height={14} radius={8} testID="fixed" />
@@ -169,8 +172,8 @@ describe('skeletons', () => {
     expect(fixed.width).toBe(120);
   });
 
-  test('the list skeleton draws count cards', () => {
-    renderWithTheme(<SabListSkeleton count={3} />);
+  test('the list skeleton draws count cards', async () => {
+    await renderWithTheme(<SabListSkeleton count={3} />);
     expect(screen.getAllByTestId('sab-list-skeleton-item')).toHaveLength(3);
   });
 });
