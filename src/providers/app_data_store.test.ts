@@ -358,6 +358,18 @@ describe('AppDataStore.bootstrap', () => {
     expect(store.getSnapshot()).toMatchObject({ isLoaded: false, isLoading: false, mealPlan: null });
     expect(notifications()).toBe(2); // the load's start and the reset
   });
+
+  test('a load failing after sign-out neither records its error nor falls back', async () => {
+    const { store, api } = setUp();
+    api.hold('getAppBootstrap');
+    const running = store.bootstrap();
+    store.reset();
+    api.release('getAppBootstrap', new ApiException('Serviço indisponível', 503));
+    await running;
+
+    expect(api.calls).toEqual(['getAppBootstrap']);
+    expect(store.getSnapshot()).toMatchObject({ errorMessage: null, isLoading: false });
+  });
 });
 
 // ---- local day ----------------------------------------------------------------------------------

@@ -215,14 +215,14 @@ export class AppDataStore {
       this.ensureCurrent(generation);
       this.patch({ eligibility, isLoaded: true, loadedAt: this.clock.now() });
     } catch (error) {
-      if (!(error instanceof Superseded)) {
-        this.patch({ errorMessage: loadFailureMessage(error) });
-        if (!this.state.isLoaded) {
-          try {
-            await this.bootstrapParallelFallback(generation);
-          } catch {
-            // The message is already in errorMessage; the store stays not loaded.
-          }
+      // A sign-out overtook this load: whatever it brings belongs to nobody.
+      if (error instanceof Superseded || generation !== this.generation) return;
+      this.patch({ errorMessage: loadFailureMessage(error) });
+      if (!this.state.isLoaded) {
+        try {
+          await this.bootstrapParallelFallback(generation);
+        } catch {
+          // The message is already in errorMessage; the store stays not loaded.
         }
       }
     } finally {
