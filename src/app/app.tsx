@@ -1,20 +1,121 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabPalette, SabThemeProvider, useSabFonts } from '@/core/theme';
+import {
+  ForgotPasswordPlaceholderScreen,
+  RegisterPlaceholderScreen,
+} from '@/features/auth/presentation/auth_placeholder_screens';
+import { LoginScreen } from '@/features/auth/presentation/login_screen';
+import { ResetPasswordPlaceholderScreen } from '@/features/auth/presentation/reset_password_placeholder_screen';
+import { SplashScreen } from '@/features/auth/presentation/splash_screen';
+import { HelpPlaceholderScreen } from '@/features/help/presentation/help_placeholder_screen';
+import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/presentation/accept_household_invite_placeholder_screen';
+import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
+import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
+import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
+import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
+import { linkSource } from '@/platform/linking';
+import type { LinkSource } from '@/platform/linking';
+
+import { AppObjectsProvider, SaboraAppObjects } from './app_context';
+import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
+import { devGalleryScreen } from './dev_routes';
+import { SabMainShell } from './sab_main_shell_placeholder';
+import { appStartup } from './startup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const rootNavigator = SessionNavigation.navigatorKey;
+
+/** Opens the screen of a deep link on top of whatever the root navigator shows. */
+function openLink(link: string | null): void {
+  if (!link) return;
+  const route = resolveDeepLinkRoute(linkToRouteName(link));
+  if (!route) return;
+  SessionNavigation.rootContext()?.dispatch({ type: 'PUSH', payload: { name: route.name, params: route.params } });
+}
+
+export interface SaboraAppProps {
+  /** The shared objects; tests hand in objects built on fakes. */
+  objects?: SaboraAppObjects;
+  links?: LinkSource;
+}
+
+/** The app object: shared objects, theme, root navigator and the deep-link routes. */
+export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
+  const [shared] = useState(() => objects ?? new SaboraAppObjects());
+  const fonts = useSabFonts();
+  const [started, setStarted] = useState(false);
+  const unsubscribe = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void appStartup().then(() => {
+      if (alive) setStarted(true);
+    });
+    return () => {
+      alive = false;
+      unsubscribe.current?.();
+    };
+  }, []);
+
+  const onReady = () => {
+    void links.initialLink().then(openLink);
+    unsubscribe.current = links.subscribe(openLink);
+  };
+
+  if (!fonts.loaded || !started) return <View style={{ flex: 1, backgroundColor: SabPalette.primary }} />;
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">Sab+</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider>
+      <SabThemeProvider>
+        <AppObjectsProvider objects={shared}>
+          <NavigationContainer
+            ref={rootNavigator}
+            onReady={onReady}
+            onStateChange={onRootNavigationStateChange}
+            documentTitle={{ formatter: () => 'Sabora' }}
+          >
+            <Stack.Navigator
+              initialRouteName="splash"
+              screenOptions={{
+                headerShadowVisible: false,
+                headerStyle: { backgroundColor: SabPalette.background },
+                headerTintColor: SabPalette.ink,
+                contentStyle: { backgroundColor: SabPalette.background },
+              }}
+            >
+              <Stack.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="onboarding" component={OnboardingPlaceholderScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="terms" component={TermsAcceptanceScreen} options={{ title: 'Antes de começar' }} />
+              <Stack.Screen name="legal-document" component={LegalDocumentScreen} options={{ title: '' }} />
+              <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />
+              <Stack.Screen name="reset-password" component={ResetPasswordPlaceholderScreen} options={{ title: 'Redefinir senha' }} />
+              <Stack.Screen name="household-invite" component={AcceptHouseholdInvitePlaceholderScreen} options={{ title: 'Convite' }} />
+              <Stack.Screen name="nutritionist-invite" component={AcceptInvitePlaceholderScreen} options={{ title: 'Convite' }} />
+              <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
+              <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
+              <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              {devGalleryScreen ? (
+                <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
+              ) : null}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppObjectsProvider>
+      </SabThemeProvider>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+export default function App() {
+  return <SaboraApp />;
+}

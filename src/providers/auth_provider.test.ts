@@ -26,8 +26,8 @@ const bruno = new User({ name: 'Bruno Lima', email: 'bruno@sabplus.test', hasNut
 
 /** The API client's session-facing side, with the callback behaviour of the real one. */
 class FakeAuthApi implements AuthApi {
-  onAuthRefreshed?: ((auth: AuthResponse) => void) | null;
-  onSessionExpired?: (() => void) | null;
+  onAuthRefreshed?: (auth: AuthResponse) => void | Promise<void>;
+  onSessionExpired?: () => void;
   requireBiometricForRefresh = false;
   token: string | null = null;
   currentRefreshToken: string | null = null;
@@ -48,10 +48,10 @@ class FakeAuthApi implements AuthApi {
   private answer(user: User, tag: string): AuthResponse {
     const auth = new AuthResponse({ token: jwt(3600, tag), refreshToken: `refresh-${tag}`, user });
     this.setTokens(auth.token, auth.refreshToken);
-    this.onAuthRefreshed?.(auth);
+    void this.onAuthRefreshed?.(auth);
     return auth;
   }
-  async login(email: string, password: string): Promise<AuthResponse> {
+  async login({ email, password }: { email: string; password: string }): Promise<AuthResponse> {
     this.calls.push(`login ${email}`);
     const user = email === 'bruno@sabplus.test' ? bruno : this.users.get(password);
     if (!user) throw new ApiException('Invalid email or password', 401);

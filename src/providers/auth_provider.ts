@@ -26,15 +26,15 @@ export const ENABLE_PROMPT = 'Confirme sua identidade para ativar o desbloqueio 
 
 /** What the session needs of the API client (the app's `ApiService`; tests hand in a fake). */
 export interface AuthApi {
-  onAuthRefreshed?: ((auth: AuthResponse) => void) | null;
-  onSessionExpired?: (() => void) | null;
+  onAuthRefreshed?: (auth: AuthResponse) => void | Promise<void>;
+  onSessionExpired?: () => void;
   requireBiometricForRefresh: boolean;
   setTokens(token?: string | null, refreshToken?: string | null): void;
   initTrace(): Promise<void>;
-  login(email: string, password: string): Promise<AuthResponse>;
+  login(args: { email: string; password: string }): Promise<AuthResponse>;
   refreshToken(): Promise<AuthResponse>;
   getMe(): Promise<User>;
-  changePassword(currentPassword: string, newPassword: string): Promise<AuthResponse>;
+  changePassword(args: { currentPassword: string; newPassword: string }): Promise<AuthResponse>;
 }
 
 type RegistrationOperation = 'register' | 'betaRequest' | 'betaRequestNutritionist';
@@ -115,8 +115,8 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
 
   dispose(): void {
     this.listeners.clear();
-    if (this.api.onSessionExpired) this.api.onSessionExpired = null;
-    if (this.api.onAuthRefreshed) this.api.onAuthRefreshed = null;
+    this.api.onSessionExpired = undefined;
+    this.api.onAuthRefreshed = undefined;
   }
 
   get token(): string | null {
@@ -156,7 +156,7 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   async login(email: string, password: string, rememberEmail: boolean): Promise<void> {
     this.setBusy(true);
     try {
-      const auth = await this.api.login(email, password);
+      const auth = await this.api.login({ email, password });
       await this._establishSession(auth, { rememberEmail });
     } finally {
       this.setBusy(false);
@@ -177,7 +177,7 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    const auth = await this.api.changePassword(currentPassword, newPassword);
+    const auth = await this.api.changePassword({ currentPassword, newPassword });
     // Remember flag false keeps whatever the user chose before.
     await this._establishSession(auth, { rememberEmail: false });
   }

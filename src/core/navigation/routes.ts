@@ -19,6 +19,9 @@ export type RootStackParamList = {
   'reset-password': { token: string | null };
   'household-invite': { code: string };
   'nutritionist-invite': { code: string };
+  'forgot-password': undefined;
+  register: undefined;
+  help: undefined;
   'dev-gallery': undefined;
 };
 

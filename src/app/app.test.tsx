@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SESSION_KEY } from '@/core/auth_session_store';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { AuthResponse, LegalDocument, User } from '@/models/models';
+import { FakeBiometrics } from '@/platform/biometrics_fake';
+import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
+import type { HttpTransport } from '@/platform/ports';
+import { ApiException } from '@/services/api_exception';
+import type { ApiService } from '@/services/api_service';
+
+import { SaboraApp } from './app';
+import { SaboraAppObjects } from './app_context';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const PASSWORD = 'SabPlus#2026';
+const accepted = {
+  termsAcceptedAt: '2026-06-20T12:00:00Z',
+  termsVersion: '2026-06-2',
+  privacyPolicyAcceptedAt: '2026-06-20T12:00:00Z',
+  healthEligibilityAcceptedAt: '2026-06-20T12:00:00Z',
+};
+const USERS: Record<string, User> = {
+  'ana@sabplus.test': new User({ name: 'Ana Souza', email: 'ana@sabplus.test', hasNutritionProfile: true, ...accepted }),
+  'bruno@sabplus.test': new User({ name: 'Bruno Lima', email: 'bruno@sabplus.test', hasNutritionProfile: true }),
+};
+
+/** The API client's side the screens use, answering like the stand-in's seeded accounts. */
+function fakeApi() {
+  let current: User | null = null;
+  const api = {
+    requireBiometricForRefresh: false,
+    onAuthRefreshed: undefined as ((auth: AuthResponse) => void) | undefined,
+    onSessionExpired: undefined as (() => void) | undefined,
+    logins: [] as string[],
+    setTokens: () => undefined,
+    initTrace: async () => undefined,
+    login: async ({ email, password }: { email: string; password: string }) => {
+      api.logins.push(email);
+      const user = USERS[email];
+      if (!user || password !== PASSWORD) throw new ApiException('Invalid email or password', 401);
+      current = user;
+      const auth = new AuthResponse({ token: 'access', refreshToken: 'refresh', user });
+      api.onAuthRefreshed?.(auth);
+      return auth;
+    },
+    getMe: async () => {
+      if (!current) throw new ApiException('Unauthorized', 401);
+      return current;
+    },
+    refreshToken: async () => {
+      throw new ApiException('Sessão expirada', 401);
+    },
+    acceptTerms: async () => {
+      current = new User({ ...(current as User), ...accepted });
+      return current;
+    },
+    getLegalTerms: async () => new LegalDocument({ title: 'Termos', bodyMarkdown: '# Termos **já**' }),
+    getLegalPrivacy: async () => {
+      throw new TypeError('Network request failed');
+    },
+    sendProductEvents: async () => undefined,
+  };
+  return api;
+}
+
+async function setup(seed?: Record<string, unknown>) {
+  const api = fakeApi();
+  const secureStorage = new MemorySecureStorage();
+  if (seed) await secureStorage.write(SESSION_KEY, JSON.stringify(seed));
+  const unused: HttpTransport = { send: () => Promise.reject(new Error('no network in tests')) };
+  const objects = new SaboraAppObjects(
+    {
+      http: unused,
+      clock: new FakeClock(),
+      preferences: new MemoryPreferences(),
+      secureStorage,
+      uuid: testUuidSource,
+      biometrics: Object.assign(new FakeBiometrics(), { supported: false }),
+      reminders: { cancelAll: async () => undefined },
+    },
+    api as unknown as ApiService,
+  );
+  render(<SaboraApp objects={objects} links={{ initialLink: async () => null, subscribe: () => () => undefined }} />);
+  await act(async () => {});
+  return { api, objects, secureStorage };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('a first run signs in with the password and reaches the main shell', async () => {
+  const { api } = await setup();
+  expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+  expect(screen.getByText('Criar conta')).toBeOnTheScreen();
+  expect(screen.getByRole('checkbox', { name: 'Lembrar meu e-mail neste dispositivo' })).toBeChecked();
+
+  type('E-mail', 'ab');
+  type('Senha', '12345');
+  press('Entrar');
+  expect(await screen.findByText('E-mail inválido')).toBeOnTheScreen();
+  expect(screen.getByText('Mínimo 6 caracteres')).toBeOnTheScreen();
+  expect(api.logins).toEqual([]);
+
+  type('E-mail', 'ana@sabplus.test');
+  type('Senha', 'errada123');
+  press('Entrar');
+  expect(await screen.findByText('E-mail ou senha inválidos.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('E-mail').props.value).toBe('ana@sabplus.test');
+
+  type('Senha', PASSWORD);
+  press('Entrar');
+  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+});
+
+test('a saved e-mail opens the password phase; another account goes back to the full form', async () => {
+  await setup({ email: 'ana@sabplus.test', displayName: 'Ana', token: '', refreshToken: null, rememberEmail: true });
+  expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();
+  expect(screen.queryByText('Criar conta')).toBeNull();
+  expect(screen.queryByLabelText('E-mail')).toBeNull();
+  press('Usar outra conta');
+  expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
+  expect(screen.getByLabelText('E-mail').props.value).toBe('');
+});
+
+test('a user without accepted terms is led through terms acceptance first', async () => {
+  await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  type('E-mail', 'bruno@sabplus.test');
+  type('Senha', PASSWORD);
+  press('Entrar');
+  expect(await screen.findByText('Leia e aceite para usar o Sabora. O texto completo está nos links abaixo.')).toBeOnTheScreen();
+  const accept = screen.getByRole('button', { name: 'Concordo e continuar' });
+  fireEvent.press(screen.getByLabelText('Concordo com os Termos de Uso'));
+  fireEvent.press(screen.getByLabelText('Concordo com a Política de Privacidade'));
+  expect(accept).toBeDisabled();
+  fireEvent.press(screen.getByLabelText('Confirmo elegibilidade para plano por IA'));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Concordo e continuar' })).toBeEnabled());
+  press('Concordo e continuar');
+  expect(await screen.findByText('Olá, Bruno')).toBeOnTheScreen();
+});
+
+test('legal documents show markup literally, and the built-in text when loading fails', async () => {
+  await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  type('E-mail', 'bruno@sabplus.test');
+  type('Senha', PASSWORD);
+  press('Entrar');
+  await screen.findByText('Ler termos');
+  press('Ler termos');
+  expect(await screen.findByText('# Termos **já**')).toBeOnTheScreen();
+  act(() => SessionNavigation.rootContext()?.goBack());
+  press('Ler política');
+  expect(await screen.findByText('Não foi possível carregar o documento.')).toBeOnTheScreen();
+  expect(screen.getByText(/^Tratamos seus dados conforme a LGPD/)).toBeOnTheScreen();
+});

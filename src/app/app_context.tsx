@@ -1,0 +1,130 @@
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
+
+import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { biometrics } from '@/platform/biometrics';
+import type { BiometricsPort } from '@/platform/biometrics';
+import { systemClock } from '@/platform/clock';
+import { httpTransport } from '@/platform/http_transport';
+import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
+import { preferencesStore } from '@/platform/preferences';
+import { reminderCanceller } from '@/platform/reminders';
+import type { ReminderCanceller } from '@/platform/reminders';
+import { secureStorage } from '@/platform/secure_storage';
+import { uuidSource } from '@/platform/uuid';
+import { AppDataStore } from '@/providers/app_data_store';
+import { AuthProvider } from '@/providers/auth_provider';
+import type { AuthSnapshot } from '@/providers/auth_provider';
+import { useStore } from '@/providers/use_store';
+import { ApiService } from '@/services/api_service';
+import { IdempotencyService } from '@/services/idempotency_service';
+import { ProductAnalyticsService } from '@/services/product_analytics_service';
+import { TraceService } from '@/services/trace_service';
+
+import { CrashReporting } from './crash_reporting';
+
+/** The device facilities the shared objects are built on; tests replace any of them. */
+export interface AppPorts {
+  http: HttpTransport;
+  clock: Clock;
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  uuid: UuidSource;
+  biometrics: BiometricsPort;
+  reminders: ReminderCanceller;
+}
+
+export const devicePorts = (): AppPorts => ({
+  http: httpTransport,
+  clock: systemClock,
+  preferences: preferencesStore,
+  secureStorage,
+  uuid: uuidSource,
+  biometrics,
+  reminders: reminderCanceller,
+});
+
+/**
+ * The objects every screen shares, one of each for the life of the app. The API client exists
+ * from the start; the others are made when a screen first asks for them, in an order where each
+ * may read those before it.
+ */
+export class SaboraAppObjects {
+  readonly api: ApiService;
+  private _analytics?: ProductAnalyticsService;
+  private _auth?: AuthProvider<ApiService>;
+  private _appData?: AppDataStore;
+  private _mainShellNavigation?: MainShellNavigation;
+
+  constructor(
+    readonly ports: AppPorts = devicePorts(),
+    api?: ApiService,
+  ) {
+    this.api =
+      api ??
+      new ApiService({
+        http: ports.http,
+        clock: ports.clock,
+        trace: new TraceService(ports.preferences, ports.uuid),
+        idempotency: new IdempotencyService(ports.uuid),
+      });
+  }
+
+  get analytics(): ProductAnalyticsService {
+    this._analytics ??= new ProductAnalyticsService(this.api, new IdempotencyService(this.ports.uuid));
+    return this._analytics;
+  }
+
+  get auth(): AuthProvider<ApiService> {
+    this._auth ??= new AuthProvider(this.api, {
+      storage: this.ports.secureStorage,
+      clock: this.ports.clock,
+      biometrics: this.ports.biometrics,
+      reminders: this.ports.reminders,
+      goToLogin: (args) => SessionNavigation.goToLogin(args),
+      reportError: (error) => CrashReporting.captureException(error),
+    });
+    return this._auth;
+  }
+
+  get appData(): AppDataStore {
+    this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock });
+    return this._appData;
+  }
+
+  get mainShellNavigation(): MainShellNavigation {
+    this._mainShellNavigation ??= new MainShellNavigation();
+    return this._mainShellNavigation;
+  }
+
+  /** When the app object goes: queued analytics are sent once more and the observables released. */
+  dispose(): void {
+    this._analytics?.flush().catch((error: unknown) => CrashReporting.captureException(error));
+    this._auth?.dispose();
+    (this._appData as { dispose?: () => void } | undefined)?.dispose?.();
+    this._mainShellNavigation?.dispose();
+  }
+}
+
+const AppObjectsContext = createContext<SaboraAppObjects | null>(null);
+
+/** Provides the shared objects to every screen below it, and releases them when it goes. */
+export function AppObjectsProvider({ objects, children }: { objects?: SaboraAppObjects; children: ReactNode }) {
+  const value = useMemo(() => objects ?? new SaboraAppObjects(), [objects]);
+  useEffect(() => () => value.dispose(), [value]);
+  return <AppObjectsContext.Provider value={value}>{children}</AppObjectsContext.Provider>;
+}
+
+export function useAppObjects(): SaboraAppObjects {
+  const objects = useContext(AppObjectsContext);
+  if (!objects) throw new Error('useAppObjects needs AppObjectsProvider above it');
+  return objects;
+}
+
+/** The session provider and its current state; the component re-renders when it changes. */
+export function useAuth(): { auth: AuthProvider<ApiService>; session: AuthSnapshot } {
+  const { auth } = useAppObjects();
+  const session = useStore(auth);
+  return { auth, session };
+}

@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+
+import { LocalDayStore } from '@/core/local_day_store';
+import { resolveInitialLoginPhase } from '@/core/navigation/login_phase';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+
+import { useAppObjects } from './app_context';
+import { CrashReporting } from './crash_reporting';
+
+/**
+ * Signs the user out from a screen: clears the cached server state and the day markers, ends the
+ * session and shows the login screen as the only route, in the phase the record allowed before.
+ */
+export function useSignOut(): () => Promise<void> {
+  const objects = useAppObjects();
+  return useCallback(async () => {
+    const { auth } = objects;
+    const phase = resolveInitialLoginPhase(auth.biometricAvailable, auth.savedSession);
+    objects.appData.reset();
+    try {
+      await LocalDayStore.clear();
+    } catch (error) {
+      CrashReporting.captureException(error);
+    }
+    await auth.logout();
+    SessionNavigation.goToLogin({ autoBiometric: false, phase });
+  }, [objects]);
+}

@@ -1,0 +1,25 @@
+import { CrashReporting } from './crash_reporting';
+
+let started: Promise<void> | null = null;
+
+/**
+ * The start-up steps that run before the first screen, each awaited in turn, once per process.
+ * A failing step is reported and the app starts anyway.
+ */
+export function appStartup(): Promise<void> {
+  started ??= (async () => {
+    try {
+      await CrashReporting.init();
+      // The meal reminder service joins here once reminders are scheduled.
+    } catch (error) {
+      CrashReporting.captureException(error);
+    }
+  })();
+  return started;
+}
+
+/** The process entry: routes uncaught errors to the crash-report hook before anything else runs. */
+export function main(): void {
+  CrashReporting.installGlobalHandlers();
+  void appStartup();
+}

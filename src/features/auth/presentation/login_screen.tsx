@@ -1,0 +1,302 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, HelperText } from 'react-native-paper';
+
+import { useAuth } from '@/app/app_context';
+import { localizeApiErrorMessage } from '@/core/error_messages';
+import {
+  SabBusyButton,
+  SabButton,
+  SabCard,
+  SabHeroGradient,
+  SabIcon,
+  SabLogoMark,
+  SabLogoVariant,
+  SabText,
+  SabTextField,
+  SabTextFieldIcon,
+} from '@/core/kit';
+import { LoginPhase } from '@/core/navigation/login_phase';
+import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SabPalette } from '@/core/theme';
+import { BiometricUnlockException } from '@/providers/auth_provider';
+import { ApiException } from '@/services/api_exception';
+
+import { useBiometricOptInDialog } from './biometric_opt_in_dialog';
+import { useSabIntroSheet } from './sab_intro_sheet';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
+
+const INFO_GREEN = '#E8F5EC';
+const INFO_BORDER = '#9BD1AE';
+const INFO_TEXT = '#1E5B36';
+const ERROR_RED = '#B3261E';
+
+export const validateEmail = (value: string): string | null =>
+  value.trim() === '' || !value.includes('@') ? 'E-mail inválido' : null;
+export const validatePassword = (value: string): string | null =>
+  value.length < 6 ? 'Mínimo 6 caracteres' : null;
+
+/** What the quick-access card calls the saved account. */
+export function quickAccessName(displayName: string | null | undefined, email: string): string {
+  const name = (displayName ?? '').trim();
+  if (name !== '') return name;
+  const local = email.split('@')[0] ?? '';
+  return local !== '' ? local : 'Sua conta';
+}
+
+/** The one place a returning user signs in: full form, remembered e-mail, or biometric quick access. */
+export function LoginScreen({ navigation, route }: Props) {
+  const { message, phase: initialPhase, autoBiometric } = route.params;
+  const { auth, session } = useAuth();
+  const saved = session.savedSession;
+
+  const [phase, setPhase] = useState<LoginPhase>(initialPhase);
+  const [email, setEmail] = useState(() => (saved && saved.email !== '' ? saved.email : ''));
+  const [password, setPassword] = useState('');
+  const [rememberEmail, setRememberEmail] = useState(() =>
+    saved && saved.email !== '' ? saved.rememberEmail : true,
+  );
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const autoAttempted = useRef(false);
+  const shown = useRef(true);
+  const passwordField = useRef<ComponentRef<typeof SabTextField>>(null);
+  const { dialog, showBiometricOptInDialog } = useBiometricOptInDialog();
+  const { sheet, showSabIntroSheet } = useSabIntroSheet();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const emailToShow = saved && saved.email !== '' ? saved.email : email.trim();
+
+  const unlock = useCallback(
+    async (auto: boolean) => {
+      if (auto) {
+        if (autoAttempted.current) return;
+        autoAttempted.current = true;
+      }
+      setErrorText(null);
+      try {
+        await auth.unlockWithBiometric();
+        if (shown.current) navigateAfterAuthentication(navigation, auth.user);
+      } catch (error) {
+        if (!shown.current) return;
+        if (error instanceof BiometricUnlockException) {
+          setErrorText('Biometria não confirmada.');
+          setPhase(LoginPhase.password);
+        } else if (error instanceof ApiException) {
+          setErrorText(localizeApiErrorMessage(error.message));
+          setPhase(LoginPhase.password);
+        } else {
+          throw error;
+        }
+      }
+    },
+    [auth, navigation],
+  );
+
+  useEffect(() => {
+    if (!autoBiometric || initialPhase !== LoginPhase.quickAccess) return;
+    const frame = requestAnimationFrame(() => {
+      void unlock(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [autoBiometric, initialPhase, unlock]);
+
+  const submit = async () => {
+    const errors = {
+      email: phase === LoginPhase.password && emailToShow !== '' ? null : validateEmail(email),
+      password: validatePassword(password),
+    };
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    setErrorText(null);
+    try {
+      await auth.login(email.trim(), password, rememberEmail);
+      if (!shown.current) return;
+      if (await auth.offerBiometricOptInAfterLogin()) {
+        if (!shown.current) return;
+        const answer = await showBiometricOptInDialog();
+        if (answer === true && shown.current) {
+          try {
+            await auth.enableBiometricAfterOptIn();
+          } catch {
+            // Declined or failed confirmation: the user still signs in.
+          }
+        }
+      }
+      if (shown.current) navigateAfterAuthentication(navigation, auth.user);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) setErrorText(localizeApiErrorMessage(error.message));
+    }
+  };
+
+  const switchAccount = () => {
+    setPhase(LoginPhase.full);
+    setEmail('');
+    setPassword('');
+    setErrorText(null);
+    setFieldErrors({ email: null, password: null });
+  };
+
+  const infoBox = message ? (
+    <View style={styles.info}>
+      <SabText color={INFO_TEXT} align="center">
+        {message}
+      </SabText>
+    </View>
+  ) : null;
+
+  const errorLine = errorText ? (
+    <SabText color={ERROR_RED} align="center" accessibilityRole="alert">
+      {errorText}
+    </SabText>
+  ) : null;
+
+  const quickAccess = (
+    <View style={styles.body}>
+      {infoBox}
+      <SabCard>
+        <SabText weight={700}>{quickAccessName(saved?.displayName, emailToShow)}</SabText>
+        <SabText color={SabPalette.muted}>{emailToShow}</SabText>
+      </SabCard>
+      {errorLine}
+      <SabBusyButton
+        label={session.isBusy ? 'Verificando...' : 'Acessar com biometria'}
+        icon="fingerprint"
+        busy={session.isBusy}
+        onPressed={() => void unlock(false)}
+      />
+      <SabButton
+        kind="text"
+        label="Entrar com senha"
+        onPress={() => {
+          setPhase(LoginPhase.password);
+          setErrorText(null);
+        }}
+      />
+      <SabButton kind="text" label="Usar outra conta" onPress={switchAccount} />
+    </View>
+  );
+
+  const showEmailCard = phase === LoginPhase.password && emailToShow !== '';
+  const passwordForm = (
+    <View style={styles.body}>
+      {infoBox}
+      {showEmailCard ? (
+        <SabCard>
+          <View style={styles.row}>
+            <SabIcon name="email-outline" color={SabPalette.primary} />
+            <View style={styles.grow}>
+              <SabText weight={700}>{emailToShow}</SabText>
+              <SabText color={SabPalette.muted}>Conta salva neste aparelho</SabText>
+            </View>
+          </View>
+        </SabCard>
+      ) : (
+        <View>
+          <SabTextField
+            label="E-mail"
+            accessibilityLabel="E-mail"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            left={<SabTextFieldIcon icon="email-outline" />}
+            error={fieldErrors.email !== null}
+          />
+          {fieldErrors.email ? <HelperText type="error">{fieldErrors.email}</HelperText> : null}
+        </View>
+      )}
+      <View>
+        <SabTextField
+          ref={passwordField}
+          label="Senha"
+          accessibilityLabel="Senha"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          left={<SabTextFieldIcon icon="lock-outline" />}
+          error={fieldErrors.password !== null}
+        />
+        {fieldErrors.password ? <HelperText type="error">{fieldErrors.password}</HelperText> : null}
+      </View>
+      {phase === LoginPhase.full ? (
+        <Checkbox.Item
+          label="Lembrar meu e-mail neste dispositivo"
+          status={rememberEmail ? 'checked' : 'unchecked'}
+          onPress={() => setRememberEmail((value) => !value)}
+          position="leading"
+          mode="android"
+          style={styles.checkbox}
+        />
+      ) : null}
+      {errorLine}
+      <View style={styles.end}>
+        <SabButton kind="text" label="Esqueci minha senha" onPress={() => navigation.navigate('forgot-password')} />
+      </View>
+      <SabBusyButton label="Entrar" busy={session.isBusy} onPressed={() => void submit()} />
+      {phase !== LoginPhase.full ? <SabButton kind="text" label="Usar outra conta" onPress={switchAccount} /> : null}
+      {phase === LoginPhase.full ? (
+        <SabButton kind="text" label="Criar conta" onPress={() => navigation.navigate('register')} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SabHeroGradient style={styles.header}>
+          <SabLogoMark size={56} variant={SabLogoVariant.light} />
+          <SabText variant="titleLarge" weight={700} color="#FFFFFF" align="center" accessibilityRole="header">
+            Bem-vindo ao Sabora
+          </SabText>
+          <SabText color="#FFFFFF" align="center">
+            Organize sua alimentação com IA.
+          </SabText>
+          <SabButton kind="text" label="Saiba mais" labelColor="#FFFFFF" onPress={() => void showSabIntroSheet()} />
+        </SabHeroGradient>
+        {phase === LoginPhase.quickAccess ? quickAccess : passwordForm}
+      </ScrollView>
+      {dialog}
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SabPalette.background },
+  content: { padding: 20, gap: 20, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  header: { padding: 24, alignItems: 'center', gap: 8 },
+  body: { gap: 12 },
+  info: {
+    backgroundColor: INFO_GREEN,
+    borderColor: INFO_BORDER,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  checkbox: { paddingHorizontal: 0 },
+  end: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,58 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppObjects } from '@/app/app_context';
+import { CrashReporting } from '@/app/crash_reporting';
+import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/kit';
+import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
+
+/** The first screen of every run: prepares the session, then hands over to the login screen. */
+export function SplashScreen({ navigation }: Props) {
+  const { auth } = useAppObjects();
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        await auth.bootstrap();
+      } catch (error) {
+        // A start-up step that fails (an unreadable preference) must not hold the app here.
+        CrashReporting.captureException(error);
+      }
+      if (!shown) return;
+      if (auth.token && auth.user) {
+        navigateAfterAuthentication(navigation, auth.user);
+        return;
+      }
+      navigation.replace('login', { phase: auth.initialLoginPhase, autoBiometric: false });
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [auth, navigation]);
+
+  return (
+    <SabHeroGradient fullScreen style={styles.fill}>
+      <View style={styles.centre}>
+        <SabLogoMark size={80} variant={SabLogoVariant.light} />
+        <SabText size={36} weight={700} color="#FFFFFF" style={styles.name}>
+          Sabora
+        </SabText>
+        <SabText color="rgba(255,255,255,0.8)">Seu plano alimentar inteligente</SabText>
+        <ActivityIndicator color="#FFFFFF" style={styles.spinner} accessibilityLabel="Carregando" />
+      </View>
+    </SabHeroGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  name: { marginTop: 16 },
+  spinner: { marginTop: 24 },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/app/placeholder_page';
+
+/** Placeholder for the help screen. */
+export function HelpPlaceholderScreen() {
+  return <PlaceholderPage title="Ajuda" lines={['A central de ajuda chega em breve.']} />;
+}

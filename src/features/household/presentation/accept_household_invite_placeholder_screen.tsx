@@ -1,0 +1,16 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { PlaceholderPage } from '@/app/placeholder_page';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'household-invite'>;
+
+/** Placeholder for accepting a household plan invitation: it names the code it was opened with. */
+export function AcceptHouseholdInvitePlaceholderScreen({ route }: Props) {
+  return (
+    <PlaceholderPage
+      title="Convite para o plano família"
+      lines={[`Código do convite: ${route.params.code}`, 'A aceitação de convites pelo app chega em breve.']}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppObjects } from '@/app/app_context';
+import { SabText } from '@/core/kit/sab_text';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SabPalette } from '@/core/theme';
+
+import { BUILT_IN_LEGAL_DOCUMENTS, loadLegalDocument } from './legal_document_type';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'legal-document'>;
+
+const WARNING_ORANGE = '#C2410C';
+
+/** One legal document from the service, with a built-in text when loading fails. */
+export function LegalDocumentScreen({ navigation, route }: Props) {
+  const { type } = route.params;
+  const { api } = useAppObjects();
+  const builtIn = BUILT_IN_LEGAL_DOCUMENTS[type];
+  const [document, setDocument] = useState<{ title: string; bodyMarkdown: string } | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [errorLine, setErrorLine] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    loadLegalDocument(api, type).then(
+      (loaded) => {
+        if (!shown) return;
+        setDocument(loaded);
+        setLoading(false);
+      },
+      () => {
+        if (!shown) return;
+        setErrorLine('Não foi possível carregar o documento.');
+        setDocument(builtIn);
+        setLoading(false);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [api, type, builtIn]);
+
+  const title = loading ? builtIn.title : (document?.title ?? '');
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Carregando" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {errorLine ? <SabText color={WARNING_ORANGE}>{errorLine}</SabText> : null}
+      {/* Shown exactly as received: markup is not interpreted. */}
+      <SabText variant="bodyLarge" lineHeight={1.5}>
+        {document?.bodyMarkdown ?? ''}
+      </SabText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SabPalette.background },
+  content: { padding: 20, gap: 12 },
+});

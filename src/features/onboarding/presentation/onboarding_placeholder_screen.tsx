@@ -1,0 +1,13 @@
+import { PlaceholderPage } from '@/app/placeholder_page';
+import { useSignOut } from '@/app/sign_out';
+import { SabButton } from '@/core/kit/sab_buttons';
+
+/** Placeholder for the first-run onboarding until the questionnaire is built. */
+export function OnboardingPlaceholderScreen() {
+  const signOut = useSignOut();
+  return (
+    <PlaceholderPage title="Vamos montar seu perfil" lines={['O questionário de perfil nutricional chega em breve.']}>
+      <SabButton kind="outlined" label="Sair" onPress={() => void signOut()} />
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,16 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { PlaceholderPage } from '@/app/placeholder_page';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'nutritionist-invite'>;
+
+/** Placeholder for accepting a nutritionist's invitation: it names the code it was opened with. */
+export function AcceptInvitePlaceholderScreen({ route }: Props) {
+  return (
+    <PlaceholderPage
+      title="Convite de nutricionista"
+      lines={[`Código do convite: ${route.params.code}`, 'A aceitação de convites pelo app chega em breve.']}
+    />
+  );
+}
