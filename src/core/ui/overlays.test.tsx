@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { SabFilledButton } from '@/core/kit/sab_buttons';
+import { SabText } from '@/core/kit/sab_text';
+import { renderWithTheme } from '@/core/kit/test_render';
+
+import { showConfirmDialog, showDialog, showProgressDialog } from './dialogs';
+import { hideNotice, showNotice } from './notices';
+import { SabOverlayHost } from './sab_overlay_host';
+import { showSheet } from './sheets';
+
+jest.useFakeTimers();
+
+async function setup() {
+  await renderWithTheme(<SabOverlayHost />);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+afterEach(async () => {
+  await act(async () => hideNotice());
+});
+
+describe('showNotice', () => {
+  test('stays 4 s unless told otherwise, then resolves "timeout"', async () => {
+    await setup();
+    const result = jest.fn();
+    await act(async () => {
+      void showNotice('Check-in salvo').then(result);
+    });
+    expect(screen.getByText('Check-in salvo')).toBeOnTheScreen();
+    await advance(3999);
+    expect(result).not.toHaveBeenCalled();
+    await advance(1);
+    expect(result).toHaveBeenCalledWith('timeout');
+  });
+
+  test('a given duration is honoured', async () => {
+    await setup();
+    const result = jest.fn();
+    await act(async () => {
+      void showNotice('Rápido', { durationMs: 1000 }).then(result);
+    });
+    await advance(1000);
+    expect(result).toHaveBeenCalledWith('timeout');
+  });
+
+  test('a newer notice replaces the one on show', async () => {
+    await setup();
+    const first = jest.fn();
+    await act(async () => {
+      void showNotice('Primeira').then(first);
+      void showNotice('Segunda');
+    });
+    expect(first).toHaveBeenCalledWith('replaced');
+    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+  });
+
+  test('its action closes it with "action"', async () => {
+    await setup();
+    const result = jest.fn();
+    await act(async () => {
+      void showNotice('Item removido', { actionLabel: 'Desfazer' }).then(result);
+    });
+    fireEvent.press(screen.getByText('Desfazer'));
+    await act(async () => {});
+    expect(result).toHaveBeenCalledWith('action');
+  });
+
+  test('resolves on time even when no host is mounted', async () => {
+    const result = jest.fn();
+    void showNotice('Sem tela').then(result);
+    await advance(4000);
+    expect(result).toHaveBeenCalledWith('timeout');
+  });
+});
+
+describe('showDialog', () => {
+  test('resolves with the value of the chosen action and closes', async () => {
+    await setup();
+    let answer: Promise<string | undefined> | undefined;
+    await act(async () => {
+      answer = showDialog({
+        title: 'Sair da conta?',
+        message: 'Você precisará entrar de novo.',
+        actions: [
+          { label: 'Cancelar', value: 'cancel' },
+          { label: 'Sair', value: 'leave', kind: 'destructive' },
+        ],
+      });
+    });
+    expect(screen.getByText('Você precisará entrar de novo.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await expect(answer).resolves.toBe('leave');
+    await act(async () => {});
+    expect(screen.queryByText('Sair da conta?')).toBeNull();
+  });
+
+  test('confirm resolves false on cancel and true on confirm', async () => {
+    await setup();
+    let first: Promise<boolean> | undefined;
+    await act(async () => {
+      first = showConfirmDialog({ title: 'Apagar?', confirmLabel: 'Apagar', destructive: true });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await expect(first).resolves.toBe(false);
+
+    let second: Promise<boolean> | undefined;
+    await act(async () => {
+      second = showConfirmDialog({ title: 'Apagar?', confirmLabel: 'Apagar' });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Apagar' }));
+    await expect(second).resolves.toBe(true);
+  });
+
+  test('a progress dialog shows until closed', async () => {
+    await setup();
+    let close: () => void = () => undefined;
+    await act(async () => {
+      close = showProgressDialog('Verificando…');
+    });
+    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
+    await act(async () => close());
+    expect(screen.queryByText('Verificando…')).toBeNull();
+  });
+});
+
+describe('showSheet', () => {
+  function Picker({ onDone }: { onDone: (choice?: string) => void }) {
+    return (
+      <View>
+        <SabText>Escolha a refeição</SabText>
+        <SabFilledButton label="Almoço" onPress={() => onDone('LUNCH')} />
+      </View>
+    );
+  }
+
+  test('resolves with what the content passes to close, and slides away', async () => {
+    await setup();
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = showSheet<string>((close) => <Picker onDone={close} />);
+    });
+    await advance(250);
+    fireEvent.press(screen.getByRole('button', { name: 'Almoço' }));
+    await expect(result).resolves.toBe('LUNCH');
+    await advance(200);
+    expect(screen.queryByText('Escolha a refeição')).toBeNull();
+  });
+
+  test('a tap on the scrim resolves undefined; a sheet that cannot be dismissed ignores it', async () => {
+    await setup();
+    const outcome = jest.fn();
+    await act(async () => {
+      void showSheet<string>((close) => <Picker onDone={close} />).then(outcome);
+    });
+    await advance(250);
+    fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
+    await act(async () => {});
+    expect(outcome).toHaveBeenCalledWith(undefined);
+    await advance(200);
+
+    const locked = jest.fn();
+    await act(async () => {
+      void showSheet<string>((close) => <Picker onDone={close} />, { dismissable: false }).then(locked);
+    });
+    await advance(250);
+    fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
+    await act(async () => {});
+    expect(locked).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Almoço' }));
+    await act(async () => {});
+    expect(locked).toHaveBeenCalledWith('LUNCH');
+  });
+});

@@ -1,0 +1,219 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SabButton } from '@/core/kit/sab_buttons';
+import { SabText } from '@/core/kit/sab_text';
+import { useSabTheme } from '@/core/theme';
+
+import { closeDialog, dialogList } from './dialogs';
+import type { DialogEntry } from './dialogs';
+import { hideNotice, noticeList, pressNoticeAction } from './notices';
+import type { ActiveNotice } from './notices';
+import { closeSheet, removeSheet, sheetList } from './sheets';
+import type { SheetEntry } from './sheets';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function NoticeLayer() {
+  const theme = useSabTheme();
+  const insets = useSafeAreaInsets();
+  const notices = useSyncExternalStore(noticeList.subscribe, noticeList.getSnapshot);
+  const current = notices[notices.length - 1];
+  // The last notice stays drawn while the bar slides away.
+  const [shown, setShown] = useState<ActiveNotice | undefined>(current);
+  if (current !== undefined && current !== shown) setShown(current);
+  return (
+    <Snackbar
+      visible={current !== undefined}
+      onDismiss={hideNotice}
+      duration={Number.POSITIVE_INFINITY}
+      action={
+        shown?.actionLabel !== undefined && current !== undefined
+          ? { label: shown.actionLabel, onPress: () => pressNoticeAction(current.id) }
+          : undefined
+      }
+      wrapperStyle={{ paddingBottom: insets.bottom }}
+      style={{ borderRadius: theme.sab.snackBar.borderRadius }}
+      testID="sab-notice"
+    >
+      {shown?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+function DialogView({ entry }: { entry: DialogEntry }) {
+  const theme = useSabTheme();
+  const { options } = entry;
+  const dismissable = options.dismissable ?? true;
+  const dismiss = () => closeDialog(entry.id, undefined);
+  const progress = options.actions.length === 0 && !dismissable;
+  return (
+    <Dialog
+      visible
+      onDismiss={dismissable ? dismiss : undefined}
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
+      style={styles.dialog}
+      testID={options.testID ?? 'sab-dialog'}
+    >
+      {options.title !== undefined ? (
+        <Dialog.Title>
+          <SabText variant="titleLarge" weight={700}>
+            {options.title}
+          </SabText>
+        </Dialog.Title>
+      ) : null}
+      {options.message !== undefined || options.content != null ? (
+        <Dialog.Content style={progress ? styles.progressRow : undefined}>
+          {progress ? <ActivityIndicator size={24} /> : null}
+          {options.message !== undefined ? (
+            <SabText lineHeight={1.4} color={theme.colors.muted} style={progress ? styles.progressText : undefined}>
+              {options.message}
+            </SabText>
+          ) : null}
+          {options.content}
+        </Dialog.Content>
+      ) : null}
+      {options.actions.length > 0 ? (
+        <Dialog.Actions style={styles.actions}>
+          {options.actions.map((action, index) => (
+            <SabButton
+              key={`${index}-${action.label}`}
+              kind={action.kind === 'filled' ? 'filled' : 'text'}
+              label={action.label}
+              labelColor={action.kind === 'destructive' ? theme.colors.error : undefined}
+              onPress={() => closeDialog(entry.id, action.value)}
+            />
+          ))}
+        </Dialog.Actions>
+      ) : null}
+    </Dialog>
+  );
+}
+
+function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
+  const theme = useSabTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  const dismissable = entry.options.dismissable ?? true;
+  const close = (result?: unknown) => closeSheet(entry.id, result);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: entry.closing ? 0 : 1,
+      duration: entry.closing ? 200 : 250,
+      easing: entry.closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && entry.closing) removeSheet(entry.id);
+    });
+    return () => animation.stop();
+  }, [entry.closing, entry.id, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissable && onTop ? () => close(undefined) : undefined}
+          accessibilityLabel="Fechar"
+          accessibilityRole="button"
+          testID="sab-sheet-scrim"
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.sheetDock}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          accessibilityViewIsModal
+          testID={entry.options.testID ?? 'sab-sheet'}
+          style={[
+            styles.sheet,
+            { paddingBottom: 16 + insets.bottom, maxHeight: height * 0.9, transform: [{ translateY }] },
+          ]}
+        >
+          <View style={styles.handle} />
+          {entry.render(close)}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * Draws the notices, dialogs and bottom sheets opened through showNotice, showDialog and showSheet.
+ * Mount it once, inside the Paper provider (and inside any provider that sheet content reads).
+ */
+export function SabOverlayHost() {
+  const sheets = useSyncExternalStore(sheetList.subscribe, sheetList.getSnapshot);
+  const dialogs = useSyncExternalStore(dialogList.subscribe, dialogList.getSnapshot);
+
+  // The back button closes the top sheet (dialogs handle their own); a sheet that cannot be dismissed
+  // still swallows it so the screen behind does not go back under the sheet.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dialogList.getSnapshot().length > 0) return false;
+      const top = [...sheetList.getSnapshot()].reverse().find((sheet) => !sheet.closing);
+      if (!top) return false;
+      if (top.options.dismissable ?? true) closeSheet(top.id, undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const openSheets = sheets.filter((sheet) => !sheet.closing);
+  const topSheetId = openSheets[openSheets.length - 1]?.id;
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {sheets.map((sheet) => (
+          <SheetView key={sheet.id} entry={sheet} onTop={sheet.id === topSheetId} />
+        ))}
+        {dialogs.map((dialog) => (
+          <DialogView key={dialog.id} entry={dialog} />
+        ))}
+        <NoticeLayer />
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+  progressRow: { flexDirection: 'row', alignItems: 'center' },
+  progressText: { flex: 1, marginLeft: 16 },
+  sheetDock: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D1D5DB',
+    marginBottom: 12,
+  },
+});
