@@ -1,0 +1,42 @@
+import { AppFeedbackResponse } from '@/models/models';
+
+import type { ApiCore } from '../api_core';
+
+export interface AppFeedbackArgs {
+  easeOfUse: number;
+  mealPlanQuality: number;
+  aiHelpfulness: number;
+  progressTracking: number;
+  overallSatisfaction: number;
+  /** Empty texts are left out of the request. */
+  improvementSuggestions: string;
+  appVersion: string;
+}
+
+/** The user's feedback on the app. */
+export interface FeedbackEndpoints {
+  submitAppFeedback(args: AppFeedbackArgs): Promise<AppFeedbackResponse>;
+  getLatestAppFeedback(): Promise<AppFeedbackResponse>;
+}
+
+export const feedbackEndpoints: FeedbackEndpoints & ThisType<ApiCore> = {
+  async submitAppFeedback(args) {
+    const body: Record<string, unknown> = {
+      easeOfUse: args.easeOfUse,
+      mealPlanQuality: args.mealPlanQuality,
+      aiHelpfulness: args.aiHelpfulness,
+      progressTracking: args.progressTracking,
+      overallSatisfaction: args.overallSatisfaction,
+    };
+    if (args.improvementSuggestions) body.improvementSuggestions = args.improvementSuggestions;
+    if (args.appVersion) body.appVersion = args.appVersion;
+    body.platform = 'android';
+    return AppFeedbackResponse.fromJson(
+      await this._authorizedJson('POST', '/feedback/app', 'feedback-submit', { body, mutating: true }),
+    );
+  },
+
+  async getLatestAppFeedback() {
+    return AppFeedbackResponse.fromJson(await this._authorizedJson('GET', '/feedback/app/latest', 'feedback-latest'));
+  },
+};

@@ -1,0 +1,60 @@
+import type { BodyMeasurement as BodyMeasurementModel } from '@/models/models';
+import { BodyMeasurement, EvolutionReport, GoalTimeline, ProgressReview, ProgressSchedule } from '@/models/models';
+
+import type { ApiCore } from '../api_core';
+
+export interface ProgressReviewArgs {
+  generalNotes?: string | null;
+  physicalDiscomforts?: string | null;
+  positiveChanges?: string | null;
+}
+
+/** Periodic re-evaluation: schedule, measurements, reviews, evolution and goal timeline. */
+export interface ProgressEndpoints {
+  getProgressSchedule(): Promise<ProgressSchedule>;
+  getEvolutionReport(): Promise<EvolutionReport>;
+  getGoalTimeline(): Promise<GoalTimeline>;
+  getLatestBodyMeasurement(): Promise<BodyMeasurement>;
+  saveBodyMeasurement(measurement: BodyMeasurementModel): Promise<BodyMeasurement>;
+  generateProgressReview(args?: ProgressReviewArgs): Promise<ProgressReview>;
+}
+
+export const progressEndpoints: ProgressEndpoints & ThisType<ApiCore> = {
+  async getProgressSchedule() {
+    return ProgressSchedule.fromJson(await this._authorizedJson('GET', '/progress/schedule', 'progress-schedule'));
+  },
+
+  async getEvolutionReport() {
+    return EvolutionReport.fromJson(await this._authorizedJson('GET', '/progress/evolution', 'progress-evolution'));
+  },
+
+  async getGoalTimeline() {
+    return GoalTimeline.fromJson(await this._authorizedJson('GET', '/progress/goal-timeline', 'progress-goal-timeline'));
+  },
+
+  async getLatestBodyMeasurement() {
+    return BodyMeasurement.fromJson(
+      await this._authorizedJson('GET', '/progress/measurements/latest', 'progress-measurement-latest'),
+    );
+  },
+
+  async saveBodyMeasurement(measurement) {
+    return BodyMeasurement.fromJson(
+      await this._authorizedJson('POST', '/progress/measurements', 'progress-measurement', {
+        body: measurement.toJson(),
+        mutating: true,
+      }),
+    );
+  },
+
+  async generateProgressReview(args = {}) {
+    const body: Record<string, unknown> = {};
+    // The service reads them in this order; empty answers are left out, not sent blank.
+    if (args.physicalDiscomforts) body.physicalDiscomforts = args.physicalDiscomforts;
+    if (args.positiveChanges) body.positiveChanges = args.positiveChanges;
+    if (args.generalNotes) body.generalNotes = args.generalNotes;
+    return ProgressReview.fromJson(
+      await this._authorizedJson('POST', '/progress/reviews', 'progress-review', { body, mutating: true }),
+    );
+  },
+};
