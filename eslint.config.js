@@ -55,6 +55,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw text, fields and buttons with the kit (SabText, SabTextField, SabButton), so the theme's
+    // font and colours hold everywhere. One rule entry carries both restrictions: flat config replaces a
+    // rule's options instead of merging them, so the device-module paths are repeated here.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...deviceModules.map((name) => ({
+              name,
+              message: 'Device modules are reached through a port in src/platform.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button'],
+              message: 'Use SabText, SabTextField or SabButton from @/core/kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['stand-in/**', 'scripts/**', 'e2e/**', 'jest/**'],
     rules: { 'no-console': 'off' },
   },
