@@ -156,3 +156,27 @@ test('legal documents show markup literally, and the built-in text when loading 
   expect(await screen.findByText('Não foi possível carregar o documento.')).toBeOnTheScreen();
   expect(screen.getByText(/^Tratamos seus dados conforme a LGPD/)).toBeOnTheScreen();
 });
+
+test.each([
+  ['/redefinir-senha', 'Link inválido ou expirado. Solicite um novo link de redefinição.'],
+  ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Código do convite: ABC123'],
+  ['sabplus://convite/PRO1', 'Código do convite: PRO1'],
+])('the link %s opens its page over the login screen', async (link, text) => {
+  const api = fakeApi();
+  const objects = new SaboraAppObjects(
+    {
+      http: { send: () => Promise.reject(new Error('no network in tests')) },
+      clock: new FakeClock(),
+      preferences: new MemoryPreferences(),
+      secureStorage: new MemorySecureStorage(),
+      uuid: testUuidSource,
+      biometrics: new FakeBiometrics(),
+      reminders: { cancelAll: async () => undefined },
+    },
+    api as unknown as ApiService,
+  );
+  render(<SaboraApp objects={objects} links={{ initialLink: async () => link, subscribe: () => () => undefined }} />);
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  act(() => SessionNavigation.rootContext()?.goBack());
+  expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+});

@@ -9,6 +9,7 @@ import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette, SabThemeProvider, useSabFonts } from '@/core/theme';
+import { SabOverlayHost } from '@/core/ui';
 import {
   ForgotPasswordPlaceholderScreen,
   RegisterPlaceholderScreen,
@@ -108,6 +109,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}
             </Stack.Navigator>
+            <SabOverlayHost />
           </NavigationContainer>
         </AppObjectsProvider>
       </SabThemeProvider>

@@ -19,10 +19,33 @@ export function routeAfterAuthentication(user: SignedInUser | null | undefined):
   return 'main-shell';
 }
 
-/** Replaces the screen that owns `navigation` with the screen the user's state calls for. */
-export function navigateAfterAuthentication(
-  navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
-  user: SignedInUser | null | undefined,
+interface StackNavigation {
+  dispatch(action: ReturnType<typeof StackActions.replace> & { source?: string; target?: string }): void;
+  getState(): { key: string };
+}
+
+/**
+ * Replaces the route `routeKey` (by default the top one) with `name`. Naming the route matters when
+ * a deep link has pushed a page above it: the page stays and the route below it is replaced.
+ */
+export function replaceRoute(
+  navigation: StackNavigation,
+  name: RootRouteName,
+  params?: object,
+  routeKey?: string,
 ): void {
-  navigation.dispatch(StackActions.replace(routeAfterAuthentication(user)));
+  const action = StackActions.replace(name, params);
+  const targeted: ReturnType<typeof StackActions.replace> & { source?: string; target?: string } = routeKey
+    ? { ...action, source: routeKey, target: navigation.getState().key }
+    : action;
+  navigation.dispatch(targeted);
+}
+
+/** Replaces the screen (`routeKey`, else the top one) with the screen the user's state calls for. */
+export function navigateAfterAuthentication(
+  navigation: StackNavigation,
+  user: SignedInUser | null | undefined,
+  routeKey?: string,
+): void {
+  replaceRoute(navigation, routeAfterAuthentication(user), undefined, routeKey);
 }

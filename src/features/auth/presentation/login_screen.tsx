@@ -25,8 +25,8 @@ import { SabPalette } from '@/core/theme';
 import { BiometricUnlockException } from '@/providers/auth_provider';
 import { ApiException } from '@/services/api_exception';
 
-import { useBiometricOptInDialog } from './biometric_opt_in_dialog';
-import { useSabIntroSheet } from './sab_intro_sheet';
+import { showBiometricOptInDialog } from './biometric_opt_in_dialog';
+import { showSabIntroSheet } from './sab_intro_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
@@ -68,8 +68,6 @@ export function LoginScreen({ navigation, route }: Props) {
   const autoAttempted = useRef(false);
   const shown = useRef(true);
   const passwordField = useRef<ComponentRef<typeof SabTextField>>(null);
-  const { dialog, showBiometricOptInDialog } = useBiometricOptInDialog();
-  const { sheet, showSabIntroSheet } = useSabIntroSheet();
 
   useEffect(() => {
     shown.current = true;
@@ -89,7 +87,7 @@ export function LoginScreen({ navigation, route }: Props) {
       setErrorText(null);
       try {
         await auth.unlockWithBiometric();
-        if (shown.current) navigateAfterAuthentication(navigation, auth.user);
+        if (shown.current) navigateAfterAuthentication(navigation, auth.user, route.key);
       } catch (error) {
         if (!shown.current) return;
         if (error instanceof BiometricUnlockException) {
@@ -103,7 +101,7 @@ export function LoginScreen({ navigation, route }: Props) {
         }
       }
     },
-    [auth, navigation],
+    [auth, navigation, route.key],
   );
 
   useEffect(() => {
@@ -136,7 +134,7 @@ export function LoginScreen({ navigation, route }: Props) {
           }
         }
       }
-      if (shown.current) navigateAfterAuthentication(navigation, auth.user);
+      if (shown.current) navigateAfterAuthentication(navigation, auth.user, route.key);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (shown.current) setErrorText(localizeApiErrorMessage(error.message));
@@ -277,8 +275,6 @@ export function LoginScreen({ navigation, route }: Props) {
         </SabHeroGradient>
         {phase === LoginPhase.quickAccess ? quickAccess : passwordForm}
       </ScrollView>
-      {dialog}
-      {sheet}
     </View>
   );
 }

@@ -6,13 +6,13 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppObjects } from '@/app/app_context';
 import { CrashReporting } from '@/app/crash_reporting';
 import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/kit';
-import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
+import { navigateAfterAuthentication, replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
 
 /** The first screen of every run: prepares the session, then hands over to the login screen. */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const { auth } = useAppObjects();
 
   useEffect(() => {
@@ -26,15 +26,15 @@ export function SplashScreen({ navigation }: Props) {
       }
       if (!shown) return;
       if (auth.token && auth.user) {
-        navigateAfterAuthentication(navigation, auth.user);
+        navigateAfterAuthentication(navigation, auth.user, route.key);
         return;
       }
-      navigation.replace('login', { phase: auth.initialLoginPhase, autoBiometric: false });
+      replaceRoute(navigation, 'login', { phase: auth.initialLoginPhase, autoBiometric: false }, route.key);
     })();
     return () => {
       shown = false;
     };
-  }, [auth, navigation]);
+  }, [auth, navigation, route.key]);
 
   return (
     <SabHeroGradient fullScreen style={styles.fill}>

@@ -7,6 +7,7 @@ import { useAppObjects } from '@/app/app_context';
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
+import { replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useOnboardingStepAnalytics } from '@/services/onboarding_step_analytics';
@@ -29,7 +30,7 @@ const ROWS: readonly { box: Box; title: string; link: string; document: LegalDoc
 ];
 
 /** The gate before the signed-in app: all three documents must be accepted. */
-export function TermsAcceptanceScreen({ navigation }: Props) {
+export function TermsAcceptanceScreen({ navigation, route }: Props) {
   const { api, auth, analytics } = useAppObjects();
   const { markOnboardingStepCompleted } = useOnboardingStepAnalytics(analytics, 'terms');
   const [ticked, setTicked] = useState<Record<Box, boolean>>({ terms: false, privacy: false, eligibility: false });
@@ -54,7 +55,7 @@ export function TermsAcceptanceScreen({ navigation }: Props) {
       await auth.refreshUser();
       if (!shown.current) return;
       markOnboardingStepCompleted();
-      navigation.replace('main-shell');
+      replaceRoute(navigation, 'main-shell', undefined, route.key);
     } catch (error) {
       if (shown.current) setErrorText(String(error instanceof Error ? error.toString() : error));
     } finally {
