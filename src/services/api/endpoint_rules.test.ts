@@ -1,0 +1,483 @@
+/** @jest-environment node */
+import { ModelFormatError } from '@/models/json_read';
+import { BodyMeasurement, NutritionProfile, TrainingActivityItem } from '@/models/models';
+import { systemClock } from '@/platform/clock';
+import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
+import { createFetchTransport } from '@/platform/http_transport';
+
+import { startStandIn, type StandIn } from '../../../stand-in';
+import { setFeatureFlag, setFeatureFlagsBody } from '../../../stand-in/routes/feature_flags';
+import { latestPlanOf, setGenerationBehaviour } from '../../../stand-in/routes/meal_plans';
+import { profileOf } from '../../../stand-in/routes/nutrition';
+import { latestListOf } from '../../../stand-in/routes/shopping';
+import { setSportCatalog } from '../../../stand-in/routes/training';
+import { ApiException } from '../api_exception';
+import { ApiService } from '../api_service';
+import { IdempotencyService } from '../idempotency_service';
+import { loopbackFetch } from '../testing/loopback_fetch';
+import { TraceService } from '../trace_service';
+import { InvalidLinkCodeError, pathSegment } from './path_segment';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.reset());
+
+function newApi(accountId: number | null = 1): ApiService {
+  const api = new ApiService({
+    http: createFetchTransport(loopbackFetch),
+    clock: systemClock,
+    trace: new TraceService(new MemoryPreferences(), testUuidSource),
+    idempotency: new IdempotencyService(testUuidSource),
+    baseUrl: () => standIn.apiUrl,
+  });
+  if (accountId !== null) {
+    const id = String(accountId);
+    api.setTokens(standIn.state.tokens.issueAccess(id), standIn.state.tokens.issueRefresh(id));
+  }
+  return api;
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+const lastBody = (path: string) => standIn.requests(path).at(-1)?.body;
+
+describe('feature flags', () => {
+  test('before any load every flag is off, and no request is made', () => {
+    const api = newApi();
+    expect(api.isFeatureEnabled('SHOPPING_FINANCE')).toBe(false);
+    expect(api.featureFlagMap).toBeUndefined();
+    expect(standIn.log).toHaveLength(0);
+  });
+
+  test('decoding: only the boolean true is on, later entries win, non-text codes are skipped', async () => {
+    setFeatureFlagsBody(standIn.state, [
+      { code: 'SHOPPING_FINANCE', enabled: true },
+      { code: 'SHOPPING_FINANCE', enabled: false },
+      { code: 'UNLIMITED_PLAN_REGEN', enabled: 'true' },
+      { code: 'A', enabled: 1 },
+      { code: 'B', enabled: null },
+      { code: 'C' },
+      { code: 42, enabled: true },
+      { code: 'D', enabled: true, extra: 'ignored' },
+    ]);
+    const api = newApi();
+    await api.loadFeatureFlags();
+    expect([...(api.featureFlagMap ?? new Map())]).toEqual([
+      ['SHOPPING_FINANCE', false],
+      ['UNLIMITED_PLAN_REGEN', false],
+      ['A', false],
+      ['B', false],
+      ['C', false],
+      ['D', true],
+    ]);
+    expect(api.isFeatureEnabled('D')).toBe(true);
+    expect(api.isFeatureEnabled('42')).toBe(false);
+  });
+
+  test('a switched flag shows after the next load; an error status empties the map', async () => {
+    const api = newApi();
+    await api.loadFeatureFlags();
+    expect(api.isFeatureEnabled('UNLIMITED_PLAN_REGEN')).toBe(false);
+    setFeatureFlag(standIn.state, 'UNLIMITED_PLAN_REGEN', true);
+    await api.loadFeatureFlags();
+    expect(api.isFeatureEnabled('UNLIMITED_PLAN_REGEN')).toBe(true);
+
+    standIn.fault('GET', '/feature-flags', { status: 503, times: 1 });
+    await api.loadFeatureFlags();
+    expect(api.featureFlagMap?.size).toBe(0);
+    expect(api.isFeatureEnabled('UNLIMITED_PLAN_REGEN')).toBe(false);
+  });
+
+  test('a failed load keeps the flags loaded before', async () => {
+    const api = newApi();
+    await api.loadFeatureFlags();
+    standIn.fault('GET', '/feature-flags', { malformed: true, times: 1 });
+    await expect(api.loadFeatureFlags()).rejects.toThrow(SyntaxError);
+    expect(api.isFeatureEnabled('SHOPPING_FINANCE')).toBe(true);
+
+    standIn.fault('GET', '/feature-flags', { drop: true, times: 1 });
+    await expect(api.loadFeatureFlags()).rejects.toThrow();
+    expect(api.isFeatureEnabled('SHOPPING_FINANCE')).toBe(true);
+  });
+
+  test('an answer that is not a list reads as no flags; an element that is not an object fails', async () => {
+    const api = newApi();
+    setFeatureFlagsBody(standIn.state, { code: 'SHOPPING_FINANCE', enabled: true });
+    expect(await api.featureFlags()).toEqual([]);
+    setFeatureFlagsBody(standIn.state, [{ code: 'X', enabled: true }, 'Y']);
+    await expect(api.featureFlags()).rejects.toThrow(TypeError);
+  });
+
+  test.each([
+    ['an empty list', [], true],
+    ['a list without the code', [{ code: 'SHOPPING_FINANCE', enabled: false }], true],
+    ['the code enabled', [{ code: 'REGISTRATION_OPEN', enabled: true }], true],
+    ['the first entry off, a later one on', [{ code: 'REGISTRATION_OPEN', enabled: false }, { code: 'REGISTRATION_OPEN', enabled: true }], false],
+    ['"enabled" as text', [{ code: 'REGISTRATION_OPEN', enabled: 'true' }], false],
+  ])('registration with %s: open is %s', async (_name, body, open) => {
+    setFeatureFlagsBody(standIn.state, body);
+    expect(await newApi(null).isRegistrationOpen()).toBe(open);
+  });
+
+  test('registration reads as open when the flags answer with an error, and fails without a connection', async () => {
+    const api = newApi(null);
+    standIn.fault('GET', '/feature-flags', { status: 500, times: 1 });
+    expect(await api.isRegistrationOpen()).toBe(true);
+    standIn.fault('GET', '/feature-flags', { drop: true, times: 1 });
+    await expect(api.isRegistrationOpen()).rejects.toThrow();
+  });
+});
+
+describe('reads where a 404 means nothing', () => {
+  test('no household gives nothing; another refusal still fails', async () => {
+    const api = newApi(1);
+    expect(await api.getMyHousehold()).toBeUndefined();
+
+    standIn.fault('GET', '/households/me', { status: 403, body: { message: 'Proibido' }, times: 1 });
+    const error = await failure(api.getMyHousehold());
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).statusCode).toBe(403);
+    expect((error as ApiException).message).toBe('Proibido');
+  });
+
+  test.each([
+    ['getLatestMealPlan', (api: ApiService) => api.getLatestMealPlan(), 'Nenhum plano alimentar encontrado'],
+    ['getNutritionProfile', (api: ApiService) => api.getNutritionProfile(), 'Perfil nutricional não encontrado'],
+    ['getLatestShoppingList', (api: ApiService) => api.getLatestShoppingList(), 'Nenhuma lista de compras encontrada'],
+    ['getLatestAppFeedback', (api: ApiService) => api.getLatestAppFeedback(), 'Nenhum feedback enviado.'],
+    ['getTrainingProfile', (api: ApiService) => api.getTrainingProfile(), 'Perfil de treino não encontrado'],
+  ])('%s of a new account fails with 404 for its screen to read', async (_name, call, message) => {
+    const error = await failure(call(newApi(3)));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 404, message });
+  });
+});
+
+describe('list answers', () => {
+  test.each([
+    ['listConversations', '/conversations', (api: ApiService) => api.listConversations()],
+    ['listNutritionists', '/nutritionists', (api: ApiService) => api.listNutritionists()],
+    ['getMyCareRelationships', '/care/my', (api: ApiService) => api.getMyCareRelationships()],
+    ['getSportCatalog', '/training/sports', (api: ApiService) => api.getSportCatalog()],
+  ])('%s: an error status with a JSON body is an ApiException, a non-list success a type error', async (_name, path, call) => {
+    const api = newApi();
+    standIn.fault('GET', path, { status: 500, body: { message: 'Falhou', correlationId: 'c-1' }, times: 1 });
+    const error = await failure(call(api));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 500, message: 'Falhou', correlationId: 'c-1' });
+
+    standIn.fault('GET', path, { status: 200, body: { items: [] }, times: 1 });
+    expect(await failure(call(api))).toBeInstanceOf(TypeError);
+
+    standIn.fault('GET', path, { status: 200, body: [1], times: 1 });
+    expect(await failure(call(api))).toBeInstanceOf(TypeError);
+  });
+
+  test('the elements are read by the model reader, in the server order', async () => {
+    const api = newApi();
+    const list = await api.listNutritionists();
+    expect(list.map((n) => n.id)).toEqual([501, 502, 503]);
+    expect(list.map((n) => n.priceLabel)).toEqual(['150,00', '1234,56', '0,00']);
+
+    standIn.fault('GET', '/nutritionists', { status: 200, body: [{ name: 'Sem id' }], times: 1 });
+    expect(await failure(api.listNutritionists())).toBeInstanceOf(ModelFormatError);
+  });
+
+  test('the care mode travels as an encoded query parameter, and only when given', async () => {
+    const api = newApi();
+    await api.listNutritionists('');
+    await api.listNutritionists(null);
+    await api.listNutritionists('IN PERSON&x=1');
+    expect(standIn.requests('/nutritionists').map((r) => r.query)).toEqual(['', '', '?mode=IN%20PERSON%26x%3D1']);
+    expect(await api.listNutritionists('IN_PERSON')).toHaveLength(2);
+  });
+
+  test('an empty sport catalog reads as empty; an element without its MET value fails', async () => {
+    const api = newApi();
+    setSportCatalog(standIn.state, []);
+    expect(await api.getSportCatalog()).toEqual([]);
+    setSportCatalog(standIn.state, [{ code: 'RUNNING', label: 'Corrida', intensityLabel: 'Alta' }]);
+    expect(await failure(api.getSportCatalog())).toBeInstanceOf(ModelFormatError);
+  });
+});
+
+describe('bodies with members left out', () => {
+  test('feedback without suggestions or version sends neither, always the platform', async () => {
+    await newApi().submitAppFeedback({
+      easeOfUse: 4, mealPlanQuality: 4, aiHelpfulness: 3, progressTracking: 5, overallSatisfaction: 4,
+      improvementSuggestions: '',
+      appVersion: '',
+    });
+    expect(lastBody('/feedback/app')).toEqual({
+      easeOfUse: 4, mealPlanQuality: 4, aiHelpfulness: 3, progressTracking: 5, overallSatisfaction: 4, platform: 'android',
+    });
+  });
+
+  test('empty review texts send an empty object; a share without a plan id too', async () => {
+    const api = newApi();
+    await api.generateProgressReview({ generalNotes: '', physicalDiscomforts: '', positiveChanges: '' });
+    expect(lastBody('/progress/reviews')).toEqual({});
+    await api.shareMealPlanWithFamily();
+    expect(lastBody('/households/share-plan')).toEqual({});
+  });
+
+  test('a household invitation with a blank name sends only the e-mail', async () => {
+    const api = newApi(2);
+    await api.createHouseholdInvitation({ email: 'tia@sabplus.test', name: '   ' });
+    expect(lastBody('/households/me/invitations')).toEqual({ email: 'tia@sabplus.test' });
+  });
+
+  test('a nutritionist request with an empty bio sends no bio', async () => {
+    await newApi(null).betaRequestNutritionist({
+      name: 'Lia', email: 'lia@sabplus.test', password: 'Segura#2026', cpf: '11144477735', contactPhone: '11987654321', crn: 'CRN-1 1', bio: '', specialties: null,
+    });
+    expect(Object.keys(lastBody('/auth/beta-request/nutritionist') as object)).toEqual(['name', 'email', 'password', 'cpf', 'contactPhone', 'crn']);
+  });
+
+  test('a rating without a comment sends only the stars', async () => {
+    await newApi().rateCareRelationship({ relationshipId: 801, stars: 4, comment: '' });
+    expect(lastBody('/care/relationships/801/rate')).toEqual({ stars: 4 });
+  });
+
+  test('the training profile without its optional members sends exactly two', async () => {
+    await newApi().saveTrainingProfile({ activities: [], athleteModeEnabled: false });
+    expect(lastBody('/training/profile')).toEqual({ athleteModeEnabled: false, activities: [] });
+  });
+
+  test('onboarding without activities still turns athlete mode on', async () => {
+    const profile = NutritionProfile.fromJson(profileOf(standIn.state, 1) as Record<string, unknown>);
+    await newApi(3).completeOnboarding({ activities: [], profile });
+    const body = lastBody('/onboarding/complete') as Record<string, unknown>;
+    expect(body.athleteModeEnabled).toBe(true);
+    expect(body.activities).toEqual([]);
+  });
+
+  test('activities travel by their writer, without the label', async () => {
+    const activity = new TrainingActivityItem({ sportType: 'OTHER', label: 'Outro', customLabel: '  Escalada ', daysPerWeek: 2, minutesPerSession: 60 });
+    await newApi().saveTrainingProfile({ activities: [activity], athleteModeEnabled: true });
+    expect((lastBody('/training/profile') as { activities: unknown }).activities).toEqual([
+      { sportType: 'OTHER', daysPerWeek: 2, minutesPerSession: 60, customLabel: 'Escalada' },
+    ]);
+  });
+
+  test('no events: nothing is sent', async () => {
+    await newApi().sendProductEvents([], 'k');
+    expect(standIn.log).toHaveLength(0);
+  });
+});
+
+describe('registration and recovery', () => {
+  const registration = {
+    name: 'Daniela Rocha', email: 'daniela@sabplus.test', password: 'Segura#2026', cpf: '11144477735',
+    birthDate: new Date(1990, 2, 5), contactPhone: '11987654321',
+  };
+
+  test('the birth date travels as year-month-day and every call has its own key', async () => {
+    const api = newApi(null);
+    await api.register(registration);
+    await failure(api.register(registration));
+    const sent = standIn.requests('/auth/register');
+    expect((sent[0]?.body as { birthDate: string }).birthDate).toBe('1990-03-05');
+    expect(sent[0]?.headers['idempotency-key']).not.toBe(sent[1]?.headers['idempotency-key']);
+    expect(api._formatBirthDate(new Date(987, 0, 9))).toBe('987-01-09');
+  });
+
+  test.each([
+    ['a taken e-mail', { email: 'ana@sabplus.test' }, 409, 'Email already registered'],
+    ['a taken CPF', { cpf: '52998224725' }, 409, 'CPF já cadastrado'],
+    ['an invalid CPF (the field rule)', { cpf: '11111111111' }, 400, 'CPF inválido.'],
+    ['a birth date in the future (the field rule)', { birthDate: new Date(2999, 0, 1) }, 400, 'Informe sua data de nascimento.'],
+  ])('registration refuses %s', async (_name, change, status, message) => {
+    const error = await failure(newApi(null).register({ ...registration, ...change }));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status, message });
+  });
+
+  test('forgot password: the server text, the standard text, or the refusal', async () => {
+    const api = newApi(null);
+    standIn.fault('POST', '/auth/forgot-password', { status: 200, body: { message: 'Enviamos um link.' }, times: 1 });
+    expect(await api.forgotPassword('ana@sabplus.test')).toBe('Enviamos um link.');
+    standIn.fault('POST', '/auth/forgot-password', { status: 200, body: {}, times: 1 });
+    expect(await api.forgotPassword('ana@sabplus.test')).toBe('Se o e-mail estiver cadastrado, você receberá instruções em instantes.');
+    expect(await failure(api.forgotPassword('sem-arroba'))).toMatchObject({ statusCode: 400, message: 'E-mail inválido.' });
+  });
+
+  test('an unknown reset token is refused with a text the reset screen reads as an invalid link', async () => {
+    const error = await failure(newApi(null).resetPassword({ token: 'nao-existe', newPassword: 'NovaSenha#1' }));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 400, message: 'Token inválido ou expirado.' });
+  });
+
+  test('a wrong current password is a 400 and renews nothing', async () => {
+    const api = newApi();
+    const error = await failure(api.changePassword({ currentPassword: 'errada', newPassword: 'OutraSenha#9' }));
+    expect(error).toMatchObject({ statusCode: 400, message: 'Current password is incorrect' });
+    expect(standIn.requests('/auth/refresh')).toHaveLength(0);
+  });
+
+  test('a legal document answered with 401 fails without a refresh', async () => {
+    const api = newApi();
+    standIn.fault('GET', '/legal/terms', { status: 401, times: 1 });
+    expect(await failure(api.getLegalTerms())).toMatchObject({ statusCode: 401 });
+    expect(standIn.requests('/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('answers read beyond the common decoding', () => {
+  test('account deletion: 204 succeeds, another success must be a JSON object', async () => {
+    const api = newApi(2);
+    standIn.fault('DELETE', '/users/me', { status: 200, body: { deleted: true }, times: 1 });
+    await expect(api.deleteAccount()).resolves.toBeUndefined();
+    standIn.fault('DELETE', '/users/me', { status: 200, body: 'ok', times: 1 });
+    expect(await failure(api.deleteAccount())).toBeInstanceOf(TypeError);
+    await expect(api.deleteAccount()).resolves.toBeUndefined();
+  });
+
+  test('unticking a meal: the answer object is ignored, a success without one fails', async () => {
+    const api = newApi();
+    const mealId = latestPlanOf(standIn.state, 1)!.json.meals[0]!.id;
+    await api.saveCheckin({ mealId, status: 'DONE' });
+    expect((await api.getTodayCheckins()).completedCount).toBe(1);
+    await api.deleteCheckin(mealId);
+    const today = await api.getTodayCheckins();
+    expect(today.completedCount).toBe(0);
+    expect(today.meals[0]?.status).toBeUndefined();
+
+    standIn.fault('DELETE', '/checkins/:mealId', { status: 200, body: [], times: 1 });
+    expect(await failure(api.deleteCheckin(mealId))).toBeInstanceOf(TypeError);
+  });
+
+  test('a rating answered with 400 fails with the server message', async () => {
+    const error = await failure(newApi().rateCareRelationship({ relationshipId: 801, stars: 9, comment: '' }));
+    expect(error).toMatchObject({ statusCode: 400, message: 'A nota deve ser de 1 a 5 estrelas.' });
+  });
+
+  test('a swap answer with a null plan gives the list alone; without a list it fails', async () => {
+    const api = newApi();
+    const list = latestListOf(standIn.state, 1)!.json;
+    standIn.fault('POST', '/shopping-list/apply-swaps', { status: 200, body: { mealPlan: null, shoppingList: list }, times: 1 });
+    const result = await api.applyShoppingSwaps({ selections: [], idempotencyKey: api.newIdempotencyKey() });
+    expect(result.mealPlan).toBeUndefined();
+    expect(result.shoppingList.id).toBe(list.id);
+
+    standIn.fault('POST', '/shopping-list/apply-swaps', { status: 200, body: { mealPlan: null }, times: 1 });
+    expect(await failure(api.applyShoppingSwaps({ selections: [], idempotencyKey: api.newIdempotencyKey() }))).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('codes from links in request paths', () => {
+  const operations: [string, (api: ApiService, code: string) => Promise<unknown>][] = [
+    ['acceptHouseholdInvitation', (api, code) => api.acceptHouseholdInvitation(code)],
+    ['previewPlanInvitation', (api, code) => api.previewPlanInvitation(code)],
+    ['acceptInvite', (api, code) => api.acceptInvite(code)],
+  ];
+  const unsafe = ['..', '.', '', '../users/me', 'a/b', 'a?b=1', 'a#b', 'a b', '%2e%2e', 'convite%2F1', 'ção', 'a\nb'];
+
+  test.each(operations.flatMap(([name, call]) => unsafe.map((code) => [name, JSON.stringify(code), code, call] as const)))(
+    '%s refuses %s before any request',
+    async (_name, _shown, code, call) => {
+      const error = await failure(call(newApi(), code));
+      expect(error).toBeInstanceOf(InvalidLinkCodeError);
+      expect((error as Error).message).toBe('Link inválido ou expirado.');
+      expect(standIn.log).toHaveLength(0);
+    },
+  );
+
+  test('a plain code is one segment, sent as it is', async () => {
+    expect(pathSegment('Abc-123_x')).toBe('Abc-123_x');
+    const api = newApi();
+    expect(await failure(api.acceptHouseholdInvitation('Abc-123_x'))).toMatchObject({ statusCode: 404, message: 'Convite não encontrado.' });
+    expect(standIn.log.map((r) => r.path)).toEqual(['/households/plan-invitations/Abc-123_x/accept']);
+  });
+});
+
+describe('the stand-in behind the operations', () => {
+  test('a generation runs for a few polls and yields a plan made from the profile alone', async () => {
+    const api = newApi();
+    const before = await api.getLatestMealPlan();
+    const started = await api.requestMealPlanGeneration({ reason: 'PLAN_RESET' });
+    expect(started.isPending).toBe(true);
+    expect(await failure(api.requestMealPlanGeneration({ reason: 'PLAN_RESET' }))).toMatchObject({ statusCode: 409 });
+
+    const first = await api.getMealPlanGenerationStatus();
+    const second = await api.getMealPlanGenerationStatus();
+    expect([first.status, second.status]).toEqual(['RUNNING', 'RUNNING']);
+    const done = await api.getMealPlanGenerationStatus();
+    expect(done.isCompleted).toBe(true);
+
+    const after = await api.getLatestMealPlan();
+    expect(after.id).toBe(done.mealPlanId);
+    expect(after.id).not.toBe(before.id);
+    const shape = (plan: typeof before) => plan.meals.map((m) => [m.mealType, m.items.map((i) => [i.foodName, i.quantityG])]);
+    expect(shape(after)).toEqual(shape(before));
+  });
+
+  test('a failing generation ends as failed and offers a retry', async () => {
+    const api = newApi();
+    setGenerationBehaviour(standIn.state, { pollsToComplete: 1, failNext: 'Falha ao gerar' });
+    await api.requestMealPlanGeneration({ reason: 'PLAN_RESET' });
+    const status = await api.getMealPlanGenerationStatus();
+    expect(status).toMatchObject({ status: 'FAILED', errorMessage: 'Falha ao gerar' });
+    expect((await api.getPlanRegenerationEligibility()).allows('GENERATION_RETRY')).toBe(true);
+  });
+
+  test('the unlimited-regeneration flag unlocks regeneration', async () => {
+    const api = newApi();
+    expect((await api.getPlanRegenerationEligibility()).isUnlimitedRegen).toBe(false);
+    setFeatureFlag(standIn.state, 'UNLIMITED_PLAN_REGEN', true);
+    const eligibility = await api.getPlanRegenerationEligibility();
+    expect(eligibility.isUnlimitedRegen).toBe(true);
+    expect(eligibility.allows('UNLOCKED_REGEN')).toBe(true);
+  });
+
+  test('check-ins and off-plan food change the day and its totals', async () => {
+    const api = newApi();
+    const start = await api.getTodayCheckins();
+    const meal = start.meals[0]!;
+    await api.saveCheckin({ mealId: meal.mealId, status: 'DONE' });
+    const extra = await api.addFoodExtra('Um brigadeiro');
+    const today = await api.getTodayCheckins();
+    expect(today.completedCount).toBe(1);
+    expect(today.consumedCalories).toBe(meal.mealCalories);
+    expect(today.extraCalories).toBe(extra.estimatedCalories);
+    expect(today.totalIntakeCalories).toBe((meal.mealCalories ?? 0) + extra.estimatedCalories);
+    expect(today.extras.map((e) => e.description)).toEqual(['Um brigadeiro']);
+    expect(await failure(api.saveCheckin({ mealId: 999999, status: 'DONE' }))).toMatchObject({ statusCode: 404 });
+  });
+
+  test('a changing request without an idempotency key is refused', async () => {
+    const api = newApi();
+    const response = await api._send('POST', '/checkins/extras', api._headers('checkin-extra'), { description: 'x' });
+    expect(response.status).toBe(400);
+    expect(() => api._decode(response)).toThrow('Idempotency-Key é obrigatório para esta operação.');
+  });
+
+  test('a second measurement within 15 days is refused with the known message', async () => {
+    const api = newApi(2);
+    const latest = await api.getLatestBodyMeasurement();
+    const next = new Date(Date.parse(`${latest.measuredOn}T12:00:00Z`) + 3 * 86_400_000).toISOString().slice(0, 10);
+    const error = await failure(api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: next, weightKg: 87 })));
+    expect(error).toMatchObject({ statusCode: 409, message: 'Aguarde 15 dias para registrar a próxima medição.' });
+  });
+
+  test('household: an expired invitation previews as expired and cannot be accepted', async () => {
+    const api = newApi(1);
+    const preview = await api.previewPlanInvitation('casa-bruno-expirado');
+    expect(preview).toMatchObject({ inviterName: 'Bruno Lima', expired: true });
+    expect(await failure(api.acceptHouseholdInvitation('casa-bruno-expirado'))).toMatchObject({ statusCode: 409 });
+    const accepted = await api.acceptHouseholdInvitation('casa-bruno-2026');
+    expect(accepted.planGenerationStarted).toBe(true);
+    expect((await api.getMyHousehold())?.memberCount).toBe(2);
+  });
+});
