@@ -11,3 +11,4 @@ export type {
   SabThemeData,
 } from './sab_theme';
 export { SabThemeProvider } from './sab_theme_provider';
+export { sabNavigationTheme, sabStackScreenOptions } from './navigation_theme';

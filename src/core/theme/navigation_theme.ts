@@ -1,0 +1,40 @@
+import type { Theme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { sabFontFamily } from './fonts';
+import { SabPalette } from './palette';
+import { SabTheme } from './sab_theme';
+
+/** The navigation container's theme: the app's colours and Plus Jakarta Sans (weights in the family). */
+export function sabNavigationTheme(): Theme {
+  const family = (weight: 400 | 500 | 700 | 800) => ({ fontFamily: sabFontFamily(weight), fontWeight: 'normal' as const });
+  return {
+    dark: false,
+    colors: {
+      primary: SabPalette.primary,
+      background: SabPalette.background,
+      card: SabPalette.background,
+      text: SabPalette.ink,
+      border: SabPalette.border,
+      notification: SabPalette.accent,
+    },
+    fonts: { regular: family(400), medium: family(500), bold: family(700), heavy: family(800) },
+  };
+}
+
+/** Stack headers drawn like the app bar: flat on the scaffold background, ink title at the start. */
+export function sabStackScreenOptions(): NativeStackNavigationOptions {
+  const bar = SabTheme.light().sab.appBar;
+  return {
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: bar.backgroundColor },
+    headerTintColor: bar.foregroundColor,
+    headerTitleAlign: bar.centerTitle ? 'center' : 'left',
+    headerTitleStyle: {
+      fontFamily: sabFontFamily(700),
+      fontSize: 20,
+      color: bar.foregroundColor,
+    },
+    contentStyle: { backgroundColor: SabPalette.background },
+  };
+}
