@@ -68,7 +68,7 @@ test.each([
   [[true, true, true, true], 'café · almoço · lanche da tarde · jantar'],
   [[true, false, false, true], 'café · jantar'],
 ] as const)('buildMealRoutineSummary(%p) → %p', (flags, text) => {
-  expect(buildMealRoutineSummary(...flags)).toBe(text);
+  expect(buildMealRoutineSummary(flags[0], flags[1], flags[2], flags[3])).toBe(text);
 });
 
 describe('plan-day status', () => {
