@@ -7,9 +7,9 @@ import {
   mealRoutineFromDraft,
   normalizeMealHungerLevel,
   persistMealHungerLevels,
-  type MealHungerMap,
   type MealRoutineDraft,
   type TrainingHungerSource,
+  type TrainingProfileSave,
   type TrainingProfileApi,
 } from './meal_routine_hunger_rules';
 
@@ -122,12 +122,7 @@ describe('applyTrainingHungerToDraft', () => {
   });
 });
 
-interface SaveCall {
-  activities: readonly string[];
-  athleteModeEnabled: boolean;
-  primaryTrainingTime?: string;
-  athleteHungerByMeal?: MealHungerMap;
-}
+type SaveCall = TrainingProfileSave<string>;
 
 /** The two API operations, answering from a stored profile or with a given failure. */
 class FakeTrainingApi implements TrainingProfileApi<string> {
@@ -142,14 +137,9 @@ class FakeTrainingApi implements TrainingProfileApi<string> {
     return this.read;
   }
 
-  async saveTrainingProfile(
-    activities: readonly string[],
-    athleteModeEnabled: boolean,
-    primaryTrainingTime?: string,
-    athleteHungerByMeal?: MealHungerMap,
-  ): Promise<unknown> {
+  async saveTrainingProfile(args: SaveCall): Promise<unknown> {
     if (this.saveFailure) throw this.saveFailure;
-    this.saves.push({ activities, athleteModeEnabled, primaryTrainingTime, athleteHungerByMeal });
+    this.saves.push(args);
     return {};
   }
 }
@@ -167,7 +157,7 @@ describe('persistMealHungerLevels', () => {
     [
       'leaves out a training time the profile does not have',
       { activities: ['RUNNING'], primaryTrainingTime: null },
-      { activities: ['RUNNING'], athleteModeEnabled: true, primaryTrainingTime: undefined, athleteHungerByMeal: map },
+      { activities: ['RUNNING'], athleteModeEnabled: true, athleteHungerByMeal: map },
     ],
   ])('%s', async (_name, stored, expected) => {
     const api = new FakeTrainingApi(stored);
@@ -178,7 +168,8 @@ describe('persistMealHungerLevels', () => {
   it('saves with no activities and no training time when there is no training profile (404)', async () => {
     const api = new FakeTrainingApi(new ApiException('Perfil de treino não encontrado', 404));
     await persistMealHungerLevels(api, draft);
-    expect(api.saves).toEqual([{ activities: [], athleteModeEnabled: true, primaryTrainingTime: undefined, athleteHungerByMeal: map }]);
+    expect(api.saves).toEqual([{ activities: [], athleteModeEnabled: true, athleteHungerByMeal: map }]);
+    expect(api.saves[0]).not.toHaveProperty('primaryTrainingTime');
   });
 
   test.each([

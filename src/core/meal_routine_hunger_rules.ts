@@ -53,15 +53,18 @@ export interface TrainingHungerSource<A = unknown> {
   readonly athleteHungerByMeal?: Readonly<Record<string, unknown>> | null;
 }
 
+/** What saving the hunger levels sends with the training profile. */
+export interface TrainingProfileSave<A = unknown> {
+  activities: readonly A[];
+  athleteModeEnabled: boolean;
+  primaryTrainingTime?: string;
+  athleteHungerByMeal?: MealHungerMap;
+}
+
 /** The two training profile operations of the API that saving the hunger levels uses. */
 export interface TrainingProfileApi<A = unknown> {
   getTrainingProfile(): Promise<TrainingHungerSource<A>>;
-  saveTrainingProfile(
-    activities: readonly A[],
-    athleteModeEnabled: boolean,
-    primaryTrainingTime?: string,
-    athleteHungerByMeal?: MealHungerMap,
-  ): Promise<unknown>;
+  saveTrainingProfile(args: TrainingProfileSave<A>): Promise<unknown>;
 }
 
 /** "LOW" or "HIGH" in any letter case as such; everything else, none included, is "NORMAL". */
@@ -148,6 +151,12 @@ export async function persistMealHungerLevels<A>(api: TrainingProfileApi<A>, dra
     if (!isNotFound(error)) throw error;
     current = null;
   }
-  const trainingTime = current?.primaryTrainingTime ?? undefined;
-  await api.saveTrainingProfile(current?.activities ?? [], draft.athleteModeEnabled, trainingTime, mealHungerMapFromDraft(draft));
+  const save: TrainingProfileSave<A> = {
+    activities: current?.activities ?? [],
+    athleteModeEnabled: draft.athleteModeEnabled,
+    athleteHungerByMeal: mealHungerMapFromDraft(draft),
+  };
+  // Left out, not sent empty, when the profile has no training time.
+  if (current?.primaryTrainingTime != null) save.primaryTrainingTime = current.primaryTrainingTime;
+  await api.saveTrainingProfile(save);
 }
