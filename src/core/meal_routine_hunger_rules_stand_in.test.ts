@@ -101,7 +101,7 @@ describe('saving hunger levels through the training profile', () => {
       () => 'saved',
       (error: unknown) => error,
     );
-    expect(failure).toBeInstanceOf(Object);
+    expect(failure).not.toBe('saved');
     expect(failure instanceof ApiException ? failure.statusCode : undefined).toBe(status);
     expect(saves()).toHaveLength(0);
     expect(trainingOf(standIn.state).profiles.get(1)?.activities).toHaveLength(2);
