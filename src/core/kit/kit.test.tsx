@@ -5,8 +5,10 @@ import { StyleSheet } from 'react-native';
 import { LikertScaleRow } from './likert_scale_row';
 import { SabAsyncBody } from './sab_async_body';
 import { SabBusyButton } from './sab_busy_button';
+import { SabFilledButton, SabOutlinedButton } from './sab_buttons';
 import { SabListSkeleton, SabSkeleton } from './sab_skeletons';
 import { SabText } from './sab_text';
+import { SabTextField } from './sab_text_field';
 import { renderWithTheme } from './test_render';
 
 // Spinners, skeletons and the scale's fill animate on timers; fake ones keep their frames inside act.
@@ -176,4 +178,31 @@ describe('skeletons', () => {
     await renderWithTheme(<SabListSkeleton count={3} />);
     expect(screen.getAllByTestId('sab-list-skeleton-item')).toHaveLength(3);
   });
+});
+
+test('filled and outlined buttons are at least 64 by 48 with a one-letter label', async () => {
+  await renderWithTheme(
+    <>
+      <SabFilledButton label="A" onPress={jest.fn()} />
+      <SabOutlinedButton label="B" onPress={jest.fn()} />
+    </>,
+  );
+  for (const name of ['A', 'B']) {
+    const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(style).toMatchObject({ minWidth: 64, minHeight: 48, borderRadius: 14 });
+  }
+});
+
+test('the text field border is the grey 1 at rest and the primary 1.5 while focused', async () => {
+  await renderWithTheme(<SabTextField label="Peso" value="" onChangeText={jest.fn()} testID="peso" />);
+  const outline = () =>
+    StyleSheet.flatten(
+      screen.UNSAFE_root.findAll((node) => node.props.testID === 'text-input-outline' && typeof node.type !== 'string')[0]
+        ?.props.style,
+    );
+  expect(outline()).toMatchObject({ borderWidth: 1, borderRadius: 14 });
+  await act(async () => {
+    fireEvent(screen.getByTestId('peso'), 'focus');
+  });
+  expect(outline()).toMatchObject({ borderWidth: 1.5, borderRadius: 14 });
 });
