@@ -28,7 +28,7 @@ import type { LinkSource } from '@/platform/linking';
 
 import { AppObjectsProvider, SaboraAppObjects } from './app_context';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
-import { devGalleryScreen } from './dev_routes';
+import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { SabMainShell } from './sab_main_shell_placeholder';
 import { appStartup } from './startup';
 
@@ -38,7 +38,12 @@ const rootNavigator = SessionNavigation.navigatorKey;
 /** Opens the screen of a deep link on top of whatever the root navigator shows. */
 function openLink(link: string | null): void {
   if (!link) return;
-  const route = resolveDeepLinkRoute(linkToRouteName(link));
+  const routeName = linkToRouteName(link);
+  if (devGalleryScreen && routeName === DEV_GALLERY_PATH) {
+    SessionNavigation.rootContext()?.navigate('dev-gallery');
+    return;
+  }
+  const route = resolveDeepLinkRoute(routeName);
   if (!route) return;
   SessionNavigation.rootContext()?.dispatch({ type: 'PUSH', payload: { name: route.name, params: route.params } });
 }

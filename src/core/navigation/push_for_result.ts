@@ -1,6 +1,7 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import type { ResultRouteParams } from './routes';
 import { SessionNavigation } from './session_navigation';
 
 interface Pending {
@@ -71,4 +72,20 @@ export function onRootNavigationStateChange(state: AnyState | undefined): void {
       entry.resolve(undefined);
     }
   }
+}
+
+/**
+ * For a screen opened with `pushForResult`: `args()` gives its arguments by reference (a draft the
+ * screen may change) and `finish` hands the result to the waiting caller and closes the screen.
+ */
+export function useResultRoute<TArgs, TResult>(): {
+  args: () => TArgs | undefined;
+  finish: (result: TResult) => void;
+} {
+  const route = useRoute();
+  const resultKey = (route.params as Partial<ResultRouteParams> | undefined)?.resultKey;
+  return {
+    args: () => routeArgs<TArgs>(resultKey),
+    finish: (result: TResult) => finishRoute(resultKey, result),
+  };
 }

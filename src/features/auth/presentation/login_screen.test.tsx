@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SaboraApp } from '@/app/app';
+import { SaboraAppObjects } from '@/app/app_context';
+import { SESSION_KEY } from '@/core/auth_session_store';
+import { LoginPhase } from '@/core/navigation/login_phase';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { AuthResponse, User } from '@/models/models';
+import { FakeBiometrics } from '@/platform/biometrics_fake';
+import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
+import { ApiException } from '@/services/api_exception';
+import type { ApiService } from '@/services/api_service';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const ana = new User({
+  name: 'Ana Souza',
+  email: 'ana@sabplus.test',
+  hasNutritionProfile: true,
+  termsAcceptedAt: 'x',
+  termsVersion: '2026-06-2',
+  privacyPolicyAcceptedAt: 'x',
+  healthEligibilityAcceptedAt: 'x',
+});
+
+async function setup({ record, prompt = true }: { record?: Record<string, unknown>; prompt?: boolean | Error }) {
+  const api = {
+    requireBiometricForRefresh: false,
+    onAuthRefreshed: undefined as ((auth: AuthResponse) => void) | undefined,
+    onSessionExpired: undefined as (() => void) | undefined,
+    refreshes: 0,
+    setTokens: () => undefined,
+    initTrace: async () => undefined,
+    login: async ({ password }: { email: string; password: string }) => {
+      if (password !== 'SabPlus#2026') throw new ApiException('Invalid email or password', 401);
+      const auth = new AuthResponse({ token: 'a', refreshToken: 'r', user: ana });
+      api.onAuthRefreshed?.(auth);
+      return auth;
+    },
+    refreshToken: async () => {
+      api.refreshes += 1;
+      const auth = new AuthResponse({ token: 'new-access', refreshToken: 'new-refresh', user: ana });
+      api.onAuthRefreshed?.(auth);
+      return auth;
+    },
+    getMe: async () => ana,
+    sendProductEvents: async () => undefined,
+  };
+  const secureStorage = new MemorySecureStorage();
+  if (record) await secureStorage.write(SESSION_KEY, JSON.stringify(record));
+  const biometrics = Object.assign(new FakeBiometrics(), { answer: prompt });
+  const objects = new SaboraAppObjects(
+    {
+      http: { send: () => Promise.reject(new Error('no network in tests')) },
+      clock: new FakeClock(),
+      preferences: new MemoryPreferences(),
+      secureStorage,
+      uuid: testUuidSource,
+      biometrics,
+      reminders: { cancelAll: async () => undefined },
+    },
+    api as unknown as ApiService,
+  );
+  render(<SaboraApp objects={objects} links={{ initialLink: async () => null, subscribe: () => () => undefined }} />);
+  await act(async () => {});
+  return { api, biometrics, objects };
+}
+
+const biometricRecord = {
+  email: 'ana@sabplus.test',
+  displayName: '   ',
+  token: '',
+  refreshToken: 'stored-refresh',
+  biometricEnabled: true,
+  rememberEmail: true,
+  lastUsedAtMs: 1,
+};
+
+test('quick access names the account and unlocks with biometrics', async () => {
+  const { api } = await setup({ record: biometricRecord });
+  // A name of blanks falls back to the e-mail's local part.
+  expect(await screen.findByText('ana')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Acessar com biometria' }));
+  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+  expect(api.refreshes).toBe(1);
+});
+
+test('an expiry in quick access prompts once by itself; a dismissed prompt drops to the password phase', async () => {
+  const { biometrics } = await setup({ record: biometricRecord, prompt: new Error('cancelled') });
+  await screen.findByText('Acessar com biometria');
+  act(() =>
+    SessionNavigation.goToLogin({
+      autoBiometric: true,
+      message: 'Sessão expirada. Confirme com biometria para continuar.',
+      phase: LoginPhase.quickAccess,
+    }),
+  );
+  expect(await screen.findByText('Biometria não confirmada.')).toBeOnTheScreen();
+  expect(screen.getByText('Sessão expirada. Confirme com biometria para continuar.')).toBeOnTheScreen();
+  expect(screen.getByText('Conta salva neste aparelho')).toBeOnTheScreen();
+  expect(biometrics.prompts).toEqual(['Desbloqueie o Sab+ com biometria']);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(biometrics.prompts).toHaveLength(1);
+});
+
+test('after a password login the opt-in is offered; "Agora não" still signs in', async () => {
+  await setup({});
+  await screen.findByText('Bem-vindo ao Sabora');
+  fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@sabplus.test');
+  fireEvent.changeText(screen.getByLabelText('Senha'), 'SabPlus#2026');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(await screen.findByText('Desbloquear com biometria?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+  await waitFor(() => expect(screen.getByText('Olá, Ana')).toBeOnTheScreen());
+});
