@@ -481,3 +481,47 @@ describe('the stand-in behind the operations', () => {
     expect((await api.getMyHousehold())?.memberCount).toBe(2);
   });
 });
+
+describe('seeded accounts', () => {
+  const reads: [string, (api: ApiService) => Promise<unknown>][] = [
+    ['getAppBootstrap', (api) => api.getAppBootstrap()],
+    ['getNutritionProfile', (api) => api.getNutritionProfile()],
+    ['getTodayCheckins', (api) => api.getTodayCheckins()],
+    ['getCheckinStats', (api) => api.getCheckinStats()],
+    ['getCheckinAdherence', (api) => api.getCheckinAdherence(90)],
+    ['getLatestMealPlan', (api) => api.getLatestMealPlan()],
+    ['getPlanRegenerationEligibility', (api) => api.getPlanRegenerationEligibility()],
+    ['getLatestShoppingList', (api) => api.getLatestShoppingList()],
+    ['getProgressSchedule', (api) => api.getProgressSchedule()],
+    ['getEvolutionReport', (api) => api.getEvolutionReport()],
+    ['getGoalTimeline', (api) => api.getGoalTimeline()],
+    ['getLatestBodyMeasurement', (api) => api.getLatestBodyMeasurement()],
+    ['getMyHousehold', (api) => api.getMyHousehold()],
+    ['getHouseholdShoppingList', (api) => api.getHouseholdShoppingList()],
+    ['getMyCareRelationships', (api) => api.getMyCareRelationships()],
+    ['listConversations', (api) => api.listConversations()],
+  ];
+
+  // Every answer the seeded data gives is either read by the models or a plain 404: never a format error.
+  test.each([1, 2, 3])('account %i reads cleanly', async (accountId) => {
+    const api = newApi(accountId);
+    for (const [name, read] of reads) {
+      try {
+        await read(api);
+      } catch (error) {
+        expect({ name, error }).toEqual({ name, error: expect.any(ApiException) });
+        expect({ name, status: (error as ApiException).statusCode }).toEqual({ name, status: 404 });
+      }
+    }
+  });
+
+  test('a generated plan follows the routine of the profile that made it', async () => {
+    const api = newApi(2);
+    const plan = await api.getLatestMealPlan();
+    // The second account skips the afternoon snack.
+    expect(plan.meals.map((m) => m.mealType)).toEqual(['BREAKFAST', 'LUNCH', 'DINNER']);
+    const today = await api.getTodayCheckins();
+    expect(today.tracksCarbs).toBe(true);
+    expect(today.targetCarbsG).toBe(100);
+  });
+});
