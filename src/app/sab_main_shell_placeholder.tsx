@@ -1,20 +1,23 @@
-import { SabButton } from '@/core/kit/sab_buttons';
+import { SabButton } from '@/core/kit';
 
 import { useAuth } from './app_context';
+import { CrashReporting } from './crash_reporting';
 import { PlaceholderPage } from './placeholder_page';
 import { useSignOut } from './sign_out';
 
-
 /** Placeholder for the signed-in app's main shell until its tabs are built. */
 export function SabMainShell() {
-  const { session } = useAuth();
+  const { auth, session } = useAuth();
   const signOut = useSignOut();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
+  // Reads the account again: the one request this page makes, so an expired session shows here too.
+  const refresh = () => auth.refreshUser().catch((error: unknown) => CrashReporting.captureException(error));
   return (
     <PlaceholderPage
       title={firstName ? `Olá, ${firstName}` : 'Olá'}
       lines={['As abas Hoje, Plano, Evolução, Compras e Perfil chegam em breve.']}
     >
+      <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );

@@ -303,6 +303,18 @@ describe('expiry and logout', () => {
     expect(await stored()).toMatchObject({ token: '', refreshToken: 'stored-refresh' });
   });
 
+  test('the client notice and the failing user refresh of one expiry open the login screen once', async () => {
+    const { provider, api, logins, flush } = await setup();
+    await provider.login('ana@sabplus.test', 'SabPlus#2026', true);
+    api.getMe = async () => {
+      api.onSessionExpired?.();
+      throw new ApiException('Sessão expirada', 401);
+    };
+    await provider.refreshUser();
+    await flush();
+    expect(logins).toHaveLength(1);
+  });
+
   test('a 401 while refreshing the user expires the session into the password phase', async () => {
     const { provider, api, logins } = await setup();
     await provider.login('ana@sabplus.test', 'SabPlus#2026', true);

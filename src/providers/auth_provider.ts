@@ -83,6 +83,7 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   private _isBusy = false;
   private _savedSession: SavedSessionRecord | null = null;
   private _biometricAvailable = false;
+  private expiring: Promise<void> | null = null;
   private snapshot: AuthSnapshot;
 
   constructor(
@@ -349,7 +350,18 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
       this._user !== null;
   }
 
-  private async _handleSessionExpired(): Promise<void> {
+  /**
+   * One expiry is handled once: the client's notice and the failing request that caused it (a
+   * user refresh answered 401) both arrive here, and the user must see one login screen, one prompt.
+   */
+  private _handleSessionExpired(): Promise<void> {
+    this.expiring ??= this._endExpiredSession().finally(() => {
+      this.expiring = null;
+    });
+    return this.expiring;
+  }
+
+  private async _endExpiredSession(): Promise<void> {
     await this.logout({ manual: false });
     this._savedSession = await this.sessionStore.readSession();
     const phase = this.initialLoginPhase;
