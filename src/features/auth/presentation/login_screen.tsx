@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText } from 'react-native-paper';
+import { ActivityIndicator, Checkbox, HelperText } from 'react-native-paper';
 
 import { useAuth } from '@/app/app_context';
 import { localizeApiErrorMessage } from '@/core/error_messages';
@@ -171,12 +171,24 @@ export function LoginScreen({ navigation, route }: Props) {
         <SabText color={SabPalette.muted}>{emailToShow}</SabText>
       </SabCard>
       {errorLine}
-      <SabBusyButton
-        label={session.isBusy ? 'Verificando...' : 'Acessar com biometria'}
+      <SabButton
+        kind="filled"
+        fullWidth
         icon="fingerprint"
+        label="Acessar com biometria"
         busy={session.isBusy}
-        onPressed={() => void unlock(false)}
-      />
+        disabled={session.isBusy}
+        onPress={() => void unlock(false)}
+      >
+        {session.isBusy ? (
+          <View style={styles.row}>
+            <ActivityIndicator size={18} color="#FFFFFF" />
+            <SabText weight={700} color="#FFFFFF">
+              Verificando...
+            </SabText>
+          </View>
+        ) : undefined}
+      </SabButton>
       <SabButton
         kind="text"
         label="Entrar com senha"
