@@ -1,13 +1,8 @@
 /** @jest-environment node */
 
-import { systemClock } from '@/platform/clock';
-import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
-import { createFetchTransport } from '@/platform/http_transport';
 import { ApiException } from '@/services/api_exception';
-import { ApiService } from '@/services/api_service';
-import { IdempotencyService } from '@/services/idempotency_service';
-import { loopbackFetch } from '@/services/testing/loopback_fetch';
-import { TraceService } from '@/services/trace_service';
+import type { ApiService } from '@/services/api_service';
+import { standInApi } from '@/services/testing/stand_in_api';
 
 import { persistMealHungerLevels, type MealRoutineDraft } from './meal_routine_hunger_rules';
 import { startStandIn, type StandIn } from '../../stand-in';
@@ -22,16 +17,8 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 async function signedInApi(accountId = 1): Promise<ApiService> {
-  const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
-    clock: systemClock,
-    trace: new TraceService(new MemoryPreferences(), testUuidSource),
-    idempotency: new IdempotencyService(testUuidSource),
-    baseUrl: () => standIn.apiUrl,
-  });
-  const id = String(accountId);
+  const api = standInApi(standIn, accountId);
   await api.initTrace();
-  api.setTokens(standIn.state.tokens.issueAccess(id), standIn.state.tokens.issueRefresh(id));
   return api;
 }
 

@@ -2,12 +2,8 @@
 import { LocalDayStore } from '@/core/local_day_store';
 import { SabTime } from '@/core/sab_time';
 import { systemClock } from '@/platform/clock';
-import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
-import { createFetchTransport } from '@/platform/http_transport';
-import { ApiService } from '@/services/api_service';
-import { IdempotencyService } from '@/services/idempotency_service';
-import { loopbackFetch } from '@/services/testing/loopback_fetch';
-import { TraceService } from '@/services/trace_service';
+import { MemoryPreferences } from '@/platform/fakes';
+import { standInApi } from '@/services/testing/stand_in_api';
 
 import { AppDataStore } from './app_data_store';
 import { startStandIn, type StandIn } from '../../stand-in';
@@ -24,13 +20,7 @@ beforeEach(() => standIn.reset());
 const setDayPreferences = LocalDayStore.usePreferences.bind(LocalDayStore);
 
 async function signedInStore() {
-  const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
-    clock: systemClock,
-    trace: new TraceService(new MemoryPreferences(), testUuidSource),
-    idempotency: new IdempotencyService(testUuidSource),
-    baseUrl: () => standIn.apiUrl,
-  });
+  const api = standInApi(standIn);
   await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
   const preferences = new MemoryPreferences();
   setDayPreferences(preferences);

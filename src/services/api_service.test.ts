@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import type { AuthResponse} from '@/models/models';
 import { User } from '@/models/models';
-import { systemClock } from '@/platform/clock';
-import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
-import { createFetchTransport } from '@/platform/http_transport';
 
 import { ApiException } from './api_exception';
-import { ApiService } from './api_service';
-import { IdempotencyService } from './idempotency_service';
-import { loopbackFetch } from './testing/loopback_fetch';
-import { TraceService } from './trace_service';
+import type { ApiService } from './api_service';
+import { rejectionOf, standInApi } from './testing/stand_in_api';
 import { startStandIn, type StandIn } from '../../stand-in';
 import { accountsOf, userJson } from '../../stand-in/core/accounts';
 import { ok } from '../../stand-in/core/errors';
@@ -25,13 +20,7 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 function newApi() {
-  const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
-    clock: systemClock,
-    trace: new TraceService(new MemoryPreferences(), testUuidSource),
-    idempotency: new IdempotencyService(testUuidSource),
-    baseUrl: () => standIn.apiUrl,
-  });
+  const api = standInApi(standIn);
   const expiredNotices: number[] = [];
   const refreshed: AuthResponse[] = [];
   api.onSessionExpired = () => expiredNotices.push(Date.now());
@@ -49,14 +38,7 @@ function expiredSession(api: ApiService, refreshToken = standIn.state.tokens.iss
 const echo = (api: ApiService, n: number, idempotencyKey?: string) =>
   api._authorizedJson('POST', '/_test/echo', 'test-echo', { body: { n }, mutating: true, idempotencyKey });
 
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const rejection = rejectionOf;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

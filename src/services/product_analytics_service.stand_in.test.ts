@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { systemClock } from '@/platform/clock';
-import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
-import { createFetchTransport } from '@/platform/http_transport';
+import { testUuidSource } from '@/platform/fakes';
 
-import { ApiService } from './api_service';
 import { IdempotencyService } from './idempotency_service';
 import { ProductAnalyticsService } from './product_analytics_service';
-import { loopbackFetch } from './testing/loopback_fetch';
-import { TraceService } from './trace_service';
+import { standInApi } from './testing/stand_in_api';
 import { startStandIn, type StandIn } from '../../stand-in';
 import { analyticsOf } from '../../stand-in/routes/analytics';
 
@@ -20,14 +16,7 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 async function signedInAnalytics() {
-  const trace = new TraceService(new MemoryPreferences(), testUuidSource);
-  const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
-    clock: systemClock,
-    trace,
-    idempotency: new IdempotencyService(testUuidSource),
-    baseUrl: () => standIn.apiUrl,
-  });
+  const api = standInApi(standIn);
   await api.initTrace();
   await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
   return { api, analytics: new ProductAnalyticsService(api, new IdempotencyService(testUuidSource)) };

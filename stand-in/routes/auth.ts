@@ -33,7 +33,7 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
       }
       if (!account.loginEnabled) {
         throw new HttpError(
-          403,
+          409,
           'Seu cadastro foi recebido. Aguarde a liberação do acesso para entrar no app.',
         );
       }

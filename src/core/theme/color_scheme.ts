@@ -110,7 +110,7 @@ const roles: Record<keyof SeedColorScheme, DynamicColor> = {
 
 /**
  * The light scheme that the Material 3 tonal-spot algorithm derives from one seed colour (the same
- * algorithm Material's own seed schemes use), standard contrast, 2021 colour spec.
+ * algorithm Material's own seed schemes use), standard contrast, 2021 colour scheme.
  */
 export function lightSchemeFromSeed(seedHex: string): SeedColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbIntFromHex(seedHex)), false, 0, '2021');

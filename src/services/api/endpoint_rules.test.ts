@@ -1,9 +1,6 @@
 /** @jest-environment node */
 import { ModelFormatError } from '@/models/json_read';
 import { BodyMeasurement, NutritionProfile, TrainingActivityItem } from '@/models/models';
-import { systemClock } from '@/platform/clock';
-import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
-import { createFetchTransport } from '@/platform/http_transport';
 
 import { startStandIn, type StandIn } from '../../../stand-in';
 import { setFeatureFlag, setFeatureFlagsBody } from '../../../stand-in/routes/feature_flags';
@@ -12,11 +9,9 @@ import { profileOf } from '../../../stand-in/routes/nutrition';
 import { latestListOf } from '../../../stand-in/routes/shopping';
 import { setSportCatalog } from '../../../stand-in/routes/training';
 import { ApiException } from '../api_exception';
-import { ApiService } from '../api_service';
-import { IdempotencyService } from '../idempotency_service';
-import { loopbackFetch } from '../testing/loopback_fetch';
-import { TraceService } from '../trace_service';
+import type { ApiService } from '../api_service';
 import { InvalidLinkCodeError, pathSegment } from './path_segment';
+import { rejectionOf, standInApi } from '../testing/stand_in_api';
 
 let standIn: StandIn;
 
@@ -26,29 +21,8 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
-function newApi(accountId: number | null = 1): ApiService {
-  const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
-    clock: systemClock,
-    trace: new TraceService(new MemoryPreferences(), testUuidSource),
-    idempotency: new IdempotencyService(testUuidSource),
-    baseUrl: () => standIn.apiUrl,
-  });
-  if (accountId !== null) {
-    const id = String(accountId);
-    api.setTokens(standIn.state.tokens.issueAccess(id), standIn.state.tokens.issueRefresh(id));
-  }
-  return api;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const newApi = (accountId: number | null = 1): ApiService => standInApi(standIn, accountId);
+const failure = rejectionOf;
 
 const lastBody = (path: string) => standIn.requests(path).at(-1)?.body;
 

@@ -35,9 +35,6 @@ import {
   TrainingProfile,
   User,
 } from '@/models/models';
-import { systemClock } from '@/platform/clock';
-import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
-import { createFetchTransport } from '@/platform/http_transport';
 
 import { startStandIn, type StandIn } from '../../../stand-in';
 import { lastResetToken } from '../../../stand-in/routes/account';
@@ -48,10 +45,8 @@ import { latestPlanOf } from '../../../stand-in/routes/meal_plans';
 import { profileOf } from '../../../stand-in/routes/nutrition';
 import { latestListOf } from '../../../stand-in/routes/shopping';
 import { saveTrainingFromBody } from '../../../stand-in/routes/training';
-import { ApiService } from '../api_service';
-import { IdempotencyService } from '../idempotency_service';
-import { loopbackFetch } from '../testing/loopback_fetch';
-import { TraceService } from '../trace_service';
+import type { ApiService } from '../api_service';
+import { standInApi } from '../testing/stand_in_api';
 
 let standIn: StandIn;
 
@@ -61,16 +56,8 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 async function signedInApi(accountId: number): Promise<ApiService> {
-  const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
-    clock: systemClock,
-    trace: new TraceService(new MemoryPreferences(), testUuidSource),
-    idempotency: new IdempotencyService(testUuidSource),
-    baseUrl: () => standIn.apiUrl,
-  });
-  const id = String(accountId);
+  const api = standInApi(standIn, accountId);
   await api.initTrace();
-  api.setTokens(standIn.state.tokens.issueAccess(id), standIn.state.tokens.issueRefresh(id));
   return api;
 }
 
