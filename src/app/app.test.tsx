@@ -180,3 +180,24 @@ test.each([
   act(() => SessionNavigation.rootContext()?.goBack());
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
 });
+
+test('a start-up step that fails still leads to the login screen instead of holding the splash', async () => {
+  const api = fakeApi();
+  api.initTrace = async () => {
+    throw new Error('preferences unavailable');
+  };
+  const objects = new SaboraAppObjects(
+    {
+      http: { send: () => Promise.reject(new Error('no network in tests')) },
+      clock: new FakeClock(),
+      preferences: new MemoryPreferences(),
+      secureStorage: new MemorySecureStorage(),
+      uuid: testUuidSource,
+      biometrics: new FakeBiometrics(),
+      reminders: { cancelAll: async () => undefined },
+    },
+    api as unknown as ApiService,
+  );
+  render(<SaboraApp objects={objects} links={{ initialLink: async () => null, subscribe: () => () => undefined }} />);
+  expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+});

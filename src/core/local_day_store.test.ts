@@ -6,7 +6,7 @@ describe('LocalDayStore', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    LocalDayStore.usePreferences(prefs);
+    LocalDayStore.setPreferences(prefs);
   });
 
   test('writes normalise the day key; reads return what is stored', async () => {

@@ -11,7 +11,7 @@ export class LocalDayStore {
   private static store: PreferencesStore = preferencesStore;
 
   /** Replaces the preferences store (tests). */
-  static usePreferences(store: PreferencesStore): void {
+  static setPreferences(store: PreferencesStore): void {
     LocalDayStore.store = store;
   }
 

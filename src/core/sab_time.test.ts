@@ -4,7 +4,7 @@ import { SabTime } from './sab_time';
 
 describe('SabTime', () => {
   const clock = new FakeClock();
-  beforeAll(() => SabTime.useClock(clock));
+  beforeAll(() => SabTime.setClock(clock));
 
   test('the tests really run outside São Paulo', () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Tokyo');

@@ -25,7 +25,7 @@ const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 
 
 /**
  * Time in São Paulo and the app's day keys ("2024-03-07"; the year is not padded). Static on purpose:
- * every caller shares the one zone set-up; tests swap the clock with `useClock`.
+ * every caller shares the one zone set-up; tests swap the clock with `setClock`.
  */
 export class SabTime {
   private static clock: Clock = systemClock;
@@ -33,7 +33,7 @@ export class SabTime {
   private static pattern: RegExp | undefined;
 
   /** Replaces the clock (tests, or a clock shared with the rest of the app). */
-  static useClock(clock: Clock): void {
+  static setClock(clock: Clock): void {
     SabTime.clock = clock;
   }
 

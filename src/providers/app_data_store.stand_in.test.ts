@@ -17,13 +17,12 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 // A plain setter that merely starts with "use"; bound so the hook lint rule leaves it alone.
-const setDayPreferences = LocalDayStore.usePreferences.bind(LocalDayStore);
 
 async function signedInStore() {
   const api = standInApi(standIn);
   await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
   const preferences = new MemoryPreferences();
-  setDayPreferences(preferences);
+  LocalDayStore.setPreferences(preferences);
   const store = new AppDataStore({ api, clock: systemClock });
   return { api, store, preferences };
 }

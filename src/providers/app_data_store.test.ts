@@ -170,14 +170,12 @@ class FakeApi implements AppDataApi {
 }
 
 // Plain setters that merely start with "use"; bound here so the hook lint rule does not mistake them.
-const setSabClock = SabTime.useClock.bind(SabTime);
-const setDayPreferences = LocalDayStore.usePreferences.bind(LocalDayStore);
 
 function setUp(at: string = SP_EVENING_MAR_1) {
   const clock = new FakeClock(at);
-  setSabClock(clock);
+  SabTime.setClock(clock);
   const preferences = new MemoryPreferences();
-  setDayPreferences(preferences);
+  LocalDayStore.setPreferences(preferences);
   const api = new FakeApi();
   const store = new AppDataStore({ api, clock });
   let notifications = 0;

@@ -124,12 +124,12 @@ describe('applyMealStatus', () => {
 
   test("a missing check-in date becomes today's São Paulo day", () => {
     // 02:00 UTC is still the day before in São Paulo; the test process runs in Tokyo, a day ahead.
-    SabTime.useClock(new FakeClock('2026-03-06T02:00:00Z'));
+    SabTime.setClock(new FakeClock('2026-03-06T02:00:00Z'));
     try {
       expect(applyMealStatus(day({ checkinDate: undefined }), meal(1), 'DONE').checkinDate).toBe('2026-03-05');
       expect(applyMealStatus(day(), meal(1), 'DONE').checkinDate).toBe('2026-03-01');
     } finally {
-      SabTime.useClock(systemClock);
+      SabTime.setClock(systemClock);
     }
   });
 });
