@@ -169,8 +169,6 @@ class FakeApi implements AppDataApi {
   getLatestShoppingList = () => this.call<ShoppingList>('getLatestShoppingList');
 }
 
-// Plain setters that merely start with "use"; bound here so the hook lint rule does not mistake them.
-
 function setUp(at: string = SP_EVENING_MAR_1) {
   const clock = new FakeClock(at);
   SabTime.setClock(clock);
