@@ -66,12 +66,10 @@ function fakeApi() {
   return api;
 }
 
-async function setup(seed?: Record<string, unknown>) {
-  const api = fakeApi();
-  const secureStorage = new MemorySecureStorage();
-  if (seed) await secureStorage.write(SESSION_KEY, JSON.stringify(seed));
+/** Shared objects on in-memory ports and the given API fake; biometrics are off, as in the browser. */
+function objectsOn(api: ReturnType<typeof fakeApi>, secureStorage = new MemorySecureStorage()) {
   const unused: HttpTransport = { send: () => Promise.reject(new Error('no network in tests')) };
-  const objects = new SaboraAppObjects(
+  return new SaboraAppObjects(
     {
       http: unused,
       clock: new FakeClock(),
@@ -83,7 +81,16 @@ async function setup(seed?: Record<string, unknown>) {
     },
     api as unknown as ApiService,
   );
-  render(<SaboraApp objects={objects} links={{ initialLink: async () => null, subscribe: () => () => undefined }} />);
+}
+
+const noLinks = { initialLink: async () => null, subscribe: () => () => undefined };
+
+async function setup(seed?: Record<string, unknown>) {
+  const api = fakeApi();
+  const secureStorage = new MemorySecureStorage();
+  if (seed) await secureStorage.write(SESSION_KEY, JSON.stringify(seed));
+  const objects = objectsOn(api, secureStorage);
+  render(<SaboraApp objects={objects} links={noLinks} />);
   await act(async () => {});
   return { api, objects, secureStorage };
 }
@@ -163,18 +170,7 @@ test.each([
   ['sabplus://convite/PRO1', 'Código do convite: PRO1'],
 ])('the link %s opens its page over the login screen', async (link, text) => {
   const api = fakeApi();
-  const objects = new SaboraAppObjects(
-    {
-      http: { send: () => Promise.reject(new Error('no network in tests')) },
-      clock: new FakeClock(),
-      preferences: new MemoryPreferences(),
-      secureStorage: new MemorySecureStorage(),
-      uuid: testUuidSource,
-      biometrics: new FakeBiometrics(),
-      reminders: { cancelAll: async () => undefined },
-    },
-    api as unknown as ApiService,
-  );
+  const objects = objectsOn(api);
   render(<SaboraApp objects={objects} links={{ initialLink: async () => link, subscribe: () => () => undefined }} />);
   expect(await screen.findByText(text)).toBeOnTheScreen();
   act(() => SessionNavigation.rootContext()?.goBack());
@@ -186,18 +182,7 @@ test('a start-up step that fails still leads to the login screen instead of hold
   api.initTrace = async () => {
     throw new Error('preferences unavailable');
   };
-  const objects = new SaboraAppObjects(
-    {
-      http: { send: () => Promise.reject(new Error('no network in tests')) },
-      clock: new FakeClock(),
-      preferences: new MemoryPreferences(),
-      secureStorage: new MemorySecureStorage(),
-      uuid: testUuidSource,
-      biometrics: new FakeBiometrics(),
-      reminders: { cancelAll: async () => undefined },
-    },
-    api as unknown as ApiService,
-  );
-  render(<SaboraApp objects={objects} links={{ initialLink: async () => null, subscribe: () => () => undefined }} />);
+  const objects = objectsOn(api);
+  render(<SaboraApp objects={objects} links={noLinks} />);
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
 });
