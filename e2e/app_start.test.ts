@@ -14,6 +14,6 @@ after(async () => {
 });
 
 test('the app renders its first screen in the browser without console errors', async () => {
-  await session.page.getByText('Sab+').first().waitFor({ timeout: 20_000 });
+  await session.page.getByText('Bem-vindo ao Sabora').first().waitFor({ timeout: 20_000 });
   assert.deepEqual(session.errors, []);
 });
