@@ -1,9 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { RootRouteName } from './routes';
-
-/** The legal version the terms acceptance sends; any other accepted version asks again. */
-export const CURRENT_LEGAL_VERSION = '2026-06-2';
+import { CURRENT_LEGAL_VERSION } from '../legal_version';
 
 interface SignedInUser {
   readonly hasNutritionProfile: boolean;

@@ -1,11 +1,9 @@
+import { CURRENT_LEGAL_VERSION } from '@/core/legal_version';
 import type { AuthResponse } from '@/models/models';
 import { RegisterResponse, User } from '@/models/models';
 
 import type { ApiCore } from '../api_core';
 import { isSuccess } from './list_reading';
-
-/** The version of the legal documents this build shows; the after-sign-in routing compares with it. */
-export const CURRENT_TERMS_VERSION = '2026-06-2';
 
 export const FORGOT_PASSWORD_CONFIRMATION = 'Se o e-mail estiver cadastrado, você receberá instruções em instantes.';
 
@@ -145,9 +143,9 @@ export const accountEndpoints: AccountEndpoints & ThisType<Self> = {
 
   async acceptTerms() {
     const body = {
-      termsVersion: CURRENT_TERMS_VERSION,
-      privacyVersion: CURRENT_TERMS_VERSION,
-      healthEligibilityVersion: CURRENT_TERMS_VERSION,
+      termsVersion: CURRENT_LEGAL_VERSION,
+      privacyVersion: CURRENT_LEGAL_VERSION,
+      healthEligibilityVersion: CURRENT_LEGAL_VERSION,
       healthEligibilityAccepted: true,
       appPlatform: 'MOBILE',
     };
