@@ -27,6 +27,7 @@ describe('household answers', () => {
     ['a household without id', () => HouseholdInfo.fromJson({ ownerUserId: 7 })],
     ['a household without owner', () => HouseholdInfo.fromJson({ id: 2 })],
     ['a household with a text member count', () => HouseholdInfo.fromJson({ id: 2, ownerUserId: 7, memberCount: '3' })],
+    ['a household with a text plan id, although it is not kept', () => HouseholdInfo.fromJson({ id: 2, ownerUserId: 7, baseMealPlanId: '9' })],
     ['an invitation without id', () => HouseholdInvitationCreated.fromJson({ inviteUrl: 'x' })],
     ['an acceptance without household', () => AcceptHouseholdInvitationResult.fromJson({ message: 'ok' } as JsonMap)],
   ])('fail for %s', (_label, read) => {

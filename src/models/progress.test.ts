@@ -218,6 +218,7 @@ describe('GoalTimeline', () => {
     ['a plan id is a text', { planEras: [{ planId: '4' }] }],
     ['a weight point is a number', { weightHistory: [86] }],
     ['the rate is a text', { actualRateKgPerWeek: '-0.5' }],
+    ['the days ahead are a text, although they are not kept', { daysAheadOrBehind: '-3' }],
   ])('fails when %s', (_label, json) => {
     expect(() => GoalTimeline.fromJson(json)).toThrow(ModelFormatError);
   });

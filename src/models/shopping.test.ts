@@ -109,8 +109,8 @@ describe('ShoppingList', () => {
     expect(list.pendingSwapReview).toBe(false);
   });
 
-  test('a whole 3.0 reads as the integer 3', () => {
-    expect(ShoppingList.fromJson({ id: 3.0 }).id).toBe(3);
+  test('a served 3.0 reads as the integer 3', () => {
+    expect(ShoppingList.fromJson(JSON.parse('{"id": 3.0}') as JsonMap).id).toBe(3);
   });
 
   test.each<[string, JsonMap]>([
@@ -128,6 +128,7 @@ describe('ShoppingList', () => {
     ['a flexible option has 120.5 kcal', listWithGuidance({ flexibleOptions: [{ ...flexibleJson, kcalEstimate: 120.5 }] })],
     ['a flexible option has no id', listWithGuidance({ flexibleOptions: [withKey(flexibleJson, 'id', undefined)] })],
     ['a flexible option has a text deficit', listWithGuidance({ flexibleOptions: [{ ...flexibleJson, deficitPercent: '5' }] })],
+    ['a flexible option has a text delay, although it is not kept', listWithGuidance({ flexibleOptions: [{ ...flexibleJson, daysDelay: '1' }] })],
     ['the guidance is a list', withKey(listJson, 'guidance', [])],
   ])('fails as a whole when %s', (_label, json) => {
     expect(() => ShoppingList.fromJson(json)).toThrow(ModelFormatError);

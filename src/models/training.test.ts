@@ -1,6 +1,6 @@
 import { ModelFormatError } from './json_read';
 import type { JsonMap } from './json_read';
-import { TrainingActivityItem, TrainingProfile } from './training';
+import { SportCatalogItem, TrainingActivityItem, TrainingProfile } from './training';
 
 const profileJson: JsonMap = {
   athleteModeEnabled: true,
@@ -81,5 +81,27 @@ describe('TrainingActivityItem.toJson', () => {
   test('what is written reads back as the same practice', () => {
     const back = TrainingActivityItem.fromJson(JSON.parse(JSON.stringify(item(' Slackline').toJson())));
     expect(back).toMatchObject({ sportType: 'OTHER', customLabel: 'Slackline', daysPerWeek: 2, minutesPerSession: 60 });
+  });
+});
+
+describe('SportCatalogItem', () => {
+  const entry: JsonMap = { code: 'RUNNING', label: 'Corrida', met: 9.8, intensityLabel: 'Alta intensidade' };
+
+  test('reads an entry of the service catalog; a whole MET is a MET', () => {
+    expect(SportCatalogItem.fromJson(entry)).toEqual(
+      new SportCatalogItem({ code: 'RUNNING', label: 'Corrida', met: 9.8, intensityLabel: 'Alta intensidade' }),
+    );
+    expect(SportCatalogItem.fromJson({ ...entry, met: 10 }).met).toBe(10);
+  });
+
+  test.each<[string, JsonMap]>([
+    ['there is no code', { code: undefined }],
+    ['the code is a number', { code: 7 }],
+    ['there is no label', { label: null }],
+    ['the MET is a text', { met: '9.8' }],
+    ['there is no MET', { met: undefined }],
+    ['there is no intensity label', { intensityLabel: undefined }],
+  ])('fails when %s', (_label, change) => {
+    expect(() => SportCatalogItem.fromJson({ ...entry, ...change })).toThrow(ModelFormatError);
   });
 });

@@ -1,12 +1,14 @@
 import {
   readDecimal,
   readDecimalOr,
+  readDecimalRequired,
   readFlag,
   readIntOr,
   readIntOrAbsent,
   readList,
   readObject,
   readRawObject,
+  readString,
   readStringOrAbsent,
   readText,
   readTextOr,
@@ -48,7 +50,7 @@ export class TrainingActivityItem {
     const customLabel = readText(json, 'customLabel');
     const daysPerWeek = readIntOr(json, 'daysPerWeek', 1);
     const minutesPerSession = readIntOr(json, 'minutesPerSession', 30);
-    // The service's energy figures are recomputed on its side from the fields above.
+    // The per-activity energy is not kept (the profile carries the totals), but must still be a number.
     readDecimal(json, 'caloriesPerSession');
     readDecimal(json, 'caloriesPerWeek');
     return new TrainingActivityItem({ sportType, label, customLabel, daysPerWeek, minutesPerSession });
@@ -165,5 +167,17 @@ export class SportCatalogItem {
     this.label = props.label;
     this.met = props.met;
     this.intensityLabel = props.intensityLabel;
+  }
+
+  /**
+   * One element of the service's catalog: {"code", "label", "met", "intensityLabel"}, all required.
+   * An entry that lacks one would replace a built-in sport with a broken one, so it fails the read.
+   */
+  static fromJson(json: JsonMap): SportCatalogItem {
+    const code = readString(json, 'code');
+    const label = readString(json, 'label');
+    const met = readDecimalRequired(json, 'met');
+    const intensityLabel = readString(json, 'intensityLabel');
+    return new SportCatalogItem({ code, label, met, intensityLabel });
   }
 }

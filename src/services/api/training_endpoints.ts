@@ -1,20 +1,8 @@
-import { readDecimalRequired, readString } from '@/models/json_read';
-import type { JsonMap } from '@/models/json_read';
 import type { TrainingActivityItem } from '@/models/models';
 import { SportCatalogItem, TrainingProfile } from '@/models/models';
 
 import type { ApiCore } from '../api_core';
 import { readObjectList } from './list_reading';
-
-/** One element of the service's sport catalog: {"code", "label", "met", "intensityLabel"}. */
-export function sportCatalogItemFromJson(json: JsonMap): SportCatalogItem {
-  return new SportCatalogItem({
-    code: readString(json, 'code'),
-    label: readString(json, 'label'),
-    met: readDecimalRequired(json, 'met'),
-    intensityLabel: readString(json, 'intensityLabel'),
-  });
-}
 
 export interface SaveTrainingProfileArgs {
   activities: readonly TrainingActivityItem[];
@@ -53,6 +41,6 @@ export const trainingEndpoints: TrainingEndpoints & ThisType<ApiCore> = {
 
   async getSportCatalog() {
     const response = await this._authorized((headers) => this._send('GET', '/training/sports', headers), 'training-sports');
-    return readObjectList(this, response, sportCatalogItemFromJson);
+    return readObjectList(this, response, SportCatalogItem.fromJson);
   },
 };
