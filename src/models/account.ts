@@ -56,7 +56,9 @@ export class User {
     const termsAcceptedAt = readText(json, 'termsAcceptedAt');
     const termsVersion = readText(json, 'termsVersion');
     const privacyPolicyAcceptedAt = readText(json, 'privacyPolicyAcceptedAt');
+    readText(json, 'privacyPolicyVersion');
     const healthEligibilityAcceptedAt = readText(json, 'healthEligibilityAcceptedAt');
+    readText(json, 'healthEligibilityVersion');
     return new User({
       name,
       email,

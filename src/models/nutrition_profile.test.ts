@@ -129,6 +129,18 @@ describe('NutritionProfile', () => {
     expect(again.heightCm).toBe(170);
   });
 
+  test('keys written only when present keep their place in the body', () => {
+    const keys = Object.keys(NutritionProfile.fromJson(served).toJson());
+    const after = (key: string) => keys[keys.indexOf(key) + 1];
+    expect(after('targetWeightKg')).toBe('goalTargetWeeks');
+    expect(after('goalTargetWeeks')).toBe('goal');
+    expect(after('agentPersona')).toBe('foodLikes');
+    expect(after('city')).toBe('chewingDifficulty');
+    expect(after('nutritionMode')).toBe('freeExtras');
+    expect(after('freeExtras')).toBe('pregnancyStatus');
+    expect(keys.at(-1)).toBe('severeRenalRestriction');
+  });
+
   test('a profile written with no restriction reads back', () => {
     const profile = new NutritionProfile(built);
     expect(profile.toJson().restriction).toBeNull();

@@ -100,7 +100,8 @@ export class HealthIndicator {
 
 /**
  * Everything the profile is built from. Fields typed `X | undefined` must still be given (as no value
- * where there is none); the optional ones are computed by the service and default as below.
+ * where there is none). The optional ones may be left out: they then take the default noted on them,
+ * or no value. Profile builders rely on this for the values only the service computes.
  */
 export interface NutritionProfileProps {
   age: number;
