@@ -16,8 +16,6 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
-// A plain setter that merely starts with "use"; bound so the hook lint rule leaves it alone.
-
 async function signedInStore() {
   const api = standInApi(standIn);
   await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });

@@ -366,6 +366,29 @@ describe('AppDataStore.bootstrap', () => {
     expect(api.calls).toEqual(['getAppBootstrap']);
     expect(store.getSnapshot()).toMatchObject({ errorMessage: null, isLoading: false });
   });
+
+  test.each([
+    ['fails', new ApiException('Perfil indisponível', 503)],
+    ['answers', NutritionProfile.fromJson(profileJson)],
+  ])('a fallback whose profile request %s after sign-out leaves the signed-out store alone', async (_, outcome) => {
+    const { store, api, notifications } = setUp();
+    api.answer('getAppBootstrap', new ApiException('Serviço indisponível', 503));
+    api.hold('getNutritionProfile');
+    const running = store.bootstrap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.reset();
+    api.release('getNutritionProfile', outcome);
+    await running;
+
+    expect(api.calls).toEqual(['getAppBootstrap', 'getNutritionProfile']);
+    expect(store.getSnapshot()).toMatchObject({
+      isLoaded: false,
+      isLoading: false,
+      errorMessage: null,
+      nutritionProfile: null,
+    });
+    expect(notifications()).toBe(2); // the load's start and the reset
+  });
 });
 
 // ---- local day ----------------------------------------------------------------------------------
@@ -516,7 +539,7 @@ describe('AppDataStore refreshes and applies', () => {
   });
 
   test('applyMealPlanReady always bumps the revision, keeps the list when none is given, and refreshes today', async () => {
-    const { store, api, resetCounts } = setUp();
+    const { store, api, notifications, resetCounts } = setUp();
     await store.bootstrap();
     const list = store.shoppingList;
     resetCounts();
@@ -525,8 +548,10 @@ describe('AppDataStore refreshes and applies', () => {
 
     expect(store.planRevision).toBe(2);
     expect(store.shoppingList).toBe(list);
+    expect(notifications()).toBe(1); // at once, before the refresh answers
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...api.calls].sort()).toEqual(['getCheckinStats', 'getTodayCheckins']);
+    expect(notifications()).toBe(2);
   });
 
   test('applyShoppingSwapsResult without a plan fetches it, keeps the cached one on failure, and counts as fresh', async () => {

@@ -235,13 +235,14 @@ export class AppDataStore {
 
   /** After a new local day: today's check-ins and stats again, and today stored as their day. */
   async reconcileLocalCheckinDay(): Promise<void> {
+    const generation = this.generation;
     const today = this.today();
     const { checkinDay, appOpenDay } = await this.readStoredDays();
     const dayChanged =
       (checkinDay !== null && checkinDay !== today) || (appOpenDay !== null && appOpenDay !== today);
-    if (!dayChanged) return;
+    // A sign-out while the days were read: the next session reconciles its own day.
+    if (!dayChanged || generation !== this.generation) return;
 
-    const generation = this.generation;
     try {
       await this.refreshCheckinData();
     } catch {
@@ -430,7 +431,8 @@ export class AppDataStore {
         errorMessage: null,
       });
     } catch (error) {
-      if (error instanceof Superseded) throw error;
+      // A failure that arrives after a sign-out must not leave its message in the next session.
+      if (error instanceof Superseded || generation !== this.generation) throw error;
       this.patch({ errorMessage: this.state.errorMessage ?? LOAD_FAILED_MESSAGE });
       throw error;
     }

@@ -92,8 +92,7 @@ describe('ProductAnalyticsService', () => {
     const first = api.batch(0);
     analytics.trackOnboardingStepViewed('terms');
     first.settle.reject(new Error('offline'));
-    const flushDone = settled();
-    await flushDone;
+    await settled();
     expect(analytics.queue.map((event) => event.step)).toEqual(['basic_profile', 'terms']);
 
     analytics.trackOnboardingStepCompleted('terms');
@@ -129,6 +128,24 @@ describe('ProductAnalyticsService', () => {
     await settled();
     expect(analytics.queue.map((event) => event.step)).toEqual(['agent', 'dietary']);
     expect(analytics.batchKey).toBeUndefined();
+  });
+
+  test('while the server keeps failing, every further event retries the whole queue', async () => {
+    const { api, analytics } = setUp();
+    ['Intro', 'Medidas', 'Confirmar'].forEach((step) => analytics.trackMealPlanFlowStep(step));
+    api.batch(0).settle.reject(new Error('503'));
+    await settled();
+
+    analytics.trackMealPlanFlowStep('abandoned', { properties: { lastStep: 'Confirmar' } });
+
+    expect(api.sent).toHaveLength(2);
+    expect(names(api.batch(1))).toEqual(['Intro', 'Medidas', 'Confirmar', 'abandoned']);
+    expect(api.batch(1).events[3]).toEqual({
+      eventName: 'meal_plan_flow_step',
+      step: 'abandoned',
+      properties: { lastStep: 'Confirmar' },
+    });
+    expect(analytics.queue).toHaveLength(0);
   });
 
   test('flush of an empty queue sends nothing and never fails', async () => {
