@@ -127,6 +127,7 @@ describe('TodayCheckins across a day change', () => {
   test('with nothing eaten only the day changes, skipped meals stay skipped', () => {
     const before = yesterday({ meals: [meal(1, 'SKIPPED'), meal(2, null)], completedCount: 0, consumedCalories: 0 });
     const after = before.withPendingMeals('2026-03-05');
+    expect(after).not.toBe(before);
     expect(after.meals).toBe(before.meals);
     expect({ ...after, checkinDate: before.checkinDate }).toEqual({ ...before });
     expect(after.checkinDate).toBe('2026-03-05');
