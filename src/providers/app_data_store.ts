@@ -137,6 +137,11 @@ export class AppDataStore {
 
   getSnapshot = (): AppDataSnapshot => this.state;
 
+  /** Releases the listeners when the app object goes; the cached state itself needs no cleanup. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   get isLoaded(): boolean {
     return this.state.isLoaded;
   }
