@@ -13,6 +13,7 @@ const fixture: BrazilCityEntry[] = [
   { c: 'São Félix', u: 'BA' },
   { c: 'são bento', u: 'PB' },
   { c: 'Mogi Guaçu', u: 'SP' },
+  { c: 'Sapucaia', u: 'RJ' },
 ];
 
 async function loaded(entries: unknown = fixture): Promise<BrazilCityLookup> {
@@ -47,6 +48,18 @@ describe('search', () => {
 
   it('puts names that start with the query first, each kind by lower-cased name', async () => {
     expect(names((await loaded()).search('sao'))).toEqual([
+      'são bento',
+      'São Félix',
+      'São José dos Campos',
+      'São Paulo',
+      'Cachoeira São Pedro',
+    ]);
+  });
+
+  it('orders by the lower-cased names as written, not folded: ã comes after every plain letter', async () => {
+    expect(names((await loaded()).search('sa'))).toEqual([
+      'Santo André',
+      'Sapucaia',
       'são bento',
       'São Félix',
       'São José dos Campos',

@@ -1,3 +1,5 @@
+import { SabTime } from '@/core/sab_time';
+import { systemClock } from '@/platform/clock';
 import { FakeClock } from '@/platform/fakes';
 
 import {
@@ -7,8 +9,8 @@ import {
   cpfDigitsOnly,
   formatBrazilBirthDate,
   formatCpfInput,
+  FormatException,
   formatPhoneInput,
-  InputFormatError,
   isValidBrazilPhone,
   isValidCpf,
   normalizeTimeInput,
@@ -185,6 +187,16 @@ describe('birth date', () => {
     expect(parseBrazilBirthDate('02/03/2026', lateEvening)).toBeNull();
   });
 
+  it('takes today from the app clock when given none', () => {
+    SabTime.setClock(new FakeClock('2026-03-02T01:00:00Z'));
+    try {
+      expect(parseBrazilBirthDate('01/03/2026')).not.toBeNull();
+      expect(parseBrazilBirthDate('02/03/2026')).toBeNull();
+    } finally {
+      SabTime.setClock(systemClock);
+    }
+  });
+
   test.each([
     [new Date(1990, 2, 5), '05/03/1990'],
     [new Date(2000, 11, 31), '31/12/2000'],
@@ -231,12 +243,20 @@ describe('clock times', () => {
     ['25:00', '', 'Use o formato HH:mm (ex.: 07:00 ou 6:00).'],
     ['7:00', '', 'Informe o horário de dormir.'],
     ['7:00', '23:5x', 'Use o formato HH:mm (ex.: 07:00 ou 6:00).'],
-  ])('normalizeWakeSleepTimes(%p, %p) throws %p', (wake, sleep, message) => {
-    expect(() => normalizeWakeSleepTimes(wake, sleep)).toThrow(new InputFormatError(message));
+  ])('normalizeWakeSleepTimes(wake %p, sleep %p) throws %p', (wakeTime, sleepTime, message) => {
+    let thrown: unknown;
+    try {
+      normalizeWakeSleepTimes({ wakeTime, sleepTime });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(FormatException);
+    // What the screens show after stripping the wrapper: the message alone.
+    expect(String(thrown)).toBe(`FormatException: ${message}`);
   });
 
   it('normalizes both times', () => {
-    expect(normalizeWakeSleepTimes('6:0', '23:30')).toEqual({ sleepTime: '23:30', wakeTime: '06:00' });
+    expect(normalizeWakeSleepTimes({ wakeTime: '6:0', sleepTime: ' 23:30 ' })).toEqual({ sleepTime: '23:30', wakeTime: '06:00' });
   });
 
   test.each([

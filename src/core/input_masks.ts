@@ -1,5 +1,4 @@
 import { SabTime } from '@/core/sab_time';
-import { systemClock } from '@/platform/clock';
 import type { Clock } from '@/platform/ports';
 
 /**
@@ -29,11 +28,11 @@ export function textFieldValue(text: string): TextFieldValue {
 }
 
 /** Thrown for a typed value that cannot be read; its message is the text to show. */
-export class InputFormatError extends Error {
+export class FormatException extends Error {
   constructor(message: string) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'InputFormatError';
+    this.name = 'FormatException';
   }
 }
 
@@ -127,9 +126,10 @@ export class BirthDateInputFormatter implements InputFormatter {
 
 /**
  * A typed birth date as a local calendar day (midnight on the device), or null when it is not a real
- * day or lies after today in São Paulo. The age range is the caller's to check.
+ * day or lies after today in São Paulo (by the app's clock unless one is given). The age range is the
+ * caller's to check.
  */
-export function parseBrazilBirthDate(text: string, clock: Clock = systemClock): Date | null {
+export function parseBrazilBirthDate(text: string, clock?: Clock): Date | null {
   const digits = digitsOf(text);
   if (digits.length !== 8) return null;
   const day = Number(digits.slice(0, 2));
@@ -141,7 +141,7 @@ export function parseBrazilBirthDate(text: string, clock: Clock = systemClock): 
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  const today = SabTime.inSaoPaulo(clock.now());
+  const today = clock === undefined ? SabTime.now() : SabTime.inSaoPaulo(clock.now());
   const typed = year * 10000 + month * 100 + day;
   if (typed > today.year * 10000 + today.month * 100 + today.day) return null;
   return date;
@@ -176,16 +176,21 @@ export function timeInputError(text: string, description: string): string | null
   return null;
 }
 
-/** Both times normalised; the first invalid one (the wake-up time is checked first) is thrown. */
-export function normalizeWakeSleepTimes(
-  wakeText: string,
-  sleepText: string,
-): { readonly sleepTime: string; readonly wakeTime: string } {
-  const wakeError = timeInputError(wakeText, 'o horário de acordar');
-  if (wakeError !== null) throw new InputFormatError(wakeError);
-  const sleepError = timeInputError(sleepText, 'o horário de dormir');
-  if (sleepError !== null) throw new InputFormatError(sleepError);
-  return { sleepTime: normalizeTimeInput(sleepText) ?? '', wakeTime: normalizeTimeInput(wakeText) ?? '' };
+export interface WakeSleepTimes {
+  readonly wakeTime: string;
+  readonly sleepTime: string;
+}
+
+/**
+ * Both times normalised; the first invalid one (the wake-up time is checked first) is thrown as a
+ * FormatException with its message. Named, not positional: two texts in a row are easily swapped.
+ */
+export function normalizeWakeSleepTimes({ wakeTime, sleepTime }: WakeSleepTimes): WakeSleepTimes {
+  const wakeError = timeInputError(wakeTime, 'o horário de acordar');
+  if (wakeError !== null) throw new FormatException(wakeError);
+  const sleepError = timeInputError(sleepTime, 'o horário de dormir');
+  if (sleepError !== null) throw new FormatException(sleepError);
+  return { sleepTime: normalizeTimeInput(sleepTime) ?? '', wakeTime: normalizeTimeInput(wakeTime) ?? '' };
 }
 
 /** Rewrites a time field in its normal form (caret at the end); leaves it alone otherwise. */
