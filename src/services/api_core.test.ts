@@ -70,6 +70,19 @@ describe('ApiCore', () => {
     expect(durations).toEqual([['checkin-save', 5]]);
   });
 
+  test.each<[string, { mutating?: boolean; idempotencyKey?: string }, string | RegExp | undefined]>([
+    ['a read sends no key', {}, undefined],
+    ['a read sends no key even when given one', { idempotencyKey: 'caller-key' }, undefined],
+    ['a changing call without a key gets a new one', { mutating: true }, /^00000000-0000-4000-8000-/],
+    ["a changing call keeps the caller's key", { mutating: true, idempotencyKey: 'caller-key' }, 'caller-key'],
+  ])('Idempotency-Key: %s', async (_name, options, expected) => {
+    const { api, sent } = coreWith([answer(200, {})]);
+    await api._authorizedJson('POST', '/things', 'things', options);
+    const key = sent[0]?.headers['Idempotency-Key'];
+    if (expected instanceof RegExp) expect(key).toMatch(expected);
+    else expect(key).toBe(expected);
+  });
+
   test('the repeat after a refresh does not wait for the token listener', async () => {
     const { api, sent } = coreWith([
       answer(401, { message: 'Unauthorized' }),

@@ -132,9 +132,8 @@ export class ApiCore {
     flowName: string,
     options: { mutating?: boolean; idempotencyKey?: string } = {},
   ): Promise<HttpResponse> {
-    const key = options.mutating
-      ? (options.idempotencyKey ?? this.newIdempotencyKey())
-      : options.idempotencyKey;
+    // Only a changing call carries a key; the repeat after a renewal reuses it.
+    const key = options.mutating ? (options.idempotencyKey ?? this.newIdempotencyKey()) : undefined;
     const first = await this._timedSend(send, flowName, key);
     if (first.status !== 401) return first;
 

@@ -60,7 +60,11 @@ export class StandIn {
 
   async start(): Promise<this> {
     const server = createServer((req, res) => {
-      void this.handle(req, res);
+      this.handle(req, res).catch(() => {
+        // A broken request (say, a body cut off mid-way) must not take the whole service down.
+        if (res.headersSent) res.destroy();
+        else send500(res);
+      });
     });
     server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -253,10 +257,17 @@ export class StandIn {
     }
     const candidate = resolve(join(root, normalize(decoded)));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
-    if (!existsSync(file)) file = join(root, 'index.html');
+    // Any other path is a route of the app itself: the page's script takes it from there.
+    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('No index.html in the web build.');
+      return;
+    }
     res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   }
 }
 
@@ -267,6 +278,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', fail);
   });
+}
+
+function send500(res: ServerResponse): void {
+  res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ message: 'Internal error' }));
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,0 +1,44 @@
+import { createFetchTransport } from './http_transport';
+
+test('sends method, address, headers and body bytes; answers status, lower-cased headers and body bytes', async () => {
+  const calls: [string, RequestInit | undefined][] = [];
+  const fakeFetch = (async (input: string, init?: RequestInit) => {
+    calls.push([input, init]);
+    // Mixed-case names as some engines report them.
+    const headers = {
+      forEach: (visit: (value: string, name: string) => void) => {
+        visit('application/json; charset=utf-8', 'Content-Type');
+        visit('abc', 'X-Trace-Id');
+      },
+    };
+    return {
+      status: 409,
+      headers,
+      arrayBuffer: async () => Uint8Array.from([0x7b, 0xc3, 0xa7, 0x7d]).buffer,
+    } as unknown as Response;
+  }) as typeof fetch;
+
+  const body = Uint8Array.from([1, 2, 3]);
+  const answer = await createFetchTransport(fakeFetch).send({
+    method: 'PUT',
+    url: 'https://api.example.com/users/me',
+    headers: { 'Content-Type': 'application/json', 'X-Flow-Id': 'update-profile' },
+    body,
+  });
+
+  expect(calls).toEqual([
+    [
+      'https://api.example.com/users/me',
+      { method: 'PUT', headers: { 'Content-Type': 'application/json', 'X-Flow-Id': 'update-profile' }, body },
+    ],
+  ]);
+  expect(answer.status).toBe(409);
+  expect(answer.headers).toEqual({ 'content-type': 'application/json; charset=utf-8', 'x-trace-id': 'abc' });
+  expect(answer.body).toEqual(Uint8Array.from([0x7b, 0xc3, 0xa7, 0x7d]));
+});
+
+test('a connection that fails rejects with the fetch error', async () => {
+  const failure = new TypeError('Network request failed');
+  const transport = createFetchTransport((() => Promise.reject(failure)) as typeof fetch);
+  await expect(transport.send({ method: 'GET', url: 'https://api.example.com/x', headers: {} })).rejects.toBe(failure);
+});
