@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
 import { authAnswer } from './auth';
-import { accountOf, bodyOf, FieldError, isDayKey, nowIso, requireIdempotencyKey, withFieldErrors, type JsonObject } from './common';
+import { accountOf, bodyOf, isDayKey, nowIso, requireIdempotencyKey, saoPauloDay, type JsonObject } from './common';
 import { isFlagOn } from './feature_flags';
 import { accountsOf, CURRENT_TERMS_VERSION, userJson, type Account } from '../core/accounts';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
-import type { RouteContext } from '../core/types';
 
 const MIN_PASSWORD = 8;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
@@ -43,6 +42,9 @@ export function isValidCpf(cpf: string): boolean {
 
 const text = (body: JsonObject, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
+/** A refusal that names the field, as the service's error body does. */
+const fieldError = (field: string, message: string) => new HttpError(400, message, [{ field, message }]);
+
 interface Registration {
   name: string;
   email: string;
@@ -58,20 +60,20 @@ function readRegistration(body: JsonObject, withBirthDate: boolean, today: strin
   const password = text(body, 'password');
   const cpf = text(body, 'cpf');
   const contactPhone = text(body, 'contactPhone');
-  if (name === '') throw new FieldError(400, 'Informe seu nome.', 'name', 'Informe seu nome.');
-  if (!email.includes('@')) throw new FieldError(400, 'E-mail inválido.', 'email', 'E-mail inválido.');
+  if (name === '') throw fieldError('name', 'Informe seu nome.');
+  if (!email.includes('@')) throw fieldError('email', 'E-mail inválido.');
   if (password.length < MIN_PASSWORD) {
-    throw new FieldError(400, 'A senha deve ter pelo menos 8 caracteres.', 'password', 'A senha deve ter pelo menos 8 caracteres.');
+    throw fieldError('password', 'A senha deve ter pelo menos 8 caracteres.');
   }
-  if (!isValidCpf(cpf)) throw new FieldError(400, 'CPF inválido.', 'cpf', 'CPF inválido');
+  if (!isValidCpf(cpf)) throw fieldError('cpf', 'CPF inválido.');
   if (!/^\d{10,11}$/.test(contactPhone)) {
-    throw new FieldError(400, 'Telefone inválido.', 'contactPhone', 'Telefone inválido.');
+    throw fieldError('contactPhone', 'Telefone inválido.');
   }
   const registration: Registration = { name, email, password, cpf, contactPhone };
   if (withBirthDate) {
     const birthDate = body.birthDate;
     if (!isDayKey(birthDate) || birthDate >= today) {
-      throw new FieldError(400, 'Data de nascimento inválida.', 'birthDate', 'Data de nascimento inválida.');
+      throw fieldError('birthDate', 'Data de nascimento inválida.');
     }
     registration.birthDate = birthDate;
   }
@@ -105,12 +107,12 @@ const registerAnswer = (account: Account, message: string) => ({
   body: { id: account.id, name: account.name, email: account.email, loginEnabled: account.loginEnabled, message },
 });
 
-const today = (state: StandInState) => new Date(state.nowMs()).toISOString().slice(0, 10);
+const today = (state: StandInState) => saoPauloDay(state.nowMs());
 
 export function registerAccountRoutes(router: Router, state: StandInState): void {
   router.post(
     '/auth/register',
-    withFieldErrors((ctx: RouteContext) => {
+    (ctx) => {
       requireIdempotencyKey(ctx);
       const registration = readRegistration(bodyOf(ctx), true, today(state));
       if (!isFlagOn(state, 'REGISTRATION_OPEN')) {
@@ -118,34 +120,34 @@ export function registerAccountRoutes(router: Router, state: StandInState): void
       }
       const account = createAccount(state, registration, { loginEnabled: true });
       return registerAnswer(account, 'Cadastro realizado! Faça login para continuar.');
-    }),
+    },
     { auth: false },
   );
 
   router.post(
     '/auth/beta-request',
-    withFieldErrors((ctx: RouteContext) => {
+    (ctx) => {
       requireIdempotencyKey(ctx);
       const account = createAccount(state, readRegistration(bodyOf(ctx), true, today(state)), { loginEnabled: false });
       return registerAnswer(account, 'Seu cadastro foi recebido. Aguarde a liberação do acesso para entrar no app.');
-    }),
+    },
     { auth: false },
   );
 
   router.post(
     '/auth/beta-request/nutritionist',
-    withFieldErrors((ctx: RouteContext) => {
+    (ctx) => {
       requireIdempotencyKey(ctx);
       const body = bodyOf(ctx);
       const registration = readRegistration(body, false, today(state));
       const crn = text(body, 'crn').trim();
-      if (crn === '') throw new FieldError(400, 'Informe seu CRN.', 'crn', 'Informe seu CRN.');
+      if (crn === '') throw fieldError('crn', 'Informe seu CRN.');
       for (const key of ['bio', 'specialties']) {
         if (body[key] !== undefined && typeof body[key] !== 'string') throw new HttpError(400, `Campo inválido: ${key}`);
       }
       const account = createAccount(state, registration, { loginEnabled: false, role: 'NUTRITIONIST', crn });
       return registerAnswer(account, 'Seu cadastro foi recebido. Aguarde a liberação do acesso para entrar no app.');
-    }),
+    },
     { auth: false },
   );
 

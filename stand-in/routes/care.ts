@@ -150,8 +150,7 @@ function findNutritionist(id: number): Nutritionist {
   return found;
 }
 
-function relationshipJson(state: StandInState, relationship: Relationship, patientName: string): JsonObject {
-  void state;
+function relationshipJson(relationship: Relationship, patientName: string): JsonObject {
   return {
     id: relationship.id,
     patientId: relationship.patientId,
@@ -178,7 +177,7 @@ function threadJson(state: StandInState, accountId: number, accountName: string,
     threadId: thread.id,
     careRelationshipId: thread.careRelationshipId,
     participantName: nutritionist.name,
-    care: relationshipJson(state, relationship, accountName),
+    care: relationshipJson(relationship, accountName),
     messages: thread.messages.slice(page * size, page * size + size).map((m) => ({
       id: m.id,
       senderId: m.senderId,
@@ -214,7 +213,7 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
   router.get('/care/my', (ctx) => {
     const account = accountOf(ctx, state);
     const mine = [...careOf(state).relationships.values()].filter((r) => r.patientId === account.id);
-    return { status: 200, body: mine.map((r) => relationshipJson(state, r, account.name)) };
+    return { status: 200, body: mine.map((r) => relationshipJson(r, account.name)) };
   });
 
   router.post('/care/accept-invite/:token', (ctx) => {
@@ -235,7 +234,7 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     }
     relationship.status = 'ACTIVE';
     openThread(slice, relationship);
-    return { status: 200, body: relationshipJson(state, relationship, account.name) };
+    return { status: 200, body: relationshipJson(relationship, account.name) };
   });
 
   router.post('/care/request/:id', (ctx) => {
@@ -261,7 +260,7 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     };
     if (typeof mode === 'string') relationship.preferredCareMode = mode;
     slice.relationships.set(relationship.id, relationship);
-    return { status: 200, body: relationshipJson(state, relationship, account.name) };
+    return { status: 200, body: relationshipJson(relationship, account.name) };
   });
 
   router.post('/consultations/pay', (ctx) => {

@@ -354,6 +354,12 @@ export function registerCheckinRoutes(router: Router, state: StandInState): void
     const mealId = idParam(ctx, 'mealId');
     mealOfToday(state, account.id, mealId);
     const removed = todayOf(state, account.id).statuses.delete(mealId);
+    if (removed) {
+      // The plan's usage counts meals that hold a check-in; unticking gives this one back.
+      const slice = checkinsOf(state);
+      const planId = requirePlan(state, account.id).json.id;
+      slice.planCheckins.set(planId, Math.max(0, (slice.planCheckins.get(planId) ?? 0) - 1));
+    }
     return { status: 200, body: { mealId, removed } };
   });
 

@@ -1,9 +1,7 @@
-import { randomUUID } from 'node:crypto';
-
 import { accountsOf, type Account } from '../core/accounts';
 import { HttpError } from '../core/errors';
 import type { StandInState } from '../core/state';
-import type { RouteContext, RouteHandler, RouteResult } from '../core/types';
+import type { RouteContext } from '../core/types';
 
 /** The signed-in account of a request (the router has already checked the token). */
 export function accountOf(ctx: RouteContext, state: StandInState): Account {
@@ -30,43 +28,6 @@ export function bodyOf(ctx: RouteContext, { optional = false } = {}): JsonObject
   if (ctx.body === undefined && optional) return {};
   if (!isObject(ctx.body)) throw new HttpError(400, 'Corpo da requisição inválido.');
   return ctx.body;
-}
-
-/** A refusal that names one field, as the service's error body does ("fields": [{field, message}]). */
-export class FieldError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly field: string,
-    readonly fieldMessage: string,
-  ) {
-    super(message);
-  }
-}
-
-/** Lets a handler throw FieldError and answers it with the list form of "fields". */
-export function withFieldErrors(handler: RouteHandler): RouteHandler {
-  return async (ctx) => {
-    try {
-      return await handler(ctx);
-    } catch (error) {
-      if (!(error instanceof FieldError)) throw error;
-      const header = (name: string) => {
-        const value = ctx.headers[name];
-        return typeof value === 'string' ? value : randomUUID();
-      };
-      const result: RouteResult = {
-        status: error.status,
-        body: {
-          message: error.message,
-          fields: [{ field: error.field, message: error.fieldMessage }],
-          correlationId: header('x-correlation-id'),
-          traceId: header('x-trace-id'),
-        },
-      };
-      return result;
-    }
-  };
 }
 
 export function requireString(body: JsonObject, key: string, message = `Campo obrigatório: ${key}`): string {

@@ -71,7 +71,7 @@ export function progressOf(state: StandInState): ProgressSlice {
 const measurementsOf = (state: StandInState, accountId: number): Measurement[] =>
   progressOf(state).measurements.getOr(accountId, () => []);
 
-function scheduleJson(state: StandInState, accountId: number): JsonObject {
+export function progressScheduleJson(state: StandInState, accountId: number): JsonObject {
   const list = measurementsOf(state, accountId);
   const last = list[list.length - 1];
   const reviews = progressOf(state).reviews.get(accountId) ?? [];
@@ -85,10 +85,6 @@ function scheduleJson(state: StandInState, accountId: number): JsonObject {
     ...(last ? { nextDueOn: shiftDay(last.measuredOn, -REVIEW_INTERVAL_DAYS), lastMeasurementOn: last.measuredOn } : {}),
     ...(lastReview ? { lastReviewAt: lastReview.completedAt } : {}),
   };
-}
-
-export function progressScheduleJson(state: StandInState, accountId: number): JsonObject {
-  return scheduleJson(state, accountId);
 }
 
 function readMeasurement(body: JsonObject, today: string): MeasurementFields {
@@ -296,7 +292,7 @@ function goalTimelineJson(state: StandInState, accountId: number): JsonObject {
 }
 
 export function registerProgressRoutes(router: Router, state: StandInState): void {
-  router.get('/progress/schedule', (ctx) => ({ status: 200, body: scheduleJson(state, accountOf(ctx, state).id) }));
+  router.get('/progress/schedule', (ctx) => ({ status: 200, body: progressScheduleJson(state, accountOf(ctx, state).id) }));
 
   router.get('/progress/evolution', (ctx) => ({ status: 200, body: evolutionJson(state, accountOf(ctx, state).id) }));
 

@@ -3,6 +3,10 @@ import { ModelFormatError } from '@/models/json_read';
 import { BodyMeasurement, NutritionProfile, TrainingActivityItem } from '@/models/models';
 
 import { startStandIn, type StandIn } from '../../../stand-in';
+import { accountsOf } from '../../../stand-in/core/accounts';
+import { lastResetToken } from '../../../stand-in/routes/account';
+import { analyticsOf } from '../../../stand-in/routes/analytics';
+import { saoPauloDay } from '../../../stand-in/routes/common';
 import { setFeatureFlag, setFeatureFlagsBody } from '../../../stand-in/routes/feature_flags';
 import { latestPlanOf, setGenerationBehaviour } from '../../../stand-in/routes/meal_plans';
 import { profileOf } from '../../../stand-in/routes/nutrition';
@@ -428,6 +432,12 @@ describe('the stand-in behind the operations', () => {
     expect(today.totalIntakeCalories).toBe((meal.mealCalories ?? 0) + extra.estimatedCalories);
     expect(today.extras.map((e) => e.description)).toEqual(['Um brigadeiro']);
     expect(await failure(api.saveCheckin({ mealId: 999999, status: 'DONE' }))).toMatchObject({ statusCode: 404 });
+
+    // The plan's usage follows the meals that hold a check-in: ticking again after unticking counts once.
+    const counted = (await api.getPlanRegenerationEligibility()).currentPlanCheckinCount;
+    await api.deleteCheckin(meal.mealId);
+    await api.saveCheckin({ mealId: meal.mealId, status: 'DONE' });
+    expect((await api.getPlanRegenerationEligibility()).currentPlanCheckinCount).toBe(counted);
   });
 
   test('a changing request without an idempotency key is refused', async () => {
@@ -453,6 +463,131 @@ describe('the stand-in behind the operations', () => {
     const accepted = await api.acceptHouseholdInvitation('casa-bruno-2026');
     expect(accepted.planGenerationStarted).toBe(true);
     expect((await api.getMyHousehold())?.memberCount).toBe(2);
+  });
+});
+
+describe('idempotency keys of repeatable calls', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const expiredApi = () => {
+    const api = newApi(null);
+    api.setTokens(standIn.state.tokens.issueAccess('1', -60), standIn.state.tokens.issueRefresh('1'));
+    return api;
+  };
+
+  test("a check-in keeps the caller's key on the repeat after a refresh; without one each call has its own", async () => {
+    const mealId = latestPlanOf(standIn.state, 1)!.json.meals[0]!.id;
+    const api = expiredApi();
+    const key = api.newIdempotencyKey();
+    await api.saveCheckin({ mealId, status: 'DONE', idempotencyKey: key });
+    const sent = standIn.requests('/checkins', 'POST');
+    expect(sent.map((r) => [r.status, r.headers['idempotency-key']])).toEqual([[401, key], [200, key]]);
+
+    await api.saveCheckin({ mealId, status: 'SKIPPED' });
+    await api.saveCheckin({ mealId, status: 'DONE' });
+    const own = standIn.requests('/checkins', 'POST').slice(2).map((r) => r.headers['idempotency-key']);
+    expect(own).toHaveLength(2);
+    for (const k of own) expect(k).toMatch(UUID);
+    expect(new Set([key, ...own]).size).toBe(3);
+  });
+
+  test("an analytics batch travels with the caller's key and the install's session id; a refusal fails", async () => {
+    const api = newApi();
+    await api.initTrace();
+    await api.sendProductEvents([{ eventName: 'plan_viewed' }], 'lote-1');
+    expect(analyticsOf(standIn.state).batches).toEqual([
+      { accountId: 1, sessionId: api.sessionId, idempotencyKey: 'lote-1', events: [{ eventName: 'plan_viewed' }] },
+    ]);
+
+    standIn.fault('POST', '/analytics/events', { status: 503, body: { message: 'Indisponível' }, times: 1 });
+    const error = await failure(api.sendProductEvents([{ eventName: 'plan_viewed' }], 'lote-2'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 503, message: 'Indisponível' });
+  });
+});
+
+describe('what the next read shows after a change', () => {
+  test('account: photo, accepted terms, a reset password and a deleted account', async () => {
+    const ana = newApi(1);
+    const photo = 'data:image/png;base64,iVBORw0KGgo=';
+    await ana.updateProfile(photo);
+    expect((await ana.getMe()).photoThumbnailUrl).toBe(photo);
+
+    const bruno = newApi(2);
+    expect((await bruno.getMe()).hasAcceptedLegal).toBe(false);
+    await bruno.acceptTerms();
+    expect((await bruno.getMe()).hasAcceptedLegal).toBe(true);
+
+    const guest = newApi(null);
+    await guest.forgotPassword('carla@sabplus.test');
+    await guest.resetPassword({ token: lastResetToken(standIn.state, 'carla@sabplus.test')!, newPassword: 'NovaSenha#1' });
+    await expect(guest.login({ email: 'carla@sabplus.test', password: 'NovaSenha#1' })).resolves.toBeDefined();
+    expect(await failure(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+
+    await bruno.deleteAccount();
+    expect(accountsOf(standIn.state).get(2)).toBeUndefined();
+    expect(await failure(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+  });
+
+  test('a first profile, training and measurement of a new account', async () => {
+    const carla = newApi(3);
+    const profile = NutritionProfile.fromJson(profileOf(standIn.state, 1) as Record<string, unknown>);
+    const saved = await carla.saveNutritionProfile(profile);
+    expect((await carla.getNutritionProfile()).targetCalories).toBe(saved.targetCalories);
+    expect((await carla.getMe()).hasNutritionProfile).toBe(true);
+
+    const running = new TrainingActivityItem({ sportType: 'RUNNING', label: 'Corrida', daysPerWeek: 3, minutesPerSession: 40 });
+    await carla.saveTrainingProfile({ activities: [running], athleteModeEnabled: true, primaryTrainingTime: '06:30' });
+    const training = await carla.getTrainingProfile();
+    expect(training.activities.map((a) => [a.sportType, a.daysPerWeek])).toEqual([['RUNNING', 3]]);
+    expect(training.primaryTrainingTime).toBe('06:30');
+    expect(training.weeklyTrainingKcal).toBeGreaterThan(0);
+
+    expect(await failure(carla.getLatestBodyMeasurement())).toMatchObject({ statusCode: 404 });
+    const today = saoPauloDay(standIn.state.nowMs());
+    const measurement = await carla.saveBodyMeasurement(new BodyMeasurement({ measuredOn: today, weightKg: 70.4 }));
+    expect(measurement).toMatchObject({ measuredOn: today, weightKg: 70.4 });
+    expect(await carla.getLatestBodyMeasurement()).toEqual(measurement);
+    expect(await carla.getProgressSchedule()).toMatchObject({ due: false, daysUntilDue: 15 });
+  });
+
+  test('care: a request and its payment start the care, open a chat, and messages stay in it', async () => {
+    const api = newApi(1);
+    const requested = await api.requestCare({ nutritionistId: 502, preferredCareMode: 'ONLINE' });
+    expect(requested.status).toBe('PENDING_PAYMENT');
+    expect(await api.payConsultation(502)).toMatchObject({ mockMode: true });
+    const care = (await api.getMyCareRelationships()).find((r) => r.id === requested.id);
+    expect(care?.isActive).toBe(true);
+
+    const thread = (await api.listConversations()).find((c) => c.careRelationshipId === requested.id)!;
+    expect(thread.messages).toEqual([]);
+    await api.sendMessage({ threadId: thread.threadId, text: 'Olá!' });
+    const messages = (await api.getConversation(thread.threadId)).messages;
+    expect(messages.map((m) => [m.body, m.mine])).toEqual([['Olá!', true]]);
+  });
+
+  test('feedback, swaps and household invitations', async () => {
+    const api = newApi(1);
+    const sent = await api.submitAppFeedback({
+      easeOfUse: 3, mealPlanQuality: 3, aiHelpfulness: 3, progressTracking: 3, overallSatisfaction: 3, improvementSuggestions: '', appVersion: '',
+    });
+    expect((await api.getLatestAppFeedback()).submittedAt).toBe(sent.submittedAt);
+
+    const item = latestListOf(standIn.state, 1)!.json.items.find((i) => i.itemName === 'Arroz integral')!;
+    await api.applyShoppingSwaps({
+      selections: [{ shoppingListItemId: item.id, swapOptionId: `${item.id}-swap` }],
+      idempotencyKey: api.newIdempotencyKey(),
+    });
+    const foods = (await api.getLatestMealPlan()).meals.flatMap((m) => m.items.map((i) => i.foodName));
+    expect(foods).toContain('Arroz parboilizado');
+    expect(foods).not.toContain('Arroz integral');
+    expect((await api.getLatestShoppingList()).items.find((i) => i.id === item.id)?.itemName).toBe('Arroz parboilizado');
+
+    const bruno = newApi(2);
+    const { inviteUrl } = await bruno.createHouseholdInvitation({ email: 'irma@sabplus.test' });
+    const code = inviteUrl.split('/').at(-1)!;
+    expect(await newApi(null).previewPlanInvitation(code)).toMatchObject({ inviterName: 'Bruno Lima', expired: false });
+    await newApi(3).acceptHouseholdInvitation(code);
+    expect((await bruno.getMyHousehold())?.memberCount).toBe(2);
   });
 });
 

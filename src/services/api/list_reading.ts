@@ -3,12 +3,15 @@ import type { HttpResponse } from '@/platform/ports';
 
 import type { ApiCore } from '../api_core';
 
+/** Whether an answer's status is a success. */
+export const isSuccess = (response: HttpResponse): boolean => response.status >= 200 && response.status <= 299;
+
 /**
  * Reads an answer whose body is a JSON list of objects. An error status fails through the common
  * decoding (an `ApiException`); a success whose body is not a list of objects fails with a type error.
  */
 export function readObjectList<M>(core: ApiCore, response: HttpResponse, reader: (json: JsonMap) => M): M[] {
-  if (response.status < 200 || response.status > 299) {
+  if (!isSuccess(response)) {
     core._decode(response);
     throw new TypeError(`Unexpected status ${response.status}`);
   }
@@ -21,6 +24,3 @@ export function readObjectList<M>(core: ApiCore, response: HttpResponse, reader:
     return reader(element as JsonMap);
   });
 }
-
-/** Whether an answer's status is a success. */
-export const isSuccess = (response: HttpResponse): boolean => response.status >= 200 && response.status <= 299;

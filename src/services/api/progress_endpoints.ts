@@ -1,4 +1,3 @@
-import type { BodyMeasurement as BodyMeasurementModel } from '@/models/models';
 import { BodyMeasurement, EvolutionReport, GoalTimeline, ProgressReview, ProgressSchedule } from '@/models/models';
 
 import type { ApiCore } from '../api_core';
@@ -15,7 +14,7 @@ export interface ProgressEndpoints {
   getEvolutionReport(): Promise<EvolutionReport>;
   getGoalTimeline(): Promise<GoalTimeline>;
   getLatestBodyMeasurement(): Promise<BodyMeasurement>;
-  saveBodyMeasurement(measurement: BodyMeasurementModel): Promise<BodyMeasurement>;
+  saveBodyMeasurement(measurement: BodyMeasurement): Promise<BodyMeasurement>;
   generateProgressReview(args?: ProgressReviewArgs): Promise<ProgressReview>;
 }
 
