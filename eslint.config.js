@@ -55,10 +55,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw text, fields and buttons with the kit (SabText, SabTextField, SabButton), so the theme's
-    // font and colours hold everywhere. One rule entry carries both restrictions: flat config replaces a
-    // rule's options instead of merging them, so the device-module paths are repeated here.
-    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    // Screens and shared widgets draw text, fields and buttons with the kit (SabText, SabTextField, SabButton),
+    // so the theme's font and colours hold everywhere. One rule entry carries both restrictions: flat config
+    // replaces a rule's options instead of merging them, so the device-module paths are repeated here.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { SabPalette, SabThemeProvider, useSabFonts } from '@/core/theme';
+import { SabPalette, SabThemeProvider, sabNavigationTheme, sabStackScreenOptions, useSabFonts } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import {
   ForgotPasswordPlaceholderScreen,
@@ -34,6 +34,9 @@ import { appStartup } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const rootNavigator = SessionNavigation.navigatorKey;
+// Stack headers are the theme's app bar; the container's fonts are the app's family.
+const navigationTheme = sabNavigationTheme();
+const stackScreenOptions = sabStackScreenOptions();
 
 /** Opens the screen of a deep link on top of whatever the root navigator shows. */
 function openLink(link: string | null): void {
@@ -88,15 +91,11 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
             onReady={onReady}
             onStateChange={onRootNavigationStateChange}
             documentTitle={{ formatter: () => 'Sabora' }}
+            theme={navigationTheme}
           >
             <Stack.Navigator
               initialRouteName="splash"
-              screenOptions={{
-                headerShadowVisible: false,
-                headerStyle: { backgroundColor: SabPalette.background },
-                headerTintColor: SabPalette.ink,
-                contentStyle: { backgroundColor: SabPalette.background },
-              }}
+              screenOptions={stackScreenOptions}
             >
               <Stack.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />

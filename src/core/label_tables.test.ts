@@ -157,6 +157,11 @@ describe('age and life stage', () => {
     expect(computeAgeFromBirthDate(birth, today)).toBe(age);
   });
 
+  test('a birth date given as a local Date counts the same as the calendar day', () => {
+    expect(computeAgeFromBirthDate(new Date(1990, 2, 5), today)).toBe(36);
+    expect(computeAgeFromBirthDate(new Date(1990, 2, 6), today)).toBe(35);
+  });
+
   test('29 February turns a year older on 1 March in a non-leap year', () => {
     const born = { year: 2000, month: 2, day: 29 };
     expect(computeAgeFromBirthDate(born, new Date(2027, 1, 28))).toBe(26);

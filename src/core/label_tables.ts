@@ -238,8 +238,15 @@ export interface BirthDate {
   readonly day: number;
 }
 
-/** Whole years of age on the device's local calendar (`today` defaults to now). */
-export function computeAgeFromBirthDate(birth: BirthDate, today: Date = new Date()): number {
+/**
+ * Whole years of age on the device's local calendar (`today` defaults to now). The birth date is a calendar
+ * day, or a Date read on the local calendar (as the birth-date parser of the forms gives it).
+ */
+export function computeAgeFromBirthDate(birthDate: BirthDate | Date, today: Date = new Date()): number {
+  const birth =
+    birthDate instanceof Date
+      ? { year: birthDate.getFullYear(), month: birthDate.getMonth() + 1, day: birthDate.getDate() }
+      : birthDate;
   const year = today.getFullYear();
   const month = today.getMonth() + 1;
   const day = today.getDate();

@@ -25,6 +25,7 @@ export function SabAiLink() {
         onPress={open}
         labelColor={SabPalette.primary}
         labelSize={12}
+        labelWeight={600}
         testID="sab-ai-link-more"
       />
     </View>

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useSabTheme, withOpacity } from '@/core/theme';
+import type { SabFontWeight } from '@/core/theme';
 
 import { SabIcon } from './sab_icon';
 import type { SabIconName } from './sab_icon';
@@ -25,6 +26,8 @@ export interface SabButtonProps {
   readonly compact?: boolean;
   readonly labelColor?: string;
   readonly labelSize?: number;
+  /** The kind's weight unless given: 700 filled, 600 outlined, 500 text (the Material default). */
+  readonly labelWeight?: SabFontWeight;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
@@ -43,6 +46,7 @@ export function SabButton({
   compact = false,
   labelColor,
   labelSize,
+  labelWeight,
   style,
   testID,
   accessibilityLabel,
@@ -57,7 +61,7 @@ export function SabButton({
 
   let box: ViewStyle;
   let foreground: string;
-  let weight: 600 | 700;
+  let weight: SabFontWeight;
   let size: number | undefined;
   if (kind === 'filled') {
     box = {
@@ -86,7 +90,7 @@ export function SabButton({
       ? { paddingHorizontal: 4, paddingVertical: 0, borderRadius: 6 }
       : { minWidth: 64, minHeight: 40, paddingHorizontal: 12, borderRadius: 20 };
     foreground = theme.colors.primary;
-    weight = 600;
+    weight = 500;
   }
   const color = greyed ? disabledContent : (labelColor ?? foreground);
 
@@ -109,7 +113,7 @@ export function SabButton({
             {label !== undefined ? (
               <SabText
                 variant="labelLarge"
-                weight={weight}
+                weight={labelWeight ?? weight}
                 size={labelSize ?? size}
                 color={color}
                 numberOfLines={1}

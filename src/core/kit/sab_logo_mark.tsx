@@ -20,16 +20,20 @@ export interface SabLogoMarkProps {
 
 // The leaf on a 48 × 48 grid: round at the top, pointed at (24, 38).
 const leafPath = 'M24 4 C18 4 14 10 14 16 C14 24 24 38 24 38 C24 38 34 24 34 16 C34 10 30 4 24 4 Z';
+// The plus: the outline of two round-capped strokes 3 wide, (24, 12)–(24, 32) and (18, 22)–(30, 22). It lies
+// wholly inside the leaf, so drawn in the leaf's own colour it would vanish; it is cut out of the leaf instead
+// (even-odd fill), letting the background show through.
+const plusPath =
+  'M22.5 12 A1.5 1.5 0 0 1 25.5 12 V20.5 H30 A1.5 1.5 0 0 1 30 23.5 H25.5 V32 A1.5 1.5 0 0 1 22.5 32 ' +
+  'V23.5 H18 A1.5 1.5 0 0 1 18 20.5 H22.5 Z';
 
-/** The logo glyph: a leaf with a cross and a stem, scaled uniformly from its 48 × 48 grid. */
+/** The logo glyph: a leaf with a plus cut out of it and a stem, scaled uniformly from its 48 × 48 grid. */
 export const SabLogoMark = memo(function SabLogoMark({ size, variant, testID }: SabLogoMarkProps) {
   const color = variantColors[variant];
   return (
     <View style={[styles.centre, { width: size, height: size }]} testID={testID} accessibilityRole="image">
       <Svg width={size} height={size} viewBox="0 0 48 48" preserveAspectRatio="xMidYMid meet">
-        <Path d={leafPath} fill={color} />
-        <Line x1={24} y1={12} x2={24} y2={32} stroke={color} strokeWidth={3} strokeLinecap="round" />
-        <Line x1={18} y1={22} x2={30} y2={22} stroke={color} strokeWidth={3} strokeLinecap="round" />
+        <Path d={`${leafPath} ${plusPath}`} fill={color} fillRule="evenodd" />
         <Line x1={24} y1={38} x2={16} y2={44} stroke={color} strokeWidth={2.5} strokeLinecap="round" />
       </Svg>
     </View>
