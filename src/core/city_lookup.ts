@@ -67,7 +67,7 @@ function compareCodeUnits(a: string, b: string): number {
 }
 
 /** Decodes and checks the packed list; any element out of shape fails the whole load. */
-export function _decodeCityList(source: unknown): readonly BrazilCityEntry[] {
+function _decodeCityList(source: unknown): readonly BrazilCityEntry[] {
   const decoded: unknown = typeof source === 'string' ? JSON.parse(source) : source;
   if (!Array.isArray(decoded)) throw new TypeError('A lista de municípios não é uma lista.');
   const entries = decoded.map((element: unknown, index): BrazilCityEntry => {

@@ -13,7 +13,6 @@ import {
   type TrainingProfileApi,
 } from './meal_routine_hunger_rules';
 
-
 function newDraft(overrides: Partial<MealRoutineDraft> = {}): MealRoutineDraft {
   return {
     eatsBreakfast: true,

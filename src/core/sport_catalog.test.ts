@@ -2,7 +2,6 @@ import { SportCatalogItem } from '@/models/training';
 
 import { defaultSportCatalog, mergeSportCatalog } from './sport_catalog';
 
-
 const item = (code: string, label: string, met: number) => new SportCatalogItem({ code, label, met, intensityLabel: 'Moderada' });
 
 describe('mergeSportCatalog', () => {
