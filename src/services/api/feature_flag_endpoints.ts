@@ -1,5 +1,5 @@
 import type { ApiCore } from '../api_core';
-import { isSuccess } from './list_reading';
+import { isJsonObject, isSuccess } from './list_reading';
 
 export const FEATURE_SHOPPING_FINANCE = 'SHOPPING_FINANCE';
 export const FEATURE_UNLIMITED_PLAN_REGEN = 'UNLIMITED_PLAN_REGEN';
@@ -27,10 +27,8 @@ export const featureFlagEndpoints: FeatureFlagEndpoints & ThisType<Self> = {
     const parsed: unknown = JSON.parse(this._bodyText(response));
     if (!Array.isArray(parsed)) return [];
     return parsed.map((element: unknown) => {
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-        throw new TypeError('Expected a JSON object in the feature flag list');
-      }
-      return { ...(element as Record<string, unknown>) };
+      if (!isJsonObject(element)) throw new TypeError('Expected a JSON object in the feature flag list');
+      return { ...element };
     });
   },
 

@@ -6,6 +6,10 @@ import type { ApiCore } from '../api_core';
 /** Whether an answer's status is a success. */
 export const isSuccess = (response: HttpResponse): boolean => response.status >= 200 && response.status <= 299;
 
+/** A JSON object, as opposed to a list, a text, a number or null. */
+export const isJsonObject = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * Reads an answer whose body is a JSON list of objects. An error status fails through the common
  * decoding (an `ApiException`); a success whose body is not a list of objects fails with a type error.
@@ -18,9 +22,7 @@ export function readObjectList<M>(core: ApiCore, response: HttpResponse, reader:
   const parsed: unknown = JSON.parse(core._bodyText(response));
   if (!Array.isArray(parsed)) throw new TypeError('Expected a JSON list in the answer');
   return parsed.map((element: unknown, index) => {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError(`Expected a JSON object at position ${index} of the list`);
-    }
-    return reader(element as JsonMap);
+    if (!isJsonObject(element)) throw new TypeError(`Expected a JSON object at position ${index} of the list`);
+    return reader(element);
   });
 }

@@ -1,6 +1,7 @@
 import { MealPlan, ShoppingList } from '@/models/models';
 
 import type { ApiCore } from '../api_core';
+import { isJsonObject } from './list_reading';
 
 export interface ShoppingSwapSelection {
   shoppingListItemId: number;
@@ -12,9 +13,6 @@ export interface ShoppingSwapResult {
   mealPlan?: MealPlan;
   shoppingList: ShoppingList;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The week's shopping list and its cheaper swaps. */
 export interface ShoppingEndpoints {
@@ -40,9 +38,9 @@ export const shoppingEndpoints: ShoppingEndpoints & ThisType<ApiCore> = {
       mutating: true,
       idempotencyKey,
     });
-    if (!isObject(json.shoppingList)) throw new TypeError('The swap answer has no "shoppingList" object');
+    if (!isJsonObject(json.shoppingList)) throw new TypeError('The swap answer has no "shoppingList" object');
     const plan = json.mealPlan;
-    if (plan !== undefined && plan !== null && !isObject(plan)) throw new TypeError('The swap answer\'s "mealPlan" is not an object');
+    if (plan !== undefined && plan !== null && !isJsonObject(plan)) throw new TypeError('The swap answer\'s "mealPlan" is not an object');
     const shoppingList = ShoppingList.fromJson(json.shoppingList);
     return plan ? { mealPlan: MealPlan.fromJson(plan), shoppingList } : { shoppingList };
   },
