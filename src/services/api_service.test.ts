@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { AuthResponse} from '@/models/models';
+import type { AuthResponse } from '@/models/models';
 import { User } from '@/models/models';
 
 import { ApiException } from './api_exception';
