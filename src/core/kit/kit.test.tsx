@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { SabTheme } from '@/core/theme';
 
 import { LikertScaleRow } from './likert_scale_row';
 import { SabAsyncBody } from './sab_async_body';
@@ -32,6 +35,17 @@ describe('SabBusyButton', () => {
     expect(screen.queryByTestId('sab-busy-spinner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['filled', false, '#FFFFFF'],
+    ['outlined', true, SabTheme.light().colors.primary],
+  ])('the %s form spins in its own colour and keeps its colours while busy', async (_, outlined, spinner) => {
+    await renderWithTheme(<SabBusyButton label="Salvar" busy outlined={outlined} onPressed={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
+    const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Salvar' }).props.style);
+    if (outlined) expect(box.borderColor).toBe(SabTheme.border);
+    else expect(box.backgroundColor).toBe(SabTheme.primary);
   });
 
   test('without an action it is drawn disabled', async () => {
@@ -136,6 +150,16 @@ describe('SabAsyncBody', () => {
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sab-async-body-bar')).toBeNull();
+  });
+
+  test('a content that is itself a list gets the refresh control directly', async () => {
+    await renderWithTheme(
+      <SabAsyncBody loading={false} onRefresh={() => Promise.resolve()} contentIsList>
+        <ScrollView testID="own-list">{content}</ScrollView>
+      </SabAsyncBody>,
+    );
+    expect(screen.queryByTestId('sab-async-body-scroll')).toBeNull();
+    expect(screen.getByTestId('own-list').props.refreshControl).toBeTruthy();
   });
 });
 
