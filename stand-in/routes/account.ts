@@ -62,19 +62,13 @@ function readRegistration(body: JsonObject, withBirthDate: boolean, today: strin
   const contactPhone = text(body, 'contactPhone');
   if (name === '') throw fieldError('name', 'Informe seu nome.');
   if (!email.includes('@')) throw fieldError('email', 'E-mail inválido.');
-  if (password.length < MIN_PASSWORD) {
-    throw fieldError('password', 'A senha deve ter pelo menos 8 caracteres.');
-  }
+  if (password.length < MIN_PASSWORD) throw fieldError('password', 'A senha deve ter pelo menos 8 caracteres.');
   if (!isValidCpf(cpf)) throw fieldError('cpf', 'CPF inválido.');
-  if (!/^\d{10,11}$/.test(contactPhone)) {
-    throw fieldError('contactPhone', 'Telefone inválido.');
-  }
+  if (!/^\d{10,11}$/.test(contactPhone)) throw fieldError('contactPhone', 'Telefone inválido.');
   const registration: Registration = { name, email, password, cpf, contactPhone };
   if (withBirthDate) {
     const birthDate = body.birthDate;
-    if (!isDayKey(birthDate) || birthDate >= today) {
-      throw fieldError('birthDate', 'Data de nascimento inválida.');
-    }
+    if (!isDayKey(birthDate) || birthDate >= today) throw fieldError('birthDate', 'Data de nascimento inválida.');
     registration.birthDate = birthDate;
   }
   return registration;

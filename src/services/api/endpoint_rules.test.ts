@@ -282,6 +282,17 @@ describe('registration and recovery', () => {
     expect(error).toMatchObject({ statusCode: status, message });
   });
 
+  test('a refusal that names a field carries it in the list form of "fields"', async () => {
+    const api = newApi(null);
+    const body = { ...registration, birthDate: '1990-03-05', contactPhone: '123' };
+    const response = await api._send('POST', '/auth/register', api._headers('register', api.newIdempotencyKey()), body);
+    expect(response.status).toBe(400);
+    expect(JSON.parse(api._bodyText(response))).toMatchObject({
+      message: 'Telefone inválido.',
+      fields: [{ field: 'contactPhone', message: 'Telefone inválido.' }],
+    });
+  });
+
   test('forgot password: the server text, the standard text, or the refusal', async () => {
     const api = newApi(null);
     standIn.fault('POST', '/auth/forgot-password', { status: 200, body: { message: 'Enviamos um link.' }, times: 1 });
