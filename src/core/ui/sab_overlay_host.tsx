@@ -65,7 +65,6 @@ function DialogView({ entry }: { entry: DialogEntry }) {
       onDismiss={dismissable ? dismiss : undefined}
       dismissable={dismissable}
       dismissableBackButton={dismissable}
-      style={styles.dialog}
       testID={options.testID ?? 'sab-dialog'}
     >
       {options.title !== undefined ? (
@@ -196,7 +195,6 @@ export function SabOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   actions: { flexWrap: 'wrap', gap: 8 },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressText: { flex: 1, marginLeft: 16 },
