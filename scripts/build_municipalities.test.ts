@@ -6,7 +6,6 @@ import {
   buildMunicipalities,
   checkMunicipalities,
   EXPECTED_TOTAL,
-  RENAMED,
   renderMunicipalities,
 } from './build_municipalities';
 
@@ -29,14 +28,6 @@ describe('municipality asset', () => {
     expect(has('Pescaria Brava', 'SC')).toBe(true);
     expect(has('Mojuí dos Campos', 'PA')).toBe(true);
     expect(has("Olho d'Água das Flores", 'AL')).toBe(true);
-  });
-
-  it('carries the names of later renames, not the former ones', () => {
-    const names = new Set(built.map((entry) => entry.c));
-    for (const { from, to } of Object.values(RENAMED)) {
-      expect(names.has(to)).toBe(true);
-      expect(names.has(from)).toBe(false);
-    }
   });
 });
 
@@ -63,10 +54,5 @@ describe('checks of a municipality list', () => {
     ]);
     expect(() => buildMunicipalities('12\tAcre\t00013\tAcrelândia\n12\tAcre\t00013\tAcrelandia\n')).toThrow(/both/);
     expect(() => buildMunicipalities('99\tAtlântida\t00013\tX\n')).toThrow(/damaged/);
-  });
-
-  it('renames by IBGE code, and refuses a rename whose former name is gone', () => {
-    expect(buildMunicipalities('17\tTocantins\t08254\tFortaleza do Tabocão\n')).toEqual([{ c: 'Tabocão', u: 'TO' }]);
-    expect(() => buildMunicipalities('17\tTocantins\t08254\tOutro Nome\n')).toThrow(/not Fortaleza do Tabocão/);
   });
 });

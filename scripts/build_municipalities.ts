@@ -7,8 +7,7 @@
  *                                                     package gives and passes every check
  *
  * The package's table has one line per district ("11<TAB>Rondônia<TAB>01435<TAB>Nova União"), so a
- * municipality appears once per district: lines are merged by their 7-digit IBGE code. The table
- * predates some renames; those that IBGE published from 2017 to early 2021 are applied (RENAMED).
+ * municipality appears once per district: lines are merged by their 7-digit IBGE code.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -56,23 +55,6 @@ const STATES: Readonly<Record<string, { uf: string; name: string }>> = {
   '53': { uf: 'DF', name: 'Distrito Federal' },
 };
 
-/**
- * Official renames and spelling changes that the package's table lacks, by IBGE code: IBGE's list of
- * municipal toponymic changes (the 2017 change, the 2019 list and the list up to February 2021).
- * A rename whose former name is no longer in the table fails the build, so the list cannot go stale.
- */
-export const RENAMED: Readonly<Record<string, { readonly from: string; readonly to: string }>> = {
-  '1708254': { from: 'Fortaleza do Tabocão', to: 'Tabocão' },
-  '2304277': { from: 'Ererê', to: 'Ereré' },
-  '2401305': { from: 'Augusto Severo', to: 'Campo Grande' },
-  '2800100': { from: 'Amparo de São Francisco', to: 'Amparo do São Francisco' },
-  '3122900': { from: 'Dona Eusébia', to: 'Dona Euzébia' },
-  '3165206': { from: 'São Thomé das Letras', to: 'São Tomé das Letras' },
-  '3200706': { from: 'Atilio Vivacqua', to: 'Atílio Vivácqua' },
-  '3550001': { from: 'São Luís do Paraitinga', to: 'São Luiz do Paraitinga' },
-  '4206108': { from: 'Grão Pará', to: 'Grão-Pará' },
-};
-
 // Letters (with their accents), blanks between words, hyphens and apostrophes: nothing else is in a name.
 const NAME_PATTERN = /^\p{L}[\p{L}'-]*(?: [\p{L}'-]+)*$/u;
 
@@ -102,12 +84,6 @@ export function buildMunicipalities(table: string = readFileSync(sourceTablePath
     }
     byCode.set(code, entry);
   });
-  for (const [code, { from, to }] of Object.entries(RENAMED)) {
-    const entry = byCode.get(code);
-    if (entry === undefined) continue;
-    if (entry.c === from) byCode.set(code, { c: to, u: entry.u });
-    else problems.push(`code ${code} is ${entry.c}, not ${from}: drop or fix its rename`);
-  }
   if (problems.length > 0) throw new Error(`The municipality table is damaged:\n${problems.join('\n')}`);
   return [...byCode.values()].sort(compareEntries);
 }
