@@ -34,10 +34,6 @@ export class OverlayList<T> {
     if (changed) this.notify();
   }
 
-  get last(): T | undefined {
-    return this.items[this.items.length - 1];
-  }
-
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
