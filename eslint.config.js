@@ -73,6 +73,12 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use SabText, SabTextField or SabButton from @/core/kit.',
             },
+            {
+              // Paper's own ones skip the app's button and field settings (radius, minimum size, borders).
+              name: 'react-native-paper',
+              importNames: ['Text', 'TextInput', 'Button'],
+              message: 'Use SabText, SabTextField or SabButton from @/core/kit.',
+            },
           ],
         },
       ],
