@@ -61,7 +61,7 @@ function fakeApi() {
     getLegalPrivacy: async () => {
       throw new TypeError('Network request failed');
     },
-    sendProductEvents: async () => undefined,
+    sendProductEvents: async (_events: readonly { eventName?: string }[]): Promise<unknown> => undefined,
   };
   return api;
 }
@@ -185,4 +185,73 @@ test('a start-up step that fails still leads to the login screen instead of hold
   const objects = objectsOn(api);
   render(<SaboraApp objects={objects} links={noLinks} />);
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+});
+
+async function signInAsBruno() {
+  const context = await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  type('E-mail', 'bruno@sabplus.test');
+  type('Senha', PASSWORD);
+  press('Entrar');
+  await screen.findByText('Concordo e continuar');
+  for (const box of [
+    'Concordo com os Termos de Uso',
+    'Concordo com a Política de Privacidade',
+    'Confirmo elegibilidade para plano por IA',
+  ]) {
+    fireEvent.press(screen.getByLabelText(box));
+  }
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Concordo e continuar' })).toBeEnabled());
+  return context;
+}
+
+test('a refused acceptance shows the message with its ids and keeps the ticks; the next try goes on', async () => {
+  const { api } = await signInAsBruno();
+  const accept = api.acceptTerms;
+  api.acceptTerms = async () => {
+    api.acceptTerms = accept;
+    throw new ApiException('Não foi possível registrar o aceite.', 400, 'c-123', 't-9');
+  };
+  press('Concordo e continuar');
+  expect(await screen.findByText('Não foi possível registrar o aceite. (cid: c-123, trace: t-9)')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Concordo com os Termos de Uso')).toBeChecked();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Concordo e continuar' })).toBeEnabled());
+  press('Concordo e continuar');
+  expect(await screen.findByText('Olá, Bruno')).toBeOnTheScreen();
+});
+
+test('a session that expires while the acceptance reads the user again ends on the login screen, not the shell', async () => {
+  const { api } = await signInAsBruno();
+  const sent: string[] = [];
+  api.sendProductEvents = async (events: readonly { eventName?: string }[]) => {
+    for (const event of events) sent.push(String(event.eventName));
+  };
+  api.getMe = async () => {
+    throw new ApiException('Unauthorized', 401);
+  };
+  press('Concordo e continuar');
+  expect(await screen.findByText('Sessão expirada. Entre com sua senha para continuar.')).toBeOnTheScreen();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(screen.queryByText('Olá, Bruno')).toBeNull();
+  // The step was not completed: the user never got past it.
+  expect(sent).not.toContain('onboarding_step_completed');
+});
+
+test('the intro sheet lists the service and "Ver ajuda completa" closes it and opens the help page', async () => {
+  await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  press('Saiba mais');
+  expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
+  for (const line of [
+    'Cardápio e lista de compras personalizados',
+    'Check-ins e evolução a cada 15 dias',
+    'Nutricionista humano é opcional',
+  ]) {
+    expect(screen.getByText(`• ${line}`)).toBeOnTheScreen();
+  }
+  press('Ver ajuda completa');
+  expect(await screen.findByText('A central de ajuda chega em breve.')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('O que é o Sabora?')).toBeNull());
 });

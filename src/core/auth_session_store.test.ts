@@ -135,6 +135,14 @@ describe('migration from the separate token entries', () => {
     expect(storage.keys()).toEqual([SESSION_KEY]);
   });
 
+  test('a token sync as the first operation migrates first, so stale legacy tokens never come back', async () => {
+    const { store, storage } = setup({ [LEGACY_TOKEN_KEY]: 'old', [LEGACY_REFRESH_TOKEN_KEY]: 'old-refresh' });
+    await store.syncTokens({ displayName: null, email: null, refreshToken: 'r2', token: 't2' });
+    expect(storage.keys()).toEqual([SESSION_KEY]);
+    const fresh = new AuthSessionStore(storage, new FakeClock());
+    expect(await fresh.readSession()).toMatchObject({ email: '', token: 't2', refreshToken: 'r2' });
+  });
+
   test('an existing record wins over the legacy entries', async () => {
     const { store } = setup({
       [SESSION_KEY]: JSON.stringify({ email: 'ana@sabplus.test', token: 'new' }),

@@ -124,10 +124,7 @@ export class AuthSessionStore {
   ) {}
 
   readSession(): Promise<SavedSessionRecord | null> {
-    return this._serial(async () => {
-      await this._migrateLegacyIfNeeded();
-      return this._read();
-    });
+    return this._serial(() => this._readSession());
   }
 
   upsertAfterLogin(args: {
@@ -138,8 +135,7 @@ export class AuthSessionStore {
     token: string;
   }): Promise<void> {
     return this._serial(async () => {
-      await this._migrateLegacyIfNeeded();
-      const existing = await this._read();
+      const existing = await this._readSession();
       const email = normalizeEmail(args.email);
       const sameAccount = existing !== null && existing.email === email;
       await this._write(
@@ -166,20 +162,10 @@ export class AuthSessionStore {
     token: string | null;
   }): Promise<void> {
     return this._serial(async () => {
-      const existing = await this._read();
+      const existing = await this._readSession();
       if (existing === null && normalizeEmail(args.email) === '') return;
       const email = normalizeEmail(args.email) || existing?.email || '';
-      const base =
-        existing ??
-        new SavedSessionRecord({
-          email,
-          displayName: null,
-          token: args.token ?? '',
-          refreshToken: args.refreshToken,
-          biometricEnabled: false,
-          rememberEmail: false,
-          lastUsedAtMs: 0,
-        });
+      const base = existing ?? this._fresh(email, args.token ?? '', args.refreshToken);
       await this._write(
         base.copyWith({
           email: email === '' ? null : email,
@@ -196,7 +182,7 @@ export class AuthSessionStore {
   enableBiometric(args: { email: string; refreshToken: string | null; token: string }): Promise<void> {
     return this._serial(async () => {
       const email = normalizeEmail(args.email);
-      const base = (await this._read()) ?? this._fresh(email, args.token, args.refreshToken);
+      const base = (await this._readSession()) ?? this._fresh(email, args.token, args.refreshToken);
       await this._write(
         base.copyWith({
           email,
@@ -212,7 +198,7 @@ export class AuthSessionStore {
   /** Switches biometric unlock off and drops both stored tokens; the session in memory stays. */
   disableBiometric(): Promise<void> {
     return this._serial(async () => {
-      const existing = await this._read();
+      const existing = await this._readSession();
       if (existing) await this._write(existing.copyWith({ biometricEnabled: false, clearTokens: true }));
     });
   }
@@ -220,17 +206,7 @@ export class AuthSessionStore {
   setRememberEmail(email: string, flag: boolean): Promise<void> {
     return this._serial(async () => {
       const normalized = normalizeEmail(email);
-      const base =
-        (await this._read()) ??
-        new SavedSessionRecord({
-          email: normalized,
-          displayName: null,
-          token: '',
-          refreshToken: null,
-          biometricEnabled: false,
-          rememberEmail: flag,
-          lastUsedAtMs: 0,
-        });
+      const base = (await this._readSession()) ?? this._fresh(normalized, '', null);
       await this._write(base.copyWith({ email: normalized === '' ? null : normalized, rememberEmail: flag }));
     });
   }
@@ -245,14 +221,14 @@ export class AuthSessionStore {
 
   clearAccessToken(): Promise<void> {
     return this._serial(async () => {
-      const existing = await this._read();
+      const existing = await this._readSession();
       if (existing) await this._write(existing.copyWith({ token: '' }));
     });
   }
 
   logoutPreservingBiometricIfEnabled(): Promise<void> {
     return this._serial(async () => {
-      const existing = await this._read();
+      const existing = await this._readSession();
       if (existing === null) return;
       if (existing.biometricEnabled) await this._write(existing.copyWith({ token: '' }));
       else await this._remove();
@@ -275,6 +251,7 @@ export class AuthSessionStore {
     return Math.trunc(this.clock.now().getTime());
   }
 
+  /** A record for an account the store has not seen: no name, both choices off, never used. */
   private _fresh(email: string, token: string, refreshToken: string | null): SavedSessionRecord {
     return new SavedSessionRecord({
       email,
@@ -302,6 +279,12 @@ export class AuthSessionStore {
       }
       return null;
     }
+  }
+
+  /** The record as `readSession` gives it: the legacy entries are migrated first. */
+  private async _readSession(): Promise<SavedSessionRecord | null> {
+    await this._migrateLegacyIfNeeded();
+    return this._read();
   }
 
   private async _read(): Promise<SavedSessionRecord | null> {

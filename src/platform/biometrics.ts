@@ -27,7 +27,7 @@ export const biometrics: BiometricsPort = {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage: reason,
         disableDeviceFallback: true,
-        biometricsSecurityLevel: 'strong',
+        // Marks the unlock as a sensitive transaction: the user confirms after a face match.
         requireConfirmation: true,
       });
       return result.success;

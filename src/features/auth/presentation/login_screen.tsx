@@ -258,6 +258,7 @@ export function LoginScreen({ navigation, route }: Props) {
           position="leading"
           mode="android"
           style={styles.checkbox}
+          labelStyle={styles.checkboxLabel}
         />
       ) : null}
       {errorLine}
@@ -306,5 +307,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   checkbox: { paddingHorizontal: 0 },
+  // A leading box puts the label at the end of the row unless told otherwise.
+  checkboxLabel: { textAlign: 'left' },
   end: { alignItems: 'flex-end' },
 });

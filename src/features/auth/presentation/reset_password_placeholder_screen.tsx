@@ -2,11 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PlaceholderPage } from '@/app/placeholder_page';
 import { SabButton } from '@/core/kit/sab_buttons';
+import { SabText } from '@/core/kit/sab_text';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reset-password'>;
+
+const INVALID_LINK_RED = '#B3261E';
 
 /**
  * Placeholder for the password-reset screen: its invalid-link state is complete; the form for a
@@ -17,11 +20,9 @@ export function ResetPasswordPlaceholderScreen({ navigation, route }: Props) {
   const backToLogin = () => SessionNavigation.goToLogin({ autoBiometric: false, phase: LoginPhase.full });
   if (token === '') {
     return (
-      <PlaceholderPage
-        title="Redefinir senha"
-        lines={['Link inválido ou expirado. Solicite um novo link de redefinição.']}
-      >
-        <SabButton kind="filled" label="Solicitar novo link" onPress={() => navigation.replace('forgot-password')} />
+      <PlaceholderPage title="Redefinir senha">
+        <SabText color={INVALID_LINK_RED}>Link inválido ou expirado. Solicite um novo link de redefinição.</SabText>
+        <SabButton kind="outlined" label="Solicitar novo link" onPress={() => navigation.replace('forgot-password')} />
         <SabButton kind="text" label="Voltar ao login" onPress={backToLogin} />
       </PlaceholderPage>
     );

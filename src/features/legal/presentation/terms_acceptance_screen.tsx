@@ -53,11 +53,13 @@ export function TermsAcceptanceScreen({ navigation, route }: Props) {
     try {
       await api.acceptTerms();
       await auth.refreshUser();
-      if (!shown.current) return;
+      // An expired session has already sent the user to the login screen.
+      if (!shown.current || auth.user === null) return;
       markOnboardingStepCompleted();
       replaceRoute(navigation, 'main-shell', undefined, route.key);
     } catch (error) {
-      if (shown.current) setErrorText(String(error instanceof Error ? error.toString() : error));
+      // The text form keeps the correlation and trace ids, for whoever helps the user.
+      if (shown.current) setErrorText(String(error));
     } finally {
       if (shown.current) setBusy(false);
     }
