@@ -11,6 +11,8 @@ import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } fro
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 
+import { quickAccessName } from './login_screen';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -115,4 +117,13 @@ test('after a password login the opt-in is offered; "Agora não" still signs in'
   expect(await screen.findByText('Desbloquear com biometria?')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
   await waitFor(() => expect(screen.getByText('Olá, Ana')).toBeOnTheScreen());
+});
+
+test.each([
+  ['a saved name, trimmed', '  Ana Souza ', 'ana@sabplus.test', 'Ana Souza'],
+  ['a name of blanks: the e-mail before its "@"', '   ', 'ana@sabplus.test', 'ana'],
+  ['no name and an e-mail that starts with "@"', null, '@sabplus.test', 'Sua conta'],
+  ['no name and no e-mail', null, '', 'Sua conta'],
+])('quick access calls the account by %s', (_name, displayName, email, expected) => {
+  expect(quickAccessName(displayName, email)).toBe(expected);
 });
