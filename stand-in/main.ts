@@ -7,7 +7,7 @@ async function main() {
   const port = Number(process.env.PORT ?? 8787);
   const staticDir = resolve(process.env.STAND_IN_STATIC ?? 'dist');
   const standIn = await startStandIn({ port, staticDir });
-  console.log(`Stand-in service at ${standIn.origin} (API under ${standIn.apiUrl})`);
+  console.log(`Sab+ is running: open ${standIn.origin} in a browser (stand-in API under ${standIn.apiUrl}).`);
   const stop = () => {
     void standIn.stop().then(() => process.exit(0));
   };
