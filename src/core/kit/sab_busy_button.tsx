@@ -18,16 +18,14 @@ export interface SabBusyButtonProps {
 /** A button that shows a spinner instead of its label while its action runs, and ignores taps then. */
 export function SabBusyButton({ label, busy, onPressed, icon, outlined = false, testID }: SabBusyButtonProps) {
   const theme = useSabTheme();
-  const spinnerColor = outlined ? theme.colors.primary : '#FFFFFF';
+  const spinnerColor = outlined ? theme.colors.primary : theme.sab.filledButton.foregroundColor;
   return (
     <SabButton
       kind={outlined ? 'outlined' : 'filled'}
       fullWidth={!outlined}
       label={label}
-      accessibilityLabel={label}
       icon={icon}
       busy={busy}
-      disabled={busy}
       onPress={onPressed}
       testID={testID}
     >

@@ -31,6 +31,7 @@ export interface SabButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /** Ignores taps like a disabled button but keeps its colours, so a spinner drawn in them stays visible. */
   readonly busy?: boolean;
 }
 
@@ -54,8 +55,7 @@ export function SabButton({
 }: SabButtonProps) {
   const theme = useSabTheme();
   const { filledButton, outlinedButton } = theme.sab;
-  const inactive = disabled || onPress === undefined;
-  // A busy button ignores taps but keeps its colours, so its white spinner stays visible.
+  const inactive = disabled || busy || onPress === undefined;
   const greyed = inactive && !busy;
   const disabledContent = withOpacity(theme.colors.onSurface, 38);
 
@@ -99,7 +99,7 @@ export function SabButton({
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       borderless
-      rippleColor={withOpacity(kind === 'filled' ? '#FFFFFF' : theme.colors.primary, 12)}
+      rippleColor={withOpacity(kind === 'filled' ? filledButton.foregroundColor : theme.colors.primary, 12)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
