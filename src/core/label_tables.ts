@@ -1,20 +1,26 @@
 // Portuguese labels (and a few colours) for the service's upper-snake-case codes, plus the small text
 // builders that many screens share. Every function is total: an unknown or null code gets a fixed answer.
 
+import { SabPalette, withOpacity } from '@/core/theme/palette';
+
 type Code = string | null | undefined;
 
 /** Colours are CSS hex texts (#RRGGBB, or #RRGGBBAA when translucent). */
 export type LabelColor = string;
 
-const primaryGreen = '#3D8B5F';
-const greyText = '#6B7280';
 const amber800 = '#FF8F00';
 const orange800 = '#EF6C00';
 const red700 = '#D32F2F';
 
-function lookup(table: Readonly<Record<string, string>>, code: Code): string | undefined {
+/** The table's own entry for the code; an inherited key such as "toString" is not one. */
+function lookup<V>(table: Readonly<Record<string, V>>, code: Code): V | undefined {
   if (code == null) return undefined;
   return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+}
+
+interface LabelAndColor {
+  readonly label: string;
+  readonly color: LabelColor;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -108,26 +114,20 @@ export function buildMealRoutineSummary(
 // ---------------------------------------------------------------------------------------------------------
 // Plan-day status
 
-const planDayStatuses: Readonly<Record<string, { label: string; color: LabelColor }>> = {
-  ON_TRACK: { label: 'Em linha', color: primaryGreen },
+const planDayStatuses: Readonly<Record<string, LabelAndColor>> = {
+  ON_TRACK: { label: 'Em linha', color: SabPalette.primary },
   PARTIAL: { label: 'Parcial', color: amber800 },
   OVER: { label: 'Acima da meta', color: orange800 },
   MISSED: { label: 'Não realizado', color: red700 },
-  // The grey at 35 % opacity (0x59 ≈ 0.35 × 255).
-  NO_DATA: { label: 'Sem registro', color: `${greyText}59` },
+  NO_DATA: { label: 'Sem registro', color: withOpacity(SabPalette.muted, 35) },
 };
 
-function planDayStatus(code: Code): { label: string; color: LabelColor } | undefined {
-  if (code == null || !Object.prototype.hasOwnProperty.call(planDayStatuses, code)) return undefined;
-  return planDayStatuses[code];
-}
-
 export function planDayStatusLabelPt(code: Code): string {
-  return planDayStatus(code)?.label ?? code ?? '';
+  return lookup(planDayStatuses, code)?.label ?? code ?? '';
 }
 
 export function planDayStatusColor(code: Code): LabelColor {
-  return planDayStatus(code)?.color ?? greyText;
+  return lookup(planDayStatuses, code)?.color ?? SabPalette.muted;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -178,25 +178,20 @@ export function formatAdherenceDayLabel(text: string): string {
 // ---------------------------------------------------------------------------------------------------------
 // Goal timeline pace
 
-const goalPaces: Readonly<Record<string, { label: string; color: LabelColor }>> = {
-  AHEAD: { label: 'Adiantado', color: primaryGreen },
-  ON_TRACK: { label: 'No prazo', color: primaryGreen },
+const goalPaces: Readonly<Record<string, LabelAndColor>> = {
+  AHEAD: { label: 'Adiantado', color: SabPalette.primary },
+  ON_TRACK: { label: 'No prazo', color: SabPalette.primary },
   BEHIND: { label: 'Atrasado', color: orange800 },
-  MAINTAIN: { label: 'Manutenção', color: greyText },
-  INSUFFICIENT_DATA: { label: 'Aguardando dados', color: greyText },
+  MAINTAIN: { label: 'Manutenção', color: SabPalette.muted },
+  INSUFFICIENT_DATA: { label: 'Aguardando dados', color: SabPalette.muted },
 };
 
-function goalPace(code: Code): { label: string; color: LabelColor } | undefined {
-  if (code == null || !Object.prototype.hasOwnProperty.call(goalPaces, code)) return undefined;
-  return goalPaces[code];
-}
-
 export function goalTimelinePaceLabel(code: Code): string {
-  return goalPace(code)?.label ?? 'Calculando…';
+  return lookup(goalPaces, code)?.label ?? 'Calculando…';
 }
 
 export function goalTimelinePaceColor(code: Code): LabelColor {
-  return goalPace(code)?.color ?? greyText;
+  return lookup(goalPaces, code)?.color ?? SabPalette.muted;
 }
 
 // ---------------------------------------------------------------------------------------------------------
