@@ -1,3 +1,4 @@
+import type { MealHungerLevel } from '@/core/label_tables';
 import { ApiException } from '@/services/api_exception';
 
 /**
@@ -5,7 +6,7 @@ import { ApiException } from '@/services/api_exception';
  * routine picker's selection and the training profile (where the server keeps the hunger map).
  */
 
-export type MealHungerLevel = 'LOW' | 'NORMAL' | 'HIGH';
+export type { MealHungerLevel };
 
 /** "MORE_EVENING" when the person is hungrier in the evening, else "BALANCED". */
 export type HungerPattern = 'MORE_EVENING' | 'BALANCED';
