@@ -1,6 +1,5 @@
 import {
   readBoolOrFalse,
-  readFlag,
   readInt,
   readIntOrAbsent,
   readObjectRequired,
@@ -47,18 +46,16 @@ export class User {
   }
 
   static fromJson(json: JsonMap): User {
+    // "createdAt", "privacyPolicyVersion" and "healthEligibilityVersion" are texts (cannot fail), not kept.
     readInt(json, 'id');
     const name = readString(json, 'name');
     const email = readString(json, 'email');
-    readText(json, 'createdAt');
     const photoThumbnailUrl = readText(json, 'photoThumbnailUrl');
     const hasNutritionProfile = readBoolOrFalse(json, 'hasNutritionProfile');
     const termsAcceptedAt = readText(json, 'termsAcceptedAt');
     const termsVersion = readText(json, 'termsVersion');
     const privacyPolicyAcceptedAt = readText(json, 'privacyPolicyAcceptedAt');
-    readText(json, 'privacyPolicyVersion');
     const healthEligibilityAcceptedAt = readText(json, 'healthEligibilityAcceptedAt');
-    readText(json, 'healthEligibilityVersion');
     return new User({
       name,
       email,
@@ -131,9 +128,7 @@ export class RegisterResponse {
 
   static fromJson(json: JsonMap): RegisterResponse {
     readInt(json, 'id');
-    readText(json, 'name');
-    readText(json, 'email');
-    readFlag(json, 'loginEnabled');
+    // "name", "email" (texts) and "loginEnabled" (a flag) cannot fail and are not kept.
     const message = readTextOr(json, 'message', '');
     return new RegisterResponse({ message });
   }
@@ -155,7 +150,7 @@ export class LegalDocument {
   }
 
   static fromJson(json: JsonMap): LegalDocument {
-    readText(json, 'version');
+    // "version" is a text (cannot fail), not kept.
     const title = readTextOr(json, 'title', '');
     const bodyMarkdown = readTextOr(json, 'bodyMarkdown', '');
     return new LegalDocument({ title, bodyMarkdown });

@@ -4,6 +4,7 @@ import {
   readDecimal,
   readInt,
   readIntOr,
+  readIntOrAbsent,
   readList,
   readNumAsInt,
   readNumAsIntOr,
@@ -266,8 +267,7 @@ export class CheckinStats {
 
   static fromJson(json: JsonMap): CheckinStats {
     // The streak comes under either name; "currentStreak" wins whenever it has a value.
-    const currentStreak =
-      json.currentStreak != null ? readInt(json, 'currentStreak') : readIntOr(json, 'streakDays', 0);
+    const currentStreak = readIntOrAbsent(json, 'currentStreak') ?? readIntOr(json, 'streakDays', 0);
     const weekAdherencePercent = readIntOr(json, 'weekAdherencePercent', 0);
     return new CheckinStats({ currentStreak, weekAdherencePercent });
   }

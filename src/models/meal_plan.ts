@@ -45,7 +45,7 @@ export class MealItem {
     const foodName = readString(json, 'foodName');
     const quantityG = readDecimalRequired(json, 'quantityG');
     const quantityDisplay = readText(json, 'quantityDisplay');
-    readText(json, 'unitKind');
+    // "unitKind" is a text (cannot fail), not kept.
     const calories = readDecimal(json, 'calories');
     readDecimal(json, 'proteinG');
     readDecimal(json, 'carbsG');
@@ -129,19 +129,15 @@ export class MealPlan {
 
   static fromJson(json: JsonMap): MealPlan {
     const id = readInt(json, 'id');
-    readText(json, 'planDate');
+    // "planDate" and the review statuses and notes other than `medicalReviewNotes` are texts (cannot
+    // fail), not kept.
     const totalCalories = readDecimal(json, 'totalCalories');
     const totalProteinG = readDecimal(json, 'totalProteinG');
     const totalCarbsG = readDecimal(json, 'totalCarbsG');
     const totalFatG = readDecimal(json, 'totalFatG');
     readStringOr(json, 'disclaimer', '');
     const meals = readList(json, 'meals', Meal.fromJson);
-    readText(json, 'medicalReviewStatus');
     const medicalReviewNotes = readText(json, 'medicalReviewNotes');
-    readText(json, 'dietReviewStatus');
-    readText(json, 'dietReviewNotes');
-    readText(json, 'seniorReviewStatus');
-    readText(json, 'seniorReviewNotes');
     const planSource = readText(json, 'planSource');
     const createdAt = readText(json, 'createdAt');
     return new MealPlan({
@@ -276,18 +272,16 @@ export class PlanRegenerationEligibility {
   }
 
   static fromJson(json: JsonMap): PlanRegenerationEligibility {
+    // "lockedUntil", "nextReviewDue", "aiPlanIneligibleReason" (texts) and "athleteRegenAvailable" (a
+    // flag) cannot fail and are not kept.
     const allowedReasons = readTextList(json, 'allowedReasons');
-    readText(json, 'lockedUntil');
     const daysUntilUnlock = readIntOr(json, 'daysUntilUnlock', 0);
     const oneTimeCorrectionAvailable = readFlag(json, 'oneTimeCorrectionAvailable');
-    readFlag(json, 'athleteRegenAvailable');
     const reviewDue = readFlag(json, 'reviewDue');
     readIntOrAbsent(json, 'daysUntilReview');
-    readText(json, 'nextReviewDue');
     const hasMealPlan = readFlag(json, 'hasMealPlan');
     readIntOrAbsent(json, 'pendingCycleReviewId');
     const aiPlanEligible = readFlagDefaultTrue(json, 'aiPlanEligible');
-    readText(json, 'aiPlanIneligibleReason');
     const aiPlanIneligibleMessagePt = readText(json, 'aiPlanIneligibleMessagePt');
     const planResetAvailable = readFlag(json, 'planResetAvailable');
     const currentPlanStarted = readFlag(json, 'currentPlanStarted');

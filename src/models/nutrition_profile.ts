@@ -338,7 +338,7 @@ export class NutritionProfile {
     const eatingDisorderRisk = readFlag(json, 'eatingDisorderRisk');
     const severeRenalRestriction = readFlag(json, 'severeRenalRestriction');
     const aiPlanEligible = readFlagDefaultTrue(json, 'aiPlanEligible');
-    readText(json, 'aiPlanIneligibleReason');
+    // "aiPlanIneligibleReason" is a text (cannot fail), not kept.
     return new NutritionProfile({
       age,
       sex,
