@@ -23,55 +23,43 @@ export function AgentPersonaAvatar({ persona, radius, ringed, ringWidth = 2, tes
   const failed = failedPath === AgentPersona.assetPath(persona);
   const accent = AgentPersona.accentColor(persona);
   const diameter = radius * 2;
-  const circle = (
-    <View
-      style={[
-        styles.circle,
-        { width: diameter, height: diameter, borderRadius: radius, backgroundColor: withOpacity(accent, 18) },
-      ]}
-    >
-      {failed ? (
-        <View testID="persona-fallback-icon">
-          <SabIcon name={AgentPersona.fallbackIcon(persona)} size={radius} color={SabPalette.primary} />
-        </View>
-      ) : (
-        <Image
-          source={AgentPersona.picture(persona)}
-          style={{ width: diameter, height: diameter, borderRadius: radius }}
-          resizeMode="cover"
-          onError={() => setFailedPath(AgentPersona.assetPath(persona))}
-          testID="persona-picture"
-        />
-      )}
-    </View>
-  );
-  const label = `Foto de ${AgentPersona.displayName(persona)}`;
-  if (!ringed) {
-    return (
-      <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={label} style={{ width: diameter, height: diameter }}>
-        {circle}
-      </View>
-    );
-  }
+  // A ring is a gap of 2 and then the border, on every side.
+  const ring = ringed ? 2 + ringWidth : 0;
+  const edge = diameter + 2 * ring;
   return (
     <View
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={label}
+      accessibilityLabel={`Foto de ${AgentPersona.displayName(persona)}`}
       style={[
-        styles.ring,
-        {
-          padding: 2,
-          borderWidth: ringWidth,
-          borderColor: withOpacity(accent, 55),
-          borderRadius: radius + 2 + ringWidth,
-          width: diameter + 2 * (2 + ringWidth),
-          height: diameter + 2 * (2 + ringWidth),
-        },
+        styles.frame,
+        { width: edge, height: edge },
+        ringed
+          ? { padding: 2, borderWidth: ringWidth, borderColor: withOpacity(accent, 55), borderRadius: radius + ring }
+          : undefined,
       ]}
     >
-      {circle}
+      <View
+        style={[
+          styles.circle,
+          { width: diameter, height: diameter, borderRadius: radius, backgroundColor: withOpacity(accent, 18) },
+        ]}
+      >
+        {failed ? (
+          <View testID="persona-fallback-icon">
+            <SabIcon name={AgentPersona.fallbackIcon(persona)} size={radius} color={SabPalette.primary} />
+          </View>
+        ) : (
+          <Image
+            source={AgentPersona.picture(persona)}
+            style={{ width: diameter, height: diameter, borderRadius: radius }}
+            resizeMode="cover"
+            onError={() => setFailedPath(AgentPersona.assetPath(persona))}
+            testID="persona-picture"
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -160,7 +148,7 @@ export function CoachSpeechCard({ persona, title, text, testID }: CoachSpeechCar
 
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  ring: { alignItems: 'center', justifyContent: 'center' },
+  frame: { alignItems: 'center', justifyContent: 'center' },
   panel: {
     alignSelf: 'stretch',
     padding: 14,
