@@ -6,7 +6,8 @@ export const SESSION_KEY = 'sab.session.account.v1';
 export const LEGACY_TOKEN_KEY = 'token';
 export const LEGACY_REFRESH_TOKEN_KEY = 'refreshToken';
 
-const normalizeEmail = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
+/** E-mails are stored and compared trimmed and in lower case. */
+export const normalizeEmail = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
 
 export interface SavedSessionFields {
   email: string;

@@ -1,4 +1,4 @@
-import { AuthSessionStore } from '@/core/auth_session_store';
+import { AuthSessionStore, normalizeEmail } from '@/core/auth_session_store';
 import type { SavedSessionRecord } from '@/core/auth_session_store';
 import { logger } from '@/core/logger';
 import { LoginPhase, resolveInitialLoginPhase } from '@/core/navigation/login_phase';
@@ -64,8 +64,6 @@ export interface AuthSnapshot {
   readonly isSignedIn: boolean;
   readonly initialLoginPhase: LoginPhase;
 }
-
-const normalize = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
 
 /** The app-wide holder of the signed-in session and of the saved session that mirrors it. */
 export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStore<AuthSnapshot> {
@@ -148,9 +146,8 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   async bootstrap(): Promise<void> {
     await this.api.initTrace();
     this._biometricAvailable = await this.biometric.isAvailable();
-    this._savedSession = await this.sessionStore.readSession();
     this.clearMemory();
-    await this._syncBiometricRefreshPolicy();
+    await this.reloadSavedSession();
     this.notify();
   }
 
@@ -216,14 +213,13 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
         const auth = await this.api.refreshToken();
         await this._applyRefreshedAuth(auth, record);
       }
-      this._savedSession = await this.sessionStore.readSession();
-      await this._syncBiometricRefreshPolicy();
+      await this.reloadSavedSession();
     } catch (error) {
       // No half session: a failed unlock leaves nothing signed in, in memory or in the client.
       this.clearMemory();
       if (error instanceof ApiException && error.statusCode === 401) {
         await this.sessionStore.clearAccessToken();
-        this._savedSession = await this.sessionStore.readSession();
+        await this.reloadSavedSession();
         throw new ApiException(SESSION_EXPIRED_PASSWORD, 401);
       }
       throw error;
@@ -239,13 +235,12 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   }
 
   async enableBiometricAfterOptIn(): Promise<void> {
-    const email = this._user?.email || this._savedSession?.email || '';
+    const email = this.accountEmail;
     const token = this._token ?? '';
     if (email === '' || token === '') throw new ApiException(LOGIN_AGAIN_FOR_BIOMETRIC);
     if (!(await this.biometric.authenticate(ENABLE_PROMPT))) throw new ApiException(BIOMETRIC_NOT_CONFIRMED);
     await this.sessionStore.enableBiometric({ email, refreshToken: this._refreshToken, token });
-    this._savedSession = await this.sessionStore.readSession();
-    await this._syncBiometricRefreshPolicy();
+    await this.reloadSavedSession();
     this.notify();
   }
 
@@ -255,16 +250,15 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
       return;
     }
     await this.sessionStore.disableBiometric();
-    this._savedSession = await this.sessionStore.readSession();
-    await this._syncBiometricRefreshPolicy();
+    await this.reloadSavedSession();
     this.notify();
   }
 
   async setRememberEmail(flag: boolean): Promise<void> {
-    const email = this._user?.email || this._savedSession?.email || '';
+    const email = this.accountEmail;
     if (email === '') return;
     await this.sessionStore.setRememberEmail(email, flag);
-    this._savedSession = await this.sessionStore.readSession();
+    await this.reloadSavedSession();
     this.notify();
   }
 
@@ -278,18 +272,15 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
     this.clearMemory();
     if (manual) await this.sessionStore.logoutPreservingBiometricIfEnabled();
     else await this.sessionStore.clearAccessToken();
-    this._savedSession = await this.sessionStore.readSession();
-    await this._syncBiometricRefreshPolicy();
+    await this.reloadSavedSession();
     this.notify();
   }
 
   // ---- private steps ------------------------------------------------------------------------
 
   private async _establishSession(auth: AuthResponse, { rememberEmail = false } = {}): Promise<void> {
-    this._token = auth.token;
-    this._refreshToken = auth.refreshToken ?? null;
+    this.holdTokens(auth);
     this._user = auth.user;
-    this.api.setTokens(auth.token, auth.refreshToken ?? null);
     await this.sessionStore.upsertAfterLogin({
       displayName: auth.user.name,
       email: auth.user.email,
@@ -297,35 +288,29 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
       rememberEmail,
       token: auth.token,
     });
-    this._savedSession = await this.sessionStore.readSession();
-    await this._syncBiometricRefreshPolicy();
+    await this.reloadSavedSession();
     this.notify();
   }
 
   /** The API client's report of every new pair of tokens (login, refresh, password change). */
   private async _onAuthRefreshed(auth: AuthResponse): Promise<void> {
-    this._token = auth.token;
-    this._refreshToken = auth.refreshToken ?? null;
-    this.api.setTokens(auth.token, auth.refreshToken ?? null);
+    this.holdTokens(auth);
     const displayName = this._user?.name ?? this._savedSession?.displayName ?? null;
     const email = this._user?.email ?? this._savedSession?.email ?? null;
     // The saved record only ever takes tokens of its own account. A login into another account
     // (or of a record that does not know its e-mail yet) writes its record itself right after.
-    if (normalize(email) !== normalize(auth.user.email)) return;
+    if (normalizeEmail(email) !== normalizeEmail(auth.user.email)) return;
     await this.sessionStore.syncTokens({
       displayName,
       email,
       refreshToken: auth.refreshToken ?? null,
       token: auth.token,
     });
-    this._savedSession = await this.sessionStore.readSession();
-    await this._syncBiometricRefreshPolicy();
+    await this.reloadSavedSession();
   }
 
   private async _applyRefreshedAuth(auth: AuthResponse, record: SavedSessionRecord): Promise<void> {
-    this._token = auth.token;
-    this._refreshToken = auth.refreshToken ?? null;
-    this.api.setTokens(auth.token, auth.refreshToken ?? null);
+    this.holdTokens(auth);
     const user = await this.api.getMe();
     this._user = user;
     await this.storeUnlockedSession(record, user, auth.token, auth.refreshToken ?? null);
@@ -341,11 +326,16 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
     await this.sessionStore.syncTokens({ displayName: user.name, email: user.email, refreshToken, token });
   }
 
-  private async _syncBiometricRefreshPolicy(): Promise<void> {
-    const record = this._savedSession ?? (await this.sessionStore.readSession());
+  /** Takes in the stored record after a change, and with it whether a refresh needs biometrics. */
+  private async reloadSavedSession(): Promise<void> {
+    this._savedSession = await this.sessionStore.readSession();
+    this._syncBiometricRefreshPolicy();
+  }
+
+  private _syncBiometricRefreshPolicy(): void {
     this.api.requireBiometricForRefresh =
       this._biometricAvailable &&
-      record?.biometricEnabled === true &&
+      this._savedSession?.biometricEnabled === true &&
       this._token !== null &&
       this._user !== null;
   }
@@ -363,7 +353,6 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
 
   private async _endExpiredSession(): Promise<void> {
     await this.logout({ manual: false });
-    this._savedSession = await this.sessionStore.readSession();
     const phase = this.initialLoginPhase;
     const quick = phase === LoginPhase.quickAccess;
     this.goToLogin({
@@ -371,6 +360,17 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
       message: quick ? SESSION_EXPIRED_BIOMETRIC_LOGIN : SESSION_EXPIRED_PASSWORD_LOGIN,
       phase,
     });
+  }
+
+  /** The signed-in account's e-mail, else the saved one's; empty when there is neither. */
+  private get accountEmail(): string {
+    return this._user?.email || this._savedSession?.email || '';
+  }
+
+  private holdTokens(auth: AuthResponse): void {
+    this._token = auth.token;
+    this._refreshToken = auth.refreshToken ?? null;
+    this.api.setTokens(auth.token, this._refreshToken);
   }
 
   private clearMemory(): void {
