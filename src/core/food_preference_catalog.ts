@@ -30,9 +30,8 @@ function group(label: string, aliases: string[], subgroups: FoodPreferenceSubgro
     label,
     aliases: Object.freeze(aliases),
     subgroups: Object.freeze(subgroups),
-    get allItems(): readonly string[] {
-      return subgroups.flatMap((entry) => entry.items);
-    },
+    // The catalogs are fixed, so the flat list is made once rather than on every selection count.
+    allItems: Object.freeze(subgroups.flatMap((entry) => entry.items)),
   });
 }
 
