@@ -24,6 +24,7 @@ const SP_EVENING_MAR_1 = '2026-03-02T01:30:00Z';
 const SP_AFTER_MIDNIGHT_MAR_2 = '2026-03-02T03:30:00Z';
 
 function checkinsJson(date: string | undefined, statuses: (string | undefined)[] = ['DONE', undefined]) {
+  const done = statuses.filter((status) => status === 'DONE').length;
   return {
     meals: statuses.map((status, index) => ({
       mealId: 10 + index,
@@ -32,13 +33,13 @@ function checkinsJson(date: string | undefined, statuses: (string | undefined)[]
       ...(status ? { status } : {}),
       mealCalories: 500,
     })),
-    completedCount: statuses.filter((status) => status === 'DONE').length,
+    completedCount: done,
     totalCount: statuses.length,
     targetCalories: 2000,
-    consumedCalories: 500 * statuses.filter((status) => status === 'DONE').length,
+    consumedCalories: 500 * done,
     extraCalories: 0,
-    totalIntakeCalories: 500 * statuses.filter((status) => status === 'DONE').length,
-    remainingCalories: 2000 - 500 * statuses.filter((status) => status === 'DONE').length,
+    totalIntakeCalories: 500 * done,
+    remainingCalories: 2000 - 500 * done,
     ...(date ? { checkinDate: date } : {}),
   };
 }

@@ -242,9 +242,7 @@ export class AppDataStore {
   async reconcileLocalCheckinDay(): Promise<void> {
     const generation = this.generation;
     const today = this.today();
-    const { checkinDay, appOpenDay } = await this.readStoredDays();
-    const dayChanged =
-      (checkinDay !== null && checkinDay !== today) || (appOpenDay !== null && appOpenDay !== today);
+    const dayChanged = await this.storedDayIsNotToday(today);
     // A sign-out while the days were read: the next session reconciles its own day.
     if (!dayChanged || generation !== this.generation) return;
 
@@ -452,10 +450,11 @@ export class AppDataStore {
     }
   }
 
-  private async readStoredDays(): Promise<{ checkinDay: string | null; appOpenDay: string | null }> {
-    const checkinDay = SabTime.normalizeDayKey(await this.dayStore.readCheckinDay()) ?? null;
-    const appOpenDay = SabTime.normalizeDayKey(await this.dayStore.readAppOpenDay()) ?? null;
-    return { checkinDay, appOpenDay };
+  /** Whether the stored check-in day or app-open day names another day than `today` (absent ones do not). */
+  private async storedDayIsNotToday(today: string): Promise<boolean> {
+    const checkinDay = SabTime.normalizeDayKey(await this.dayStore.readCheckinDay());
+    const appOpenDay = SabTime.normalizeDayKey(await this.dayStore.readAppOpenDay());
+    return (checkinDay !== undefined && checkinDay !== today) || (appOpenDay !== undefined && appOpenDay !== today);
   }
 
   /** Check-ins from the server (or the cache), moved to today when they belong to another day. */
@@ -469,10 +468,7 @@ export class AppDataStore {
       await this.dayStore.writeCheckinDay(today);
       return checkins;
     }
-    const { checkinDay, appOpenDay } = await this.readStoredDays();
-    if (checkinDay !== null && checkinDay !== today) return checkins.withPendingMeals(today);
-    if (appOpenDay !== null && appOpenDay !== today) return checkins.withPendingMeals(today);
-    return checkins;
+    return (await this.storedDayIsNotToday(today)) ? checkins.withPendingMeals(today) : checkins;
   }
 
   /** Today's check-ins and stats, fetched together; fails (changing nothing) if either fails. */
