@@ -55,6 +55,12 @@ function wordsOf(text: string): string {
   return ` ${folded.replace(/[^a-z0-9]+/g, ' ').trim()} `;
 }
 
+// Keywords folded once, as " word" (leading blank only), for the whole-word test below.
+const foldedRules = _unitRules.map((rule) => ({
+  rule,
+  keys: rule.keywords.map((keyword) => wordsOf(keyword).trimEnd()),
+}));
+
 /**
  * The unit rule of a food name. Keywords match whole words, accents ignored, with an optional
  * plural "s" (Bananas, Torradas): as mere fragments "maca" would be found in Macarrão and
@@ -62,13 +68,8 @@ function wordsOf(text: string): string {
  */
 export function _matchRule(name: string): _UnitRule | undefined {
   const words = wordsOf(name);
-  for (const rule of _unitRules) {
-    for (const keyword of rule.keywords) {
-      const key = wordsOf(keyword).trimEnd();
-      if (words.includes(`${key} `) || words.includes(`${key}s `)) return rule;
-    }
-  }
-  return undefined;
+  const matches = (key: string) => words.includes(`${key} `) || words.includes(`${key}s `);
+  return foldedRules.find(({ keys }) => keys.some(matches))?.rule;
 }
 
 /** Halves away from zero (2.5 gives 3, -2.5 gives -3), unlike Math.round for negatives. */
