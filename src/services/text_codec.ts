@@ -104,8 +104,10 @@ export function utf8Decode(bytes: Uint8Array): string {
 
 export { manualUtf8Decode as _manualUtf8Decode };
 
+const platformEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+
 export function utf8Encode(text: string): Uint8Array {
-  if (typeof TextEncoder === 'function') return new TextEncoder().encode(text);
+  if (platformEncoder) return platformEncoder.encode(text);
   const out: number[] = [];
   for (const char of text) {
     let point = char.codePointAt(0)!;
