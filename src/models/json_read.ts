@@ -47,7 +47,8 @@ function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= INT64_MIN && value < INT64_LIMIT;
 }
 
-function isObject(value: unknown): value is JsonMap {
+/** A JSON object, as opposed to a list, a text, a number or null. */
+export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -229,7 +230,7 @@ function modelsOf<M>(key: string, array: readonly unknown[], reader: JsonReader<
   try {
     for (; i < array.length; i++) {
       const element = array[i];
-      if (!isObject(element)) break;
+      if (!isJsonObject(element)) break;
       out.push(reader(element));
     }
   } catch (error) {
@@ -271,7 +272,7 @@ export function readLenientList<M>(json: JsonMap, key: string, reader: JsonReade
 // --- objects ------------------------------------------------------------------------------------
 
 function nested<M>(key: string, value: unknown, reader: JsonReader<M>): M {
-  if (!isObject(value)) return fail(key, 'deveria ser um objeto');
+  if (!isJsonObject(value)) return fail(key, 'deveria ser um objeto');
   try {
     return reader(value);
   } catch (error) {
@@ -296,6 +297,6 @@ export function readObjectRequired<M>(json: JsonMap, key: string, reader: JsonRe
 export function readRawObject(json: JsonMap, key: string): Readonly<JsonMap> | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  if (isObject(value)) return value;
+  if (isJsonObject(value)) return value;
   return fail(key, 'deveria ser um objeto');
 }

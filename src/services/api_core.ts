@@ -1,5 +1,7 @@
 import { AppEnvironment } from '@/core/app_environment';
 import { logger } from '@/core/logger';
+import { isJsonObject, readText } from '@/models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import { AuthResponse } from '@/models/models';
 import type { Clock, HttpMethod, HttpResponse, HttpTransport } from '@/platform/ports';
 
@@ -24,18 +26,6 @@ export const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
 export const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
 export const SESSION_EXPIRED_MESSAGE = 'Sessão expirada';
 export const BIOMETRIC_REQUIRED_MESSAGE = 'Sessão expirada. Confirme com biometria.';
-
-/** A JSON value in its text form: strings as they are, numbers and booleans printed; null is absent. */
-function textOf(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The request core behind every `ApiService` operation: headers, the authorised request with its
@@ -191,7 +181,7 @@ export class ApiCore {
     const auth = AuthResponse.fromJson(this._decode(response));
     this.token = auth.token;
     // No refresh token in the answer ends silent renewal at the next expiry.
-    this.currentRefreshToken = auth.refreshToken ?? undefined;
+    this.currentRefreshToken = auth.refreshToken;
     const listener = this.onAuthRefreshed;
     if (listener) {
       try {
@@ -234,21 +224,6 @@ export class ApiCore {
    */
   _decode(response: HttpResponse): Record<string, unknown> {
     const { status } = response;
-    if (status === 429) {
-      let body: Record<string, unknown> | null = null;
-      try {
-        const parsed: unknown = JSON.parse(this._bodyText(response));
-        if (isJsonObject(parsed)) body = parsed;
-      } catch {
-        body = null;
-      }
-      throw new ApiException(
-        (body && textOf(body.message)) ?? RATE_LIMIT_MESSAGE,
-        429,
-        body ? textOf(body.correlationId) : undefined,
-        body ? textOf(body.traceId) : undefined,
-      );
-    }
     if (status >= 200 && status <= 299) {
       const parsed: unknown = JSON.parse(this._bodyText(response));
       if (!isJsonObject(parsed)) {
@@ -256,20 +231,21 @@ export class ApiCore {
       }
       return parsed;
     }
-    let message = DEFAULT_ERROR_MESSAGE;
-    let correlationId: string | undefined;
-    let traceId: string | undefined;
+    const body = this._errorBody(response);
+    let message: string;
+    if (status === 429) message = (body && readText(body, 'message')) ?? RATE_LIMIT_MESSAGE;
+    else message = body ? this._resolveApiErrorMessage(body) : DEFAULT_ERROR_MESSAGE;
+    throw new ApiException(message, status, body && readText(body, 'correlationId'), body && readText(body, 'traceId'));
+  }
+
+  /** An error answer's JSON object; an unreadable body still fails as its status says, so it is no value. */
+  private _errorBody(response: HttpResponse): JsonMap | undefined {
     try {
       const parsed: unknown = JSON.parse(this._bodyText(response));
-      if (isJsonObject(parsed)) {
-        message = this._resolveApiErrorMessage(parsed);
-        correlationId = textOf(parsed.correlationId);
-        traceId = textOf(parsed.traceId);
-      }
+      return isJsonObject(parsed) ? parsed : undefined;
     } catch {
-      // An unreadable error body still fails as the status says, with the default message.
+      return undefined;
     }
-    throw new ApiException(message, status, correlationId, traceId);
   }
 
   /** The user-facing message of an error body: a known field's text, a field's message, or the body's. */
@@ -277,13 +253,13 @@ export class ApiCore {
     const fields = body.fields;
     if (Array.isArray(fields) && fields.length > 0 && isJsonObject(fields[0])) {
       const first = fields[0];
-      const field = textOf(first.field);
+      const field = readText(first, 'field');
       if (field === 'birthDate') return 'Informe sua data de nascimento.';
       if (field === 'cpf') return 'CPF inválido.';
-      const fieldMessage = textOf(first.message);
+      const fieldMessage = readText(first, 'message');
       if (fieldMessage) return fieldMessage;
     }
-    return textOf(body.message) ?? DEFAULT_ERROR_MESSAGE;
+    return readText(body, 'message') ?? DEFAULT_ERROR_MESSAGE;
   }
 
   // ---- helpers for the endpoint areas ----

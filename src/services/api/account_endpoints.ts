@@ -1,4 +1,5 @@
 import { CURRENT_LEGAL_VERSION } from '@/core/legal_version';
+import { readTextOr } from '@/models/json_read';
 import type { AuthResponse } from '@/models/models';
 import { RegisterResponse, User } from '@/models/models';
 
@@ -101,9 +102,7 @@ export const accountEndpoints: AccountEndpoints & ThisType<Self> = {
       body: { email: email.trim() },
       idempotencyKey: this.newIdempotencyKey(),
     });
-    const message = json.message;
-    if (message === undefined || message === null) return FORGOT_PASSWORD_CONFIRMATION;
-    return typeof message === 'string' ? message : JSON.stringify(message);
+    return readTextOr(json, 'message', FORGOT_PASSWORD_CONFIRMATION);
   },
 
   async resetPassword({ token, newPassword }) {

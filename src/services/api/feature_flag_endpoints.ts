@@ -1,5 +1,7 @@
+import { isJsonObject } from '@/models/json_read';
+
 import type { ApiCore } from '../api_core';
-import { isJsonObject, isSuccess } from './list_reading';
+import { isSuccess } from './list_reading';
 
 export const FEATURE_SHOPPING_FINANCE = 'SHOPPING_FINANCE';
 export const FEATURE_UNLIMITED_PLAN_REGEN = 'UNLIMITED_PLAN_REGEN';

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/models/json_read';
 import type { JsonMap } from '@/models/json_read';
 import type { HttpResponse } from '@/platform/ports';
 
@@ -5,10 +6,6 @@ import type { ApiCore } from '../api_core';
 
 /** Whether an answer's status is a success. */
 export const isSuccess = (response: HttpResponse): boolean => response.status >= 200 && response.status <= 299;
-
-/** A JSON object, as opposed to a list, a text, a number or null. */
-export const isJsonObject = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads an answer whose body is a JSON list of objects. An error status fails through the common

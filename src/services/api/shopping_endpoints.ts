@@ -1,7 +1,7 @@
+import { isJsonObject } from '@/models/json_read';
 import { MealPlan, ShoppingList } from '@/models/models';
 
 import type { ApiCore } from '../api_core';
-import { isJsonObject } from './list_reading';
 
 export interface ShoppingSwapSelection {
   shoppingListItemId: number;
