@@ -46,7 +46,8 @@ const FOLDS: Record<string, string> = {
   '`': '',
 };
 
-const FOLDED_CHARACTERS = /[áàâãäéèêëíìîïóòôõöúùûüç'`]/g;
+// Made from the table so that the two never disagree (none of its keys is special inside a class).
+const FOLDED_CHARACTERS = new RegExp(`[${Object.keys(FOLDS).join('')}]`, 'g');
 
 /**
  * Folding for comparisons: lower case, the accents above removed, apostrophes and backquotes
