@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -48,7 +48,7 @@ function openLink(link: string | null): void {
   }
   const route = resolveDeepLinkRoute(routeName);
   if (!route) return;
-  SessionNavigation.rootContext()?.dispatch({ type: 'PUSH', payload: { name: route.name, params: route.params } });
+  SessionNavigation.rootContext()?.dispatch(StackActions.push(route.name, route.params));
 }
 
 export interface SaboraAppProps {

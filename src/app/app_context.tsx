@@ -102,7 +102,7 @@ export class SaboraAppObjects {
   dispose(): void {
     this._analytics?.flush().catch((error: unknown) => CrashReporting.captureException(error));
     this._auth?.dispose();
-    (this._appData as { dispose?: () => void } | undefined)?.dispose?.();
+    this._appData?.dispose();
     this._mainShellNavigation?.dispose();
   }
 }

@@ -63,7 +63,7 @@ export function resolveDeepLinkRoute(
     return { name: 'reset-password', params: { token: address ? queryParameter(address, 'token') : null } };
   }
 
-  if (name.startsWith('/plano-familia/') || name.includes('plano-familia/')) {
+  if (name.includes('plano-familia/')) {
     const address = readAddress(complete(name, webOrigin));
     const segments = address ? pathSegments(address) : [];
     const code = segments.length > 0 ? (segments[segments.length - 1] ?? '') : afterLastSlash(name);

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { LocalDayStore } from '@/core/local_day_store';
-import { resolveInitialLoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 
 import { useAppObjects } from './app_context';
@@ -15,7 +14,7 @@ export function useSignOut(): () => Promise<void> {
   const objects = useAppObjects();
   return useCallback(async () => {
     const { auth } = objects;
-    const phase = resolveInitialLoginPhase(auth.biometricAvailable, auth.savedSession);
+    const phase = auth.initialLoginPhase;
     objects.appData.reset();
     try {
       await LocalDayStore.clear();
