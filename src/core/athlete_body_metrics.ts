@@ -51,18 +51,15 @@ export const athleteRequiredMeasurements: readonly AthleteRequiredMeasurement[] 
   { label: 'Coxa esquerda', field: 'thighLeftCm' },
 ] as const);
 
-// Weight always counts; hip is measured but not part of the athlete's set.
-const COMPLETENESS_FIELDS = [
-  'chestCm',
-  'armRightCm',
-  'armLeftCm',
-  'thighRightCm',
-  'thighLeftCm',
+// The limbs and four more; weight is counted apart (it is always there) and hip is not in the athlete's set.
+const COMPLETENESS_FIELDS: readonly (keyof MeasurementLike)[] = [
+  ...athleteRequiredMeasurements.map((entry) => entry.field),
   'waistCm',
   'neckCm',
   'bodyFatPercent',
   'muscleMassKg',
-] as const;
+];
+const COMPLETENESS_TOTAL = 1 + COMPLETENESS_FIELDS.length;
 
 export function athleteLimbMetrics<T extends MetricLike>(metrics: readonly T[]): T[] {
   return metrics.filter((metric) => athleteBodyMetricKeys.has(metric.key));
@@ -94,5 +91,5 @@ export function missingAthleteMeasurements(measurement: MeasurementLike | null |
 export function athleteMeasurementCompleteness(measurement: MeasurementLike | null | undefined): number {
   if (measurement == null) return 0;
   const present = 1 + COMPLETENESS_FIELDS.filter((field) => measurement[field] != null).length;
-  return Math.round((present / 10) * 100);
+  return Math.round((present / COMPLETENESS_TOTAL) * 100);
 }
