@@ -22,6 +22,13 @@ export interface ApiCoreDeps {
   baseUrl?: () => string;
 }
 
+/** The body (JSON-encoded when given) and the idempotency of one authorised request. */
+export interface AuthorizedOptions {
+  body?: unknown;
+  mutating?: boolean;
+  idempotencyKey?: string;
+}
+
 export const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
 export const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
 export const SESSION_EXPIRED_MESSAGE = 'Sessão expirada';
@@ -264,19 +271,27 @@ export class ApiCore {
 
   // ---- helpers for the endpoint areas ----
 
+  /** An authorised request to the base address plus `path`, answered raw for the caller to read. */
+  _authorizedSend(
+    method: HttpMethod,
+    path: string,
+    flowName: string,
+    options: AuthorizedOptions = {},
+  ): Promise<HttpResponse> {
+    return this._authorized((headers) => this._send(method, path, headers, options.body), flowName, {
+      mutating: options.mutating,
+      idempotencyKey: options.idempotencyKey,
+    });
+  }
+
   /** An authorised request decoded to its JSON object. */
   async _authorizedJson(
     method: HttpMethod,
     path: string,
     flowName: string,
-    options: { body?: unknown; mutating?: boolean; idempotencyKey?: string } = {},
+    options: AuthorizedOptions = {},
   ): Promise<Record<string, unknown>> {
-    const response = await this._authorized(
-      (headers) => this._send(method, path, headers, options.body),
-      flowName,
-      { mutating: options.mutating, idempotencyKey: options.idempotencyKey },
-    );
-    return this._decode(response);
+    return this._decode(await this._authorizedSend(method, path, flowName, options));
   }
 
   /** A plain send (no renewal on 401) decoded to its JSON object. */

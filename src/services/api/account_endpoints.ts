@@ -123,20 +123,17 @@ export const accountEndpoints: AccountEndpoints & ThisType<Self> = {
   },
 
   async deleteAccount() {
-    const response = await this._authorized((headers) => this._send('DELETE', '/users/me', headers), 'delete-account', {
-      mutating: true,
-    });
+    const response = await this._authorizedSend('DELETE', '/users/me', 'delete-account', { mutating: true });
     if (response.status === 204) return;
     // Another success must still carry a JSON object; an error status fails as usual.
     this._decode(response);
   },
 
   async changePassword({ currentPassword, newPassword }) {
-    const response = await this._authorized(
-      (headers) => this._send('PUT', '/users/me/password', headers, { currentPassword, newPassword }),
-      'change-password',
-      { mutating: true },
-    );
+    const response = await this._authorizedSend('PUT', '/users/me/password', 'change-password', {
+      body: { currentPassword, newPassword },
+      mutating: true,
+    });
     return this._handleAuthResponse(response);
   },
 

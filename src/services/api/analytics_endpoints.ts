@@ -15,7 +15,8 @@ export const analyticsEndpoints: AnalyticsEndpoints & ThisType<ApiCore> = {
   async sendProductEvents(events, idempotencyKey) {
     if (events.length === 0) return;
     const body = { sessionId: this.sessionId, events };
-    const response = await this._authorized((headers) => this._send('POST', '/analytics/events', headers, body), 'analytics-events', {
+    const response = await this._authorizedSend('POST', '/analytics/events', 'analytics-events', {
+      body,
       mutating: true,
       idempotencyKey,
     });

@@ -30,8 +30,7 @@ export interface CareEndpoints {
 export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
   async listNutritionists(mode) {
     const path = mode ? `/nutritionists?mode=${encodeURIComponent(mode)}` : '/nutritionists';
-    const response = await this._authorized((headers) => this._send('GET', path, headers), 'marketplace-list');
-    return readObjectList(this, response, NutritionistPublic.fromJson);
+    return readObjectList(this, await this._authorizedSend('GET', path, 'marketplace-list'), NutritionistPublic.fromJson);
   },
 
   async getNutritionist(id) {
@@ -39,8 +38,7 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
   },
 
   async getMyCareRelationships() {
-    const response = await this._authorized((headers) => this._send('GET', '/care/my', headers), 'care-my');
-    return readObjectList(this, response, CareRelationship.fromJson);
+    return readObjectList(this, await this._authorizedSend('GET', '/care/my', 'care-my'), CareRelationship.fromJson);
   },
 
   async acceptInvite(code) {
@@ -72,9 +70,7 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
     const body: Record<string, unknown> = { stars };
     if (comment) body.comment = comment;
     const path = `/care/relationships/${idSegment(relationshipId)}/rate`;
-    const response = await this._authorized((headers) => this._send('POST', path, headers, body), 'care-rate', {
-      mutating: true,
-    });
+    const response = await this._authorizedSend('POST', path, 'care-rate', { body, mutating: true });
     if (!isSuccess(response)) this._decode(response);
   },
 
@@ -86,8 +82,7 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
   },
 
   async listConversations() {
-    const response = await this._authorized((headers) => this._send('GET', '/conversations', headers), 'conversations-list');
-    return readObjectList(this, response, ProConversation.fromJson);
+    return readObjectList(this, await this._authorizedSend('GET', '/conversations', 'conversations-list'), ProConversation.fromJson);
   },
 
   async getConversation(threadId) {

@@ -40,7 +40,6 @@ export const trainingEndpoints: TrainingEndpoints & ThisType<ApiCore> = {
   },
 
   async getSportCatalog() {
-    const response = await this._authorized((headers) => this._send('GET', '/training/sports', headers), 'training-sports');
-    return readObjectList(this, response, SportCatalogItem.fromJson);
+    return readObjectList(this, await this._authorizedSend('GET', '/training/sports', 'training-sports'), SportCatalogItem.fromJson);
   },
 };
