@@ -16,6 +16,11 @@ const deviceModules = [
   'expo-web-browser',
   '@react-native-async-storage/async-storage',
 ];
+const kitMessage = 'Use SabText, SabTextField or SabButton from @/core/kit.';
+const deviceModulePaths = deviceModules.map((name) => ({
+  name,
+  message: 'Device modules are reached through a port in src/platform.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,41 +48,30 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceModules.map((name) => ({
-            name,
-            message: 'Device modules are reached through a port in src/platform.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: deviceModulePaths }],
     },
   },
   {
     // Screens and shared widgets draw text, fields and buttons with the kit (SabText, SabTextField, SabButton),
     // so the theme's font and colours hold everywhere. One rule entry carries both restrictions: flat config
-    // replaces a rule's options instead of merging them, so the device-module paths are repeated here.
+    // replaces a rule's options instead of merging them, so the device-module paths are listed here again.
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            ...deviceModules.map((name) => ({
-              name,
-              message: 'Device modules are reached through a port in src/platform.',
-            })),
+            ...deviceModulePaths,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use SabText, SabTextField or SabButton from @/core/kit.',
+              message: kitMessage,
             },
             {
               // Paper's own ones skip the app's button and field settings (radius, minimum size, borders).
               name: 'react-native-paper',
               importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use SabText, SabTextField or SabButton from @/core/kit.',
+              message: kitMessage,
             },
           ],
         },
