@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/auth_session_store';
+import { LocalDayStore } from '@/core/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { AuthResponse, LegalDocument, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
@@ -98,6 +99,13 @@ async function setup(seed?: Record<string, unknown>) {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+async function signIn(email: string) {
+  await screen.findByText('Bem-vindo ao Sabora');
+  type('E-mail', email);
+  type('Senha', PASSWORD);
+  press('Entrar');
+}
+
 test('a first run signs in with the password and reaches the main shell', async () => {
   const { api } = await setup();
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
@@ -122,6 +130,25 @@ test('a first run signs in with the password and reaches the main shell', async 
   expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
 });
 
+test('signing out clears the day markers and the saved record and leaves the shell for the login screen', async () => {
+  const days = new MemoryPreferences();
+  LocalDayStore.setPreferences(days);
+  const { objects, secureStorage } = await setup();
+  await signIn('ana@sabplus.test');
+  await screen.findByText('Olá, Ana');
+  await LocalDayStore.writeCheckinDay('2026-03-01');
+  await LocalDayStore.writeAppOpenDay('2026-03-01');
+
+  press('Sair da conta');
+
+  expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+  expect(screen.queryByText('Olá, Ana')).toBeNull();
+  expect(objects.auth.getSnapshot().isSignedIn).toBe(false);
+  expect([...days.values.keys()]).toEqual([]);
+  // Biometric unlock was off, so nothing of the account stays on the device.
+  expect(await secureStorage.read(SESSION_KEY)).toBeNull();
+});
+
 test('a saved e-mail opens the password phase; another account goes back to the full form', async () => {
   await setup({ email: 'ana@sabplus.test', displayName: 'Ana', token: '', refreshToken: null, rememberEmail: true });
   expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();
@@ -134,10 +161,7 @@ test('a saved e-mail opens the password phase; another account goes back to the 
 
 test('a user without accepted terms is led through terms acceptance first', async () => {
   await setup();
-  await screen.findByText('Bem-vindo ao Sabora');
-  type('E-mail', 'bruno@sabplus.test');
-  type('Senha', PASSWORD);
-  press('Entrar');
+  await signIn('bruno@sabplus.test');
   expect(await screen.findByText('Leia e aceite para usar o Sabora. O texto completo está nos links abaixo.')).toBeOnTheScreen();
   const accept = screen.getByRole('button', { name: 'Concordo e continuar' });
   fireEvent.press(screen.getByLabelText('Concordo com os Termos de Uso'));
@@ -151,10 +175,7 @@ test('a user without accepted terms is led through terms acceptance first', asyn
 
 test('legal documents show markup literally, and the built-in text when loading fails', async () => {
   await setup();
-  await screen.findByText('Bem-vindo ao Sabora');
-  type('E-mail', 'bruno@sabplus.test');
-  type('Senha', PASSWORD);
-  press('Entrar');
+  await signIn('bruno@sabplus.test');
   await screen.findByText('Ler termos');
   press('Ler termos');
   expect(await screen.findByText('# Termos **já**')).toBeOnTheScreen();
@@ -189,10 +210,7 @@ test('a start-up step that fails still leads to the login screen instead of hold
 
 async function signInAsBruno() {
   const context = await setup();
-  await screen.findByText('Bem-vindo ao Sabora');
-  type('E-mail', 'bruno@sabplus.test');
-  type('Senha', PASSWORD);
-  press('Entrar');
+  await signIn('bruno@sabplus.test');
   await screen.findByText('Concordo e continuar');
   for (const box of [
     'Concordo com os Termos de Uso',
