@@ -53,7 +53,7 @@ export function isJsonObject(value: unknown): value is JsonMap {
 }
 
 /** The text form of any present JSON value: strings as they are, numbers and booleans as they print. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
