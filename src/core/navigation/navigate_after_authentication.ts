@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
+import { CURRENT_LEGAL_VERSION } from '@/core/legal_version';
+
 import type { RootRouteName } from './routes';
-import { CURRENT_LEGAL_VERSION } from '../legal_version';
 
 interface SignedInUser {
   readonly hasNutritionProfile: boolean;
@@ -17,8 +18,11 @@ export function routeAfterAuthentication(user: SignedInUser | null | undefined):
   return 'main-shell';
 }
 
+/** A replace aimed at one route of one navigator (`source` and `target` as React Navigation reads them). */
+type ReplaceAction = ReturnType<typeof StackActions.replace> & { source?: string; target?: string };
+
 interface StackNavigation {
-  dispatch(action: ReturnType<typeof StackActions.replace> & { source?: string; target?: string }): void;
+  dispatch(action: ReplaceAction): void;
   getState(): { key: string };
 }
 
@@ -33,7 +37,7 @@ export function replaceRoute(
   routeKey?: string,
 ): void {
   const action = StackActions.replace(name, params);
-  const targeted: ReturnType<typeof StackActions.replace> & { source?: string; target?: string } = routeKey
+  const targeted: ReplaceAction = routeKey
     ? { ...action, source: routeKey, target: navigation.getState().key }
     : action;
   navigation.dispatch(targeted);

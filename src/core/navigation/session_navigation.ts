@@ -1,13 +1,9 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { LoginPhase } from './login_phase';
-import type { RootStackParamList } from './routes';
+import type { LoginRouteParams, RootStackParamList } from './routes';
 
-export interface GoToLoginArgs {
-  autoBiometric: boolean;
-  message?: string;
-  phase: LoginPhase;
-}
+/** What the login screen is opened with after the session ended. */
+export type GoToLoginArgs = LoginRouteParams;
 
 let rootRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>> | null = null;
 
