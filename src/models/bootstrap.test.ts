@@ -1,5 +1,4 @@
 import { AppBootstrap } from './bootstrap';
-import { ModelFormatError } from './json_read';
 import type { JsonMap } from './json_read';
 
 const bundle: JsonMap = {
@@ -45,15 +44,10 @@ describe('AppBootstrap', () => {
   test.each<[string, JsonMap, string]>([
     ['a malformed member fails the bundle', { mealPlan: { id: 'x' } }, 'mealPlan.id'],
     ['a member that is not an object', { checkinsStats: [] }, 'checkinsStats'],
-    ['a deep failure names its path', { shoppingList: { id: 8, items: [{}] } }, 'shoppingList.items[0]'],
-  ])('%s', (_label, change, keyStart) => {
-    let caught: unknown;
-    try {
-      AppBootstrap.fromJson({ ...bundle, ...change });
-    } catch (error) {
-      caught = error;
-    }
-    expect(caught).toBeInstanceOf(ModelFormatError);
-    expect((caught as ModelFormatError).key.startsWith(keyStart)).toBe(true);
+    ['a deep failure names its path', { shoppingList: { id: 8, items: [{}] } }, 'shoppingList.items[0].itemName'],
+  ])('%s', (_label, change, key) => {
+    expect(() => AppBootstrap.fromJson({ ...bundle, ...change })).toThrow(
+      expect.objectContaining({ name: 'ModelFormatError', key }),
+    );
   });
 });

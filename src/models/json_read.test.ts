@@ -151,23 +151,16 @@ describe('reading rules', () => {
   test('a failure names the path of the key and why', () => {
     const json = { meals: [{ n: 'a' }, { item: { n: 3 } }] };
     const item = (j: JsonMap) => readObjectRequired(j, 'item', named);
-    let caught: unknown;
-    try {
-      readList(json, 'meals', item);
-    } catch (error) {
-      caught = error;
-    }
     // The first element is not the one at fault: it lacks "item", so it fails first.
-    expect(caught).toBeInstanceOf(ModelFormatError);
-    expect((caught as ModelFormatError).key).toBe('meals[0].item');
-    expect((caught as ModelFormatError).message).toContain('"meals[0].item"');
-
-    try {
-      readList({ meals: [{ item: { n: 'a' } }, { item: { n: 3 } }] }, 'meals', item);
-    } catch (error) {
-      caught = error;
-    }
-    expect((caught as ModelFormatError).key).toBe('meals[1].item.n');
-    expect((caught as ModelFormatError).reason).toBe('deveria ser um texto');
+    expect(() => readList(json, 'meals', item)).toThrow(
+      expect.objectContaining({
+        name: 'ModelFormatError',
+        key: 'meals[0].item',
+        message: expect.stringContaining('"meals[0].item"'),
+      }),
+    );
+    expect(() => readList({ meals: [{ item: { n: 'a' } }, { item: { n: 3 } }] }, 'meals', item)).toThrow(
+      expect.objectContaining({ key: 'meals[1].item.n', reason: 'deveria ser um texto' }),
+    );
   });
 });

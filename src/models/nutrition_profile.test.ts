@@ -203,14 +203,9 @@ describe('NutritionProfile', () => {
     ['a restriction that is not a string', { restriction: 3 }, 'restriction'],
     ['extras that are not a list', { freeExtras: 'CAFE' }, 'freeExtras'],
   ])('fails on %s', (_label, change, key) => {
-    let caught: unknown;
-    try {
-      NutritionProfile.fromJson({ ...served, ...change });
-    } catch (error) {
-      caught = error;
-    }
-    expect(caught).toBeInstanceOf(ModelFormatError);
-    expect((caught as ModelFormatError).key).toBe(key);
+    expect(() => NutritionProfile.fromJson({ ...served, ...change })).toThrow(
+      expect.objectContaining({ name: 'ModelFormatError', key }),
+    );
   });
 });
 
