@@ -53,13 +53,13 @@ export function LoginScreen({ navigation, route }: Props) {
   const { message, phase: initialPhase, autoBiometric } = route.params;
   const { auth, session } = useAuth();
   const saved = session.savedSession;
+  const savedEmail = saved?.email ?? '';
 
   const [phase, setPhase] = useState<LoginPhase>(initialPhase);
-  const [email, setEmail] = useState(() => (saved && saved.email !== '' ? saved.email : ''));
+  const [email, setEmail] = useState(savedEmail);
   const [password, setPassword] = useState('');
-  const [rememberEmail, setRememberEmail] = useState(() =>
-    saved && saved.email !== '' ? saved.rememberEmail : true,
-  );
+  // A first sign-in on the device offers to remember the e-mail; a saved account keeps its choice.
+  const [rememberEmail, setRememberEmail] = useState(saved !== null && savedEmail !== '' ? saved.rememberEmail : true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({
     email: null,
@@ -76,7 +76,7 @@ export function LoginScreen({ navigation, route }: Props) {
     };
   }, []);
 
-  const emailToShow = saved && saved.email !== '' ? saved.email : email.trim();
+  const emailToShow = savedEmail !== '' ? savedEmail : email.trim();
 
   const unlock = useCallback(
     async (auto: boolean) => {
@@ -91,7 +91,7 @@ export function LoginScreen({ navigation, route }: Props) {
       } catch (error) {
         if (!shown.current) return;
         if (error instanceof BiometricUnlockException) {
-          setErrorText('Biometria não confirmada.');
+          setErrorText(error.message);
           setPhase(LoginPhase.password);
         } else if (error instanceof ApiException) {
           setErrorText(localizeApiErrorMessage(error.message));
@@ -177,7 +177,6 @@ export function LoginScreen({ navigation, route }: Props) {
         icon="fingerprint"
         label="Acessar com biometria"
         busy={session.isBusy}
-        disabled={session.isBusy}
         onPress={() => void unlock(false)}
       >
         {session.isBusy ? (
