@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { LinearGradient, Rect } from 'react-native-svg';
 
 import { SabTheme } from '@/core/theme';
 
@@ -9,6 +10,7 @@ import { LikertScaleRow } from './likert_scale_row';
 import { SabAsyncBody } from './sab_async_body';
 import { SabBusyButton } from './sab_busy_button';
 import { SabFilledButton, SabOutlinedButton } from './sab_buttons';
+import { SabHeroGradient } from './sab_hero_gradient';
 import { SabListSkeleton, SabSkeleton } from './sab_skeletons';
 import { SabText } from './sab_text';
 import { SabTextField } from './sab_text_field';
@@ -202,6 +204,20 @@ describe('skeletons', () => {
     await renderWithTheme(<SabListSkeleton count={3} />);
     expect(screen.getAllByTestId('sab-list-skeleton-item')).toHaveLength(3);
   });
+});
+
+test('each gradient box fills with its own gradient, named by a plain id', async () => {
+  await renderWithTheme(
+    <>
+      <SabHeroGradient />
+      <SabHeroGradient fullScreen />
+    </>,
+  );
+  const ids = screen.UNSAFE_getAllByType(LinearGradient).map((gradient) => gradient.props.id as string);
+  expect(new Set(ids).size).toBe(2);
+  for (const id of ids) expect(id).toMatch(/^sab-hero-[A-Za-z0-9_-]+$/);
+  const fills = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props.fill as string);
+  expect(fills).toEqual(ids.map((id) => `url(#${id})`));
 });
 
 test('filled and outlined buttons are at least 64 by 48 with a one-letter label', async () => {

@@ -1,10 +1,14 @@
-import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SabTheme } from '@/core/theme';
+
+import { useSvgId } from './svg_id';
+
+// The decoration is fixed; made once, not on every draw.
+const decoration = SabTheme.heroGradient();
 
 export interface SabHeroGradientProps {
   readonly children?: ReactNode;
@@ -16,8 +20,7 @@ export interface SabHeroGradientProps {
 
 /** A box painted with the theme's hero gradient (accent at the top left to primary at the bottom right). */
 export function SabHeroGradient({ children, style, fullScreen = false, testID }: SabHeroGradientProps) {
-  const decoration = SabTheme.heroGradient();
-  const id = `sab-hero-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const id = useSvgId('sab-hero');
   const radius = fullScreen ? 0 : decoration.borderRadius;
   return (
     <View testID={testID} style={[styles.box, { borderRadius: radius }, style]}>

@@ -1,9 +1,11 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DimensionValue, LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useSabTheme } from '@/core/theme';
+
+import { useSvgId } from './svg_id';
 
 const edgeColor = '#E2E8F0';
 const lightColor = '#F1F5F9';
@@ -26,7 +28,7 @@ export interface SabSkeletonProps {
 export function SabSkeleton({ width, height, radius, testID }: SabSkeletonProps) {
   const [ctrl] = useState(() => new Animated.Value(0));
   const [boxWidth, setBoxWidth] = useState(0);
-  const gradientId = `sab-skeleton-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const gradientId = useSvgId('sab-skeleton');
 
   useEffect(() => {
     const timing = (toValue: number) =>
