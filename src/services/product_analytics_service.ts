@@ -150,9 +150,4 @@ export class ProductAnalyticsService implements OnboardingStepTracker {
   trackMealPlanFlowStep(step: string, { properties }: { properties?: AnalyticsProperties } = {}): void {
     this.track('meal_plan_flow_step', { step, properties });
   }
-
-  /** The app object is going: one last flush, not waited for. */
-  dispose(): void {
-    void this.flush();
-  }
 }
