@@ -2,12 +2,13 @@ import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { sabFontFamily } from './fonts';
+import type { SabFontWeight } from './fonts';
 import { SabPalette } from './palette';
 import { SabTheme } from './sab_theme';
 
 /** The navigation container's theme: the app's colours and Plus Jakarta Sans (weights in the family). */
 export function sabNavigationTheme(): Theme {
-  const family = (weight: 400 | 500 | 700 | 800) => ({ fontFamily: sabFontFamily(weight), fontWeight: 'normal' as const });
+  const family = (weight: SabFontWeight) => ({ fontFamily: sabFontFamily(weight), fontWeight: 'normal' as const });
   return {
     dark: false,
     colors: {

@@ -10,8 +10,6 @@ export const SabPalette = {
   white: '#FFFFFF',
 } as const;
 
-export type SabPaletteName = keyof typeof SabPalette;
-
 const hexPattern = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;
 
 /**

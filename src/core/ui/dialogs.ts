@@ -77,7 +77,7 @@ export function showProgressDialog(message: string): () => void {
   const id = nextOverlayId();
   dialogList.add({
     id,
-    options: { message, actions: [], dismissable: false, content: null, testID: 'sab-progress-dialog' },
+    options: { message, actions: [], dismissable: false, testID: 'sab-progress-dialog' },
     resolve: () => undefined,
   });
   return () => closeDialog(id, undefined);

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
-import { useSabTheme } from '@/core/theme';
+import { SabPalette, useSabTheme } from '@/core/theme';
 
 import { closeDialog, dialogList } from './dialogs';
 import type { DialogEntry } from './dialogs';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   progressText: { flex: 1, marginLeft: 16 },
   sheetDock: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SabPalette.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
