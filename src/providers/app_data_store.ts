@@ -18,6 +18,8 @@ import { systemClock } from '@/platform/clock';
 import type { Clock } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
+import { StoreListeners } from './use_store';
+
 /** The requests the store makes; the app's `ApiService` has them all, tests hand in a fake. */
 export interface AppDataApi {
   getAppBootstrap(): Promise<AppBootstrap>;
@@ -116,7 +118,7 @@ export class AppDataStore {
   private readonly clock: Clock;
   private readonly dayStore: CheckinDayStore;
   private state: AppDataSnapshot = INITIAL_STATE;
-  private readonly listeners = new Set<AppDataListener>();
+  private readonly listeners = new StoreListeners();
   /** Bumped by `reset`, so a load that was running at sign-out leaves the store alone. */
   private generation = 0;
 
@@ -128,12 +130,7 @@ export class AppDataStore {
 
   // ---- observation ---------------------------------------------------------------------------
 
-  subscribe = (listener: AppDataListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: AppDataListener): (() => void) => this.listeners.subscribe(listener);
 
   getSnapshot = (): AppDataSnapshot => this.state;
 
@@ -513,8 +510,6 @@ export class AppDataStore {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) {
-      listener();
-    }
+    this.listeners.notify();
   }
 }

@@ -12,6 +12,7 @@ import { ApiException } from '@/services/api_exception';
 import { JwtUtils } from '@/services/jwt_utils';
 
 import { BIOMETRIC_NOT_CONFIRMED, BiometricAuthService, BiometricUnlockException } from './auth_provider_biometric';
+import { StoreListeners } from './use_store';
 import type { ObservableStore } from './use_store';
 
 export { BiometricAuthService, BiometricUnlockException } from './auth_provider_biometric';
@@ -73,7 +74,7 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   private readonly goToLogin: (args: GoToLoginArgs) => void;
   private readonly reportError: (error: unknown) => void;
   private readonly clock: Clock;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new StoreListeners();
 
   private _token: string | null = null;
   private _refreshToken: string | null = null;
@@ -105,10 +106,7 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
 
   // ---- observable ---------------------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   getSnapshot = (): AuthSnapshot => this.snapshot;
 
@@ -407,6 +405,6 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
 
   private notify(): void {
     this.snapshot = this.buildSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -6,6 +6,27 @@ export interface ObservableStore<S> {
   getSnapshot(): S;
 }
 
+/** The listeners of one store: `subscribe` as `useStore` needs it, `notify` after every change. */
+export class StoreListeners {
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Calls every listener once; one that leaves or joins during the round does not disturb it. */
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
 function whole<S>(snapshot: S): S {
   return snapshot;
 }

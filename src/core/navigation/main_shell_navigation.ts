@@ -1,3 +1,4 @@
+import { StoreListeners } from '@/providers/use_store';
 import type { ObservableStore } from '@/providers/use_store';
 
 /** The main shell's tabs, in their order. */
@@ -12,17 +13,14 @@ export interface MainShellRequests {
 
 /** Requests to the main shell from anywhere (a sheet, a flow above the shell); the shell consumes them. */
 export class MainShellNavigation implements ObservableStore<MainShellRequests> {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new StoreListeners();
   private requests: MainShellRequests = Object.freeze({
     pendingTab: null,
     pendingOpenOffPlanSheet: false,
     pendingOpenProgressReview: false,
   });
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   getSnapshot = (): MainShellRequests => this.requests;
 
@@ -73,6 +71,6 @@ export class MainShellNavigation implements ObservableStore<MainShellRequests> {
 
   private update(changes: Partial<MainShellRequests>, notify: boolean): void {
     this.requests = Object.freeze({ ...this.requests, ...changes });
-    if (notify) for (const listener of [...this.listeners]) listener();
+    if (notify) this.listeners.notify();
   }
 }
