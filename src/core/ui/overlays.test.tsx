@@ -27,26 +27,19 @@ afterEach(async () => {
 });
 
 describe('showNotice', () => {
-  test('stays 4 s unless told otherwise, then resolves "timeout"', async () => {
+  test.each([
+    ['4 s unless told otherwise', {}, 4000],
+    ['the duration given', { durationMs: 1000 }, 1000],
+  ])('stays %s, then resolves "timeout"', async (_name, options, durationMs) => {
     await setup();
     const result = jest.fn();
     await act(async () => {
-      void showNotice('Check-in salvo').then(result);
+      void showNotice('Check-in salvo', options).then(result);
     });
     expect(screen.getByText('Check-in salvo')).toBeOnTheScreen();
-    await advance(3999);
+    await advance(durationMs - 1);
     expect(result).not.toHaveBeenCalled();
     await advance(1);
-    expect(result).toHaveBeenCalledWith('timeout');
-  });
-
-  test('a given duration is honoured', async () => {
-    await setup();
-    const result = jest.fn();
-    await act(async () => {
-      void showNotice('Rápido', { durationMs: 1000 }).then(result);
-    });
-    await advance(1000);
     expect(result).toHaveBeenCalledWith('timeout');
   });
 
