@@ -27,6 +27,18 @@ export interface Account {
 
 export const CURRENT_TERMS_VERSION = '2026-06-2';
 
+/** What an account records when it accepts the current terms, privacy policy and health declaration. */
+export function acceptedTerms(at: string) {
+  return {
+    termsAcceptedAt: at,
+    termsVersion: CURRENT_TERMS_VERSION,
+    privacyPolicyAcceptedAt: at,
+    privacyPolicyVersion: CURRENT_TERMS_VERSION,
+    healthEligibilityAcceptedAt: at,
+    healthEligibilityVersion: CURRENT_TERMS_VERSION,
+  } satisfies Partial<Account>;
+}
+
 /** The seeded accounts every run starts with (the README names the first one). */
 export const SEEDED_ACCOUNTS: readonly Account[] = [
   {
@@ -36,12 +48,7 @@ export const SEEDED_ACCOUNTS: readonly Account[] = [
     password: 'SabPlus#2026',
     createdAt: '2026-01-10T12:00:00Z',
     hasNutritionProfile: true,
-    termsAcceptedAt: '2026-06-20T12:00:00Z',
-    termsVersion: CURRENT_TERMS_VERSION,
-    privacyPolicyAcceptedAt: '2026-06-20T12:00:00Z',
-    privacyPolicyVersion: CURRENT_TERMS_VERSION,
-    healthEligibilityAcceptedAt: '2026-06-20T12:00:00Z',
-    healthEligibilityVersion: CURRENT_TERMS_VERSION,
+    ...acceptedTerms('2026-06-20T12:00:00Z'),
     loginEnabled: true,
     cpf: '52998224725',
   },
@@ -63,12 +70,7 @@ export const SEEDED_ACCOUNTS: readonly Account[] = [
     password: 'SabPlus#2026',
     createdAt: '2026-03-01T12:00:00Z',
     hasNutritionProfile: false,
-    termsAcceptedAt: '2026-06-20T12:00:00Z',
-    termsVersion: CURRENT_TERMS_VERSION,
-    privacyPolicyAcceptedAt: '2026-06-20T12:00:00Z',
-    privacyPolicyVersion: CURRENT_TERMS_VERSION,
-    healthEligibilityAcceptedAt: '2026-06-20T12:00:00Z',
-    healthEligibilityVersion: CURRENT_TERMS_VERSION,
+    ...acceptedTerms('2026-06-20T12:00:00Z'),
     loginEnabled: true,
   },
 ];

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { authAnswer } from './auth';
 import { accountOf, bodyOf, isDayKey, nowIso, requireIdempotencyKey, saoPauloDay, type JsonObject } from './common';
 import { isFlagOn } from './feature_flags';
-import { accountsOf, CURRENT_TERMS_VERSION, userJson, type Account } from '../core/accounts';
+import { acceptedTerms, accountsOf, CURRENT_TERMS_VERSION, userJson, type Account } from '../core/accounts';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -227,13 +227,7 @@ export function registerAccountRoutes(router: Router, state: StandInState): void
     }
     if (body.healthEligibilityAccepted !== true) throw new HttpError(400, 'É necessário aceitar a declaração de saúde.');
     if (typeof body.appPlatform !== 'string') throw new HttpError(400, 'Campo obrigatório: appPlatform');
-    const now = nowIso(state);
-    account.termsAcceptedAt = now;
-    account.termsVersion = CURRENT_TERMS_VERSION;
-    account.privacyPolicyAcceptedAt = now;
-    account.privacyPolicyVersion = CURRENT_TERMS_VERSION;
-    account.healthEligibilityAcceptedAt = now;
-    account.healthEligibilityVersion = CURRENT_TERMS_VERSION;
+    Object.assign(account, acceptedTerms(nowIso(state)));
     return { status: 200, body: userJson(account) };
   });
 }

@@ -1,13 +1,12 @@
+import { accountOf, isObject, type JsonObject } from './common';
 import { accountsOf, userJson, type Account } from '../core/accounts';
 import { HttpError, ok } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 import type { RouteContext } from '../core/types';
 
-const body = (ctx: RouteContext): Record<string, unknown> =>
-  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body)
-    ? (ctx.body as Record<string, unknown>)
-    : {};
+// Sign-in and renewal read a body that is not an object as empty, so it gets their own refusal.
+const body = (ctx: RouteContext): JsonObject => (isObject(ctx.body) ? ctx.body : {});
 
 /** The service's authentication answer: a new access token, a new refresh token and the user. */
 export function authAnswer(state: StandInState, account: Account): Record<string, unknown> {
@@ -56,9 +55,5 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
     { auth: false },
   );
 
-  router.get('/users/me', (ctx) => {
-    const account = accountsOf(state).get(ctx.userId);
-    if (!account) throw new HttpError(404, 'User not found');
-    return ok(userJson(account));
-  });
+  router.get('/users/me', (ctx) => ok(userJson(accountOf(ctx, state))));
 }

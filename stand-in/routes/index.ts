@@ -21,7 +21,7 @@ import type { StandInState } from '../core/state';
 export function registerAllRoutes(router: Router, state: StandInState): void {
   registerAuthRoutes(router, state);
   registerAccountRoutes(router, state);
-  registerLegalRoutes(router, state);
+  registerLegalRoutes(router);
   registerFeatureFlagRoutes(router, state);
   registerAppRoutes(router, state);
   registerNutritionRoutes(router, state);

@@ -1,7 +1,6 @@
 import { CONSENT_VERSION } from './care';
 import { CURRENT_TERMS_VERSION } from '../core/accounts';
 import type { Router } from '../core/router';
-import type { StandInState } from '../core/state';
 
 const DOCUMENTS: Record<string, { version: string; title: string; bodyMarkdown: string }> = {
   terms: {
@@ -35,8 +34,7 @@ const DOCUMENTS: Record<string, { version: string; title: string; bodyMarkdown: 
   },
 };
 
-export function registerLegalRoutes(router: Router, state: StandInState): void {
-  void state;
+export function registerLegalRoutes(router: Router): void {
   for (const [path, document] of Object.entries(DOCUMENTS)) {
     router.get(`/legal/${path}`, () => ({ status: 200, body: document }), { auth: false });
   }
