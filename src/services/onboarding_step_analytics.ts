@@ -25,12 +25,11 @@ export function useOnboardingStepAnalytics(
   });
 
   useEffect(() => {
-    let onDisplay = true;
+    // Cancelling the frame on the way out keeps a screen closed before it was drawn from reporting "viewed".
     const frame = requestAnimationFrame(() => {
-      if (onDisplay) latest.current.analytics.trackOnboardingStepViewed(latest.current.analyticsStep);
+      latest.current.analytics.trackOnboardingStepViewed(latest.current.analyticsStep);
     });
     return () => {
-      onDisplay = false;
       cancelAnimationFrame(frame);
       if (!stepCompleted.current) {
         latest.current.analytics.trackOnboardingAbandoned(latest.current.analyticsStep);
