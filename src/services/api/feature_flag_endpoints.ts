@@ -30,7 +30,7 @@ export const featureFlagEndpoints: FeatureFlagEndpoints & ThisType<Self> = {
     if (!Array.isArray(parsed)) return [];
     return parsed.map((element: unknown) => {
       if (!isJsonObject(element)) throw new TypeError('Expected a JSON object in the feature flag list');
-      return { ...element };
+      return element;
     });
   },
 
