@@ -15,7 +15,7 @@ import { BIOMETRIC_NOT_CONFIRMED, BiometricAuthService, BiometricUnlockException
 import { StoreListeners } from './use_store';
 import type { ObservableStore } from './use_store';
 
-export { BiometricAuthService, BiometricUnlockException } from './auth_provider_biometric';
+export { BiometricUnlockException } from './auth_provider_biometric';
 
 export const SESSION_EXPIRED_PASSWORD = 'Sessão expirada. Entre com sua senha.';
 export const SESSION_EXPIRED_BIOMETRIC_LOGIN = 'Sessão expirada. Confirme com biometria para continuar.';
