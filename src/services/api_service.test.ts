@@ -38,8 +38,6 @@ function expiredSession(api: ApiService, refreshToken = standIn.state.tokens.iss
 const echo = (api: ApiService, n: number, idempotencyKey?: string) =>
   api._authorizedJson('POST', '/_test/echo', 'test-echo', { body: { n }, mutating: true, idempotencyKey });
 
-const rejection = rejectionOf;
-
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('sign-in against the stand-in', () => {
@@ -73,7 +71,7 @@ describe('sign-in against the stand-in', () => {
   test('a wrong password is a 400 the app shows as bad credentials, with no refresh and no notice', async () => {
     const { api, expiredNotices } = newApi();
     expiredSession(api);
-    const error = await rejection(api.login({ email: 'ana@sabplus.test', password: 'wrong' }));
+    const error = await rejectionOf(api.login({ email: 'ana@sabplus.test', password: 'wrong' }));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: 'Invalid email or password', statusCode: 400 });
     expect((error as ApiException).correlationId).toBe(standIn.requests('/auth/login')[0]?.headers['x-correlation-id']);
@@ -88,7 +86,7 @@ describe('sign-in against the stand-in', () => {
     expect(api.currentRefreshToken).not.toBe(auth.refreshToken);
 
     api.setTokens(api.token, auth.refreshToken);
-    const error = await rejection(api.refreshToken());
+    const error = await rejectionOf(api.refreshToken());
     expect(error).toMatchObject({ message: 'Sessão expirada', statusCode: 401 });
   });
 });
@@ -142,7 +140,7 @@ describe('renewal on 401', () => {
     expiredSession(api);
     api.requireBiometricForRefresh = true;
 
-    const error = await rejection(api.getMe());
+    const error = await rejectionOf(api.getMe());
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: 'Sessão expirada. Confirme com biometria.', statusCode: 401 });
     expect((error as ApiException).correlationId).toBeUndefined();
@@ -154,7 +152,7 @@ describe('renewal on 401', () => {
     const { api, expiredNotices } = newApi();
     api.setTokens(standIn.state.tokens.issueAccess('1', -60), null);
 
-    const errors = await Promise.all([rejection(api.getMe()), rejection(echo(api, 1)), rejection(api.getMe())]);
+    const errors = await Promise.all([rejectionOf(api.getMe()), rejectionOf(echo(api, 1)), rejectionOf(api.getMe())]);
     for (const error of errors) expect(error).toMatchObject({ message: 'Unauthorized', statusCode: 401 });
     expect(standIn.requests('/auth/refresh')).toHaveLength(0);
     expect(expiredNotices).toHaveLength(1);
@@ -165,7 +163,7 @@ describe('renewal on 401', () => {
     expiredSession(api, 'r_never-issued');
     standIn.fault('POST', '/auth/refresh', { delayMs: 200, times: 1 });
 
-    const errors = await Promise.all([rejection(api.getMe()), rejection(echo(api, 1)), rejection(echo(api, 2))]);
+    const errors = await Promise.all([rejectionOf(api.getMe()), rejectionOf(echo(api, 1)), rejectionOf(echo(api, 2))]);
     expect(standIn.requests('/auth/refresh')).toHaveLength(1);
     for (const error of errors) {
       expect(error).toBeInstanceOf(ApiException);
@@ -176,16 +174,16 @@ describe('renewal on 401', () => {
     expect(api.refreshInFlight).toBeUndefined();
 
     // A finished refresh is not reused: the next 401 tries again, and stays silent.
-    await rejection(api.getMe());
+    await rejectionOf(api.getMe());
     expect(standIn.requests('/auth/refresh')).toHaveLength(2);
     expect(expiredNotices).toHaveLength(1);
 
     api.setTokens('', 'r_never-issued');
-    await rejection(api.getMe());
+    await rejectionOf(api.getMe());
     expect(expiredNotices).toHaveLength(1);
 
     expiredSession(api, 'r_never-issued');
-    await rejection(api.getMe());
+    await rejectionOf(api.getMe());
     expect(expiredNotices).toHaveLength(2);
   });
 
@@ -198,7 +196,7 @@ describe('renewal on 401', () => {
       times: 2,
     });
 
-    const error = await rejection(api.getMe());
+    const error = await rejectionOf(api.getMe());
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: 'User not found for token', statusCode: 401, correlationId: 'c-9', traceId: 't-9' });
     expect(standIn.requests('/users/me').map((r) => r.status)).toEqual([401, 401]);
@@ -220,7 +218,7 @@ describe('renewal on 401', () => {
     expect(api.currentRefreshToken).toBeUndefined();
 
     standIn.fault('GET', '/users/me', { status: 401, times: 1 });
-    expect(await rejection(api.getMe())).toMatchObject({ statusCode: 401 });
+    expect(await rejectionOf(api.getMe())).toMatchObject({ statusCode: 401 });
     expect(standIn.requests('/auth/refresh')).toHaveLength(1);
     expect(expiredNotices).toHaveLength(1);
   });
@@ -230,7 +228,7 @@ describe('renewal on 401', () => {
     expiredSession(api);
     api.onAuthRefreshed = () => standIn.fault('GET', '/users/me', { drop: true, times: 1 });
 
-    const error = await rejection(api.getMe());
+    const error = await rejectionOf(api.getMe());
     expect(error).not.toBeInstanceOf(ApiException);
     expect(expiredNotices).toHaveLength(1);
   });
@@ -240,7 +238,7 @@ describe('renewal on 401', () => {
     expiredSession(api);
     standIn.fault('GET', '/users/me', { drop: true, times: 1 });
 
-    expect(await rejection(api.getMe())).not.toBeInstanceOf(ApiException);
+    expect(await rejectionOf(api.getMe())).not.toBeInstanceOf(ApiException);
     expect(standIn.requests('/auth/refresh')).toHaveLength(0);
     expect(expiredNotices).toHaveLength(0);
   });

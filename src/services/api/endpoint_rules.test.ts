@@ -26,7 +26,6 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 const newApi = (accountId: number | null = 1): ApiService => standInApi(standIn, accountId);
-const failure = rejectionOf;
 
 const lastBody = (path: string) => standIn.requests(path).at(-1)?.body;
 
@@ -123,7 +122,7 @@ describe('reads where a 404 means nothing', () => {
     expect(await api.getMyHousehold()).toBeUndefined();
 
     standIn.fault('GET', '/households/me', { status: 403, body: { message: 'Proibido' }, times: 1 });
-    const error = await failure(api.getMyHousehold());
+    const error = await rejectionOf(api.getMyHousehold());
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).statusCode).toBe(403);
     expect((error as ApiException).message).toBe('Proibido');
@@ -136,7 +135,7 @@ describe('reads where a 404 means nothing', () => {
     ['getLatestAppFeedback', (api: ApiService) => api.getLatestAppFeedback(), 'Nenhum feedback enviado.'],
     ['getTrainingProfile', (api: ApiService) => api.getTrainingProfile(), 'Perfil de treino não encontrado'],
   ])('%s of a new account fails with 404 for its screen to read', async (_name, call, message) => {
-    const error = await failure(call(newApi(3)));
+    const error = await rejectionOf(call(newApi(3)));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: 404, message });
   });
@@ -151,15 +150,15 @@ describe('list answers', () => {
   ])('%s: an error status with a JSON body is an ApiException, a non-list success a type error', async (_name, path, call) => {
     const api = newApi();
     standIn.fault('GET', path, { status: 500, body: { message: 'Falhou', correlationId: 'c-1' }, times: 1 });
-    const error = await failure(call(api));
+    const error = await rejectionOf(call(api));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: 500, message: 'Falhou', correlationId: 'c-1' });
 
     standIn.fault('GET', path, { status: 200, body: { items: [] }, times: 1 });
-    expect(await failure(call(api))).toBeInstanceOf(TypeError);
+    expect(await rejectionOf(call(api))).toBeInstanceOf(TypeError);
 
     standIn.fault('GET', path, { status: 200, body: [1], times: 1 });
-    expect(await failure(call(api))).toBeInstanceOf(TypeError);
+    expect(await rejectionOf(call(api))).toBeInstanceOf(TypeError);
   });
 
   test('the elements are read by the model reader, in the server order', async () => {
@@ -169,7 +168,7 @@ describe('list answers', () => {
     expect(list.map((n) => n.priceLabel)).toEqual(['150,00', '1234,56', '0,00']);
 
     standIn.fault('GET', '/nutritionists', { status: 200, body: [{ name: 'Sem id' }], times: 1 });
-    expect(await failure(api.listNutritionists())).toBeInstanceOf(ModelFormatError);
+    expect(await rejectionOf(api.listNutritionists())).toBeInstanceOf(ModelFormatError);
   });
 
   test('the care mode travels as an encoded query parameter, and only when given', async () => {
@@ -186,7 +185,7 @@ describe('list answers', () => {
     setSportCatalog(standIn.state, []);
     expect(await api.getSportCatalog()).toEqual([]);
     setSportCatalog(standIn.state, [{ code: 'RUNNING', label: 'Corrida', intensityLabel: 'Alta' }]);
-    expect(await failure(api.getSportCatalog())).toBeInstanceOf(ModelFormatError);
+    expect(await rejectionOf(api.getSportCatalog())).toBeInstanceOf(ModelFormatError);
   });
 });
 
@@ -264,7 +263,7 @@ describe('registration and recovery', () => {
   test('the birth date travels as year-month-day and every call has its own key', async () => {
     const api = newApi(null);
     await api.register(registration);
-    await failure(api.register(registration));
+    await rejectionOf(api.register(registration));
     const sent = standIn.requests('/auth/register');
     expect((sent[0]?.body as { birthDate: string }).birthDate).toBe('1990-03-05');
     expect(sent[0]?.headers['idempotency-key']).not.toBe(sent[1]?.headers['idempotency-key']);
@@ -277,7 +276,7 @@ describe('registration and recovery', () => {
     ['an invalid CPF (the field rule)', { cpf: '11111111111' }, 400, 'CPF inválido.'],
     ['a birth date in the future (the field rule)', { birthDate: new Date(2999, 0, 1) }, 400, 'Informe sua data de nascimento.'],
   ])('registration refuses %s', async (_name, change, status, message) => {
-    const error = await failure(newApi(null).register({ ...registration, ...change }));
+    const error = await rejectionOf(newApi(null).register({ ...registration, ...change }));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: status, message });
   });
@@ -299,18 +298,18 @@ describe('registration and recovery', () => {
     expect(await api.forgotPassword('ana@sabplus.test')).toBe('Enviamos um link.');
     standIn.fault('POST', '/auth/forgot-password', { status: 200, body: {}, times: 1 });
     expect(await api.forgotPassword('ana@sabplus.test')).toBe('Se o e-mail estiver cadastrado, você receberá instruções em instantes.');
-    expect(await failure(api.forgotPassword('sem-arroba'))).toMatchObject({ statusCode: 400, message: 'E-mail inválido.' });
+    expect(await rejectionOf(api.forgotPassword('sem-arroba'))).toMatchObject({ statusCode: 400, message: 'E-mail inválido.' });
   });
 
   test('an unknown reset token is refused with a text the reset screen reads as an invalid link', async () => {
-    const error = await failure(newApi(null).resetPassword({ token: 'nao-existe', newPassword: 'NovaSenha#1' }));
+    const error = await rejectionOf(newApi(null).resetPassword({ token: 'nao-existe', newPassword: 'NovaSenha#1' }));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: 400, message: 'Token inválido ou expirado.' });
   });
 
   test('a wrong current password is a 400 and renews nothing', async () => {
     const api = newApi();
-    const error = await failure(api.changePassword({ currentPassword: 'errada', newPassword: 'OutraSenha#9' }));
+    const error = await rejectionOf(api.changePassword({ currentPassword: 'errada', newPassword: 'OutraSenha#9' }));
     expect(error).toMatchObject({ statusCode: 400, message: 'Current password is incorrect' });
     expect(standIn.requests('/auth/refresh')).toHaveLength(0);
   });
@@ -318,7 +317,7 @@ describe('registration and recovery', () => {
   test('a legal document answered with 401 fails without a refresh', async () => {
     const api = newApi();
     standIn.fault('GET', '/legal/terms', { status: 401, times: 1 });
-    expect(await failure(api.getLegalTerms())).toMatchObject({ statusCode: 401 });
+    expect(await rejectionOf(api.getLegalTerms())).toMatchObject({ statusCode: 401 });
     expect(standIn.requests('/auth/refresh')).toHaveLength(0);
   });
 });
@@ -329,7 +328,7 @@ describe('answers read beyond the common decoding', () => {
     standIn.fault('DELETE', '/users/me', { status: 200, body: { deleted: true }, times: 1 });
     await expect(api.deleteAccount()).resolves.toBeUndefined();
     standIn.fault('DELETE', '/users/me', { status: 200, body: 'ok', times: 1 });
-    expect(await failure(api.deleteAccount())).toBeInstanceOf(TypeError);
+    expect(await rejectionOf(api.deleteAccount())).toBeInstanceOf(TypeError);
     await expect(api.deleteAccount()).resolves.toBeUndefined();
   });
 
@@ -344,11 +343,11 @@ describe('answers read beyond the common decoding', () => {
     expect(today.meals[0]?.status).toBeUndefined();
 
     standIn.fault('DELETE', '/checkins/:mealId', { status: 200, body: [], times: 1 });
-    expect(await failure(api.deleteCheckin(mealId))).toBeInstanceOf(TypeError);
+    expect(await rejectionOf(api.deleteCheckin(mealId))).toBeInstanceOf(TypeError);
   });
 
   test('a rating answered with 400 fails with the server message', async () => {
-    const error = await failure(newApi().rateCareRelationship({ relationshipId: 801, stars: 9, comment: '' }));
+    const error = await rejectionOf(newApi().rateCareRelationship({ relationshipId: 801, stars: 9, comment: '' }));
     expect(error).toMatchObject({ statusCode: 400, message: 'A nota deve ser de 1 a 5 estrelas.' });
   });
 
@@ -361,7 +360,7 @@ describe('answers read beyond the common decoding', () => {
     expect(result.shoppingList.id).toBe(list.id);
 
     standIn.fault('POST', '/shopping-list/apply-swaps', { status: 200, body: { mealPlan: null }, times: 1 });
-    expect(await failure(api.applyShoppingSwaps({ selections: [], idempotencyKey: api.newIdempotencyKey() }))).toBeInstanceOf(TypeError);
+    expect(await rejectionOf(api.applyShoppingSwaps({ selections: [], idempotencyKey: api.newIdempotencyKey() }))).toBeInstanceOf(TypeError);
   });
 });
 
@@ -376,7 +375,7 @@ describe('codes from links in request paths', () => {
   test.each(operations.flatMap(([name, call]) => unsafe.map((code) => [name, JSON.stringify(code), code, call] as const)))(
     '%s refuses %s before any request',
     async (_name, _shown, code, call) => {
-      const error = await failure(call(newApi(), code));
+      const error = await rejectionOf(call(newApi(), code));
       expect(error).toBeInstanceOf(InvalidLinkCodeError);
       expect((error as Error).message).toBe('Link inválido ou expirado.');
       expect(standIn.log).toHaveLength(0);
@@ -386,7 +385,7 @@ describe('codes from links in request paths', () => {
   test('a plain code is one segment, sent as it is', async () => {
     expect(pathSegment('Abc-123_x')).toBe('Abc-123_x');
     const api = newApi();
-    expect(await failure(api.acceptHouseholdInvitation('Abc-123_x'))).toMatchObject({ statusCode: 404, message: 'Convite não encontrado.' });
+    expect(await rejectionOf(api.acceptHouseholdInvitation('Abc-123_x'))).toMatchObject({ statusCode: 404, message: 'Convite não encontrado.' });
     expect(standIn.log.map((r) => r.path)).toEqual(['/households/plan-invitations/Abc-123_x/accept']);
   });
 });
@@ -397,7 +396,7 @@ describe('the stand-in behind the operations', () => {
     const before = await api.getLatestMealPlan();
     const started = await api.requestMealPlanGeneration({ reason: 'PLAN_RESET' });
     expect(started.isPending).toBe(true);
-    expect(await failure(api.requestMealPlanGeneration({ reason: 'PLAN_RESET' }))).toMatchObject({ statusCode: 409 });
+    expect(await rejectionOf(api.requestMealPlanGeneration({ reason: 'PLAN_RESET' }))).toMatchObject({ statusCode: 409 });
 
     const first = await api.getMealPlanGenerationStatus();
     const second = await api.getMealPlanGenerationStatus();
@@ -442,7 +441,7 @@ describe('the stand-in behind the operations', () => {
     expect(today.extraCalories).toBe(extra.estimatedCalories);
     expect(today.totalIntakeCalories).toBe((meal.mealCalories ?? 0) + extra.estimatedCalories);
     expect(today.extras.map((e) => e.description)).toEqual(['Um brigadeiro']);
-    expect(await failure(api.saveCheckin({ mealId: 999999, status: 'DONE' }))).toMatchObject({ statusCode: 404 });
+    expect(await rejectionOf(api.saveCheckin({ mealId: 999999, status: 'DONE' }))).toMatchObject({ statusCode: 404 });
 
     // The plan's usage follows the meals that hold a check-in: ticking again after unticking counts once.
     const counted = (await api.getPlanRegenerationEligibility()).currentPlanCheckinCount;
@@ -462,7 +461,7 @@ describe('the stand-in behind the operations', () => {
     const api = newApi(2);
     const latest = await api.getLatestBodyMeasurement();
     const next = new Date(Date.parse(`${latest.measuredOn}T12:00:00Z`) + 3 * 86_400_000).toISOString().slice(0, 10);
-    const error = await failure(api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: next, weightKg: 87 })));
+    const error = await rejectionOf(api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: next, weightKg: 87 })));
     expect(error).toMatchObject({ statusCode: 409, message: 'Aguarde 15 dias para registrar a próxima medição.' });
   });
 
@@ -470,7 +469,7 @@ describe('the stand-in behind the operations', () => {
     const api = newApi(1);
     const preview = await api.previewPlanInvitation('casa-bruno-expirado');
     expect(preview).toMatchObject({ inviterName: 'Bruno Lima', expired: true });
-    expect(await failure(api.acceptHouseholdInvitation('casa-bruno-expirado'))).toMatchObject({ statusCode: 409 });
+    expect(await rejectionOf(api.acceptHouseholdInvitation('casa-bruno-expirado'))).toMatchObject({ statusCode: 409 });
     const accepted = await api.acceptHouseholdInvitation('casa-bruno-2026');
     expect(accepted.planGenerationStarted).toBe(true);
     expect((await api.getMyHousehold())?.memberCount).toBe(2);
@@ -510,7 +509,7 @@ describe('idempotency keys of repeatable calls', () => {
     ]);
 
     standIn.fault('POST', '/analytics/events', { status: 503, body: { message: 'Indisponível' }, times: 1 });
-    const error = await failure(api.sendProductEvents([{ eventName: 'plan_viewed' }], 'lote-2'));
+    const error = await rejectionOf(api.sendProductEvents([{ eventName: 'plan_viewed' }], 'lote-2'));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: 503, message: 'Indisponível' });
   });
@@ -532,11 +531,11 @@ describe('what the next read shows after a change', () => {
     await guest.forgotPassword('carla@sabplus.test');
     await guest.resetPassword({ token: lastResetToken(standIn.state, 'carla@sabplus.test')!, newPassword: 'NovaSenha#1' });
     await expect(guest.login({ email: 'carla@sabplus.test', password: 'NovaSenha#1' })).resolves.toBeDefined();
-    expect(await failure(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+    expect(await rejectionOf(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
 
     await bruno.deleteAccount();
     expect(accountsOf(standIn.state).get(2)).toBeUndefined();
-    expect(await failure(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+    expect(await rejectionOf(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
   });
 
   test('a first profile, training and measurement of a new account', async () => {
@@ -553,7 +552,7 @@ describe('what the next read shows after a change', () => {
     expect(training.primaryTrainingTime).toBe('06:30');
     expect(training.weeklyTrainingKcal).toBeGreaterThan(0);
 
-    expect(await failure(carla.getLatestBodyMeasurement())).toMatchObject({ statusCode: 404 });
+    expect(await rejectionOf(carla.getLatestBodyMeasurement())).toMatchObject({ statusCode: 404 });
     const today = saoPauloDay(standIn.state.nowMs());
     const measurement = await carla.saveBodyMeasurement(new BodyMeasurement({ measuredOn: today, weightKg: 70.4 }));
     expect(measurement).toMatchObject({ measuredOn: today, weightKg: 70.4 });
