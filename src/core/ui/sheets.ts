@@ -17,21 +17,20 @@ export interface SheetEntry {
   readonly options: SheetOptions;
   /** Closed and sliding out; removed when the animation ends. */
   readonly closing: boolean;
+  readonly resolve: (value: unknown) => void;
 }
 
 export const sheetList = new OverlayList<SheetEntry>();
-const resolvers = new Map<number, (value: unknown) => void>();
 
-/** Settles the sheet's promise at once; the host removes it once it has slid out. */
+/** Settles the sheet's promise at once, only the first time; the host removes it once it has slid out. */
 export function closeSheet(id: number, result: unknown): void {
-  const resolve = resolvers.get(id);
-  if (!resolve) return;
-  resolvers.delete(id);
+  const entry = sheetList.getSnapshot().find((item) => item.id === id);
+  if (!entry || entry.closing) return;
   sheetList.update(
     (item) => item.id === id,
     (item) => ({ ...item, closing: true }),
   );
-  resolve(result);
+  entry.resolve(result);
 }
 
 /** The host, after the closing animation. */
@@ -43,7 +42,12 @@ export function removeSheet(id: number): void {
 export function showSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
   const id = nextOverlayId();
   return new Promise<T | undefined>((resolve) => {
-    resolvers.set(id, resolve as (value: unknown) => void);
-    sheetList.add({ id, render: render as SheetRender<unknown>, options, closing: false });
+    sheetList.add({
+      id,
+      render: render as SheetRender<unknown>,
+      options,
+      closing: false,
+      resolve: resolve as (value: unknown) => void,
+    });
   });
 }
