@@ -687,8 +687,6 @@ export class PlanAdherenceProjection {
   }
 }
 
-const EMPTY_JSON: JsonMap = Object.freeze({});
-
 export interface PlanAdherenceHistoryProps {
   overallAdherencePercent: number;
   streakDays: number;
@@ -722,8 +720,7 @@ export class PlanAdherenceHistory {
     // "goal" is a text (cannot fail), not kept.
     const daily = readList(json, 'daily', DailyAdherencePoint.fromJson);
     const projection =
-      readObject(json, 'projection', PlanAdherenceProjection.fromJson) ??
-      PlanAdherenceProjection.fromJson(EMPTY_JSON);
+      readObject(json, 'projection', PlanAdherenceProjection.fromJson) ?? new PlanAdherenceProjection({ summary: '' });
     return new PlanAdherenceHistory({ overallAdherencePercent, streakDays, targetCalories, daily, projection });
   }
 }
