@@ -5,13 +5,11 @@ import { LocalDayStore } from '@/core/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { AuthResponse, LegalDocument, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
-import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
-import type { HttpTransport } from '@/platform/ports';
+import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
-import type { ApiService } from '@/services/api_service';
 
 import { SaboraApp } from './app';
-import { SaboraAppObjects } from './app_context';
+import { noLinks, testAppObjects } from './testing/test_app_objects';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -68,23 +66,8 @@ function fakeApi() {
 }
 
 /** Shared objects on in-memory ports and the given API fake; biometrics are off, as in the browser. */
-function objectsOn(api: ReturnType<typeof fakeApi>, secureStorage = new MemorySecureStorage()) {
-  const unused: HttpTransport = { send: () => Promise.reject(new Error('no network in tests')) };
-  return new SaboraAppObjects(
-    {
-      http: unused,
-      clock: new FakeClock(),
-      preferences: new MemoryPreferences(),
-      secureStorage,
-      uuid: testUuidSource,
-      biometrics: Object.assign(new FakeBiometrics(), { supported: false }),
-      reminders: { cancelAll: async () => undefined },
-    },
-    api as unknown as ApiService,
-  );
-}
-
-const noLinks = { initialLink: async () => null, subscribe: () => () => undefined };
+const objectsOn = (api: ReturnType<typeof fakeApi>, secureStorage = new MemorySecureStorage()) =>
+  testAppObjects(api, { secureStorage, biometrics: Object.assign(new FakeBiometrics(), { supported: false }) });
 
 async function setup(seed?: Record<string, unknown>) {
   const api = fakeApi();

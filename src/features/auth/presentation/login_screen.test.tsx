@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SaboraApp } from '@/app/app';
-import { SaboraAppObjects } from '@/app/app_context';
+import { noLinks, testAppObjects } from '@/app/testing/test_app_objects';
 import { SESSION_KEY } from '@/core/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { AuthResponse, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
-import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
+import { MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
-import type { ApiService } from '@/services/api_service';
 
 import { quickAccessName } from './login_screen';
 
@@ -52,19 +51,8 @@ async function setup({ record, prompt = true }: { record?: Record<string, unknow
   const secureStorage = new MemorySecureStorage();
   if (record) await secureStorage.write(SESSION_KEY, JSON.stringify(record));
   const biometrics = Object.assign(new FakeBiometrics(), { answer: prompt });
-  const objects = new SaboraAppObjects(
-    {
-      http: { send: () => Promise.reject(new Error('no network in tests')) },
-      clock: new FakeClock(),
-      preferences: new MemoryPreferences(),
-      secureStorage,
-      uuid: testUuidSource,
-      biometrics,
-      reminders: { cancelAll: async () => undefined },
-    },
-    api as unknown as ApiService,
-  );
-  render(<SaboraApp objects={objects} links={{ initialLink: async () => null, subscribe: () => () => undefined }} />);
+  const objects = testAppObjects(api, { secureStorage, biometrics });
+  render(<SaboraApp objects={objects} links={noLinks} />);
   await act(async () => {});
   return { api, biometrics, objects };
 }
