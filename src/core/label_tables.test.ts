@@ -101,6 +101,9 @@ describe('formatAdherenceDayLabel', () => {
     ['2027-03-01', 'Seg 1/3'],
     ['2026-03-07', 'Sáb 7/3'],
     ['2026-03-01T23:30:00', 'Dom 1/3'],
+    ['2026-03-01T23:30:00-03:00', 'Seg 2/3'],
+    // A year below 100 is that year, not one of the 1900s (31 December 1999 was a Friday).
+    ['0099-12-31', 'Qui 31/12'],
     ['ontem', 'ontem'],
     ['2026-02-30', '2026-02-30'],
     ['', ''],

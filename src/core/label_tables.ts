@@ -143,18 +143,24 @@ function validCalendarDay(year: number, month: number, day: number): boolean {
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+// Worked out in UTC so that no time zone can move the day; setUTCFullYear keeps years below 100 as
+// written, where Date.UTC would move them to the 1900s.
+function calendarDayLabel(year: number, month: number, day: number): string {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return `${weekdayAbbreviations[date.getUTCDay()]} ${day}/${month}`;
+}
+
 /** Weekday, day and month of an ISO date: "Seg 5/3". A text that is not a date comes back as it was. */
 export function formatAdherenceDayLabel(text: string): string {
   const trimmed = text.trim();
   const dateOnly = dateOnlyPattern.exec(trimmed);
   if (dateOnly) {
-    // A date alone is a calendar day: read it without any time zone, so no shift can move it.
+    // A date alone is a calendar day, whatever the zone.
     const year = Number(dateOnly[1]);
     const month = Number(dateOnly[2]);
     const day = Number(dateOnly[3]);
-    if (!validCalendarDay(year, month, day)) return text;
-    const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-    return `${weekdayAbbreviations[weekday]} ${day}/${month}`;
+    return validCalendarDay(year, month, day) ? calendarDayLabel(year, month, day) : text;
   }
   const dateTime = dateTimePattern.exec(trimmed);
   if (dateTime) {
@@ -164,13 +170,10 @@ export function formatAdherenceDayLabel(text: string): string {
     if (!validCalendarDay(year, month, day)) return text;
     const instant = new Date(trimmed.replace(' ', 'T'));
     if (Number.isNaN(instant.getTime())) return text;
-    if (dateTime[7] === undefined) {
-      // No offset: a local wall-clock time, whose calendar day is the one written.
-      const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-      return `${weekdayAbbreviations[weekday]} ${day}/${month}`;
-    }
+    // No offset: a local wall-clock time, whose calendar day is the one written.
+    if (dateTime[7] === undefined) return calendarDayLabel(year, month, day);
     // With an offset the text names an instant; its day is the one of that instant in UTC.
-    return `${weekdayAbbreviations[instant.getUTCDay()]} ${instant.getUTCDate()}/${instant.getUTCMonth() + 1}`;
+    return calendarDayLabel(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
   }
   return text;
 }
