@@ -75,7 +75,7 @@ export function isValidCpf(text: string): boolean {
 
 export class CpfInputFormatter implements InputFormatter {
   formatEditUpdate(_oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-    return textFieldValue(formatCpfInput(cpfDigitsOnly(newValue.text)));
+    return textFieldValue(formatCpfInput(newValue.text));
   }
 }
 
