@@ -13,7 +13,7 @@ export type SabFontWeight = 400 | 500 | 600 | 700 | 800;
 
 // One family per weight: Android does not pick a weight out of one family registered at run time, so each
 // weight is its own family and styles never set fontWeight (that would ask for a synthetic bold on top).
-export const sabFontFamilies: Readonly<Record<SabFontWeight, string>> = {
+const sabFontFamilies: Readonly<Record<SabFontWeight, string>> = {
   400: 'PlusJakartaSans_400Regular',
   500: 'PlusJakartaSans_500Medium',
   600: 'PlusJakartaSans_600SemiBold',

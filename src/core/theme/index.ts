@@ -1,6 +1,6 @@
 export { lightSchemeFromSeed } from './color_scheme';
 export type { SeedColorScheme } from './color_scheme';
-export { nearestSabWeight, sabFont, sabFontFamilies, sabFontFamily, useSabFonts } from './fonts';
+export { sabFont, sabFontFamily, useSabFonts } from './fonts';
 export type { SabFontOptions, SabFontsState, SabFontWeight } from './fonts';
 export { SabPalette, withOpacity } from './palette';
 export { SabTheme, useSabTheme } from './sab_theme';
