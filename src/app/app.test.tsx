@@ -132,6 +132,22 @@ test('signing out clears the day markers and the saved record and leaves the she
   expect(await secureStorage.read(SESSION_KEY)).toBeNull();
 });
 
+test('when the app object goes, the observables drop their listeners and the session lets go of the API client', async () => {
+  const { api, objects } = await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  let heard = 0;
+  objects.appData.subscribe(() => (heard += 1));
+  objects.mainShellNavigation.subscribe(() => (heard += 1));
+  expect(api.onSessionExpired).toBeDefined();
+
+  screen.unmount();
+
+  objects.appData.reset();
+  objects.mainShellNavigation.goToTab();
+  expect(heard).toBe(0);
+  expect(api.onSessionExpired).toBeUndefined();
+});
+
 test('a saved e-mail opens the password phase; another account goes back to the full form', async () => {
   await setup({ email: 'ana@sabplus.test', displayName: 'Ana', token: '', refreshToken: null, rememberEmail: true });
   expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
@@ -110,10 +110,9 @@ export class SaboraAppObjects {
 const AppObjectsContext = createContext<SaboraAppObjects | null>(null);
 
 /** Provides the shared objects to every screen below it, and releases them when it goes. */
-export function AppObjectsProvider({ objects, children }: { objects?: SaboraAppObjects; children: ReactNode }) {
-  const value = useMemo(() => objects ?? new SaboraAppObjects(), [objects]);
-  useEffect(() => () => value.dispose(), [value]);
-  return <AppObjectsContext.Provider value={value}>{children}</AppObjectsContext.Provider>;
+export function AppObjectsProvider({ objects, children }: { objects: SaboraAppObjects; children: ReactNode }) {
+  useEffect(() => () => objects.dispose(), [objects]);
+  return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
 }
 
 export function useAppObjects(): SaboraAppObjects {
