@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
 import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
@@ -144,6 +144,61 @@ describe('showSheet', () => {
     await expect(result).resolves.toBe('LUNCH');
     await advance(200);
     expect(screen.queryByText('Escolha a refeição')).toBeNull();
+  });
+
+  test('the back button closes the top sheet, is swallowed by one that cannot be dismissed, and is left to dialogs', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    try {
+      await setup();
+      // The host's own listener, not the one an open Paper dialog adds later.
+      const hostBack = handlers[0];
+      const back = async () => {
+        let handled: boolean | null | undefined;
+        await act(async () => {
+          handled = hostBack?.();
+        });
+        return handled;
+      };
+      expect(await back()).toBe(false);
+
+      const below = jest.fn();
+      const top = jest.fn();
+      await act(async () => {
+        void showSheet<string>((close) => <Picker onDone={close} />).then(below);
+        void showSheet<string>((close) => <Picker onDone={close} />).then(top);
+      });
+      expect(await back()).toBe(true);
+      expect(top).toHaveBeenCalledWith(undefined);
+      expect(below).not.toHaveBeenCalled();
+      expect(await back()).toBe(true);
+      expect(below).toHaveBeenCalledWith(undefined);
+      await advance(200);
+
+      const locked = jest.fn();
+      await act(async () => {
+        void showSheet<string>((close) => <Picker onDone={close} />, { dismissable: false }).then(locked);
+      });
+      expect(await back()).toBe(true);
+      expect(locked).not.toHaveBeenCalled();
+
+      const answer = jest.fn();
+      await act(async () => {
+        void showDialog({ title: 'Sair?', actions: [{ label: 'Sair', value: true }] }).then(answer);
+      });
+      expect(await back()).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Almoço' }));
+      await act(async () => {});
+      expect(answer).toHaveBeenCalledWith(true);
+      expect(locked).toHaveBeenCalledWith('LUNCH');
+      await advance(200);
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   test('a tap on the scrim resolves undefined; a sheet that cannot be dismissed ignores it', async () => {
