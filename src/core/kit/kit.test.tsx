@@ -7,10 +7,12 @@ import { LinearGradient, Rect } from 'react-native-svg';
 import { SabTheme } from '@/core/theme';
 
 import { LikertScaleRow } from './likert_scale_row';
+import { SabAppBar } from './sab_app_bar';
 import { SabAsyncBody } from './sab_async_body';
 import { SabBusyButton } from './sab_busy_button';
 import { SabFilledButton, SabOutlinedButton } from './sab_buttons';
 import { SabHeroGradient } from './sab_hero_gradient';
+import { SabNavigationBar } from './sab_navigation_bar';
 import { SabListSkeleton, SabSkeleton } from './sab_skeletons';
 import { SabText } from './sab_text';
 import { SabTextField } from './sab_text_field';
@@ -182,6 +184,40 @@ describe('LikertScaleRow', () => {
     await renderWithTheme(<LikertScaleRow question="Como foi?" value={2} onChanged={jest.fn()} />);
     expect(screen.getByRole('radio', { name: '2' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '3' })).not.toBeSelected();
+  });
+});
+
+describe('bars', () => {
+  test('the navigation bar marks the selected tab and reports the tapped one without moving itself', async () => {
+    const onSelect = jest.fn();
+    await renderWithTheme(
+      <SabNavigationBar
+        items={[
+          { key: 'today', label: 'Hoje', icon: 'home-outline', selectedIcon: 'home' },
+          { key: 'plan', label: 'Plano', icon: 'silverware-fork-knife' },
+        ]}
+        selectedKey="today"
+        onSelect={onSelect}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Hoje' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Plano' }));
+    expect(onSelect).toHaveBeenCalledWith('plan');
+    expect(screen.getByRole('tab', { name: 'Plano' })).not.toBeSelected();
+  });
+
+  test('the app bar shows "Voltar" only with a back action', async () => {
+    const onBack = jest.fn();
+    await renderWithTheme(
+      <>
+        <SabAppBar title="Hoje" statusBarHeight={0} />
+        <SabAppBar title="Plano alimentar" statusBarHeight={0} onBack={onBack} />
+      </>,
+    );
+    expect(screen.getByText('Hoje')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Voltar')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 
