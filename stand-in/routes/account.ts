@@ -1,7 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
 import { authAnswer } from './auth';
-import { accountOf, bodyOf, isDayKey, nowIso, requireIdempotencyKey, saoPauloDay, type JsonObject } from './common';
+import {
+  accountOf,
+  bodyOf,
+  isDayKey,
+  nowIso,
+  optionalString,
+  requireIdempotencyKey,
+  requireString,
+  saoPauloDay,
+  type JsonObject,
+} from './common';
 import { isFlagOn } from './feature_flags';
 import { acceptedTerms, accountsOf, CURRENT_TERMS_VERSION, userJson, type Account } from '../core/accounts';
 import { HttpError } from '../core/errors';
@@ -136,9 +146,7 @@ export function registerAccountRoutes(router: Router, state: StandInState): void
       const registration = readRegistration(body, false, today(state));
       const crn = text(body, 'crn').trim();
       if (crn === '') throw fieldError('crn', 'Informe seu CRN.');
-      for (const key of ['bio', 'specialties']) {
-        if (body[key] !== undefined && typeof body[key] !== 'string') throw new HttpError(400, `Campo inválido: ${key}`);
-      }
+      for (const key of ['bio', 'specialties']) optionalString(body, key);
       const account = createAccount(state, registration, { loginEnabled: false, role: 'NUTRITIONIST', crn });
       return registerAnswer(account, 'Seu cadastro foi recebido. Aguarde a liberação do acesso para entrar no app.');
     },
@@ -226,7 +234,7 @@ export function registerAccountRoutes(router: Router, state: StandInState): void
       if (body[key] !== CURRENT_TERMS_VERSION) throw new HttpError(400, 'Versão dos termos desatualizada. Atualize o app.');
     }
     if (body.healthEligibilityAccepted !== true) throw new HttpError(400, 'É necessário aceitar a declaração de saúde.');
-    if (typeof body.appPlatform !== 'string') throw new HttpError(400, 'Campo obrigatório: appPlatform');
+    requireString(body, 'appPlatform');
     Object.assign(account, acceptedTerms(nowIso(state)));
     return { status: 200, body: userJson(account) };
   });

@@ -1,4 +1,4 @@
-import { accountOf, bodyOf, isObject, requireIdempotencyKey, type JsonObject } from './common';
+import { accountOf, bodyOf, isObject, requireIdempotencyKey, requireString, type JsonObject } from './common';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -24,7 +24,7 @@ export function registerAnalyticsRoutes(router: Router, state: StandInState): vo
     requireIdempotencyKey(ctx);
     const account = accountOf(ctx, state);
     const body = bodyOf(ctx);
-    if (typeof body.sessionId !== 'string' || body.sessionId === '') throw new HttpError(400, 'Campo obrigatório: sessionId');
+    const sessionId = requireString(body, 'sessionId');
     if (!Array.isArray(body.events) || body.events.length === 0) throw new HttpError(400, 'Campo obrigatório: events');
     const events = body.events.map((event: unknown) => {
       if (!isObject(event) || typeof event.eventName !== 'string' || event.eventName === '') {
@@ -36,7 +36,7 @@ export function registerAnalyticsRoutes(router: Router, state: StandInState): vo
     });
     analyticsOf(state).batches.push({
       accountId: account.id,
-      sessionId: body.sessionId,
+      sessionId,
       idempotencyKey: String(ctx.headers['idempotency-key']),
       events,
     });

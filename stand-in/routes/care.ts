@@ -1,4 +1,4 @@
-import { accountOf, bodyOf, idParam, nowIso, requireIdempotencyKey, requireInteger, type JsonObject } from './common';
+import { accountOf, bodyOf, idParam, nowIso, optionalString, requireIdempotencyKey, requireInteger, type JsonObject } from './common';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -302,11 +302,11 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     const body = bodyOf(ctx);
     const stars = requireInteger(body.stars, 'stars');
     if (stars < 1 || stars > 5) throw new HttpError(400, 'A nota deve ser de 1 a 5 estrelas.');
-    if (body.comment !== undefined && typeof body.comment !== 'string') throw new HttpError(400, 'Campo inválido: comment');
+    const comment = optionalString(body, 'comment');
     if (relationship.status !== 'ACTIVE' && relationship.status !== 'EXPIRED') {
       throw new HttpError(409, 'Só é possível avaliar um acompanhamento iniciado.');
     }
-    relationship.rating = { stars, ...(typeof body.comment === 'string' ? { comment: body.comment } : {}) };
+    relationship.rating = { stars, ...(comment !== undefined ? { comment } : {}) };
     return { status: 204 };
   });
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { accountOf, bodyOf, requireIdempotencyKey, requireInteger, type JsonObject } from './common';
+import { accountOf, bodyOf, optionalString, requireIdempotencyKey, requireInteger, type JsonObject } from './common';
 import { latestPlanOf, requirePlan, startGeneration } from './meal_plans';
 import { profileOf } from './nutrition';
 import { latestListOf } from './shopping';
@@ -152,7 +152,7 @@ export function registerHouseholdRoutes(router: Router, state: StandInState): vo
     if (household.ownerUserId !== account.id) throw new HttpError(409, 'Só quem criou a casa pode convidar.');
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!email.includes('@')) throw new HttpError(400, 'E-mail inválido.');
-    if (body.name !== undefined && typeof body.name !== 'string') throw new HttpError(400, 'Campo inválido: name');
+    const inviteeName = optionalString(body, 'name');
     if (household.members.length >= household.maxMembers) throw new HttpError(409, 'A casa já está completa.');
     const slice = householdsOf(state);
     const invitation: Invitation = {
@@ -160,7 +160,7 @@ export function registerHouseholdRoutes(router: Router, state: StandInState): vo
       token: randomBytes(12).toString('base64url'),
       householdId: household.id,
       inviteeEmail: email,
-      ...(typeof body.name === 'string' ? { inviteeName: body.name } : {}),
+      ...(inviteeName !== undefined ? { inviteeName } : {}),
       expiresAtMs: state.nowMs() + 7 * DAY_MS,
     };
     slice.invitations.set(invitation.token, invitation);

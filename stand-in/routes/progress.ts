@@ -5,6 +5,7 @@ import {
   isDayKey,
   nowIso,
   optionalNumber,
+  optionalString,
   PerAccount,
   requireIdempotencyKey,
   requireNumber,
@@ -330,9 +331,7 @@ export function registerProgressRoutes(router: Router, state: StandInState): voi
     requireIdempotencyKey(ctx);
     const account = accountOf(ctx, state);
     const body = bodyOf(ctx, { optional: true });
-    for (const key of ['physicalDiscomforts', 'positiveChanges', 'generalNotes']) {
-      if (body[key] !== undefined && typeof body[key] !== 'string') throw new HttpError(400, `Campo inválido: ${key}`);
-    }
+    for (const key of ['physicalDiscomforts', 'positiveChanges', 'generalNotes']) optionalString(body, key);
     const list = measurementsOf(state, account.id);
     const current = list[list.length - 1];
     if (!current) throw new HttpError(409, 'Registre suas medidas antes da reavaliação.');
