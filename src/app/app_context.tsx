@@ -53,7 +53,7 @@ export const devicePorts = (): AppPorts => ({
 export class SaboraAppObjects {
   readonly api: ApiService;
   private _analytics?: ProductAnalyticsService;
-  private _auth?: AuthProvider<ApiService>;
+  private _auth?: AuthProvider;
   private _appData?: AppDataStore;
   private _mainShellNavigation?: MainShellNavigation;
 
@@ -76,7 +76,7 @@ export class SaboraAppObjects {
     return this._analytics;
   }
 
-  get auth(): AuthProvider<ApiService> {
+  get auth(): AuthProvider {
     this._auth ??= new AuthProvider(this.api, {
       storage: this.ports.secureStorage,
       clock: this.ports.clock,
@@ -122,7 +122,7 @@ export function useAppObjects(): SaboraAppObjects {
 }
 
 /** The session provider and its current state; the component re-renders when it changes. */
-export function useAuth(): { auth: AuthProvider<ApiService>; session: AuthSnapshot } {
+export function useAuth(): { auth: AuthProvider; session: AuthSnapshot } {
   const { auth } = useAppObjects();
   const session = useStore(auth);
   return { auth, session };

@@ -1,7 +1,7 @@
 import { SESSION_KEY } from '@/core/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { GoToLoginArgs } from '@/core/navigation/session_navigation';
-import { AuthResponse, User } from '@/models/models';
+import { AuthResponse, RegisterResponse, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { FakeClock, MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
@@ -70,6 +70,15 @@ class FakeAuthApi implements AuthApi {
   }
   async changePassword(): Promise<AuthResponse> {
     return this.answer(this.meUser, 'changed');
+  }
+  async register(args: { email: string }): Promise<RegisterResponse> {
+    return new RegisterResponse({ message: `ok ${args.email}` });
+  }
+  async betaRequest(): Promise<RegisterResponse> {
+    return new RegisterResponse({ message: 'beta' });
+  }
+  async betaRequestNutritionist(): Promise<RegisterResponse> {
+    return new RegisterResponse({ message: 'pro' });
   }
 }
 
@@ -395,19 +404,22 @@ describe('token sync and account settings', () => {
   });
 
   test('registration raises busy around the request and signs nobody in', async () => {
-    const api = Object.assign(new FakeAuthApi(), {
-      register: async (args: { email: string }) => ({ message: `ok ${args.email}` }),
-      betaRequest: async () => ({ message: 'beta' }),
-      betaRequestNutritionist: async () => ({ message: 'pro' }),
-    });
-    const provider = new AuthProvider(api, {
+    const provider = new AuthProvider(new FakeAuthApi(), {
       storage: new MemorySecureStorage(),
       clock: new FakeClock(NOW),
       biometrics: new FakeBiometrics(),
     });
     const busy: boolean[] = [];
     provider.subscribe(() => busy.push(provider.isBusy));
-    await expect(provider.register({ email: 'x@y.z' })).resolves.toEqual({ message: 'ok x@y.z' });
+    const registration = {
+      name: 'Ana Souza',
+      email: 'x@y.z',
+      password: 'SabPlus#2026',
+      cpf: '52998224725',
+      birthDate: new Date(1990, 0, 15),
+      contactPhone: '11987654321',
+    };
+    await expect(provider.register(registration)).resolves.toMatchObject({ message: 'ok x@y.z' });
     expect(busy).toEqual([true, false]);
     expect(provider.getSnapshot().isSignedIn).toBe(false);
   });

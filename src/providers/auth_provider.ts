@@ -8,6 +8,7 @@ import type { BiometricsPort } from '@/platform/biometrics';
 import type { Clock, SecureStorage } from '@/platform/ports';
 import { reminderCanceller } from '@/platform/reminders';
 import type { ReminderCanceller } from '@/platform/reminders';
+import type { AccountEndpoints, NutritionistBetaArgs, RegistrationArgs } from '@/services/api/account_endpoints';
 import { ApiException } from '@/services/api_exception';
 import { JwtUtils } from '@/services/jwt_utils';
 
@@ -26,7 +27,8 @@ export const UNLOCK_PROMPT = 'Desbloqueie o Sab+ com biometria';
 export const ENABLE_PROMPT = 'Confirme sua identidade para ativar o desbloqueio biométrico';
 
 /** What the session needs of the API client (the app's `ApiService`; tests hand in a fake). */
-export interface AuthApi {
+export interface AuthApi
+  extends Pick<AccountEndpoints, 'register' | 'betaRequest' | 'betaRequestNutritionist' | 'changePassword'> {
   onAuthRefreshed?: (auth: AuthResponse) => void | Promise<void>;
   onSessionExpired?: () => void;
   requireBiometricForRefresh: boolean;
@@ -35,15 +37,7 @@ export interface AuthApi {
   login(args: { email: string; password: string }): Promise<AuthResponse>;
   refreshToken(): Promise<AuthResponse>;
   getMe(): Promise<User>;
-  changePassword(args: { currentPassword: string; newPassword: string }): Promise<AuthResponse>;
 }
-
-type RegistrationOperation = 'register' | 'betaRequest' | 'betaRequestNutritionist';
-/** The arguments of the client's registration operation `K`, whatever the client declares. */
-type ArgsOf<A, K extends RegistrationOperation> = A extends Record<K, (...args: infer P) => Promise<RegisterResponse>>
-  ? P
-  : never;
-type Registering = Record<RegistrationOperation, (...args: unknown[]) => Promise<RegisterResponse>>;
 
 export interface AuthProviderOptions {
   storage: SecureStorage;
@@ -67,7 +61,7 @@ export interface AuthSnapshot {
 }
 
 /** The app-wide holder of the signed-in session and of the saved session that mirrors it. */
-export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStore<AuthSnapshot> {
+export class AuthProvider implements ObservableStore<AuthSnapshot> {
   readonly sessionStore: AuthSessionStore;
   private readonly biometric: BiometricAuthService;
   private readonly reminders: ReminderCanceller;
@@ -86,7 +80,7 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   private snapshot: AuthSnapshot;
 
   constructor(
-    private readonly api: A,
+    private readonly api: AuthApi,
     options: AuthProviderOptions,
   ) {
     this.clock = options.clock;
@@ -160,16 +154,16 @@ export class AuthProvider<A extends AuthApi = AuthApi> implements ObservableStor
   }
 
   /** Registration and beta requests create no session: the user signs in afterwards. */
-  register(...args: ArgsOf<A, 'register'>): Promise<RegisterResponse> {
-    return this.busyWhile(() => (this.api as unknown as Registering).register(...args));
+  register(args: RegistrationArgs): Promise<RegisterResponse> {
+    return this.busyWhile(() => this.api.register(args));
   }
 
-  betaRequest(...args: ArgsOf<A, 'betaRequest'>): Promise<RegisterResponse> {
-    return this.busyWhile(() => (this.api as unknown as Registering).betaRequest(...args));
+  betaRequest(args: RegistrationArgs): Promise<RegisterResponse> {
+    return this.busyWhile(() => this.api.betaRequest(args));
   }
 
-  betaRequestNutritionist(...args: ArgsOf<A, 'betaRequestNutritionist'>): Promise<RegisterResponse> {
-    return this.busyWhile(() => (this.api as unknown as Registering).betaRequestNutritionist(...args));
+  betaRequestNutritionist(args: NutritionistBetaArgs): Promise<RegisterResponse> {
+    return this.busyWhile(() => this.api.betaRequestNutritionist(args));
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
