@@ -9,9 +9,10 @@ import {
   renderMunicipalities,
 } from './build_municipalities';
 
-describe('municipality asset', () => {
-  const built = buildMunicipalities();
+// Built once: every test below reads it, and the damage tests work on copies.
+const built = buildMunicipalities();
 
+describe('municipality asset', () => {
   it('is built from the package and passes every check', () => {
     expect(checkMunicipalities(built)).toEqual([]);
     expect(built).toHaveLength(EXPECTED_TOTAL);
@@ -32,8 +33,6 @@ describe('municipality asset', () => {
 });
 
 describe('checks of a municipality list', () => {
-  const good = buildMunicipalities();
-
   test.each([
     ['a merged pair of names', (list: { c: string; u: string }[]) => list.splice(1, 2, { c: 'Assis Brasil Brasiléia', u: 'AC' }), /AC: 21 municipalities|5569 municipalities/],
     ['a duplicate', (list: { c: string; u: string }[]) => list.push({ c: 'ACRELANDIA', u: 'AC' }), /duplicate/],
@@ -41,7 +40,7 @@ describe('checks of a municipality list', () => {
     ['a stray character', (list: { c: string; u: string }[]) => list.splice(0, 1, { c: 'Acrelândia (AC)', u: 'AC' }), /not a clean name/],
     ['a missing state', (list: { c: string; u: string }[]) => list.splice(list.findIndex((entry) => entry.u === 'DF'), 1), /26 states/],
   ])('finds %s', (_name, damage, message) => {
-    const list = good.map((entry) => ({ ...entry }));
+    const list = built.map((entry) => ({ ...entry }));
     damage(list);
     expect(checkMunicipalities(list).join('\n')).toMatch(message);
   });
