@@ -8,6 +8,7 @@ import {
   requireInteger,
   round1,
   saoPauloDay,
+  shiftDay,
   type JsonObject,
 } from './common';
 import { isFlagOn } from './feature_flags';
@@ -351,10 +352,7 @@ export function eligibilityJson(state: StandInState, accountId: number, usage: P
   if (profile && plan) {
     const age = daysBetween(plan.createdDay, today);
     daysUntilUnlock = Math.max(0, PLAN_LOCK_DAYS - age);
-    if (daysUntilUnlock > 0) {
-      const unlock = new Date(Date.parse(`${plan.createdDay}T00:00:00Z`) + PLAN_LOCK_DAYS * 86_400_000);
-      lockedUntil = unlock.toISOString().slice(0, 10);
-    }
+    if (daysUntilUnlock > 0) lockedUntil = shiftDay(plan.createdDay, -PLAN_LOCK_DAYS);
     if (daysUntilUnlock === 0 || unlimited) reasons.push('UNLOCKED_REGEN');
     if (!slice.usedCorrection.has(accountId)) reasons.push('ONE_TIME_CORRECTION');
     if (job?.status === 'FAILED') reasons.push('GENERATION_RETRY');
