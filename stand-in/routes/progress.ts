@@ -101,10 +101,8 @@ function readMeasurement(body: JsonObject, today: string): MeasurementFields {
       stored[key] = value;
     }
   }
-  if (body.notes !== undefined && body.notes !== null) {
-    if (typeof body.notes !== 'string') throw new HttpError(400, 'Campo inválido: notes');
-    if (body.notes !== '') stored.notes = body.notes;
-  }
+  const notes = optionalString(body, 'notes');
+  if (notes) stored.notes = notes;
   return stored;
 }
 
