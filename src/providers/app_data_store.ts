@@ -1,6 +1,5 @@
 import { LocalDayStore } from '@/core/local_day_store';
 import { SabTime } from '@/core/sab_time';
-import { applyFoodExtraToCheckins, applyMealStatus } from '@/features/today/domain/checkin_arithmetic';
 import type {
   AppBootstrap,
   CheckinStats,
@@ -18,6 +17,7 @@ import { systemClock } from '@/platform/clock';
 import type { Clock } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
+import { applyFoodExtraToCheckins, applyMealStatus } from './checkin_arithmetic';
 import { StoreListeners } from './use_store';
 
 /** The requests the store makes; the app's `ApiService` has them all, tests hand in a fake. */
