@@ -324,8 +324,6 @@ export function DevGalleryScreen() {
   );
 }
 
-export default DevGalleryScreen;
-
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 48 },
   section: { marginTop: 28 },
