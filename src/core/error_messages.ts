@@ -1,7 +1,8 @@
 /**
  * Turns the text of a failure into the sentence the user sees. Exception text forms add wrappers
- * ("ApiException(...)", "Exception: ", a leading status number, a trailing "(cid: ...)") that are
- * peeled off first; the rest is looked up in the table of known server messages.
+ * ("ApiException(", "Exception: ", a leading status number) that are peeled off first, and a text
+ * ending in a parenthesised part is reduced to that part; the rest is looked up in the table of
+ * known server messages.
  */
 
 /** Known server messages (compared without regard to case) and the text shown for each. */
