@@ -48,7 +48,7 @@ function refuse(value: string, why: string): never {
 
 /** Where the REST API lives. */
 export class AppEnvironment {
-  /** The base address for the next request (read afresh every time); never ends with "/". */
+  /** The base address for the next request (read afresh every time), without its trailing "/". */
   static get apiBaseUrl(): string {
     return AppEnvironment.resolveApiBaseUrl(settingsOverride ?? readBuildSettings());
   }
