@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { sabFontFamily } from './fonts';
 import type { SabFontWeight } from './fonts';
 import { SabPalette } from './palette';
-import { SabTheme } from './sab_theme';
+import { sabComponentThemes } from './sab_theme';
 
 /** The navigation container's theme: the app's colours and Plus Jakarta Sans (weights in the family). */
 export function sabNavigationTheme(): Theme {
@@ -25,7 +25,8 @@ export function sabNavigationTheme(): Theme {
 
 /** Stack headers drawn like the app bar: flat on the scaffold background, ink title at the start. */
 export function sabStackScreenOptions(): NativeStackNavigationOptions {
-  const bar = SabTheme.light().sab.appBar;
+  // Only the app bar's settings are read; the whole theme would derive the colour scheme for nothing.
+  const bar = sabComponentThemes().appBar;
   return {
     headerShadowVisible: false,
     headerStyle: { backgroundColor: bar.backgroundColor },

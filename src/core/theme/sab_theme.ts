@@ -178,7 +178,8 @@ function colors(): SabThemeColors {
   };
 }
 
-function componentThemes(): SabComponentThemes {
+/** The component settings alone: they read only the palette, so building them skips the colour scheme. */
+export function sabComponentThemes(): SabComponentThemes {
   return {
     appBar: {
       backgroundColor: SabPalette.background,
@@ -248,7 +249,7 @@ function light(): SabThemeData {
     dark: false,
     colors: colors(),
     fonts: typescale(),
-    sab: componentThemes(),
+    sab: sabComponentThemes(),
   };
 }
 
