@@ -428,20 +428,16 @@ describe('AppDataStore and the local day (São Paulo, while the device is in Tok
     expect(statuses(store.todayCheckins)).toEqual(['DONE', null]);
   });
 
-  test('reconcile on a fresh install requests and stores nothing', async () => {
-    const { store, api, checkinDay, notifications } = setUp();
+  test.each<[string, Record<string, string>]>([
+    ['on a fresh install', {}],
+    ['when both stored days are today', { today_checkin_local_day: '2026-03-01', app_last_open_local_day: '2026-3-1' }],
+  ])('reconcile %s requests, stores and notifies nothing', async (_, stored) => {
+    const { store, api, preferences, notifications } = setUp();
+    for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
     await store.reconcileLocalCheckinDay();
     expect(api.calls).toEqual([]);
-    expect(checkinDay()).toBeUndefined();
+    expect(Object.fromEntries(preferences.values)).toEqual(stored);
     expect(notifications()).toBe(0);
-  });
-
-  test('reconcile when both stored days are today does nothing', async () => {
-    const { store, api, preferences } = setUp();
-    preferences.values.set('today_checkin_local_day', '2026-03-01');
-    preferences.values.set('app_last_open_local_day', '2026-3-1');
-    await store.reconcileLocalCheckinDay();
-    expect(api.calls).toEqual([]);
   });
 
   test("after São Paulo's midnight, reconcile refetches today's data and stores the new day", async () => {
