@@ -65,6 +65,18 @@ describe('reading the stored record', () => {
     expect(await store.readSession()).toMatchObject({ refreshToken: 'r', lastUsedAtMs: 0 });
   });
 
+  test('the first read, which also checks for legacy entries, reads the saved entry once', async () => {
+    const { store, storage } = setup({ [SESSION_KEY]: JSON.stringify({ email: 'ana@sabplus.test' }) });
+    const reads: string[] = [];
+    const read = storage.read.bind(storage);
+    storage.read = (key) => {
+      reads.push(key);
+      return read(key);
+    };
+    expect((await store.readSession())?.email).toBe('ana@sabplus.test');
+    expect(reads).toEqual([SESSION_KEY]);
+  });
+
   test('writes the keys in their fixed order', async () => {
     const { store, storage } = setup();
     await store.upsertAfterLogin(login());

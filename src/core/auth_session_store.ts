@@ -284,12 +284,7 @@ export class AuthSessionStore {
 
   /** The record as `readSession` gives it: the legacy entries are migrated first. */
   private async _readSession(): Promise<SavedSessionRecord | null> {
-    await this._migrateLegacyIfNeeded();
-    return this._read();
-  }
-
-  private async _read(): Promise<SavedSessionRecord | null> {
-    const text = await this._readEntry(SESSION_KEY);
+    const text = await this._migrateLegacyIfNeeded(await this._readEntry(SESSION_KEY));
     if (text === null || text.trim() === '') return null;
     let decoded: unknown;
     try {
@@ -303,8 +298,11 @@ export class AuthSessionStore {
     return record;
   }
 
-  private async _write(record: SavedSessionRecord): Promise<void> {
-    await this.storage.write(SESSION_KEY, JSON.stringify(record.toJson()));
+  /** Writes the record and gives the text written. */
+  private async _write(record: SavedSessionRecord): Promise<string> {
+    const text = JSON.stringify(record.toJson());
+    await this.storage.write(SESSION_KEY, text);
+    return text;
   }
 
   private async _remove(): Promise<void> {
@@ -312,14 +310,18 @@ export class AuthSessionStore {
     await this._clearLegacyKeys();
   }
 
-  private async _migrateLegacyIfNeeded(): Promise<void> {
-    if (this.migrationChecked) return;
-    const current = await this._readEntry(SESSION_KEY);
+  /**
+   * Given the entry's text as just read: on this store's first read, legacy tokens with no entry of
+   * their own become one. Gives the text to decode, so the entry is not read a second time.
+   */
+  private async _migrateLegacyIfNeeded(current: string | null): Promise<string | null> {
+    if (this.migrationChecked) return current;
+    let text = current;
     if (current === null || current.trim() === '') {
       const token = await this._readEntry(LEGACY_TOKEN_KEY);
       const refreshToken = await this._readEntry(LEGACY_REFRESH_TOKEN_KEY);
       if ((token !== null && token !== '') || (refreshToken !== null && refreshToken !== '')) {
-        await this._write(
+        text = await this._write(
           new SavedSessionRecord({
             email: '',
             displayName: null,
@@ -333,6 +335,7 @@ export class AuthSessionStore {
       }
     }
     this.migrationChecked = true;
+    return text;
   }
 
   private async _clearLegacyKeys(): Promise<void> {
