@@ -15,4 +15,12 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((error: unknown) => {
+  const busy = (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+  console.error(
+    busy
+      ? `Port ${process.env.PORT ?? 8787} is already in use: stop what runs there or start with another PORT.`
+      : `The stand-in service could not start: ${String(error)}`,
+  );
+  process.exit(1);
+});
