@@ -578,4 +578,6 @@ console.log(`rounds: ${ROUNDS} × ${READS_PER_SAMPLE} reads each (after ${WARM_U
 console.log(`  JSON.parse alone:           ${parseMs.toFixed(2)} ms`);
 console.log(`  JSON.parse + model readers: ${modelMs.toFixed(2)} ms (readers ${(modelMs - parseMs).toFixed(2)} ms)`);
 console.log(`ratio: ${ratio.toFixed(2)}× the bare parse (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`);
+// A run over the target fails, so a script can gate on it.
+if (ratio > TARGET_RATIO) process.exitCode = 1;
 if (sink === 0) console.log('(unreachable: keeps the results alive)');
