@@ -162,7 +162,7 @@ describe('password login', () => {
     const busy: boolean[] = [];
     provider.subscribe(() => busy.push(provider.isBusy));
     await provider.bootstrap();
-    await provider.login(' Ana@SabPlus.test ', 'SabPlus#2026', true);
+    await provider.login({ email: ' Ana@SabPlus.test ', password: 'SabPlus#2026', rememberEmail: true });
     await flush();
     expect(provider.getSnapshot()).toMatchObject({ isSignedIn: true, isBusy: false });
     expect(provider.user?.name).toBe('Ana Souza');
@@ -181,7 +181,7 @@ describe('password login', () => {
 
   test('a refused login passes the ApiException through and lowers busy', async () => {
     const { provider } = await setup();
-    await expect(provider.login('ana@sabplus.test', 'wrong-pass', false)).rejects.toMatchObject({
+    await expect(provider.login({ email: 'ana@sabplus.test', password: 'wrong-pass', rememberEmail: false })).rejects.toMatchObject({
       message: 'Invalid email or password',
       statusCode: 401,
     });
@@ -198,7 +198,7 @@ describe('password login', () => {
       return write(key, value);
     };
     await provider.bootstrap();
-    await provider.login('bruno@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     await flush();
     for (const text of writes) {
       const record = JSON.parse(text) as { email: string; token: string; biometricEnabled: boolean };
@@ -210,7 +210,7 @@ describe('password login', () => {
   test('opt-in after login is offered until biometric unlock is on', async () => {
     const { provider, biometrics } = await setup();
     await provider.bootstrap();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     expect(await provider.offerBiometricOptInAfterLogin()).toBe(true);
     await provider.enableBiometricAfterOptIn();
     expect(biometrics.prompts).toEqual(['Confirme sua identidade para ativar o desbloqueio biométrico']);
@@ -223,7 +223,7 @@ describe('password login', () => {
     await expect(provider.enableBiometricAfterOptIn()).rejects.toThrow(
       'Faça login novamente para ativar a biometria.',
     );
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     biometrics.answer = false;
     await expect(provider.enableBiometricAfterOptIn()).rejects.toThrow('Biometria não confirmada.');
   });
@@ -314,7 +314,7 @@ describe('expiry and logout', () => {
 
   test('the client notice and the failing user refresh of one expiry open the login screen once', async () => {
     const { provider, api, logins, flush } = await setup();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', true);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: true });
     api.getMe = async () => {
       api.onSessionExpired?.();
       throw new ApiException('Sessão expirada', 401);
@@ -326,7 +326,7 @@ describe('expiry and logout', () => {
 
   test('a 401 while refreshing the user expires the session into the password phase', async () => {
     const { provider, api, logins } = await setup();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', true);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: true });
     api.meError = new ApiException('Unauthorized', 401);
     await expect(provider.refreshUser()).resolves.toBeUndefined();
     expect(logins).toEqual([
@@ -340,7 +340,7 @@ describe('expiry and logout', () => {
   ])('manual logout: %s', async (_name, biometric, expected) => {
     const { provider, api, stored, cancelled } = await setup();
     await provider.bootstrap();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     if (biometric) await provider.enableBiometricAfterOptIn();
     await provider.logout();
     expect(cancelled()).toBe(1);
@@ -352,7 +352,7 @@ describe('expiry and logout', () => {
 
   test('a failure to cancel reminders does not stop the logout', async () => {
     const { provider, api, reminders, errors, stored } = await setup();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     reminders.fail = true;
     await provider.logout();
     expect(provider.token).toBeNull();
@@ -365,7 +365,7 @@ describe('expiry and logout', () => {
 describe('token sync and account settings', () => {
   test('a refresh by the client updates memory and the record without notifying', async () => {
     const { provider, api, stored, flush, notifications } = await setup();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', true);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: true });
     await flush();
     const before = notifications();
     await api.refreshToken();
@@ -377,8 +377,8 @@ describe('token sync and account settings', () => {
 
   test('a password change keeps the stored remember choice', async () => {
     const { provider, stored, flush } = await setup();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', true);
-    await provider.changePassword('SabPlus#2026', 'Nova#2027');
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: true });
+    await provider.changePassword({ currentPassword: 'SabPlus#2026', newPassword: 'Nova#2027' });
     await flush();
     expect(await stored()).toMatchObject({ rememberEmail: true, refreshToken: 'refresh-changed' });
   });
@@ -387,7 +387,7 @@ describe('token sync and account settings', () => {
     const { provider, stored } = await setup();
     await provider.setRememberEmail(true);
     expect(await stored()).toBeNull();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     await provider.setRememberEmail(true);
     expect(provider.savedSession?.rememberEmail).toBe(true);
   });
@@ -395,7 +395,7 @@ describe('token sync and account settings', () => {
   test('switching biometric unlock off drops the stored tokens and the refresh lock', async () => {
     const { provider, api } = await setup();
     await provider.bootstrap();
-    await provider.login('ana@sabplus.test', 'SabPlus#2026', false);
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
     await provider.setBiometricEnabled(true);
     expect(api.requireBiometricForRefresh).toBe(true);
     await provider.setBiometricEnabled(false);

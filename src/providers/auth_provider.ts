@@ -143,7 +143,7 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
     this.notify();
   }
 
-  async login(email: string, password: string, rememberEmail: boolean): Promise<void> {
+  async login({ email, password, rememberEmail }: { email: string; password: string; rememberEmail: boolean }): Promise<void> {
     this.setBusy(true);
     try {
       const auth = await this.api.login({ email, password });
@@ -166,8 +166,9 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
     return this.busyWhile(() => this.api.betaRequestNutritionist(args));
   }
 
-  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    const auth = await this.api.changePassword({ currentPassword, newPassword });
+  // Named like the API's operation: two passwords side by side must not be swappable.
+  async changePassword(args: { currentPassword: string; newPassword: string }): Promise<void> {
+    const auth = await this.api.changePassword(args);
     // Remember flag false keeps whatever the user chose before.
     await this._establishSession(auth, { rememberEmail: false });
   }

@@ -121,7 +121,7 @@ export function LoginScreen({ navigation, route }: Props) {
     if (errors.email || errors.password) return;
     setErrorText(null);
     try {
-      await auth.login(email.trim(), password, rememberEmail);
+      await auth.login({ email: email.trim(), password, rememberEmail });
       if (!shown.current) return;
       if (await auth.offerBiometricOptInAfterLogin()) {
         if (!shown.current) return;
