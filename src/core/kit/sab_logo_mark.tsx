@@ -2,13 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
+import { SabPalette } from '@/core/theme';
+
 /** The glyph's colour; `light` (white) is for coloured gradient backgrounds. */
 export enum SabLogoVariant {
   light = 'light',
 }
 
 const variantColors: Record<SabLogoVariant, string> = {
-  [SabLogoVariant.light]: '#FFFFFF',
+  [SabLogoVariant.light]: SabPalette.white,
 };
 
 export interface SabLogoMarkProps {

@@ -8,6 +8,8 @@ export const SabPalette = {
   border: '#E5E7EB',
   background: '#F7F8F9',
   white: '#FFFFFF',
+  /** Dark red of error lines under forms. */
+  errorText: '#B3261E',
 } as const;
 
 const hexPattern = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;

@@ -33,7 +33,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 const INFO_GREEN = '#E8F5EC';
 const INFO_BORDER = '#9BD1AE';
 const INFO_TEXT = '#1E5B36';
-const ERROR_RED = '#B3261E';
 
 export const validateEmail = (value: string): string | null =>
   value.trim() === '' || !value.includes('@') ? 'E-mail inválido' : null;
@@ -158,7 +157,7 @@ export function LoginScreen({ navigation, route }: Props) {
   ) : null;
 
   const errorLine = errorText ? (
-    <SabText color={ERROR_RED} align="center" accessibilityRole="alert">
+    <SabText color={SabPalette.errorText} align="center" accessibilityRole="alert">
       {errorText}
     </SabText>
   ) : null;

@@ -6,10 +6,10 @@ import { SabText } from '@/core/kit/sab_text';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabPalette } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reset-password'>;
 
-const INVALID_LINK_RED = '#B3261E';
 
 /**
  * Placeholder for the password-reset screen: its invalid-link state is complete; the form for a
@@ -21,7 +21,7 @@ export function ResetPasswordPlaceholderScreen({ navigation, route }: Props) {
   if (token === '') {
     return (
       <PlaceholderPage title="Redefinir senha">
-        <SabText color={INVALID_LINK_RED}>Link inválido ou expirado. Solicite um novo link de redefinição.</SabText>
+        <SabText color={SabPalette.errorText}>Link inválido ou expirado. Solicite um novo link de redefinição.</SabText>
         <SabButton kind="outlined" label="Solicitar novo link" onPress={() => navigation.replace('forgot-password')} />
         <SabButton kind="text" label="Voltar ao login" onPress={backToLogin} />
       </PlaceholderPage>

@@ -94,7 +94,7 @@ export function TermsAcceptanceScreen({ navigation, route }: Props) {
       </ScrollView>
       <View style={styles.footer}>
         {errorText ? (
-          <SabText color="#B3261E" accessibilityRole="alert">
+          <SabText color={SabPalette.errorText} accessibilityRole="alert">
             {errorText}
           </SabText>
         ) : null}
