@@ -48,6 +48,12 @@ export class TodayMealCheckin {
     const mealCalories = readNumAsInt(json, 'mealCalories');
     return new TodayMealCheckin({ mealId, mealType, mealName, status, mealCalories });
   }
+
+  /** The same meal with another status (none for pending). */
+  withStatus(status: string | undefined): TodayMealCheckin {
+    const { mealId, mealType, mealName, mealCalories } = this;
+    return new TodayMealCheckin({ mealId, mealType, mealName, status, mealCalories });
+  }
 }
 
 export interface DailyFoodExtraProps {
@@ -179,7 +185,12 @@ export class TodayCheckins {
     });
   }
 
-  /** Every field given, for the copies below. */
+  /** A copy with the given fields changed. */
+  copyWith(changes: Partial<TodayCheckinsProps>): TodayCheckins {
+    return new TodayCheckins({ ...this.props, ...changes });
+  }
+
+  /** Every field given, for the copies. */
   private get props(): TodayCheckinsProps {
     return {
       meals: this.meals,
@@ -209,21 +220,11 @@ export class TodayCheckins {
     const day = SabTime.normalizeDayKey(dayKey) ?? dayKey;
     const anyDone = this.meals.some((meal) => meal.status === 'DONE');
     if (this.completedCount === 0 && !anyDone) {
-      return new TodayCheckins({ ...this.props, checkinDate: day });
+      return this.copyWith({ checkinDate: day });
     }
     const target = this.targetCalories;
-    return new TodayCheckins({
-      ...this.props,
-      meals: this.meals.map(
-        (meal) =>
-          new TodayMealCheckin({
-            mealId: meal.mealId,
-            mealType: meal.mealType,
-            mealName: meal.mealName,
-            status: undefined,
-            mealCalories: meal.mealCalories,
-          }),
-      ),
+    return this.copyWith({
+      meals: this.meals.map((meal) => meal.withStatus(undefined)),
       completedCount: 0,
       consumedCalories: 0,
       totalIntakeCalories: this.extraCalories,

@@ -1,32 +1,10 @@
 import { SabTime } from '@/core/sab_time';
-import { TodayCheckins, TodayMealCheckin } from '@/models/models';
-import type { DailyFoodExtra, TodayCheckinsProps } from '@/models/models';
+import type { DailyFoodExtra, TodayCheckins, TodayMealCheckin } from '@/models/models';
 
 /** Upper bound for the consumed calories after a meal is unticked (2^30). */
 const CONSUMED_CEILING = 1_073_741_824;
 
 const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
-
-function propsOf(checkins: TodayCheckins): TodayCheckinsProps {
-  return {
-    meals: checkins.meals,
-    completedCount: checkins.completedCount,
-    totalCount: checkins.totalCount,
-    targetCalories: checkins.targetCalories,
-    consumedCalories: checkins.consumedCalories,
-    extraCalories: checkins.extraCalories,
-    totalIntakeCalories: checkins.totalIntakeCalories,
-    remainingCalories: checkins.remainingCalories,
-    goal: checkins.goal,
-    extras: checkins.extras,
-    targetCarbsG: checkins.targetCarbsG,
-    consumedCarbsG: checkins.consumedCarbsG,
-    extraCarbsG: checkins.extraCarbsG,
-    remainingCarbsG: checkins.remainingCarbsG,
-    nutritionMode: checkins.nutritionMode,
-    checkinDate: checkins.checkinDate,
-  };
-}
 
 /**
  * Today's check-ins after one meal changes status (none = pending, "DONE" or "SKIPPED"). The record
@@ -42,17 +20,7 @@ export function applyMealStatus(
   const next = status ?? undefined;
   const kcal = meal.mealCalories ?? 0;
 
-  const meals = checkins.meals.map((entry) =>
-    entry.mealId === meal.mealId
-      ? new TodayMealCheckin({
-          mealId: entry.mealId,
-          mealType: entry.mealType,
-          mealName: entry.mealName,
-          status: next,
-          mealCalories: entry.mealCalories,
-        })
-      : entry,
-  );
+  const meals = checkins.meals.map((entry) => (entry.mealId === meal.mealId ? entry.withStatus(next) : entry));
 
   let consumed = checkins.consumedCalories;
   let completed = checkins.completedCount;
@@ -66,8 +34,7 @@ export function applyMealStatus(
   }
 
   const target = checkins.targetCalories;
-  return new TodayCheckins({
-    ...propsOf(checkins),
+  return checkins.copyWith({
     meals,
     completedCount: completed,
     consumedCalories: consumed,
@@ -95,8 +62,7 @@ export function applyFoodExtraToCheckins(checkins: TodayCheckins, extra: DailyFo
     extraCarbsG = newExtraCarbs;
   }
 
-  return new TodayCheckins({
-    ...propsOf(checkins),
+  return checkins.copyWith({
     remainingCalories:
       target === undefined ? checkins.remainingCalories : clamp(target - extraTotal - consumed, 0, target),
     extraCarbsG,
