@@ -1,8 +1,8 @@
 import { SabButton } from '@/core/kit';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 import { useAuth } from './app_context';
 import { CrashReporting } from './crash_reporting';
-import { PlaceholderPage } from './placeholder_page';
 import { useSignOut } from './sign_out';
 
 /** Placeholder for the signed-in app's main shell until its tabs are built. */

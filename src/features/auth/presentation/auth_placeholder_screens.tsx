@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** Placeholder for password recovery by e-mail. */
 export function ForgotPasswordPlaceholderScreen() {

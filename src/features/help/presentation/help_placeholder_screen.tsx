@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** Placeholder for the help screen. */
 export function HelpPlaceholderScreen() {

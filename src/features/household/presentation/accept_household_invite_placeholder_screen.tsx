@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { PlaceholderPage } from '@/app/placeholder_page';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'household-invite'>;
 

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/app/placeholder_page';
 import { useSignOut } from '@/app/sign_out';
 import { SabButton } from '@/core/kit/sab_buttons';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** Placeholder for the first-run onboarding until the questionnaire is built. */
 export function OnboardingPlaceholderScreen() {
