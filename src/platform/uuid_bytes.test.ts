@@ -5,7 +5,3 @@ test('formats random bytes as a canonical version-4 UUID', () => {
   expect(id).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 });
-
-test('the test process runs outside the São Paulo zone', () => {
-  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Tokyo');
-});
