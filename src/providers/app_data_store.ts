@@ -190,8 +190,7 @@ export class AppDataStore {
   }
   set familyShoppingAggregate(value: boolean) {
     if (this.state.familyShoppingAggregate === value) return;
-    this.patch({ familyShoppingAggregate: value });
-    this.notify();
+    this.update({ familyShoppingAggregate: value });
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -207,8 +206,7 @@ export class AppDataStore {
     if (this.state.isLoaded && !force && !this.isStale()) return;
 
     const generation = this.generation;
-    this.patch({ isLoading: true, errorMessage: null });
-    this.notify();
+    this.update({ isLoading: true, errorMessage: null });
     try {
       const bundle = await this.api.getAppBootstrap();
       this.ensureCurrent(generation);
@@ -229,8 +227,7 @@ export class AppDataStore {
       }
     } finally {
       if (generation === this.generation) {
-        this.patch({ isLoading: false });
-        this.notify();
+        this.update({ isLoading: false });
       }
     }
   }
@@ -272,12 +269,11 @@ export class AppDataStore {
   // ---- taking in what screens obtained -------------------------------------------------------
 
   applyMealPlanReady(plan: MealPlan, list?: ShoppingList | null): void {
-    this.patch({
+    this.update({
       mealPlan: plan,
       shoppingList: list ?? this.state.shoppingList,
       planRevision: this.state.planRevision + 1,
     });
-    this.notify();
     this.refreshCheckinsAfterPlanChange();
   }
 
@@ -289,12 +285,11 @@ export class AppDataStore {
       mealPlan = (await this.tryFetch(() => this.api.getLatestMealPlan())) ?? this.state.mealPlan;
       if (generation !== this.generation) return;
     }
-    this.patch({
+    this.update({
       mealPlan,
       planRevision: this.state.planRevision + 1,
       loadedAt: this.clock.now(),
     });
-    this.notify();
   }
 
   applyCheckinMutation(mealId: number, status: string | null | undefined): void {
@@ -302,42 +297,35 @@ export class AppDataStore {
     if (!checkins) return;
     const meal = checkins.meals.find((candidate) => candidate.mealId === mealId);
     if (!meal) return;
-    this.patch({ todayCheckins: applyMealStatus(checkins, meal, status ?? null) });
-    this.notify();
+    this.update({ todayCheckins: applyMealStatus(checkins, meal, status ?? null) });
   }
 
   applyFoodExtra(extra: DailyFoodExtra): void {
     const checkins = this.state.todayCheckins;
     if (!checkins) return;
-    this.patch({ todayCheckins: applyFoodExtraToCheckins(checkins, extra) });
-    this.notify();
+    this.update({ todayCheckins: applyFoodExtraToCheckins(checkins, extra) });
   }
 
   applyNutritionProfile(profile: NutritionProfile): void {
-    this.patch({ nutritionProfile: profile });
-    this.notify();
+    this.update({ nutritionProfile: profile });
   }
 
   markProfilePendingPlanSync(): void {
     if (this.state.profilePendingPlanSync) return;
-    this.patch({ profilePendingPlanSync: true });
-    this.notify();
+    this.update({ profilePendingPlanSync: true });
   }
 
   clearProfilePendingPlanSync(): void {
     if (!this.state.profilePendingPlanSync) return;
-    this.patch({ profilePendingPlanSync: false });
-    this.notify();
+    this.update({ profilePendingPlanSync: false });
   }
 
   updatePlanRegenerationEligibility(eligibility: PlanRegenerationEligibility): void {
-    this.patch({ eligibility });
-    this.notify();
+    this.update({ eligibility });
   }
 
   updateHouseholdInfo(info: HouseholdInfo | null | undefined): void {
-    this.patch({ householdInfo: info ?? null });
-    this.notify();
+    this.update({ householdInfo: info ?? null });
   }
 
   /** Sign-out: back to the initial state; loads still running are kept out of the new session. */
@@ -478,8 +466,7 @@ export class AppDataStore {
     this.ensureCurrent(generation);
     const todayCheckins = await this.finalizeCheckinsForLocalDay(checkins);
     this.ensureCurrent(generation);
-    this.patch({ todayCheckins, checkinStats: stats });
-    this.notify();
+    this.update({ todayCheckins, checkinStats: stats });
   }
 
   private async realignCachedCheckins(generation: number): Promise<void> {
@@ -490,8 +477,7 @@ export class AppDataStore {
       // A refresh or a check-in that landed meanwhile is newer than this cached copy.
       if (generation !== this.generation || this.state.todayCheckins !== cached) return;
       if (aligned === cached) return;
-      this.patch({ todayCheckins: aligned });
-      this.notify();
+      this.update({ todayCheckins: aligned });
     } catch {
       // The stored days could not be read: keep what is shown.
     }
@@ -507,6 +493,12 @@ export class AppDataStore {
 
   private patch(changes: Partial<AppDataSnapshot>): void {
     this.state = Object.freeze({ ...this.state, ...changes });
+  }
+
+  /** Patch and tell the listeners at once, the common case. */
+  private update(changes: Partial<AppDataSnapshot>): void {
+    this.patch(changes);
+    this.notify();
   }
 
   private notify(): void {
