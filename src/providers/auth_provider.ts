@@ -143,14 +143,11 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
     this.notify();
   }
 
-  async login({ email, password, rememberEmail }: { email: string; password: string; rememberEmail: boolean }): Promise<void> {
-    this.setBusy(true);
-    try {
+  login({ email, password, rememberEmail }: { email: string; password: string; rememberEmail: boolean }): Promise<void> {
+    return this.busyWhile(async () => {
       const auth = await this.api.login({ email, password });
       await this._establishSession(auth, { rememberEmail });
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Registration and beta requests create no session: the user signs in afterwards. */
