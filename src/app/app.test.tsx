@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SESSION_KEY } from '@/core/auth_session_store';
-import { LocalDayStore } from '@/core/local_day_store';
+import { SESSION_KEY } from '@/core/foundation/auth_session_store';
+import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { AuthResponse, LegalDocument, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';

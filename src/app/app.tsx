@@ -25,8 +25,9 @@ import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/
 import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
+import { AppObjectsProvider } from '@/providers/app_objects_context';
 
-import { AppObjectsProvider, SaboraAppObjects } from './app_context';
+import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { SabMainShell } from './sab_main_shell_placeholder';

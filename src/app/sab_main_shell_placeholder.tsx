@@ -1,9 +1,8 @@
 import { SabButton } from '@/core/kit';
+import { useAuth } from '@/providers/app_objects_context';
+import { useSignOut } from '@/providers/sign_out';
+import { CrashReporting } from '@/services/crash_reporting';
 import { PlaceholderPage } from '@/widgets/placeholder_page';
-
-import { useAuth } from './app_context';
-import { CrashReporting } from './crash_reporting';
-import { useSignOut } from './sign_out';
 
 /** Placeholder for the signed-in app's main shell until its tabs are built. */
 export function SabMainShell() {

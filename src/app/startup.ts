@@ -1,4 +1,4 @@
-import { CrashReporting } from './crash_reporting';
+import { CrashReporting } from '@/services/crash_reporting';
 
 let started: Promise<void> | null = null;
 

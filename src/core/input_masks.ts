@@ -1,4 +1,4 @@
-import { SabTime } from '@/core/sab_time';
+import { SabTime } from '@/core/foundation/sab_time';
 import type { Clock } from '@/platform/ports';
 
 /**

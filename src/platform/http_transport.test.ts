@@ -1,4 +1,5 @@
 import { createFetchTransport } from './http_transport';
+import { TransportError } from './ports';
 
 test('sends method, address, headers and body bytes; answers status, lower-cased headers and body bytes', async () => {
   const calls: [string, RequestInit | undefined][] = [];
@@ -37,8 +38,9 @@ test('sends method, address, headers and body bytes; answers status, lower-cased
   expect(answer.body).toEqual(Uint8Array.from([0x7b, 0xc3, 0xa7, 0x7d]));
 });
 
-test('a connection that fails rejects with the fetch error', async () => {
-  const failure = new TypeError('Network request failed');
-  const transport = createFetchTransport((() => Promise.reject(failure)) as typeof fetch);
-  await expect(transport.send({ method: 'GET', url: 'https://api.example.com/x', headers: {} })).rejects.toBe(failure);
+test('a connection that fails rejects as a transport failure, not as the fetch error', async () => {
+  const transport = createFetchTransport((() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch);
+  const failure = await transport.send({ method: 'GET', url: 'https://api.example.com/x', headers: {} }).catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(TransportError);
+  expect((failure as TransportError).kind).toBe('cannotConnect');
 });

@@ -51,6 +51,19 @@ export interface HttpResponse {
 }
 
 /** Sends one HTTP request. Rejects only when no answer arrived (no connection, dropped socket). */
+/** A request that got no answer: no connection, or no answer within the time allowed. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: 'cannotConnect' | 'timeout',
+    message: string = kind === 'timeout' ? 'request timed out' : 'network request failed',
+  ) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'TransportError';
+  }
+}
+
+/** Sends one request; fails with `TransportError` when no answer came back. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { LocalDayStore } from '@/core/local_day_store';
-import { SabTime } from '@/core/sab_time';
+import { LocalDayStore } from '@/core/foundation/local_day_store';
+import { SabTime } from '@/core/foundation/sab_time';
 import { systemClock } from '@/platform/clock';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';

@@ -1,5 +1,5 @@
-import { LocalDayStore } from '@/core/local_day_store';
-import { SabTime } from '@/core/sab_time';
+import { LocalDayStore } from '@/core/foundation/local_day_store';
+import { SabTime } from '@/core/foundation/sab_time';
 import {
   AppBootstrap,
   CheckinStats,

@@ -1,4 +1,4 @@
-import { SESSION_KEY } from '@/core/auth_session_store';
+import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { GoToLoginArgs } from '@/core/navigation/session_navigation';
 import { AuthResponse, RegisterResponse, User } from '@/models/models';

@@ -1,6 +1,6 @@
-import { AuthSessionStore, normalizeEmail } from '@/core/auth_session_store';
-import type { SavedSessionRecord } from '@/core/auth_session_store';
-import { logger } from '@/core/logger';
+import { AuthSessionStore, normalizeEmail } from '@/core/foundation/auth_session_store';
+import type { SavedSessionRecord } from '@/core/foundation/auth_session_store';
+import { logger } from '@/core/foundation/logger';
 import { LoginPhase, resolveInitialLoginPhase } from '@/core/navigation/login_phase';
 import type { GoToLoginArgs } from '@/core/navigation/session_navigation';
 import type { AuthResponse, RegisterResponse, User } from '@/models/models';

@@ -1,4 +1,4 @@
-import { SabTime } from '@/core/sab_time';
+import { SabTime } from '@/core/foundation/sab_time';
 import { DailyFoodExtra, TodayCheckins, TodayMealCheckin } from '@/models/models';
 import type { TodayCheckinsProps } from '@/models/models';
 import { systemClock } from '@/platform/clock';

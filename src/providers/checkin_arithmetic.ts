@@ -1,4 +1,4 @@
-import { SabTime } from '@/core/sab_time';
+import { SabTime } from '@/core/foundation/sab_time';
 import type { DailyFoodExtra, TodayCheckins, TodayMealCheckin } from '@/models/models';
 
 /** Upper bound for the consumed calories after a meal is unticked (2^30). */

@@ -1,5 +1,5 @@
-import { AppEnvironment } from '@/core/app_environment';
-import { logger } from '@/core/logger';
+import { AppEnvironment } from '@/core/foundation/app_environment';
+import { logger } from '@/core/foundation/logger';
 import { isJsonObject, readText } from '@/models/json_read';
 import type { JsonMap } from '@/models/json_read';
 import { AuthResponse } from '@/models/models';

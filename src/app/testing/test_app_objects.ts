@@ -3,8 +3,8 @@ import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } fro
 import type { LinkSource } from '@/platform/linking';
 import type { ApiService } from '@/services/api_service';
 
-import { SaboraAppObjects } from '../app_context';
-import type { AppPorts } from '../app_context';
+import { SaboraAppObjects } from '../app_objects';
+import type { AppPorts } from '../app_objects';
 
 /** Ports for screen tests: memory storage, a fake clock and biometrics, no network, no reminders. */
 export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {

@@ -1,4 +1,4 @@
-import type { SavedSessionRecord } from '@/core/auth_session_store';
+import type { SavedSessionRecord } from '@/core/foundation/auth_session_store';
 
 /** The login screen's first form. */
 export const LoginPhase = {

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { CURRENT_LEGAL_VERSION } from '@/core/legal_version';
+import { CURRENT_LEGAL_VERSION } from '@/core/foundation/legal_version';
 
 import type { RootRouteName } from './routes';
 

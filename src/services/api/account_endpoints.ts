@@ -1,4 +1,4 @@
-import { CURRENT_LEGAL_VERSION } from '@/core/legal_version';
+import { CURRENT_LEGAL_VERSION } from '@/core/foundation/legal_version';
 import { readTextOr } from '@/models/json_read';
 import type { AuthResponse } from '@/models/models';
 import { RegisterResponse, User } from '@/models/models';

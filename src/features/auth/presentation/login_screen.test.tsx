@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SaboraApp } from '@/app/app';
 import { noLinks, testAppObjects } from '@/app/testing/test_app_objects';
-import { SESSION_KEY } from '@/core/auth_session_store';
+import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { AuthResponse, User } from '@/models/models';

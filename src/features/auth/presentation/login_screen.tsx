@@ -4,8 +4,7 @@ import type { ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Checkbox, HelperText } from 'react-native-paper';
 
-import { useAuth } from '@/app/app_context';
-import { localizeApiErrorMessage } from '@/core/error_messages';
+import { localizeApiErrorMessage } from '@/core/foundation/error_messages';
 import {
   SabBusyButton,
   SabButton,
@@ -22,6 +21,7 @@ import { LoginPhase } from '@/core/navigation/login_phase';
 import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
+import { useAuth } from '@/providers/app_objects_context';
 import { BiometricUnlockException } from '@/providers/auth_provider';
 import { ApiException } from '@/services/api_exception';
 

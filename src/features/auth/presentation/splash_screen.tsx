@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppObjects } from '@/app/app_context';
-import { CrashReporting } from '@/app/crash_reporting';
 import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/kit';
 import { navigateAfterAuthentication, replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { useAppObjects } from '@/providers/app_objects_context';
+import { CrashReporting } from '@/services/crash_reporting';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
 

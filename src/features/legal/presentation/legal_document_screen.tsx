@@ -3,10 +3,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppObjects } from '@/app/app_context';
 import { SabText } from '@/core/kit/sab_text';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
+import { useAppObjects } from '@/providers/app_objects_context';
 
 import { BUILT_IN_LEGAL_DOCUMENTS, loadLegalDocument } from './legal_document_type';
 

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { useAppObjects } from '@/app/app_context';
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
+import { useAppObjects } from '@/providers/app_objects_context';
 import { useOnboardingStepAnalytics } from '@/services/onboarding_step_analytics';
 
 import type { LegalDocumentType } from './legal_document_type';

@@ -1,5 +1,5 @@
-import { useSignOut } from '@/app/sign_out';
 import { SabButton } from '@/core/kit/sab_buttons';
+import { useSignOut } from '@/providers/sign_out';
 import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** Placeholder for the first-run onboarding until the questionnaire is built. */

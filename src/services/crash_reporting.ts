@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/core/foundation/logger';
 
 /** A crash-report service a build may connect; none is connected in this app. */
 export interface CrashReporter {

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 
-import { LocalDayStore } from '@/core/local_day_store';
+import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-
-import { useAppObjects } from './app_context';
-import { CrashReporting } from './crash_reporting';
+import { useAppObjects } from '@/providers/app_objects_context';
+import { CrashReporting } from '@/services/crash_reporting';
 
 /**
  * Signs the user out from a screen: clears the cached server state and the day markers, ends the

@@ -1,6 +1,3 @@
-import { createContext, useContext, useEffect } from 'react';
-import type { ReactNode } from 'react';
-
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { biometrics } from '@/platform/biometrics';
@@ -14,15 +11,14 @@ import type { ReminderCanceller } from '@/platform/reminders';
 import { secureStorage } from '@/platform/secure_storage';
 import { uuidSource } from '@/platform/uuid';
 import { AppDataStore } from '@/providers/app_data_store';
+import type { AppObjects } from '@/providers/app_objects_context';
 import { AuthProvider } from '@/providers/auth_provider';
-import type { AuthSnapshot } from '@/providers/auth_provider';
-import { useStore } from '@/providers/use_store';
 import { ApiService } from '@/services/api_service';
+import { CrashReporting } from '@/services/crash_reporting';
 import { IdempotencyService } from '@/services/idempotency_service';
 import { ProductAnalyticsService } from '@/services/product_analytics_service';
 import { TraceService } from '@/services/trace_service';
 
-import { CrashReporting } from './crash_reporting';
 
 /** The device facilities the shared objects are built on; tests replace any of them. */
 export interface AppPorts {
@@ -50,7 +46,7 @@ export const devicePorts = (): AppPorts => ({
  * from the start; the others are made when a screen first asks for them, in an order where each
  * may read those before it.
  */
-export class SaboraAppObjects {
+export class SaboraAppObjects implements AppObjects {
   readonly api: ApiService;
   private _analytics?: ProductAnalyticsService;
   private _auth?: AuthProvider;
@@ -69,6 +65,14 @@ export class SaboraAppObjects {
         trace: new TraceService(ports.preferences, ports.uuid),
         idempotency: new IdempotencyService(ports.uuid),
       });
+  }
+
+  get clock(): Clock {
+    return this.ports.clock;
+  }
+
+  get preferences(): PreferencesStore {
+    return this.ports.preferences;
   }
 
   get analytics(): ProductAnalyticsService {
@@ -105,25 +109,4 @@ export class SaboraAppObjects {
     this._appData?.dispose();
     this._mainShellNavigation?.dispose();
   }
-}
-
-const AppObjectsContext = createContext<SaboraAppObjects | null>(null);
-
-/** Provides the shared objects to every screen below it, and releases them when it goes. */
-export function AppObjectsProvider({ objects, children }: { objects: SaboraAppObjects; children: ReactNode }) {
-  useEffect(() => () => objects.dispose(), [objects]);
-  return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
-}
-
-export function useAppObjects(): SaboraAppObjects {
-  const objects = useContext(AppObjectsContext);
-  if (!objects) throw new Error('useAppObjects needs AppObjectsProvider above it');
-  return objects;
-}
-
-/** The session provider and its current state; the component re-renders when it changes. */
-export function useAuth(): { auth: AuthProvider; session: AuthSnapshot } {
-  const { auth } = useAppObjects();
-  const session = useStore(auth);
-  return { auth, session };
 }

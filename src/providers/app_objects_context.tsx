@@ -1,0 +1,49 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { ReactNode } from 'react';
+
+import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
+import type { Clock, PreferencesStore } from '@/platform/ports';
+import type { ApiService } from '@/services/api_service';
+import type { ProductAnalyticsService } from '@/services/product_analytics_service';
+
+import type { AppDataStore } from './app_data_store';
+import type { AuthProvider, AuthSnapshot } from './auth_provider';
+import { useStore } from './use_store';
+
+/**
+ * What every screen may reach: the shared objects, one of each for the life of the app. The app
+ * layer builds them on the device's ports; tests build them on fakes.
+ */
+export interface AppObjects {
+  readonly api: ApiService;
+  readonly analytics: ProductAnalyticsService;
+  readonly auth: AuthProvider;
+  readonly appData: AppDataStore;
+  readonly mainShellNavigation: MainShellNavigation;
+  /** The device clock and preferences, for screens that keep day markers or settings. */
+  readonly clock: Clock;
+  readonly preferences: PreferencesStore;
+  /** Releases the observables and sends what analytics still queues. */
+  dispose(): void;
+}
+
+const AppObjectsContext = createContext<AppObjects | null>(null);
+
+/** Provides the shared objects to every screen below it, and releases them when it goes. */
+export function AppObjectsProvider({ objects, children }: { objects: AppObjects; children: ReactNode }) {
+  useEffect(() => () => objects.dispose(), [objects]);
+  return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
+}
+
+export function useAppObjects(): AppObjects {
+  const objects = useContext(AppObjectsContext);
+  if (!objects) throw new Error('useAppObjects needs AppObjectsProvider above it');
+  return objects;
+}
+
+/** The session provider and its current state; the component re-renders when it changes. */
+export function useAuth(): { auth: AuthProvider; session: AuthSnapshot } {
+  const { auth } = useAppObjects();
+  const session = useStore(auth);
+  return { auth, session };
+}

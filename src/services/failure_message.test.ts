@@ -1,0 +1,31 @@
+import { ModelFormatError } from '@/models/json_read';
+import { TransportError } from '@/platform/ports';
+
+import { ApiException } from './api_exception';
+import { failureKind, failureMessage } from './failure_message';
+
+describe('failureMessage', () => {
+  test.each<[string, unknown, string]>([
+    ['a known server message', new ApiException('Invalid email or password', 401), 'E-mail ou senha inválidos.'],
+    ['no connection', new TransportError('cannotConnect'), 'Não foi possível conectar. Verifique sua conexão.'],
+    ['a time-out', new TransportError('timeout'), 'Não foi possível conectar. Verifique sua conexão.'],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <'), 'Não foi possível carregar os dados.'],
+    ['a body of the wrong shape', new ModelFormatError('user.id', 'is missing'), 'Não foi possível carregar os dados.'],
+    ['anything else', new Error('boom'), 'Não foi possível concluir a operação. Tente novamente.'],
+    ['an empty server message', new ApiException('', 500), 'Não foi possível concluir a operação. Tente novamente.'],
+  ])('%s', (_name, error, shown) => {
+    expect(failureMessage(error)).toBe(shown);
+  });
+
+  test("a screen's own texts replace the general ones of their kind only", () => {
+    const texts = { connection: 'Sem conexão com o Sab+.', badData: 'Plano ilegível.' };
+    expect(failureMessage(new TransportError('timeout'), texts)).toBe('Sem conexão com o Sab+.');
+    expect(failureMessage(new SyntaxError('x'), texts)).toBe('Plano ilegível.');
+    expect(failureMessage(new ApiException('Sessão expirada', 401), texts)).toBe('Sessão expirada. Faça login novamente.');
+  });
+
+  test('kinds come from the type, not the text', () => {
+    expect(failureKind(new Error('Network request failed'))).toBe('unknown');
+    expect(failureKind(new TransportError('cannotConnect', 'whatever'))).toBe('cannotConnect');
+  });
+});

@@ -1,0 +1,56 @@
+import { localizeApiErrorMessage } from '@/core/foundation/error_messages';
+import { logger } from '@/core/foundation/logger';
+import { ModelFormatError } from '@/models/json_read';
+import { TransportError } from '@/platform/ports';
+
+import { ApiException } from './api_exception';
+
+/** What went wrong, decided by the failure's type, never by its text. */
+export type FailureKind = 'api' | 'cannotConnect' | 'timeout' | 'badData' | 'unknown';
+
+export const CONNECTION_FAILURE_MESSAGE = 'Não foi possível conectar. Verifique sua conexão.';
+export const BAD_DATA_MESSAGE = 'Não foi possível carregar os dados.';
+export const UNKNOWN_FAILURE_MESSAGE = 'Não foi possível concluir a operação. Tente novamente.';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof ApiException) return 'api';
+  if (error instanceof TransportError) return error.kind;
+  // A body that is not JSON, not an object, or not the model's shape.
+  if (error instanceof ModelFormatError || error instanceof SyntaxError || error instanceof TypeError) return 'badData';
+  return 'unknown';
+}
+
+/** A screen's own texts for some kinds, where the screen says it differently. */
+export interface FailureTexts {
+  connection?: string;
+  badData?: string;
+  /** For a failure of no known kind, and for a server answer with no text of its own. */
+  fallback?: string;
+}
+
+/**
+ * The one Portuguese sentence the user sees for any failure: the server's message through the
+ * error-text table, a connection message when no answer came, a loading message for an answer
+ * the app could not read.
+ */
+export function failureMessage(error: unknown, texts: FailureTexts = {}): string {
+  switch (failureKind(error)) {
+    case 'api': {
+      const shown = localizeApiErrorMessage((error as ApiException).message);
+      return shown === '' ? (texts.fallback ?? UNKNOWN_FAILURE_MESSAGE) : shown;
+    }
+    case 'cannotConnect':
+    case 'timeout':
+      return texts.connection ?? CONNECTION_FAILURE_MESSAGE;
+    case 'badData':
+      return texts.badData ?? BAD_DATA_MESSAGE;
+    default:
+      return texts.fallback ?? UNKNOWN_FAILURE_MESSAGE;
+  }
+}
+
+/** For work no screen waits on: the failure is logged by kind (never its body), not swallowed. */
+export function logBackgroundFailure(what: string, error: unknown): void {
+  const status = error instanceof ApiException ? ` (status ${error.statusCode ?? '?'})` : '';
+  logger.warn(`${what} failed: ${failureKind(error)}${status}`);
+}
