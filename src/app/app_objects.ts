@@ -13,6 +13,7 @@ import { uuidSource } from '@/platform/uuid';
 import { AppDataStore } from '@/providers/app_data_store';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { AuthProvider } from '@/providers/auth_provider';
+import { PlanGenerationController } from '@/providers/plan_generation_controller';
 import { ApiService } from '@/services/api_service';
 import { CrashReporting } from '@/services/crash_reporting';
 import { IdempotencyService } from '@/services/idempotency_service';
@@ -50,6 +51,7 @@ export class SaboraAppObjects implements AppObjects {
   readonly api: ApiService;
   private _analytics?: ProductAnalyticsService;
   private _auth?: AuthProvider;
+  private _planGeneration?: PlanGenerationController;
   private _appData?: AppDataStore;
   private _mainShellNavigation?: MainShellNavigation;
 
@@ -92,6 +94,15 @@ export class SaboraAppObjects implements AppObjects {
     return this._auth;
   }
 
+  get planGeneration(): PlanGenerationController {
+    this._planGeneration ??= new PlanGenerationController({
+      api: this.api,
+      analytics: this.analytics,
+      preferences: this.ports.preferences,
+    });
+    return this._planGeneration;
+  }
+
   get appData(): AppDataStore {
     this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock });
     return this._appData;
@@ -106,6 +117,7 @@ export class SaboraAppObjects implements AppObjects {
   dispose(): void {
     this._analytics?.flush().catch((error: unknown) => CrashReporting.captureException(error));
     this._auth?.dispose();
+    this._planGeneration?.dispose();
     this._appData?.dispose();
     this._mainShellNavigation?.dispose();
   }

@@ -8,6 +8,7 @@ import type { ProductAnalyticsService } from '@/services/product_analytics_servi
 
 import type { AppDataStore } from './app_data_store';
 import type { AuthProvider, AuthSnapshot } from './auth_provider';
+import type { PlanGenerationController } from './plan_generation_controller';
 import { useStore } from './use_store';
 
 /**
@@ -18,6 +19,7 @@ export interface AppObjects {
   readonly api: ApiService;
   readonly analytics: ProductAnalyticsService;
   readonly auth: AuthProvider;
+  readonly planGeneration: PlanGenerationController;
   readonly appData: AppDataStore;
   readonly mainShellNavigation: MainShellNavigation;
   /** The device clock and preferences, for screens that keep day markers or settings. */
