@@ -7,9 +7,9 @@ import { AuthResponse, LegalDocument, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
+import { noLinks, testAppObjects } from '@/testing/test_app_objects';
 
 import { SaboraApp } from './app';
-import { noLinks, testAppObjects } from './testing/test_app_objects';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SaboraApp } from '@/app/app';
-import { noLinks, testAppObjects } from '@/app/testing/test_app_objects';
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
@@ -9,6 +8,7 @@ import { AuthResponse, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
+import { noLinks, testAppObjects } from '@/testing/test_app_objects';
 
 import { quickAccessName } from './login_screen';
 

@@ -1,10 +1,10 @@
+import { SaboraAppObjects } from '@/app/app_objects';
+import type { AppPorts } from '@/app/app_objects';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
 import type { LinkSource } from '@/platform/linking';
 import type { ApiService } from '@/services/api_service';
 
-import { SaboraAppObjects } from '../app_objects';
-import type { AppPorts } from '../app_objects';
 
 /** Ports for screen tests: memory storage, a fake clock and biometrics, no network, no reminders. */
 export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
