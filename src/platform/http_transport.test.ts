@@ -4,7 +4,9 @@ import { TransportError } from './ports';
 test('sends method, address, headers and body bytes; answers status, lower-cased headers and body bytes', async () => {
   const calls: [string, RequestInit | undefined][] = [];
   const fakeFetch = (async (input: string, init?: RequestInit) => {
-    calls.push([input, init]);
+    const { signal, ...rest } = init ?? {};
+    expect(signal).toBeInstanceOf(AbortSignal);
+    calls.push([input, rest]);
     // Mixed-case names as some engines report them.
     const headers = {
       forEach: (visit: (value: string, name: string) => void) => {
@@ -43,4 +45,39 @@ test('a connection that fails rejects as a transport failure, not as the fetch e
   const failure = await transport.send({ method: 'GET', url: 'https://api.example.com/x', headers: {} }).catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(TransportError);
   expect((failure as TransportError).kind).toBe('cannotConnect');
+});
+
+describe('time-outs', () => {
+  /** A fetch that answers only when its signal is aborted, as a server that never answers. */
+  const silentFetch = ((_url: string, init?: RequestInit) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    })) as unknown as typeof fetch;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, number | undefined, number]>([
+    ['the default of 30 s', undefined, 30_000],
+    ["a request's own limit", 20_000, 20_000],
+  ])('a request with no answer fails as a time-out after %s', async (_name, timeoutMs, limit) => {
+    const transport = createFetchTransport(silentFetch);
+    const outcome = transport.send({ method: 'GET', url: 'https://api.example.com/x', headers: {}, timeoutMs }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('timeout');
+  });
+
+  test('an answer in time clears the timer', async () => {
+    const quick = (async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
+    const transport = createFetchTransport(quick);
+    await expect(transport.send({ method: 'GET', url: 'https://api.example.com/x', headers: {} })).resolves.toMatchObject({ status: 200 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

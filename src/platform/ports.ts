@@ -41,6 +41,8 @@ export interface HttpRequest {
   /** Header names as the caller wrote them, in insertion order. */
   headers: Record<string, string>;
   body?: Uint8Array;
+  /** How long to wait for the whole answer; the transport's default (30 s) when absent. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
