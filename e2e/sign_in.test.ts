@@ -53,7 +53,7 @@ test('a seeded user signs in with the password and reaches the main shell; no to
   const { page } = session;
   const tokens = captureTokens(page);
   await signIn(page, 'ana@sabplus.test');
-  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Hoje' }).waitFor({ timeout: 20_000 });
 
   assert.ok(tokens.length >= 2, 'the login answer carried an access and a refresh token');
   const stored = await browserStorage(page);
@@ -89,7 +89,7 @@ test('a user who has not accepted the terms is led through the terms first', asy
     await page.getByRole('checkbox', { name: box }).click();
   }
   await accept.click();
-  await page.getByText('Olá, Bruno').waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Hoje' }).waitFor({ timeout: 20_000 });
   assert.equal(session.standIn.requests('/users/me/accept-terms', 'POST').length, 1);
 });
 
@@ -98,6 +98,7 @@ test('an expired session that cannot be renewed returns to the login screen with
   const { page, standIn } = session;
   standIn.state.tokens.accessLifetimeSeconds = 1;
   await signIn(page, 'ana@sabplus.test');
+  await page.getByRole('tab', { name: 'Perfil' }).click({ timeout: 20_000 });
   await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
   standIn.fault('POST', '/auth/refresh', { status: 401, body: { message: 'Sessão expirada' } });
   await new Promise((done) => setTimeout(done, 1_200));

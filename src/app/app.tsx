@@ -23,6 +23,7 @@ import { LegalDocumentScreen } from '@/features/legal/presentation/legal_documen
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
 import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
+import { ProgressReviewPlaceholderScreen } from '@/features/progress/presentation/progress_review_placeholder_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -30,7 +31,7 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
-import { SabMainShell } from './sab_main_shell_placeholder';
+import { SabMainShell } from './main_shell/sab_main_shell';
 import { appStartup } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -110,6 +111,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              <Stack.Screen name="progress-review" component={ProgressReviewPlaceholderScreen} options={{ title: 'Reavaliação' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -1,5 +1,7 @@
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle';
 import { biometrics } from '@/platform/biometrics';
 import type { BiometricsPort } from '@/platform/biometrics';
 import { systemClock } from '@/platform/clock';
@@ -30,6 +32,7 @@ export interface AppPorts {
   uuid: UuidSource;
   biometrics: BiometricsPort;
   reminders: ReminderCanceller;
+  lifecycle: AppLifecyclePort;
 }
 
 export const devicePorts = (): AppPorts => ({
@@ -40,6 +43,7 @@ export const devicePorts = (): AppPorts => ({
   uuid: uuidSource,
   biometrics,
   reminders: reminderCanceller,
+  lifecycle: appLifecycle,
 });
 
 /**
@@ -75,6 +79,10 @@ export class SaboraAppObjects implements AppObjects {
 
   get preferences(): PreferencesStore {
     return this.ports.preferences;
+  }
+
+  get lifecycle(): AppLifecyclePort {
+    return this.ports.lifecycle;
   }
 
   get analytics(): ProductAnalyticsService {

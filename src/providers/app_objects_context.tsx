@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import type { ApiService } from '@/services/api_service';
 import type { ProductAnalyticsService } from '@/services/product_analytics_service';
@@ -25,6 +26,8 @@ export interface AppObjects {
   /** The device clock and preferences, for screens that keep day markers or settings. */
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
+  /** The app coming back to the foreground. */
+  readonly lifecycle: AppLifecyclePort;
   /** Releases the observables and sends what analytics still queues. */
   dispose(): void;
 }

@@ -1,5 +1,6 @@
 import { SaboraAppObjects } from '@/app/app_objects';
 import type { AppPorts } from '@/app/app_objects';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
 import type { LinkSource } from '@/platform/linking';
@@ -16,6 +17,7 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
     uuid: testUuidSource,
     biometrics: new FakeBiometrics(),
     reminders: { cancelAll: async () => undefined },
+    lifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -12,6 +12,9 @@ export interface SabNavigationItem {
   readonly icon: SabIconName;
   /** Shown when selected; `icon` otherwise. */
   readonly selectedIcon?: SabIconName;
+  /** A small dot on the icon (not selected, and selected). */
+  readonly badge?: boolean;
+  readonly selectedBadge?: boolean;
 }
 
 export interface SabNavigationBarProps {
@@ -25,7 +28,8 @@ export interface SabNavigationBarProps {
 
 /** The bottom navigation bar (Material 3 indicator behind the selected icon). */
 export function SabNavigationBar({ items, selectedKey, onSelect, bottomInset = 0, testID }: SabNavigationBarProps) {
-  const nav = useSabTheme().sab.navigationBar;
+  const theme = useSabTheme();
+  const nav = theme.sab.navigationBar;
   return (
     <View
       testID={testID}
@@ -53,6 +57,9 @@ export function SabNavigationBar({ items, selectedKey, onSelect, bottomInset = 0
                 size={nav.iconSize}
                 color={selected ? nav.selectedIconColor : nav.unselectedIconColor}
               />
+              {(selected ? item.selectedBadge : item.badge) ? (
+                <View style={[styles.badge, { backgroundColor: theme.colors.error }]} testID={`sab-nav-${item.key}-badge`} />
+              ) : null}
             </View>
             <SabText style={selected ? nav.selectedLabelStyle : nav.unselectedLabelStyle} numberOfLines={1}>
               {item.label}
@@ -68,4 +75,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch', elevation: 0 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 4, right: 18, width: 8, height: 8, borderRadius: 4 },
 });

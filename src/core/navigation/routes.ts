@@ -22,6 +22,7 @@ export type RootStackParamList = {
   'forgot-password': undefined;
   register: undefined;
   help: undefined;
+  'progress-review': ResultRouteParams;
   'dev-gallery': undefined;
 };
 

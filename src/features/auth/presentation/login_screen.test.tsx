@@ -72,7 +72,7 @@ test('quick access names the account and unlocks with biometrics', async () => {
   // A name of blanks falls back to the e-mail's local part.
   expect(await screen.findByText('ana')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Acessar com biometria' }));
-  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
   expect(api.refreshes).toBe(1);
 });
 
@@ -104,7 +104,7 @@ test('after a password login the opt-in is offered; "Agora não" still signs in'
   fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
   expect(await screen.findByText('Desbloquear com biometria?')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
-  await waitFor(() => expect(screen.getByText('Olá, Ana')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('main-shell')).toBeOnTheScreen());
 });
 
 test.each([

@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+
+import { SabButton } from '@/core/kit';
+import { useAuth } from '@/providers/app_objects_context';
+import { useSignOut } from '@/providers/sign_out';
+import { logBackgroundFailure } from '@/services/failure_message';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
+
+import type { MainTab } from './main_shell_controller';
+
+export interface TodayPageProps {
+  onOpenEvolution: () => void;
+  offPlanSheetRequest: number;
+}
+export interface PlanPageProps {
+  onLogOffPlanOnToday: () => void;
+}
+export interface EvolutionPageProps {
+  initialView: 'plan' | 'body';
+  onStartReview: () => void;
+}
+
+/** The page of each tab; a tab whose screen is not built yet shows a provisional page. */
+export interface ShellPages {
+  today: ComponentType<TodayPageProps>;
+  plan: ComponentType<PlanPageProps>;
+  evolution: ComponentType<EvolutionPageProps>;
+  shopping: ComponentType;
+  finance: ComponentType;
+  profile: ComponentType;
+}
+
+const provisional = (title: string, line: string) =>
+  function ProvisionalTab() {
+    return <PlaceholderPage title={title} lines={[line]} />;
+  };
+
+/** Until the profile screen is built: the greeting, a reload of the account and sign-out. */
+function ProvisionalProfile() {
+  const { auth, session } = useAuth();
+  const signOut = useSignOut();
+  const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
+  const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('account reload', error));
+  return (
+    <PlaceholderPage title={firstName ? `Olá, ${firstName}` : 'Olá'} lines={['Seu perfil completo chega em breve.']}>
+      <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
+      <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
+    </PlaceholderPage>
+  );
+}
+
+export const shellPages: ShellPages = {
+  today: provisional('Hoje', 'O checklist do dia chega em breve.'),
+  plan: provisional('Plano', 'O cardápio do seu plano chega em breve.'),
+  evolution: provisional('Evolução', 'Os gráficos da sua evolução chegam em breve.'),
+  shopping: provisional('Compras', 'A lista de compras da semana chega em breve.'),
+  finance: provisional('Economia', 'A estimativa de gastos chega em breve.'),
+  profile: ProvisionalProfile,
+};
+
+/** Label and icons of each tab, in the bar's order. */
+export const TAB_ITEMS: Record<MainTab, { label: string; icon: string; selectedIcon: string }> = {
+  today: { label: 'Hoje', icon: 'calendar-today-outline', selectedIcon: 'calendar-today' },
+  plan: { label: 'Plano', icon: 'silverware-fork-knife', selectedIcon: 'silverware-fork-knife' },
+  evolution: { label: 'Evolução', icon: 'chart-line', selectedIcon: 'chart-line' },
+  shopping: { label: 'Compras', icon: 'cart-outline', selectedIcon: 'cart' },
+  finance: { label: 'Economia', icon: 'piggy-bank-outline', selectedIcon: 'piggy-bank' },
+  profile: { label: 'Perfil', icon: 'account-outline', selectedIcon: 'account' },
+};
