@@ -69,6 +69,16 @@ export function progressOf(state: StandInState): ProgressSlice {
   });
 }
 
+/** Test control: moves the account's measurements so that the last one is `daysAgo` old (15 or more: a review is due). */
+export function setLastMeasurementAge(state: StandInState, accountId: number, daysAgo: number): void {
+  const list = measurementsOf(state, accountId);
+  const last = list[list.length - 1];
+  if (!last) return;
+  const today = saoPauloDay(state.nowMs());
+  const shift = daysAgo - daysBetween(last.measuredOn, today);
+  for (const entry of list) entry.measuredOn = shiftDay(entry.measuredOn, shift);
+}
+
 const measurementsOf = (state: StandInState, accountId: number): Measurement[] =>
   progressOf(state).measurements.getOr(accountId, () => []);
 

@@ -12,6 +12,7 @@ import { MainShellController } from './main_shell_controller';
 import type { MainShellDeps, ShellDayStore } from './main_shell_controller';
 import { startStandIn, type StandIn } from '../../../stand-in';
 import { setFeatureFlag } from '../../../stand-in/routes/feature_flags';
+import { setLastMeasurementAge } from '../../../stand-in/routes/progress';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -160,10 +161,7 @@ describe('requests from elsewhere', () => {
   });
 
   test('a review request with a schedule that is not due opens nothing', async () => {
-    const notDue = { status: 200, body: { intervalDays: 15, due: false, daysUntilDue: 9 } };
-    // The bundle fails, so the store reads the schedule on its own (not due), and so does the request.
-    standIn.fault('GET', '/app/bootstrap', { status: 503 });
-    standIn.fault('GET', '/progress/schedule', notDue);
+    setLastMeasurementAge(standIn.state, 1, 3);
     const { controller, deps, events, runFrames } = await shell();
     await controller.bootstrap();
     expect(controller.reviewDue).toBe(false);
@@ -176,9 +174,9 @@ describe('requests from elsewhere', () => {
   });
 
   test('a due review opens the review; completing it reloads the data and the evolution page', async () => {
+    setLastMeasurementAge(standIn.state, 1, 18);
     const { controller, deps, events, runFrames } = await shell();
     await controller.bootstrap();
-    // The seeded user's last measurement is older than the interval.
     expect(controller.reviewDue).toBe(true);
     standIn.log.length = 0;
     deps.navigation.openProgressReview();
