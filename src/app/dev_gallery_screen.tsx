@@ -33,6 +33,8 @@ import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
 
+import { PickersGallery } from './dev_gallery_pickers';
+
 const typeScale: SabTextVariant[] = [
   'displaySmall',
   'headlineMedium',
@@ -319,6 +321,10 @@ export function DevGalleryScreen() {
             {`Último resultado: ${lastResult}`}
           </SabText>
         </View>
+      </Section>
+
+      <Section title="Seletores de rotina e preferências">
+        <PickersGallery />
       </Section>
     </ScrollView>
   );

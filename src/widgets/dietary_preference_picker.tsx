@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SabIcon, SabText } from '@/core/kit';
+import { dietaryPreferenceLabels, restrictionLabels } from '@/core/label_tables';
+import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
+
+export interface DietaryPreferencePickerProps {
+  diet: string | null | undefined;
+  onDietChanged: (code: string) => void;
+  restriction: string | null | undefined;
+  onRestrictionChanged: (code: string) => void;
+}
+
+/** The dietary style (one of three cards) and one food restriction (a drop-down). */
+export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRestrictionChanged }: DietaryPreferencePickerProps) {
+  const theme = useSabTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const restrictionCode = restriction && restriction in restrictionLabels ? restriction : 'NONE';
+  return (
+    <View style={styles.section}>
+      <SabText variant="titleMedium" weight={700} accessibilityRole="header">
+        Estilo alimentar
+      </SabText>
+      <View accessibilityRole="radiogroup" style={styles.cards}>
+        {Object.entries(dietaryPreferenceLabels).map(([code, label]) => {
+          const chosen = diet === code;
+          return (
+            <Pressable
+              key={code}
+              onPress={() => onDietChanged(code)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={label}
+              style={[
+                styles.card,
+                {
+                  backgroundColor: chosen
+                    ? withOpacity(theme.colors.primaryContainer, 45)
+                    : withOpacity(theme.colors.surfaceContainerHighest, 35),
+                },
+              ]}
+            >
+              <SabIcon
+                name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                color={chosen ? SabPalette.primary : SabPalette.muted}
+              />
+              <SabText variant="bodyLarge" weight={chosen ? 700 : 500}>
+                {label}
+              </SabText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        onPress={() => setMenuOpen(!menuOpen)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: menuOpen }}
+        accessibilityLabel={`Outras restrições: ${restrictionLabels[restrictionCode]}`}
+        style={[styles.dropdown, { borderColor: SabPalette.border }]}
+      >
+        <View style={styles.grow}>
+          <SabText variant="labelSmall" color={SabPalette.muted}>
+            Outras restrições
+          </SabText>
+          <SabText variant="bodyLarge">{restrictionLabels[restrictionCode]}</SabText>
+        </View>
+        <SabIcon name={menuOpen ? 'menu-up' : 'menu-down'} color={SabPalette.muted} />
+      </Pressable>
+      {menuOpen ? (
+        <View accessibilityRole="radiogroup" style={[styles.options, { borderColor: SabPalette.border }]}>
+          {Object.entries(restrictionLabels).map(([code, label]) => (
+            <Pressable
+              key={code}
+              onPress={() => {
+                setMenuOpen(false);
+                onRestrictionChanged(code);
+              }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: code === restrictionCode }}
+              accessibilityLabel={label}
+              style={styles.option}
+            >
+              <SabText variant="bodyLarge" weight={code === restrictionCode ? 700 : 400}>
+                {label}
+              </SabText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  cards: { gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: SabPalette.white,
+  },
+  grow: { flex: 1 },
+  options: { borderWidth: 1, borderRadius: 14, backgroundColor: SabPalette.white, overflow: 'hidden' },
+  option: { paddingHorizontal: 14, paddingVertical: 12 },
+});
