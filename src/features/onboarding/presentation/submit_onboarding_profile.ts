@@ -2,7 +2,7 @@ import { SabTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { persistMealHungerLevels } from '@/core/meal_routine_hunger_rules';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
-import { showNotice } from '@/core/ui';
+import { showNotice } from '@/core/ui/notices';
 import { tryAcceptPendingHouseholdInvite } from '@/features/household/presentation/try_accept_pending_household_invite';
 import { BodyMeasurement } from '@/models/models';
 import type { NutritionProfile } from '@/models/models';
