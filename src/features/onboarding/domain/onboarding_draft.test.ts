@@ -117,6 +117,12 @@ describe('a new draft', () => {
     expect([second.activities, second.freeExtras]).toEqual([[], []]);
   });
 
+  test('writeAnswers changes only the answers it is given', () => {
+    const draft = new OnboardingDraft();
+    draft.writeAnswers({ age: 52, city: 'Natal', stateCode: 'RN' });
+    expect([draft.age, draft.city, draft.stateCode, draft.sex]).toEqual([52, 'Natal', 'RN', 'MALE']);
+  });
+
   test.each([
     [null, null],
     [new Date(1975, 10, 9), '1975-11-09'],

@@ -265,6 +265,14 @@ export class OnboardingDraft implements OnboardingDraftFields, MealRoutineDraft 
     return draft;
   }
 
+  /**
+   * Writes a step's answers into the draft. Step screens write through this rather than by
+   * assignment: the draft reaches them as a prop, which React's lint rules keep screens from assigning to.
+   */
+  writeAnswers(answers: Partial<Omit<OnboardingDraftFields, 'loadedWeightKg'>>): void {
+    Object.assign(this, answers);
+  }
+
   /** The birth date as the service writes it ("1990-03-05"), or null without one. */
   formatBirthDateForApi(): string | null {
     const date = this.birthDate;
