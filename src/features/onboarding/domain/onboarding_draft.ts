@@ -19,57 +19,8 @@ export type OnboardingDraftInit = Partial<
   >
 > & { freeExtras?: string[] | null };
 
-interface OnboardingDraftFields {
-  agentPersona: string;
-  foodLikes: string;
-  foodDislikes: string;
-  mealNotes: string;
-  foodBudgetLevel: string;
-  athleteModeEnabled: boolean;
-  activities: OnboardingActivityDraft[];
-  age: number;
-  sex: string;
-  heightCm: number;
-  currentWeightKg: number;
-  targetWeightKg: number;
-  loadedWeightKg: number | null;
-  goalTargetWeeks: number | null;
-  goal: string;
-  activityLevel: string;
-  dietaryPreference: string;
-  restriction: string;
-  calculationMethod: string;
-  bodyFatPercent: number | null;
-  manualBmrKcal: number | null;
-  wakeTime: string;
-  sleepTime: string;
-  healthConditions: string;
-  medications: string;
-  allergies: string;
-  healthNotes: string;
-  pregnancyStatus: string;
-  eatingDisorderRisk: boolean;
-  eatingDisorderRiskSet: boolean;
-  severeRenalRestriction: boolean;
-  severeRenalRestrictionSet: boolean;
-  birthDate: Date | null;
-  stateCode: string | null;
-  city: string | null;
-  chewingDifficulty: string;
-  seniorWeightLossAck: boolean;
-  eatsBreakfast: boolean;
-  eatsLunch: boolean;
-  eatsAfternoonSnack: boolean;
-  eatsDinner: boolean;
-  openToRoutineAdjustment: boolean;
-  hungerPattern: string;
-  nutritionMode: string;
-  breakfastHunger: string;
-  lunchHunger: string;
-  afternoonSnackHunger: string;
-  dinnerHunger: string;
-  freeExtras: string[];
-}
+/** The draft's answers: every field, none of its operations. */
+type OnboardingDraftFields = Omit<OnboardingDraft, 'formatBirthDateForApi' | 'agentDisplayName' | 'writeAnswers'>;
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -95,7 +46,7 @@ export function parseIsoCalendarDay(text: string | null | undefined): Date | nul
  * screens hand on by reference and write into when the user continues. Nothing is stored until the
  * draft is submitted.
  */
-export class OnboardingDraft implements OnboardingDraftFields, MealRoutineDraft {
+export class OnboardingDraft implements MealRoutineDraft {
   agentPersona: string;
   foodLikes: string;
   foodDislikes: string;
