@@ -19,7 +19,7 @@ const headerText = () => [
   screen.getByTestId('onboarding-step-counter').props.children as string,
   screen.getByTestId('onboarding-step-percent').props.children as string,
   screen.queryByTestId('onboarding-step-label')?.props.children ?? null,
-  screen.getByTestId('onboarding-step-progress').props.accessibilityValue.now as number,
+  screen.getByTestId('onboarding-step-progress').props['aria-valuenow'] as number,
 ];
 
 describe('the step header', () => {

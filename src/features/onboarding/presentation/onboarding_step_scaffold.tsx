@@ -97,7 +97,9 @@ function StepHeader({ stepId, healthStepId }: { stepId: OnboardingStepId | null;
         style={[styles.track, { backgroundColor: withOpacity(theme.colors.primary, 15) }]}
         accessibilityRole="progressbar"
         accessibilityLabel={counter}
-        accessibilityValue={{ min: 0, max: 100, now: header.percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={header.percent}
         testID="onboarding-step-progress"
       >
         <View style={[styles.fill, { width: `${header.progress * 100}%`, backgroundColor: theme.colors.primary }]} />
