@@ -21,7 +21,8 @@ import { HelpPlaceholderScreen } from '@/features/help/presentation/help_placeho
 import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/presentation/accept_household_invite_placeholder_screen';
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
-import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
+import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
+import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
 import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
 import { ProgressReviewPlaceholderScreen } from '@/features/progress/presentation/progress_review_placeholder_screen';
 import { linkSource } from '@/platform/linking';
@@ -101,7 +102,8 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
             >
               <Stack.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="onboarding" component={OnboardingPlaceholderScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="onboarding" component={OnboardingScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="onboarding-step" component={OnboardingStepRoute} options={{ headerShown: false }} />
               <Stack.Screen name="terms" component={TermsAcceptanceScreen} options={{ title: 'Antes de começar' }} />
               <Stack.Screen name="legal-document" component={LegalDocumentScreen} options={{ title: '' }} />
               <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />

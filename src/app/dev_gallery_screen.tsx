@@ -31,6 +31,7 @@ import type { SabNavigationItem, SabTextVariant } from '@/core/kit';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
+import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
 
 import { PickersGallery } from './dev_gallery_pickers';
@@ -265,6 +266,10 @@ export function DevGalleryScreen() {
             }}
           />
         </View>
+      </Section>
+
+      <Section title="Passo do questionário" testID="gallery-onboarding">
+        <OnboardingStepFramePreview />
       </Section>
 
       <Section title="Avisos, diálogos e folhas">

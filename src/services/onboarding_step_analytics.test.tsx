@@ -43,6 +43,21 @@ describe('useOnboardingStepAnalytics', () => {
     expect(events).toEqual(expected);
   });
 
+  test('marking the step completed twice (a section save and its saved action) sends one event', () => {
+    const { events, tracker } = recordingTracker();
+    let analytics: OnboardingStepAnalytics | undefined;
+    const screen = render(<StepScreen tracker={tracker} step="agent" onReady={(a) => (analytics = a)} />);
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    act(() => {
+      analytics?.markOnboardingStepCompleted();
+      analytics?.markOnboardingStepCompleted();
+    });
+    screen.unmount();
+    expect(events).toEqual(['viewed:agent', 'completed:agent']);
+  });
+
   test('a screen closed before its first frame reports only "abandoned"', () => {
     const { events, tracker } = recordingTracker();
     const screen = render(<StepScreen tracker={tracker} step="terms" onReady={() => undefined} />);

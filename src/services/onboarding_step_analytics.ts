@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { OnboardingStepTracker } from './product_analytics_service';
 
 export interface OnboardingStepAnalytics {
-  /** Call when the user completes the step (continues, or saves the step edited from the profile). */
+  /** Call when the user completes the step (continues, or saves the step edited from the profile); later calls do nothing. */
   markOnboardingStepCompleted(): void;
 }
 
@@ -38,6 +38,9 @@ export function useOnboardingStepAnalytics(
   }, []);
 
   const markOnboardingStepCompleted = useCallback(() => {
+    // A section save marks the step and then hands the same marking on as its "saved" action:
+    // only the first call of a screen is an event.
+    if (stepCompleted.current) return;
     stepCompleted.current = true;
     latest.current.analytics.trackOnboardingStepCompleted(latest.current.analyticsStep);
   }, []);

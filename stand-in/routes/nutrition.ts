@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from './common';
 import { accountsOf } from '../core/accounts';
-import { HttpError } from '../core/errors';
+import { HttpError, type FieldMessage } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 
@@ -166,9 +166,12 @@ export function computeProfile(
     if (typeof answers[key] !== 'string') throw new HttpError(400, `Campo inválido: ${key}`);
   }
   if (age < 14 || age > 110) throw new HttpError(400, 'Idade fora do intervalo aceito.');
-  if (heightCm < 100 || heightCm > 250 || weight < 30 || weight > 350 || target < 30 || target > 350) {
-    throw new HttpError(400, 'Medidas fora do intervalo aceito.');
-  }
+  // Each measure out of range is named with its own message, as the service's validation does.
+  const fields: FieldMessage[] = [];
+  if (heightCm < 100 || heightCm > 250) fields.push({ field: 'heightCm', message: 'Altura deve estar entre 100 e 250 cm.' });
+  if (weight < 30 || weight > 350) fields.push({ field: 'currentWeightKg', message: 'Peso atual deve estar entre 30 e 350 kg.' });
+  if (target < 30 || target > 350) fields.push({ field: 'targetWeightKg', message: 'Peso desejado deve estar entre 30 e 350 kg.' });
+  if (fields.length > 0) throw new HttpError(400, 'Medidas fora do intervalo aceito.', fields);
   const sex = answers.sex as string;
   const goal = answers.goal as string;
   const bmr = Math.round(10 * weight + 6.25 * heightCm - 5 * age + (sex === 'MALE' ? 5 : -161));

@@ -10,11 +10,19 @@ interface SignedInUser {
   readonly termsVersion?: string;
 }
 
+/**
+ * Whether the user must (again) accept the legal documents: none signed in, not all accepted, or
+ * accepted in another version than this build's. Sign-in and the end of onboarding both ask this.
+ */
+export function needsTermsAcceptance(user: Omit<SignedInUser, 'hasNutritionProfile'> | null | undefined): boolean {
+  if (!user) return true;
+  return !user.hasAcceptedLegal || user.termsVersion !== CURRENT_LEGAL_VERSION;
+}
+
 /** Where a freshly signed-in user goes: onboarding, terms acceptance or the main shell. */
 export function routeAfterAuthentication(user: SignedInUser | null | undefined): RootRouteName {
   if (!user || user.hasNutritionProfile !== true) return 'onboarding';
-  if (!user.hasAcceptedLegal) return 'terms';
-  if (user.termsVersion !== CURRENT_LEGAL_VERSION) return 'terms';
+  if (needsTermsAcceptance(user)) return 'terms';
   return 'main-shell';
 }
 

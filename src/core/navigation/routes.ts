@@ -13,6 +13,8 @@ export type RootStackParamList = {
   splash: undefined;
   login: LoginRouteParams;
   onboarding: undefined;
+  /** Every questionnaire step after the first; the step and its draft stay in memory. */
+  'onboarding-step': ResultRouteParams;
   terms: undefined;
   'legal-document': { type: LegalDocumentKind };
   'main-shell': undefined;

@@ -1,0 +1,191 @@
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SabText } from '@/core/kit/sab_text';
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabThemeProvider } from '@/core/theme';
+import { AppObjectsProvider } from '@/providers/app_objects_context';
+import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
+import { testAppObjects } from '@/testing/test_app_objects';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
+
+import { openOnboardingStep, rootSubmitNavigation } from './onboarding_navigation';
+import { OnboardingScreen } from './onboarding_screen';
+import type { OnboardingStepArgs, OnboardingStepComponent } from './onboarding_step_args';
+import { onboardingStepScreens } from './onboarding_step_registry';
+import { OnboardingStepRoute } from './onboarding_step_route';
+import { OnboardingStepScaffold } from './onboarding_step_scaffold';
+import { useOnboardingStep } from './use_onboarding_step';
+import { OnboardingDraft } from '../domain/onboarding_draft';
+import type { OnboardingScreenKey } from '../domain/onboarding_steps';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+/** A step screen as the real ones are built: the step order's hook and the shared frame. */
+function fakeStep(key: OnboardingScreenKey, title: string, answer: Partial<OnboardingDraft>): OnboardingStepComponent {
+  return function FakeStep({ args }: { args: OnboardingStepArgs }) {
+    const step = useOnboardingStep(key, args);
+    return (
+      <OnboardingStepScaffold
+        title={title}
+        {...step.frame}
+        continueLabel={step.endsSection ? 'Salvar' : 'Continuar'}
+        onContinue={() => {
+          args.draft.writeAnswers(answer);
+          step.markCompleted();
+          step.goNext({ athleteModeEnabled: args.draft.athleteModeEnabled });
+        }}
+        body={<SabText>{`${title}: idade ${args.draft.age}, edição ${String(args.isEdit)}`}</SabText>}
+      />
+    );
+  };
+}
+
+const registry = onboardingStepScreens as Partial<Record<OnboardingScreenKey, OnboardingStepComponent>>;
+beforeAll(() => {
+  registry.basicProfile = fakeStep('basicProfile', 'Perfil básico', { age: 44 });
+  registry.agentChoice = fakeStep('agentChoice', 'Escolha sua assistente', { agentPersona: 'ODRIC' });
+  registry.healthEligibility = fakeStep('healthEligibility', 'Elegibilidade', {});
+});
+afterAll(() => {
+  delete registry.basicProfile;
+  delete registry.agentChoice;
+  delete registry.healthEligibility;
+});
+
+const Stack = createNativeStackNavigator();
+
+function Hub() {
+  return <PlaceholderPage title="Hub nutricional" />;
+}
+
+function Terms() {
+  return <PlaceholderPage title="Termos" />;
+}
+
+async function renderFlow(initialRouteName = 'onboarding') {
+  const sent: string[] = [];
+  const api = {
+    sendProductEvents: async (events: readonly ProductAnalyticsEventJson[]) => {
+      for (const event of events) sent.push(`${String(event.eventName)} ${String(event.step)}`);
+    },
+  };
+  const objects = testAppObjects(api);
+  render(
+    <SabThemeProvider>
+      <AppObjectsProvider objects={objects}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="onboarding" component={OnboardingScreen} />
+            <Stack.Screen name="/profile/nutrition-hub" component={Hub} />
+            <Stack.Screen name="onboarding-step" component={OnboardingStepRoute} />
+            <Stack.Screen name="terms" component={Terms} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppObjectsProvider>
+    </SabThemeProvider>,
+  );
+  await settle();
+  return { sent, objects };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const pressContinue = async (label = 'Continuar') => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+};
+
+describe('the first-run flow', () => {
+  test('the entry shows step 1 on a new draft, which step 2 receives by reference; steps report themselves', async () => {
+    const { sent, objects } = await renderFlow();
+    expect(screen.getByText('Perfil básico: idade 30, edição false')).toBeTruthy();
+    expect(screen.getByText('Passo 1 de 8')).toBeTruthy();
+    await pressContinue();
+    expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeTruthy();
+    expect(screen.getByText('Passo 2 de 8')).toBeTruthy();
+    // Back from step 2 before completing it: abandoned; step 1 was completed, so it is not.
+    act(() => SessionNavigation.rootContext()?.goBack());
+    await settle();
+    await objects.analytics.flush();
+    expect(sent).toEqual([
+      'onboarding_step_viewed basic_profile',
+      'onboarding_step_completed basic_profile',
+      'onboarding_step_viewed agent',
+      'onboarding_abandoned agent',
+    ]);
+  });
+
+  test('a step that is not built yet opens a page marked as provisional, and back returns', async () => {
+    await renderFlow();
+    await pressContinue();
+    await pressContinue();
+    expect(screen.getByText('Página provisória')).toBeTruthy();
+    expect(screen.getByText('Tipo de uso')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await settle();
+    expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeTruthy();
+  });
+
+  test('entering onboarding again starts from a new draft', async () => {
+    await renderFlow();
+    await pressContinue();
+    act(() => {
+      SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'onboarding' }] }));
+    });
+    await settle();
+    expect(screen.getByText('Perfil básico: idade 30, edição false')).toBeTruthy();
+  });
+});
+
+describe('edit flows on the root navigator', () => {
+  test('a section editor ends on its own screen with "Salvar"; the health flow shows health step numbers', async () => {
+    await renderFlow('/profile/nutrition-hub');
+    const draft = new OnboardingDraft({ age: 52 });
+    act(() => void openOnboardingStep('agentChoice', { draft, isEdit: true, editSection: 'agent' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
+    act(() => void openOnboardingStep('healthEligibility', { draft, isEdit: true, healthFlow: true }));
+    await settle();
+    expect(screen.getByText('Passo 2 de 5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+  });
+
+  test.each<[string, string, string[]]>([
+    ['the return route on the stack', '/profile/nutrition-hub', ['onboarding', '/profile/nutrition-hub']],
+    ['a return route not on the stack goes to the first route', '/profile/unknown', ['onboarding']],
+  ])('%s', async (_, returnRoute, expected) => {
+    await renderFlow();
+    const draft = new OnboardingDraft();
+    act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('/profile/nutrition-hub')));
+    act(() => void openOnboardingStep('dietary', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep('healthConditions', { draft, isEdit: true, healthFlow: true }));
+    await settle();
+    act(() => rootSubmitNavigation.popBack(returnRoute));
+    await settle();
+    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(expected);
+  });
+
+  test('without a return route the edit pops one screen; a first run replaces the whole stack', async () => {
+    await renderFlow('/profile/nutrition-hub');
+    const draft = new OnboardingDraft();
+    act(() => void openOnboardingStep('dietary', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep('healthConditions', { draft, isEdit: true, healthFlow: true }));
+    await settle();
+    act(() => rootSubmitNavigation.popBack(null));
+    await settle();
+    const names = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);
+    expect(names()).toEqual(['/profile/nutrition-hub', 'onboarding-step']);
+    act(() => rootSubmitNavigation.resetTo('terms'));
+    await settle();
+    expect(names()).toEqual(['terms']);
+    expect(screen.getByText('Termos')).toBeTruthy();
+  });
+});
