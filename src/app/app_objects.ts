@@ -20,6 +20,7 @@ import { ApiService } from '@/services/api_service';
 import { CrashReporting } from '@/services/crash_reporting';
 import { IdempotencyService } from '@/services/idempotency_service';
 import { ProductAnalyticsService } from '@/services/product_analytics_service';
+import { ProfilePhotoCache, UserProfileCache } from '@/services/profile_photo_cache';
 import { TraceService } from '@/services/trace_service';
 
 
@@ -58,6 +59,8 @@ export class SaboraAppObjects implements AppObjects {
   private _planGeneration?: PlanGenerationController;
   private _appData?: AppDataStore;
   private _mainShellNavigation?: MainShellNavigation;
+  private _profilePhotos?: ProfilePhotoCache;
+  private _userProfiles?: UserProfileCache;
 
   constructor(
     readonly ports: AppPorts = devicePorts(),
@@ -114,6 +117,16 @@ export class SaboraAppObjects implements AppObjects {
   get appData(): AppDataStore {
     this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock });
     return this._appData;
+  }
+
+  get profilePhotos(): ProfilePhotoCache {
+    this._profilePhotos ??= new ProfilePhotoCache(this.ports.preferences, this.ports.http);
+    return this._profilePhotos;
+  }
+
+  get userProfiles(): UserProfileCache {
+    this._userProfiles ??= new UserProfileCache(this.ports.preferences, this.profilePhotos);
+    return this._userProfiles;
   }
 
   get mainShellNavigation(): MainShellNavigation {

@@ -6,6 +6,7 @@ import type { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import type { ApiService } from '@/services/api_service';
 import type { ProductAnalyticsService } from '@/services/product_analytics_service';
+import type { ProfilePhotoCache, UserProfileCache } from '@/services/profile_photo_cache';
 
 import type { AppDataStore } from './app_data_store';
 import type { AuthProvider, AuthSnapshot } from './auth_provider';
@@ -23,6 +24,9 @@ export interface AppObjects {
   readonly planGeneration: PlanGenerationController;
   readonly appData: AppDataStore;
   readonly mainShellNavigation: MainShellNavigation;
+  /** The users' photos and names, kept for the app's life and on the device. */
+  readonly profilePhotos: ProfilePhotoCache;
+  readonly userProfiles: UserProfileCache;
   /** The device clock and preferences, for screens that keep day markers or settings. */
   readonly clock: Clock;
   readonly preferences: PreferencesStore;

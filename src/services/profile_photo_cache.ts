@@ -27,7 +27,8 @@ function sniffMediaType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-const pictureOf = (bytes: Uint8Array, source: string): PhotoSource => ({
+/** A drawable picture of photo bytes; a data URL source is drawn as it is. */
+export const photoFromBytes = (bytes: Uint8Array, source: string): PhotoSource => ({
   uri: source.startsWith('data:image') ? source : `data:${sniffMediaType(bytes)};base64,${base64Encode(bytes)}`,
 });
 
@@ -87,7 +88,7 @@ export class ProfilePhotoCache {
     if (user === '' || src === '' || bytes.length === 0) return;
     await this.preferences.setString(key(user, 'photo_src'), src);
     await this.preferences.setString(key(user, 'photo_b64'), base64Encode(bytes));
-    this.putMemory(user, src, pictureOf(bytes, src));
+    this.putMemory(user, src, photoFromBytes(bytes, src));
   }
 
   /** Brings an http(s) photo into memory: from storage when its bytes are there, else one download. */
@@ -97,7 +98,7 @@ export class ProfilePhotoCache {
     if (this.memoryProvider(userKey, url)) return;
     const stored = await this.readBytes(userKey, url);
     if (stored) {
-      this.putMemory(userKey, url, pictureOf(stored, url));
+      this.putMemory(userKey, url, photoFromBytes(stored, url));
       return;
     }
     try {
