@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
-import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { AuthResponse, LegalDocument, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
-import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
+import type { MemoryPreferences} from '@/platform/fakes';
+import { MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
 import { noLinks, testAppObjects } from '@/testing/test_app_objects';
 
@@ -114,13 +114,12 @@ test('a first run signs in with the password and reaches the main shell', async 
 });
 
 test('signing out clears the day markers and the saved record and leaves the shell for the login screen', async () => {
-  const days = new MemoryPreferences();
-  LocalDayStore.setPreferences(days);
   const { objects, secureStorage } = await setup();
+  const days = objects.preferences as MemoryPreferences;
   await signIn('ana@sabplus.test');
   await screen.findByText('Olá, Ana');
-  await LocalDayStore.writeCheckinDay('2026-03-01');
-  await LocalDayStore.writeAppOpenDay('2026-03-01');
+  await objects.dayStore.writeCheckinDay('2026-03-01');
+  await objects.dayStore.writeAppOpenDay('2026-03-01');
 
   press('Sair da conta');
 

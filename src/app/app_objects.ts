@@ -1,3 +1,4 @@
+import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { biometrics } from '@/platform/biometrics';
@@ -54,6 +55,7 @@ export class SaboraAppObjects implements AppObjects {
   private _planGeneration?: PlanGenerationController;
   private _appData?: AppDataStore;
   private _mainShellNavigation?: MainShellNavigation;
+  private _dayStore?: LocalDayStore;
 
   constructor(
     readonly ports: AppPorts = devicePorts(),
@@ -75,6 +77,11 @@ export class SaboraAppObjects implements AppObjects {
 
   get preferences(): PreferencesStore {
     return this.ports.preferences;
+  }
+
+  get dayStore(): LocalDayStore {
+    this._dayStore ??= new LocalDayStore(this.ports.preferences);
+    return this._dayStore;
   }
 
   get analytics(): ProductAnalyticsService {
@@ -104,7 +111,7 @@ export class SaboraAppObjects implements AppObjects {
   }
 
   get appData(): AppDataStore {
-    this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock });
+    this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock, dayStore: this.dayStore });
     return this._appData;
   }
 

@@ -1,5 +1,4 @@
 import { LocalDayStore } from '@/core/foundation/local_day_store';
-import { SabTime } from '@/core/foundation/sab_time';
 import {
   AppBootstrap,
   CheckinStats,
@@ -172,11 +171,9 @@ class FakeApi implements AppDataApi {
 
 function setUp(at: string = SP_EVENING_MAR_1) {
   const clock = new FakeClock(at);
-  SabTime.setClock(clock);
   const preferences = new MemoryPreferences();
-  LocalDayStore.setPreferences(preferences);
   const api = new FakeApi();
-  const store = new AppDataStore({ api, clock });
+  const store = new AppDataStore({ api, clock, dayStore: new LocalDayStore(preferences) });
   let notifications = 0;
   store.subscribe(() => {
     notifications += 1;

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 
+import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import type { ApiService } from '@/services/api_service';
@@ -25,6 +26,8 @@ export interface AppObjects {
   /** The device clock and preferences, for screens that keep day markers or settings. */
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
+  /** The local days kept across restarts (last app open, day of the cached check-ins). */
+  readonly dayStore: LocalDayStore;
   /** Releases the observables and sends what analytics still queues. */
   dispose(): void;
 }

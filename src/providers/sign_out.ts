@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { CrashReporting } from '@/services/crash_reporting';
@@ -16,7 +15,7 @@ export function useSignOut(): () => Promise<void> {
     const phase = auth.initialLoginPhase;
     objects.appData.reset();
     try {
-      await LocalDayStore.clear();
+      await objects.dayStore.clear();
     } catch (error) {
       CrashReporting.captureException(error);
     }
