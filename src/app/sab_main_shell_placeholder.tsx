@@ -1,7 +1,7 @@
 import { SabButton } from '@/core/kit';
 import { useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
-import { CrashReporting } from '@/services/crash_reporting';
+import { logBackgroundFailure } from '@/services/failure_message';
 import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** Placeholder for the signed-in app's main shell until its tabs are built. */
@@ -10,7 +10,7 @@ export function SabMainShell() {
   const signOut = useSignOut();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
   // Reads the account again: the one request this page makes, so an expired session shows here too.
-  const refresh = () => auth.refreshUser().catch((error: unknown) => CrashReporting.captureException(error));
+  const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('user refresh', error));
   return (
     <PlaceholderPage
       title={firstName ? `Olá, ${firstName}` : 'Olá'}

@@ -33,7 +33,7 @@ export const ACCOUNTS = {
  * Starts one stand-in for the test file and gives it a clean state before each test. Call it at the
  * top of the file; the returned function hands over the running stand-in.
  */
-export function useStandIn(): () => StandIn {
+export function standInForEachTest(): () => StandIn {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
     standIn = await startStandIn();
