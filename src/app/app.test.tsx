@@ -238,3 +238,19 @@ test('the intro sheet lists the service and "Ver ajuda completa" closes it and o
   expect(await screen.findByText('A central de ajuda chega em breve.')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('O que é o Sabora?')).toBeNull());
 });
+
+test("the intro sheet's AI link opens the page about the AI above the sheet, which is there again on the way back", async () => {
+  await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  press('Saiba mais');
+  expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
+  expect(screen.getByText('Sugestões por IA.')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('sab-ai-link-more'));
+  expect(await screen.findByText(/^# Uso de Inteligência Artificial/)).toBeOnTheScreen();
+  expect(screen.queryByText('O que é o Sabora?')).toBeNull();
+
+  act(() => SessionNavigation.rootContext()?.goBack());
+  expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Entendi' })).toBeOnTheScreen();
+});
