@@ -3,24 +3,6 @@ import type { MealRoutineDraft, TrainingHungerSource, TrainingProfileSave } from
 import { ApiException } from './api_exception';
 import { persistMealHungerLevels, type TrainingProfileApi } from './meal_hunger_levels';
 
-function newDraft(overrides: Partial<MealRoutineDraft> = {}): MealRoutineDraft {
-  return {
-    eatsBreakfast: true,
-    eatsLunch: true,
-    eatsAfternoonSnack: false,
-    eatsDinner: true,
-    openToRoutineAdjustment: true,
-    hungerPattern: 'BALANCED',
-    freeExtras: [],
-    athleteModeEnabled: false,
-    breakfastHunger: 'NORMAL',
-    lunchHunger: 'NORMAL',
-    afternoonSnackHunger: 'NORMAL',
-    dinnerHunger: 'NORMAL',
-    ...overrides,
-  };
-}
-
 type SaveCall = TrainingProfileSave<string>;
 
 /** The two API operations, answering from a stored profile or with a given failure. */
@@ -44,7 +26,20 @@ class FakeTrainingApi implements TrainingProfileApi<string> {
 }
 
 describe('persistMealHungerLevels', () => {
-  const draft = newDraft({ athleteModeEnabled: true, breakfastHunger: 'LOW', dinnerHunger: 'HIGH' });
+  const draft: MealRoutineDraft = {
+    eatsBreakfast: true,
+    eatsLunch: true,
+    eatsAfternoonSnack: false,
+    eatsDinner: true,
+    openToRoutineAdjustment: true,
+    hungerPattern: 'BALANCED',
+    freeExtras: [],
+    athleteModeEnabled: true,
+    breakfastHunger: 'LOW',
+    lunchHunger: 'NORMAL',
+    afternoonSnackHunger: 'NORMAL',
+    dinnerHunger: 'HIGH',
+  };
   const map = { breakfast: 'LOW', lunch: 'NORMAL', afternoonSnack: 'NORMAL', dinner: 'HIGH' };
 
   test.each<[string, TrainingHungerSource<string>, SaveCall]>([
