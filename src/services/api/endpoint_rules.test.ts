@@ -540,11 +540,11 @@ describe('what the next read shows after a change', () => {
     await guest.forgotPassword('carla@sabplus.test');
     await guest.resetPassword({ token: lastResetToken(standIn.state, 'carla@sabplus.test')!, newPassword: 'NovaSenha#1' });
     await expect(guest.login({ email: 'carla@sabplus.test', password: 'NovaSenha#1' })).resolves.toBeDefined();
-    expect(await rejectionOf(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+    expect(await rejectionOf(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 401 });
 
     await bruno.deleteAccount();
     expect(accountsOf(standIn.state).get(2)).toBeUndefined();
-    expect(await rejectionOf(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+    expect(await rejectionOf(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 401 });
   });
 
   test('a first profile, training and measurement of a new account', async () => {
