@@ -292,6 +292,8 @@ describe('AppDataStore.bootstrap', () => {
   test.each([
     ['a service error keeps its message', new ApiException('Serviço indisponível', 503), 'Serviço indisponível'],
     ['no connection on a first start', noConnection(), 'Não foi possível carregar os dados.'],
+    ['a known server text is shown in its Portuguese form', new ApiException('Sessão expirada', 401), 'Sessão expirada. Faça login novamente.'],
+    ['an unreadable answer', new SyntaxError('Unexpected token <'), 'Não foi possível carregar os dados.'],
   ])('never rejects: %s', async (_, failure, message) => {
     const { store, api, notifications } = setUp();
     api.answer('getAppBootstrap', failure);

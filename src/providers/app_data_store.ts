@@ -14,8 +14,7 @@ import type {
   TodayCheckins,
 } from '@/models/models';
 import type { Clock } from '@/platform/ports';
-import { ApiException } from '@/services/api_exception';
-import { logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { applyFoodExtraToCheckins, applyMealStatus } from './checkin_arithmetic';
 
@@ -94,8 +93,9 @@ const INITIAL_STATE: AppDataSnapshot = Object.freeze({
 /** Thrown inside a load that a sign-out overtook; never leaves the store. */
 class Superseded extends Error {}
 
+/** The server's message through the error texts; anything that brought no usable answer, one sentence. */
 function loadFailureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
+  return failureMessage(error, { connection: LOAD_FAILED_MESSAGE, badData: LOAD_FAILED_MESSAGE, fallback: LOAD_FAILED_MESSAGE });
 }
 
 function planIdOf(plan: MealPlan | null | undefined): number | null {
