@@ -6,7 +6,6 @@ import type { ObservableStore } from '@/core/foundation/observable_store';
 export { StoreListeners } from '@/core/foundation/observable_store';
 export type { ObservableStore } from '@/core/foundation/observable_store';
 
-
 function whole<S>(snapshot: S): S {
   return snapshot;
 }
