@@ -47,20 +47,20 @@ test('a first run signs in with the password and reaches the main shell', async 
 
   type('Senha', PASSWORD);
   press('Entrar');
-  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
 test('signing out clears the day markers and the saved record and leaves the shell for the login screen', async () => {
   const { objects, secureStorage, preferences } = await setup();
   await signIn('ana@sabplus.test');
-  await screen.findByText('Olá, Ana');
+  await screen.findByTestId('main-shell');
   await objects.dayStore.writeCheckinDay('2026-03-01');
   await objects.dayStore.writeAppOpenDay('2026-03-01');
 
   press('Sair da conta');
 
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
-  expect(screen.queryByText('Olá, Ana')).toBeNull();
+  expect(screen.queryByTestId('main-shell')).toBeNull();
   // The record went with the sign-out, so the form is the full one, not a password phase for nobody.
   expect(screen.getByText('Criar conta')).toBeOnTheScreen();
   expect(screen.queryByText('Usar outra conta')).toBeNull();
@@ -109,7 +109,7 @@ test('a user without accepted terms is led through terms acceptance first', asyn
   fireEvent.press(screen.getByLabelText('Confirmo elegibilidade para plano por IA'));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Concordo e continuar' })).toBeEnabled());
   press('Concordo e continuar');
-  expect(await screen.findByText('Olá, Bruno')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
 test('legal documents show markup literally, and the built-in text when loading fails', async () => {
@@ -186,7 +186,7 @@ test('a refused acceptance shows the message with its ids and keeps the ticks; t
   expect(screen.getByLabelText('Concordo com os Termos de Uso')).toBeChecked();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Concordo e continuar' })).toBeEnabled());
   press('Concordo e continuar');
-  expect(await screen.findByText('Olá, Bruno')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
 test.each([
@@ -217,7 +217,7 @@ test('a session that expires while the acceptance reads the user again ends on t
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  expect(screen.queryByText('Olá, Bruno')).toBeNull();
+  expect(screen.queryByTestId('main-shell')).toBeNull();
   // The step was not completed: the user never got past it.
   expect(sent).not.toContain('onboarding_step_completed');
 });

@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { SabButton } from '@/core/kit';
 import { useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
@@ -12,12 +14,14 @@ export function SabMainShell() {
   // Reads the account again: the one request this page makes, so an expired session shows here too.
   const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('user refresh', error));
   return (
-    <PlaceholderPage
+    <View testID="main-shell" style={{ flex: 1 }}>
+      <PlaceholderPage
       title={firstName ? `Olá, ${firstName}` : 'Olá'}
       lines={['As abas Hoje, Plano, Evolução, Compras e Perfil chegam em breve.']}
     >
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
-    </PlaceholderPage>
+      </PlaceholderPage>
+    </View>
   );
 }

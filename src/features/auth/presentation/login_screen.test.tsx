@@ -48,7 +48,7 @@ test('quick access names the account and unlocks with biometrics', async () => {
   // A name of blanks falls back to the e-mail's local part.
   expect(await screen.findByText('ana')).toBeOnTheScreen();
   press('Acessar com biometria');
-  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
   expect(standIn().requests('/auth/refresh')).toHaveLength(1);
 });
 
@@ -94,7 +94,7 @@ test.each<[string, Fault, string]>([
   standIn().clearFaults();
   fireEvent.changeText(screen.getByLabelText('Senha'), PASSWORD);
   press('Entrar');
-  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
 test.each<[string, Fault, string]>([
@@ -112,7 +112,7 @@ test.each<[string, Fault, string]>([
   expect(screen.getByText('Criar conta')).toBeOnTheScreen();
 
   press('Entrar');
-  expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
 test('the stand-in itself refuses a wrong password with the bad-credentials text', async () => {
@@ -131,7 +131,7 @@ test('after a password login the opt-in is offered; "Agora não" still signs in'
   press('Entrar');
   expect(await screen.findByText('Desbloquear com biometria?')).toBeOnTheScreen();
   press('Agora não');
-  await waitFor(() => expect(screen.getByText('Olá, Ana')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('main-shell')).toBeOnTheScreen());
 });
 
 test('the remember-e-mail label is drawn in the ink colour, like every text of the theme', async () => {
