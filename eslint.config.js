@@ -17,6 +17,27 @@ const deviceModules = [
   '@react-native-async-storage/async-storage',
 ];
 const kitMessage = 'Use SabText, SabTextField or SabButton from @/core/kit.';
+// Which way imports may go between the folders of src (test set-up and tests may reach anywhere).
+const layerMessage = 'Imports go down the layers: platform, foundation, models, services, providers, core, widgets, features, app.';
+const layerZones = [
+  { target: './src/features', from: './src/app', message: 'Features never import the app wiring.' },
+  {
+    target: './src/core/foundation',
+    from: './src',
+    except: ['./platform', './core/foundation'],
+    message: 'The foundation imports only the platform ports and itself.',
+  },
+  { target: './src/models', from: ['./src/services', './src/providers', './src/widgets', './src/features', './src/app'] },
+  { target: './src/models', from: './src/core', except: ['./foundation'] },
+  { target: './src/services', from: ['./src/providers', './src/widgets', './src/features', './src/app'] },
+  { target: './src/providers', from: ['./src/widgets', './src/features', './src/app'] },
+  // Navigation holds the session helpers the providers build on, so it must not lean on them in turn.
+  { target: './src/core/navigation', from: './src/providers' },
+  { target: './src/core', from: ['./src/widgets', './src/features', './src/app'] },
+  { target: './src/widgets', from: ['./src/features', './src/app'] },
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'Ports import nothing of the app.' },
+].map((zone) => ({ message: layerMessage, ...zone }));
+
 const deviceModulePaths = deviceModules.map((name) => ({
   name,
   message: 'Device modules are reached through a port in src/platform.',
@@ -77,6 +98,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/services/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['stand-in/**', 'scripts/**', 'e2e/**', 'jest/**'],

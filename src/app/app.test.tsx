@@ -1,83 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
-import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { AuthResponse, LegalDocument, User } from '@/models/models';
-import { FakeBiometrics } from '@/platform/biometrics_fake';
-import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
-import { ApiException } from '@/services/api_exception';
-import { noLinks, testAppObjects } from '@/testing/test_app_objects';
+import { harnessApi, PASSWORD, setup as setupApp, standInForEachTest } from '@/testing/screen_harness';
+import type { SeedRecord } from '@/testing/screen_harness';
+import { noLinks, testPorts } from '@/testing/test_app_objects';
 
 import { SaboraApp } from './app';
+import { SaboraAppObjects } from './app_objects';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const PASSWORD = 'SabPlus#2026';
-const accepted = {
-  termsAcceptedAt: '2026-06-20T12:00:00Z',
-  termsVersion: '2026-06-2',
-  privacyPolicyAcceptedAt: '2026-06-20T12:00:00Z',
-  healthEligibilityAcceptedAt: '2026-06-20T12:00:00Z',
-};
-const USERS: Record<string, User> = {
-  'ana@sabplus.test': new User({ name: 'Ana Souza', email: 'ana@sabplus.test', hasNutritionProfile: true, ...accepted }),
-  'bruno@sabplus.test': new User({ name: 'Bruno Lima', email: 'bruno@sabplus.test', hasNutritionProfile: true }),
-};
+const standIn = standInForEachTest();
 
-/** The API client's side the screens use, answering like the stand-in's seeded accounts. */
-function fakeApi() {
-  let current: User | null = null;
-  const api = {
-    requireBiometricForRefresh: false,
-    onAuthRefreshed: undefined as ((auth: AuthResponse) => void) | undefined,
-    onSessionExpired: undefined as (() => void) | undefined,
-    logins: [] as string[],
-    setTokens: () => undefined,
-    initTrace: async () => undefined,
-    login: async ({ email, password }: { email: string; password: string }) => {
-      api.logins.push(email);
-      const user = USERS[email];
-      if (!user || password !== PASSWORD) throw new ApiException('Invalid email or password', 401);
-      current = user;
-      const auth = new AuthResponse({ token: 'access', refreshToken: 'refresh', user });
-      api.onAuthRefreshed?.(auth);
-      return auth;
-    },
-    getMe: async () => {
-      if (!current) throw new ApiException('Unauthorized', 401);
-      return current;
-    },
-    refreshToken: async () => {
-      throw new ApiException('Sessão expirada', 401);
-    },
-    acceptTerms: async () => {
-      current = new User({ ...(current as User), ...accepted });
-      return current;
-    },
-    getLegalTerms: async () => new LegalDocument({ title: 'Termos', bodyMarkdown: '# Termos **já**' }),
-    getLegalPrivacy: async () => {
-      throw new TypeError('Network request failed');
-    },
-    sendProductEvents: async (_events: readonly { eventName?: string }[]): Promise<unknown> => undefined,
-  };
-  return api;
-}
-
-/** Shared objects on in-memory ports and the given API fake; biometrics are off, as in the browser. */
-const objectsOn = (api: ReturnType<typeof fakeApi>, secureStorage = new MemorySecureStorage()) =>
-  testAppObjects(api, { secureStorage, biometrics: Object.assign(new FakeBiometrics(), { supported: false }) });
-
-async function setup(seed?: Record<string, unknown>) {
-  const api = fakeApi();
-  const secureStorage = new MemorySecureStorage();
-  if (seed) await secureStorage.write(SESSION_KEY, JSON.stringify(seed));
-  const objects = objectsOn(api, secureStorage);
-  render(<SaboraApp objects={objects} links={noLinks} />);
-  await act(async () => {});
-  return { api, objects, secureStorage };
-}
+const setup = (savedSession?: SeedRecord) => setupApp(standIn(), { savedSession });
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -90,7 +27,7 @@ async function signIn(email: string) {
 }
 
 test('a first run signs in with the password and reaches the main shell', async () => {
-  const { api } = await setup();
+  await setup();
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
   expect(screen.getByText('Criar conta')).toBeOnTheScreen();
   expect(screen.getByRole('checkbox', { name: 'Lembrar meu e-mail neste dispositivo' })).toBeChecked();
@@ -100,7 +37,7 @@ test('a first run signs in with the password and reaches the main shell', async 
   press('Entrar');
   expect(await screen.findByText('E-mail inválido')).toBeOnTheScreen();
   expect(screen.getByText('Mínimo 6 caracteres')).toBeOnTheScreen();
-  expect(api.logins).toEqual([]);
+  expect(standIn().requests('/auth/login')).toEqual([]);
 
   type('E-mail', 'ana@sabplus.test');
   type('Senha', 'errada123');
@@ -114,21 +51,24 @@ test('a first run signs in with the password and reaches the main shell', async 
 });
 
 test('signing out clears the day markers and the saved record and leaves the shell for the login screen', async () => {
-  const days = new MemoryPreferences();
-  LocalDayStore.setPreferences(days);
-  const { objects, secureStorage } = await setup();
+  const { objects, secureStorage, preferences } = await setup();
   await signIn('ana@sabplus.test');
   await screen.findByTestId('main-shell');
-  await LocalDayStore.writeCheckinDay('2026-03-01');
-  await LocalDayStore.writeAppOpenDay('2026-03-01');
+  await objects.dayStore.writeCheckinDay('2026-03-01');
+  await objects.dayStore.writeAppOpenDay('2026-03-01');
 
   fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
   press('Sair da conta');
 
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
   expect(screen.queryByTestId('main-shell')).toBeNull();
+  // The record went with the sign-out, so the form is the full one, not a password phase for nobody.
+  expect(screen.getByText('Criar conta')).toBeOnTheScreen();
+  expect(screen.queryByText('Usar outra conta')).toBeNull();
+  expect(screen.getByLabelText('E-mail').props.value).toBe('');
   expect(objects.auth.getSnapshot().isSignedIn).toBe(false);
-  expect([...days.values.keys()]).toEqual([]);
+  expect(preferences.values.has('today_checkin_local_day')).toBe(false);
+  expect(preferences.values.has('app_last_open_local_day')).toBe(false);
   // Biometric unlock was off, so nothing of the account stays on the device.
   expect(await secureStorage.read(SESSION_KEY)).toBeNull();
 });
@@ -175,10 +115,11 @@ test('a user without accepted terms is led through terms acceptance first', asyn
 
 test('legal documents show markup literally, and the built-in text when loading fails', async () => {
   await setup();
+  standIn().fault('GET', '/legal/privacy', { drop: true });
   await signIn('bruno@sabplus.test');
   await screen.findByText('Ler termos');
   press('Ler termos');
-  expect(await screen.findByText('# Termos **já**')).toBeOnTheScreen();
+  expect(await screen.findByText(/^# Termos de Uso Ao usar o Sab\+ você concorda com estas condições\. ## Uso do serviço/)).toBeOnTheScreen();
   act(() => SessionNavigation.rootContext()?.goBack());
   press('Ler política');
   expect(await screen.findByText('Não foi possível carregar o documento.')).toBeOnTheScreen();
@@ -186,25 +127,36 @@ test('legal documents show markup literally, and the built-in text when loading 
 });
 
 test.each([
+  ['a server error', { status: 500 }],
+  ['an unreadable answer', { malformed: true }],
+  ['an answer that is not a document', { status: 200, body: ['Termos'] }],
+])('a legal document that fails with %s shows the one orange line over the built-in text', async (_name, fault) => {
+  const { open } = await setup();
+  standIn().fault('GET', '/legal/terms', fault);
+  await screen.findByText('Bem-vindo ao Sabora');
+  await open('legal-document', { type: 'terms' });
+  expect(await screen.findByText('Não foi possível carregar o documento.')).toBeOnTheScreen();
+  expect(screen.queryByText(/Erro|Injected|TypeError/)).toBeNull();
+});
+
+test.each([
   ['/redefinir-senha', 'Link inválido ou expirado. Solicite um novo link de redefinição.'],
   ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Código do convite: ABC123'],
   ['sabplus://convite/PRO1', 'Código do convite: PRO1'],
 ])('the link %s opens its page over the login screen', async (link, text) => {
-  const api = fakeApi();
-  const objects = objectsOn(api);
-  render(<SaboraApp objects={objects} links={{ initialLink: async () => link, subscribe: () => () => undefined }} />);
+  await setupApp(standIn(), { links: { initialLink: async () => link, subscribe: () => () => undefined } });
   expect(await screen.findByText(text)).toBeOnTheScreen();
   act(() => SessionNavigation.rootContext()?.goBack());
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
 });
 
 test('a start-up step that fails still leads to the login screen instead of holding the splash', async () => {
-  const api = fakeApi();
+  const ports = testPorts();
+  const api = harnessApi(standIn(), ports);
   api.initTrace = async () => {
     throw new Error('preferences unavailable');
   };
-  const objects = objectsOn(api);
-  render(<SaboraApp objects={objects} links={noLinks} />);
+  render(<SaboraApp objects={new SaboraAppObjects(ports, api)} links={noLinks} />);
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
 });
 
@@ -224,12 +176,12 @@ async function signInAsBruno() {
 }
 
 test('a refused acceptance shows the message with its ids and keeps the ticks; the next try goes on', async () => {
-  const { api } = await signInAsBruno();
-  const accept = api.acceptTerms;
-  api.acceptTerms = async () => {
-    api.acceptTerms = accept;
-    throw new ApiException('Não foi possível registrar o aceite.', 400, 'c-123', 't-9');
-  };
+  await signInAsBruno();
+  standIn().fault('POST', '/users/me/accept-terms', {
+    status: 400,
+    body: { message: 'Não foi possível registrar o aceite.', correlationId: 'c-123', traceId: 't-9' },
+    times: 1,
+  });
   press('Concordo e continuar');
   expect(await screen.findByText('Não foi possível registrar o aceite. (cid: c-123, trace: t-9)')).toBeOnTheScreen();
   expect(screen.getByLabelText('Concordo com os Termos de Uso')).toBeChecked();
@@ -238,15 +190,29 @@ test('a refused acceptance shows the message with its ids and keeps the ticks; t
   expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
+test.each([
+  ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+  ['an unreadable answer', { malformed: true }, 'Não foi possível carregar os dados.'],
+])('an acceptance that fails with %s says so in Portuguese and keeps the ticks', async (_name, fault, shown) => {
+  await signInAsBruno();
+  standIn().fault('POST', '/users/me/accept-terms', fault);
+  press('Concordo e continuar');
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Confirmo elegibilidade para plano por IA')).toBeChecked();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Concordo e continuar' })).toBeEnabled());
+});
+
 test('a session that expires while the acceptance reads the user again ends on the login screen, not the shell', async () => {
-  const { api } = await signInAsBruno();
+  const { objects } = await signInAsBruno();
   const sent: string[] = [];
-  api.sendProductEvents = async (events: readonly { eventName?: string }[]) => {
+  const send = objects.api.sendProductEvents.bind(objects.api);
+  objects.api.sendProductEvents = async (events, key) => {
     for (const event of events) sent.push(String(event.eventName));
+    return send(events, key);
   };
-  api.getMe = async () => {
-    throw new ApiException('Unauthorized', 401);
-  };
+  // The user read-back and the refresh it starts are both refused: the session is over.
+  standIn().fault('GET', '/users/me', { status: 401 });
+  standIn().fault('POST', '/auth/refresh', { status: 401 });
   press('Concordo e continuar');
   expect(await screen.findByText('Sessão expirada. Entre com sua senha para continuar.')).toBeOnTheScreen();
   await act(async () => {
@@ -272,4 +238,20 @@ test('the intro sheet lists the service and "Ver ajuda completa" closes it and o
   press('Ver ajuda completa');
   expect(await screen.findByText('A central de ajuda chega em breve.')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('O que é o Sabora?')).toBeNull());
+});
+
+test("the intro sheet's AI link opens the page about the AI above the sheet, which is there again on the way back", async () => {
+  await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  press('Saiba mais');
+  expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
+  expect(screen.getByText('Sugestões por IA.')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('sab-ai-link-more'));
+  expect(await screen.findByText(/^# Uso de Inteligência Artificial/)).toBeOnTheScreen();
+  expect(screen.queryByText('O que é o Sabora?')).toBeNull();
+
+  act(() => SessionNavigation.rootContext()?.goBack());
+  expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Entendi' })).toBeOnTheScreen();
 });

@@ -1,3 +1,4 @@
+import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -61,6 +62,7 @@ export class SaboraAppObjects implements AppObjects {
   private _mainShellNavigation?: MainShellNavigation;
   private _profilePhotos?: ProfilePhotoCache;
   private _userProfiles?: UserProfileCache;
+  private _dayStore?: LocalDayStore;
 
   constructor(
     readonly ports: AppPorts = devicePorts(),
@@ -86,6 +88,11 @@ export class SaboraAppObjects implements AppObjects {
 
   get lifecycle(): AppLifecyclePort {
     return this.ports.lifecycle;
+  }
+
+  get dayStore(): LocalDayStore {
+    this._dayStore ??= new LocalDayStore(this.ports.preferences);
+    return this._dayStore;
   }
 
   get analytics(): ProductAnalyticsService {
@@ -115,7 +122,7 @@ export class SaboraAppObjects implements AppObjects {
   }
 
   get appData(): AppDataStore {
-    this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock });
+    this._appData ??= new AppDataStore({ api: this.api, clock: this.ports.clock, dayStore: this.dayStore });
     return this._appData;
   }
 

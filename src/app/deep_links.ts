@@ -1,5 +1,8 @@
+import { environmentConfig } from '@/core/foundation/environment_config';
+
 /** The product's web address, used to complete a link given as a bare path. */
-export const productWebOrigin: string = (process.env.EXPO_PUBLIC_PRODUCT_WEB_ORIGIN ?? '').replace(/\/+$/, '') || 'https://sabora.com.br';
+export const productWebOrigin: string =
+  (process.env.EXPO_PUBLIC_PRODUCT_WEB_ORIGIN ?? '').replace(/\/+$/, '') || environmentConfig.productionWebOrigin;
 
 export type DeepLinkRoute =
   | { name: 'reset-password'; params: { token: string | null } }

@@ -1,5 +1,3 @@
-import { SabTime } from '@/core/foundation/sab_time';
-import { systemClock } from '@/platform/clock';
 import { FakeClock } from '@/platform/fakes';
 
 import {
@@ -185,16 +183,6 @@ describe('birth date', () => {
     const lateEvening = new FakeClock('2026-03-02T01:00:00Z');
     expect(parseBrazilBirthDate('01/03/2026', lateEvening)).not.toBeNull();
     expect(parseBrazilBirthDate('02/03/2026', lateEvening)).toBeNull();
-  });
-
-  it('takes today from the app clock when given none', () => {
-    SabTime.setClock(new FakeClock('2026-03-02T01:00:00Z'));
-    try {
-      expect(parseBrazilBirthDate('01/03/2026')).not.toBeNull();
-      expect(parseBrazilBirthDate('02/03/2026')).toBeNull();
-    } finally {
-      SabTime.setClock(systemClock);
-    }
   });
 
   test.each([

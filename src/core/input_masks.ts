@@ -126,10 +126,10 @@ export class BirthDateInputFormatter implements InputFormatter {
 
 /**
  * A typed birth date as a local calendar day (midnight on the device), or null when it is not a real
- * day or lies after today in São Paulo (by the app's clock unless one is given). The age range is the
+ * day or lies after today in São Paulo by the given clock. The age range is the
  * caller's to check.
  */
-export function parseBrazilBirthDate(text: string, clock?: Clock): Date | null {
+export function parseBrazilBirthDate(text: string, clock: Clock): Date | null {
   const digits = digitsOf(text);
   if (digits.length !== 8) return null;
   const day = Number(digits.slice(0, 2));
@@ -141,7 +141,7 @@ export function parseBrazilBirthDate(text: string, clock?: Clock): Date | null {
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  const today = clock === undefined ? SabTime.now() : SabTime.inSaoPaulo(clock.now());
+  const today = SabTime.now(clock);
   const typed = year * 10000 + month * 100 + day;
   if (typed > today.year * 10000 + today.month * 100 + today.day) return null;
   return date;

@@ -1,5 +1,4 @@
 import type { MealHungerLevel } from '@/core/label_tables';
-import { ApiException } from '@/services/api_exception';
 
 /**
  * The meal routine answers and the hunger per meal: moved between the questionnaire draft, the meal
@@ -60,12 +59,6 @@ export interface TrainingProfileSave<A = unknown> {
   athleteModeEnabled: boolean;
   primaryTrainingTime?: string;
   athleteHungerByMeal?: MealHungerMap;
-}
-
-/** The two training profile operations of the API that saving the hunger levels uses. */
-export interface TrainingProfileApi<A = unknown> {
-  getTrainingProfile(): Promise<TrainingHungerSource<A>>;
-  saveTrainingProfile(args: TrainingProfileSave<A>): Promise<unknown>;
 }
 
 /** "LOW" or "HIGH" in any letter case as such; everything else, none included, is "NORMAL". */
@@ -132,32 +125,4 @@ export function mealHungerMapFromDraft(draft: Readonly<MealRoutineDraft>): MealH
     afternoonSnack: draft.afternoonSnackHunger,
     dinner: draft.dinnerHunger,
   };
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode === 404;
-}
-
-/**
- * Saves the draft's hunger levels inside the training profile, keeping its activities and training
- * time. Only a 404 means that there is no training profile yet; any other failure of the read is
- * passed on and nothing is saved, since saving then would erase the activities the profile holds.
- * A failure of the save reaches the caller too.
- */
-export async function persistMealHungerLevels<A>(api: TrainingProfileApi<A>, draft: Readonly<MealRoutineDraft>): Promise<void> {
-  let current: TrainingHungerSource<A> | null;
-  try {
-    current = await api.getTrainingProfile();
-  } catch (error) {
-    if (!isNotFound(error)) throw error;
-    current = null;
-  }
-  const save: TrainingProfileSave<A> = {
-    activities: current?.activities ?? [],
-    athleteModeEnabled: draft.athleteModeEnabled,
-    athleteHungerByMeal: mealHungerMapFromDraft(draft),
-  };
-  // Left out, not sent empty, when the profile has no training time.
-  if (current?.primaryTrainingTime != null) save.primaryTrainingTime = current.primaryTrainingTime;
-  await api.saveTrainingProfile(save);
 }

@@ -108,6 +108,14 @@ export interface TodayCheckinsProps {
   checkinDate: string | undefined;
 }
 
+/**
+ * What is left of a day's target after eating `eaten`: never below zero and never above the target.
+ * A negative target (never sent) leaves nothing to eat rather than a negative remainder.
+ */
+export function remainingOfTarget(target: number, eaten: number): number {
+  return Math.max(0, Math.min(target - eaten, target));
+}
+
 /** The check-ins and balance of one local day, as the service computed them. */
 export class TodayCheckins {
   readonly meals: readonly TodayMealCheckin[];
@@ -228,9 +236,7 @@ export class TodayCheckins {
       completedCount: 0,
       consumedCalories: 0,
       totalIntakeCalories: this.extraCalories,
-      // A negative target (never sent) leaves nothing to eat rather than a negative remainder.
-      remainingCalories:
-        target === undefined ? this.remainingCalories : Math.max(0, Math.min(target - this.extraCalories, target)),
+      remainingCalories: target === undefined ? this.remainingCalories : remainingOfTarget(target, this.extraCalories),
       consumedCarbsG: 0,
       checkinDate: day,
     });

@@ -35,16 +35,15 @@ export class ModelFormatError extends Error {
   }
 }
 
-// Integers are 64-bit signed on the service side.
-const INT64_MIN = -9223372036854775808;
-const INT64_LIMIT = 9223372036854775808;
 
 function fail(key: string, reason: string): never {
   throw new ModelFormatError(key, reason);
 }
 
+// The service's integers are 64-bit, but beyond 2^53 a JSON number has already lost digits when it is
+// parsed: such an id would be read (and perhaps sent back) as another one, so it fails instead.
 function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= INT64_MIN && value < INT64_LIMIT;
+  return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
 /** A JSON object, as opposed to a list, a text, a number or null. */

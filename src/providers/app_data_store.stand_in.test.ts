@@ -20,8 +20,7 @@ async function signedInStore() {
   const api = standInApi(standIn);
   await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
   const preferences = new MemoryPreferences();
-  LocalDayStore.setPreferences(preferences);
-  const store = new AppDataStore({ api, clock: systemClock });
+  const store = new AppDataStore({ api, clock: systemClock, dayStore: new LocalDayStore(preferences) });
   return { api, store, preferences };
 }
 
@@ -39,8 +38,8 @@ describe('AppDataStore against the stand-in', () => {
     expect(state.nutritionProfile).not.toBeNull();
     expect(state.mealPlan).not.toBeNull();
     expect(state.eligibility).not.toBeNull();
-    expect(state.todayCheckins?.checkinDate).toBe(SabTime.todayKey());
-    expect(preferences.values.get('today_checkin_local_day')).toBe(SabTime.todayKey());
+    expect(state.todayCheckins?.checkinDate).toBe(SabTime.todayKey(systemClock));
+    expect(preferences.values.get('today_checkin_local_day')).toBe(SabTime.todayKey(systemClock));
   });
 
   test('a failing bundle falls back to the parts one at a time and still ends loaded', async () => {

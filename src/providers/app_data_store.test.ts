@@ -1,5 +1,4 @@
 import { LocalDayStore } from '@/core/foundation/local_day_store';
-import { SabTime } from '@/core/foundation/sab_time';
 import {
   AppBootstrap,
   CheckinStats,
@@ -172,11 +171,9 @@ class FakeApi implements AppDataApi {
 
 function setUp(at: string = SP_EVENING_MAR_1) {
   const clock = new FakeClock(at);
-  SabTime.setClock(clock);
   const preferences = new MemoryPreferences();
-  LocalDayStore.setPreferences(preferences);
   const api = new FakeApi();
-  const store = new AppDataStore({ api, clock });
+  const store = new AppDataStore({ api, clock, dayStore: new LocalDayStore(preferences) });
   let notifications = 0;
   store.subscribe(() => {
     notifications += 1;
@@ -295,6 +292,8 @@ describe('AppDataStore.bootstrap', () => {
   test.each([
     ['a service error keeps its message', new ApiException('Serviço indisponível', 503), 'Serviço indisponível'],
     ['no connection on a first start', noConnection(), 'Não foi possível carregar os dados.'],
+    ['a known server text is shown in its Portuguese form', new ApiException('Sessão expirada', 401), 'Sessão expirada. Faça login novamente.'],
+    ['an unreadable answer', new SyntaxError('Unexpected token <'), 'Não foi possível carregar os dados.'],
   ])('never rejects: %s', async (_, failure, message) => {
     const { store, api, notifications } = setUp();
     api.answer('getAppBootstrap', failure);

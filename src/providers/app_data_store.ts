@@ -1,4 +1,4 @@
-import { LocalDayStore } from '@/core/foundation/local_day_store';
+import { ObservableState } from '@/core/foundation/observable_store';
 import { SabTime } from '@/core/foundation/sab_time';
 import type {
   AppBootstrap,
@@ -13,12 +13,10 @@ import type {
   ShoppingList,
   TodayCheckins,
 } from '@/models/models';
-import { systemClock } from '@/platform/clock';
 import type { Clock } from '@/platform/ports';
-import { ApiException } from '@/services/api_exception';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { applyFoodExtraToCheckins, applyMealStatus } from './checkin_arithmetic';
-import { StoreListeners } from './use_store';
 
 /** The requests the store makes; the app's `ApiService` has them all, tests hand in a fake. */
 export interface AppDataApi {
@@ -42,8 +40,8 @@ export interface CheckinDayStore {
 
 export interface AppDataStoreOptions {
   api: AppDataApi;
-  clock?: Clock;
-  dayStore?: CheckinDayStore;
+  clock: Clock;
+  dayStore: CheckinDayStore;
 }
 
 /** Everything the store holds, as one frozen value that is replaced on every change. */
@@ -65,8 +63,6 @@ export interface AppDataSnapshot {
   readonly familyShoppingAggregate: boolean;
   readonly householdInfo: HouseholdInfo | null;
 }
-
-export type AppDataListener = () => void;
 
 export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os dados.';
 
@@ -97,8 +93,9 @@ const INITIAL_STATE: AppDataSnapshot = Object.freeze({
 /** Thrown inside a load that a sign-out overtook; never leaves the store. */
 class Superseded extends Error {}
 
+/** The server's message through the error texts; anything that brought no usable answer, one sentence. */
 function loadFailureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
+  return failureMessage(error, { connection: LOAD_FAILED_MESSAGE, badData: LOAD_FAILED_MESSAGE, fallback: LOAD_FAILED_MESSAGE });
 }
 
 function planIdOf(plan: MealPlan | null | undefined): number | null {
@@ -113,31 +110,21 @@ function sleep(ms: number): Promise<void> {
  * The one cache of the signed-in user's server state. Screens read it through `useStore`; the
  * server stays the source of truth and the store only holds copies, kept aligned with the local day.
  */
-export class AppDataStore {
+export class AppDataStore extends ObservableState<AppDataSnapshot> {
   readonly api: AppDataApi;
   private readonly clock: Clock;
   private readonly dayStore: CheckinDayStore;
-  private state: AppDataSnapshot = INITIAL_STATE;
-  private readonly listeners = new StoreListeners();
   /** Bumped by `reset`, so a load that was running at sign-out leaves the store alone. */
   private generation = 0;
 
   constructor(options: AppDataStoreOptions) {
+    super(INITIAL_STATE);
     this.api = options.api;
-    this.clock = options.clock ?? systemClock;
-    this.dayStore = options.dayStore ?? LocalDayStore;
+    this.clock = options.clock;
+    this.dayStore = options.dayStore;
   }
 
   // ---- observation ---------------------------------------------------------------------------
-
-  subscribe = (listener: AppDataListener): (() => void) => this.listeners.subscribe(listener);
-
-  getSnapshot = (): AppDataSnapshot => this.state;
-
-  /** Releases the listeners when the app object goes; the cached state itself needs no cleanup. */
-  dispose(): void {
-    this.listeners.clear();
-  }
 
   get isLoaded(): boolean {
     return this.state.isLoaded;
@@ -190,7 +177,7 @@ export class AppDataStore {
   }
   set familyShoppingAggregate(value: boolean) {
     if (this.state.familyShoppingAggregate === value) return;
-    this.update({ familyShoppingAggregate: value });
+    this.patch({ familyShoppingAggregate: value });
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -206,18 +193,18 @@ export class AppDataStore {
     if (this.state.isLoaded && !force && !this.isStale()) return;
 
     const generation = this.generation;
-    this.update({ isLoading: true, errorMessage: null });
+    this.patch({ isLoading: true, errorMessage: null });
     try {
       const bundle = await this.api.getAppBootstrap();
       this.ensureCurrent(generation);
       await this.applyBootstrap(bundle, generation);
       const eligibility = await this.tryFetch(() => this.api.getPlanRegenerationEligibility());
       this.ensureCurrent(generation);
-      this.patch({ eligibility, isLoaded: true, loadedAt: this.clock.now() });
+      this.patch({ eligibility, isLoaded: true, loadedAt: this.clock.now() }, { notify: false });
     } catch (error) {
       // A sign-out overtook this load: whatever it brings belongs to nobody.
       if (error instanceof Superseded || generation !== this.generation) return;
-      this.patch({ errorMessage: loadFailureMessage(error) });
+      this.patch({ errorMessage: loadFailureMessage(error) }, { notify: false });
       if (!this.state.isLoaded) {
         try {
           await this.bootstrapParallelFallback(generation);
@@ -227,7 +214,7 @@ export class AppDataStore {
       }
     } finally {
       if (generation === this.generation) {
-        this.update({ isLoading: false });
+        this.patch({ isLoading: false });
       }
     }
   }
@@ -263,13 +250,13 @@ export class AppDataStore {
   }
 
   refreshAfterCheckinInBackground(): void {
-    this.refreshAfterCheckin().catch(() => undefined);
+    this.refreshAfterCheckin().catch((error: unknown) => logBackgroundFailure('check-in refresh', error));
   }
 
   // ---- taking in what screens obtained -------------------------------------------------------
 
   applyMealPlanReady(plan: MealPlan, list?: ShoppingList | null): void {
-    this.update({
+    this.patch({
       mealPlan: plan,
       shoppingList: list ?? this.state.shoppingList,
       planRevision: this.state.planRevision + 1,
@@ -279,13 +266,13 @@ export class AppDataStore {
 
   async applyShoppingSwapsResult(list: ShoppingList, plan?: MealPlan | null): Promise<void> {
     const generation = this.generation;
-    this.patch({ shoppingList: list });
+    this.patch({ shoppingList: list }, { notify: false });
     let mealPlan = plan ?? null;
     if (!mealPlan) {
       mealPlan = (await this.tryFetch(() => this.api.getLatestMealPlan())) ?? this.state.mealPlan;
       if (generation !== this.generation) return;
     }
-    this.update({
+    this.patch({
       mealPlan,
       planRevision: this.state.planRevision + 1,
       loadedAt: this.clock.now(),
@@ -297,42 +284,41 @@ export class AppDataStore {
     if (!checkins) return;
     const meal = checkins.meals.find((candidate) => candidate.mealId === mealId);
     if (!meal) return;
-    this.update({ todayCheckins: applyMealStatus(checkins, meal, status ?? null) });
+    this.patch({ todayCheckins: applyMealStatus(checkins, meal, status ?? null, this.today()) });
   }
 
   applyFoodExtra(extra: DailyFoodExtra): void {
     const checkins = this.state.todayCheckins;
     if (!checkins) return;
-    this.update({ todayCheckins: applyFoodExtraToCheckins(checkins, extra) });
+    this.patch({ todayCheckins: applyFoodExtraToCheckins(checkins, extra) });
   }
 
   applyNutritionProfile(profile: NutritionProfile): void {
-    this.update({ nutritionProfile: profile });
+    this.patch({ nutritionProfile: profile });
   }
 
   markProfilePendingPlanSync(): void {
     if (this.state.profilePendingPlanSync) return;
-    this.update({ profilePendingPlanSync: true });
+    this.patch({ profilePendingPlanSync: true });
   }
 
   clearProfilePendingPlanSync(): void {
     if (!this.state.profilePendingPlanSync) return;
-    this.update({ profilePendingPlanSync: false });
+    this.patch({ profilePendingPlanSync: false });
   }
 
   updatePlanRegenerationEligibility(eligibility: PlanRegenerationEligibility): void {
-    this.update({ eligibility });
+    this.patch({ eligibility });
   }
 
   updateHouseholdInfo(info: HouseholdInfo | null | undefined): void {
-    this.update({ householdInfo: info ?? null });
+    this.patch({ householdInfo: info ?? null });
   }
 
   /** Sign-out: back to the initial state; loads still running are kept out of the new session. */
   reset(): void {
     this.generation += 1;
-    this.state = INITIAL_STATE;
-    this.notify();
+    this.replace(INITIAL_STATE);
   }
 
   // ---- inner workings ------------------------------------------------------------------------
@@ -365,7 +351,7 @@ export class AppDataStore {
       generationStatus: bundle.generationStatus ?? null,
       planRevision:
         planIdOf(mealPlan) === previousPlanId ? this.state.planRevision : this.state.planRevision + 1,
-    });
+    }, { notify: false });
   }
 
   /**
@@ -378,7 +364,7 @@ export class AppDataStore {
 
       const nutritionProfile = await this.api.getNutritionProfile();
       this.ensureCurrent(generation);
-      this.patch({ nutritionProfile });
+      this.patch({ nutritionProfile }, { notify: false });
 
       const mealPlan = await this.tryFetch(() => this.api.getLatestMealPlan());
       this.ensureCurrent(generation);
@@ -386,29 +372,29 @@ export class AppDataStore {
         mealPlan,
         planRevision:
           planIdOf(mealPlan) === previousPlanId ? this.state.planRevision : this.state.planRevision + 1,
-      });
+      }, { notify: false });
 
       const checkins = await this.tryFetch(() => this.api.getTodayCheckins());
       this.ensureCurrent(generation);
       const todayCheckins = await this.finalizeCheckinsForLocalDay(checkins);
       this.ensureCurrent(generation);
-      this.patch({ todayCheckins });
+      this.patch({ todayCheckins }, { notify: false });
 
       const checkinStats = await this.tryFetch(() => this.api.getCheckinStats());
       this.ensureCurrent(generation);
-      this.patch({ checkinStats });
+      this.patch({ checkinStats }, { notify: false });
 
       const progressSchedule = await this.tryFetch(() => this.api.getProgressSchedule());
       this.ensureCurrent(generation);
-      this.patch({ progressSchedule });
+      this.patch({ progressSchedule }, { notify: false });
 
       const generationStatus = await this.tryFetch(() => this.api.getMealPlanGenerationStatus());
       this.ensureCurrent(generation);
-      this.patch({ generationStatus });
+      this.patch({ generationStatus }, { notify: false });
 
       const eligibility = await this.tryFetch(() => this.api.getPlanRegenerationEligibility());
       this.ensureCurrent(generation);
-      this.patch({ eligibility });
+      this.patch({ eligibility }, { notify: false });
 
       const shoppingList = await this.tryFetch(() => this.api.getLatestShoppingList());
       this.ensureCurrent(generation);
@@ -417,11 +403,11 @@ export class AppDataStore {
         isLoaded: true,
         loadedAt: this.clock.now(),
         errorMessage: null,
-      });
+      }, { notify: false });
     } catch (error) {
       // A failure that arrives after a sign-out must not leave its message in the next session.
       if (error instanceof Superseded || generation !== this.generation) throw error;
-      this.patch({ errorMessage: this.state.errorMessage ?? LOAD_FAILED_MESSAGE });
+      this.patch({ errorMessage: this.state.errorMessage ?? LOAD_FAILED_MESSAGE }, { notify: false });
       throw error;
     }
   }
@@ -466,7 +452,7 @@ export class AppDataStore {
     this.ensureCurrent(generation);
     const todayCheckins = await this.finalizeCheckinsForLocalDay(checkins);
     this.ensureCurrent(generation);
-    this.update({ todayCheckins, checkinStats: stats });
+    this.patch({ todayCheckins, checkinStats: stats });
   }
 
   private async realignCachedCheckins(generation: number): Promise<void> {
@@ -477,31 +463,17 @@ export class AppDataStore {
       // A refresh or a check-in that landed meanwhile is newer than this cached copy.
       if (generation !== this.generation || this.state.todayCheckins !== cached) return;
       if (aligned === cached) return;
-      this.update({ todayCheckins: aligned });
+      this.patch({ todayCheckins: aligned });
     } catch {
       // The stored days could not be read: keep what is shown.
     }
   }
 
   private refreshCheckinsAfterPlanChange(): void {
-    this.refreshCheckinData().catch(() => undefined);
+    this.refreshCheckinData().catch((error: unknown) => logBackgroundFailure('check-in refresh after a plan change', error));
   }
 
   private ensureCurrent(generation: number): void {
     if (generation !== this.generation) throw new Superseded();
-  }
-
-  private patch(changes: Partial<AppDataSnapshot>): void {
-    this.state = Object.freeze({ ...this.state, ...changes });
-  }
-
-  /** Patch and tell the listeners at once, the common case. */
-  private update(changes: Partial<AppDataSnapshot>): void {
-    this.patch(changes);
-    this.notify();
-  }
-
-  private notify(): void {
-    this.listeners.notify();
   }
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 
+import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Clock, PreferencesStore } from '@/platform/ports';
@@ -32,6 +33,8 @@ export interface AppObjects {
   readonly preferences: PreferencesStore;
   /** The app coming back to the foreground. */
   readonly lifecycle: AppLifecyclePort;
+  /** The local days kept across restarts (last app open, day of the cached check-ins). */
+  readonly dayStore: LocalDayStore;
   /** Releases the observables and sends what analytics still queues. */
   dispose(): void;
 }

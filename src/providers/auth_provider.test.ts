@@ -424,3 +424,30 @@ describe('token sync and account settings', () => {
     expect(provider.getSnapshot().isSignedIn).toBe(false);
   });
 });
+
+describe('what screens read', () => {
+  test('the snapshot carries no token, before and after a biometric unlock; the getters keep them', async () => {
+    const { provider } = await setup({ seed: biometricRecord(jwt(-60, 'stored')) });
+    await provider.bootstrap();
+    const before = provider.getSnapshot();
+    expect(before.savedSession).toEqual({
+      email: 'ana@sabplus.test',
+      displayName: 'Ana Souza',
+      biometricEnabled: true,
+      rememberEmail: true,
+      lastUsedAtMs: 1,
+      hasRefreshToken: true,
+    });
+
+    await provider.unlockWithBiometric();
+    const after = provider.getSnapshot();
+    expect(after.isSignedIn).toBe(true);
+    const shown = JSON.stringify(after);
+    expect(provider.token).toMatch(/^h\./);
+    expect(shown).not.toContain(provider.token);
+    expect(shown).not.toContain('refresh-refresh1');
+    expect(shown).not.toMatch(/"(token|refreshToken)"/);
+    expect(provider.refreshToken).toBe('refresh-refresh1');
+    expect(provider.savedSession?.refreshToken).toBe('refresh-refresh1');
+  });
+});

@@ -1,6 +1,7 @@
 import { AuthSessionStore, normalizeEmail } from '@/core/foundation/auth_session_store';
 import type { SavedSessionRecord } from '@/core/foundation/auth_session_store';
 import { logger } from '@/core/foundation/logger';
+import { ObservableState } from '@/core/foundation/observable_store';
 import { LoginPhase, resolveInitialLoginPhase } from '@/core/navigation/login_phase';
 import type { GoToLoginArgs } from '@/core/navigation/session_navigation';
 import type { AuthResponse, RegisterResponse, User } from '@/models/models';
@@ -13,8 +14,6 @@ import { ApiException } from '@/services/api_exception';
 import { JwtUtils } from '@/services/jwt_utils';
 
 import { BIOMETRIC_NOT_CONFIRMED, BiometricAuthService, BiometricUnlockException } from './auth_provider_biometric';
-import { StoreListeners } from './use_store';
-import type { ObservableStore } from './use_store';
 
 export { BiometricUnlockException } from './auth_provider_biometric';
 
@@ -50,10 +49,34 @@ export interface AuthProviderOptions {
   reportError?: (error: unknown) => void;
 }
 
+/** What screens see of the saved-session record: everything but its tokens. */
+export interface SavedSessionView {
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly biometricEnabled: boolean;
+  readonly rememberEmail: boolean;
+  readonly lastUsedAtMs: number;
+  /** The record holds a refresh token (so quick access can work); the token itself stays inside. */
+  readonly hasRefreshToken: boolean;
+}
+
+function viewOf(record: SavedSessionRecord | null): SavedSessionView | null {
+  if (record === null) return null;
+  return Object.freeze({
+    email: record.email,
+    displayName: record.displayName,
+    biometricEnabled: record.biometricEnabled,
+    rememberEmail: record.rememberEmail,
+    lastUsedAtMs: record.lastUsedAtMs,
+    hasRefreshToken: (record.refreshToken ?? '') !== '',
+  });
+}
+
+/** What every screen reads of the session. It never carries a token. */
 export interface AuthSnapshot {
   readonly user: User | null;
   readonly isBusy: boolean;
-  readonly savedSession: SavedSessionRecord | null;
+  readonly savedSession: SavedSessionView | null;
   readonly biometricAvailable: boolean;
   /** A token and a user are both held. */
   readonly isSignedIn: boolean;
@@ -61,14 +84,13 @@ export interface AuthSnapshot {
 }
 
 /** The app-wide holder of the signed-in session and of the saved session that mirrors it. */
-export class AuthProvider implements ObservableStore<AuthSnapshot> {
+export class AuthProvider extends ObservableState<AuthSnapshot> {
   readonly sessionStore: AuthSessionStore;
   private readonly biometric: BiometricAuthService;
   private readonly reminders: ReminderCanceller;
   private readonly goToLogin: (args: GoToLoginArgs) => void;
   private readonly reportError: (error: unknown) => void;
   private readonly clock: Clock;
-  private readonly listeners = new StoreListeners();
 
   private _token: string | null = null;
   private _refreshToken: string | null = null;
@@ -77,19 +99,25 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
   private _savedSession: SavedSessionRecord | null = null;
   private _biometricAvailable = false;
   private expiring: Promise<void> | null = null;
-  private snapshot: AuthSnapshot;
 
   constructor(
     private readonly api: AuthApi,
     options: AuthProviderOptions,
   ) {
+    super({
+      user: null,
+      isBusy: false,
+      savedSession: null,
+      biometricAvailable: false,
+      isSignedIn: false,
+      initialLoginPhase: LoginPhase.full,
+    });
     this.clock = options.clock;
     this.sessionStore = new AuthSessionStore(options.storage, options.clock);
     this.biometric = new BiometricAuthService(options.biometrics);
     this.reminders = options.reminders ?? reminderCanceller;
     this.goToLogin = options.goToLogin ?? (() => undefined);
     this.reportError = options.reportError ?? ((error) => logger.warn('session task failed', String(error)));
-    this.snapshot = this.buildSnapshot();
     api.onAuthRefreshed = (auth) => {
       this._onAuthRefreshed(auth).catch(this.reportError);
     };
@@ -100,12 +128,8 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
 
   // ---- observable ---------------------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
-
-  getSnapshot = (): AuthSnapshot => this.snapshot;
-
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.api.onSessionExpired = undefined;
     this.api.onAuthRefreshed = undefined;
   }
@@ -122,6 +146,7 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
   get isBusy(): boolean {
     return this._isBusy;
   }
+  /** The whole saved record, tokens included, for the session code that needs them (never a screen). */
   get savedSession(): SavedSessionRecord | null {
     return this._savedSession;
   }
@@ -385,18 +410,17 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
   }
 
   private buildSnapshot(): AuthSnapshot {
-    return Object.freeze({
+    return {
       user: this._user,
       isBusy: this._isBusy,
-      savedSession: this._savedSession,
+      savedSession: viewOf(this._savedSession),
       biometricAvailable: this._biometricAvailable,
       isSignedIn: this._token !== null && this._user !== null,
       initialLoginPhase: this.initialLoginPhase,
-    });
+    };
   }
 
-  private notify(): void {
-    this.snapshot = this.buildSnapshot();
-    this.listeners.notify();
+  protected override notify(): void {
+    this.replace(this.buildSnapshot());
   }
 }

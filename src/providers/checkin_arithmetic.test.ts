@@ -1,8 +1,5 @@
-import { SabTime } from '@/core/foundation/sab_time';
 import { DailyFoodExtra, TodayCheckins, TodayMealCheckin } from '@/models/models';
 import type { TodayCheckinsProps } from '@/models/models';
-import { systemClock } from '@/platform/clock';
-import { FakeClock } from '@/platform/fakes';
 
 import { applyFoodExtraToCheckins, applyMealStatus } from './checkin_arithmetic';
 
@@ -101,7 +98,7 @@ describe('applyMealStatus', () => {
     },
   ])('$name', ({ start, record, status, want }) => {
     const before = day(start);
-    const after = applyMealStatus(before, record, status);
+    const after = applyMealStatus(before, record, status, '2026-03-05');
     expect(after).toMatchObject(want);
     expect(after).not.toBe(before);
     expect(before).toMatchObject(start);
@@ -118,19 +115,28 @@ describe('applyMealStatus', () => {
 
   test('carbohydrates do not follow meal check-ins', () => {
     const before = day({ targetCarbsG: 50, consumedCarbsG: 10, extraCarbsG: 5, remainingCarbsG: 35, nutritionMode: 'LOW_CARB_STRICT' });
-    const after = applyMealStatus(before, meal(1), 'DONE');
+    const after = applyMealStatus(before, meal(1), 'DONE', '2026-03-05');
     expect(after).toMatchObject({ targetCarbsG: 50, consumedCarbsG: 10, extraCarbsG: 5, remainingCarbsG: 35, nutritionMode: 'LOW_CARB_STRICT' });
   });
 
-  test("a missing check-in date becomes today's São Paulo day", () => {
-    // 02:00 UTC is still the day before in São Paulo; the test process runs in Tokyo, a day ahead.
-    SabTime.setClock(new FakeClock('2026-03-06T02:00:00Z'));
-    try {
-      expect(applyMealStatus(day({ checkinDate: undefined }), meal(1), 'DONE').checkinDate).toBe('2026-03-05');
-      expect(applyMealStatus(day(), meal(1), 'DONE').checkinDate).toBe('2026-03-01');
-    } finally {
-      SabTime.setClock(systemClock);
-    }
+  test("a missing check-in date becomes the given day; a known one stays", () => {
+    expect(applyMealStatus(day({ checkinDate: undefined }), meal(1), 'DONE', '2026-03-05').checkinDate).toBe('2026-03-05');
+    expect(applyMealStatus(day(), meal(1), 'DONE', '2026-03-05').checkinDate).toBe('2026-03-01');
+  });
+});
+
+describe('a negative calorie target', () => {
+  // The same day must show one remainder whichever way it was worked out: nothing left to eat.
+  const negative = () =>
+    day({ targetCalories: -300, remainingCalories: 0, completedCount: 1, meals: [meal(1, 'DONE'), meal(2), meal(3)] });
+
+  test.each([
+    ['a meal ticked', () => applyMealStatus(negative(), meal(2), 'DONE', '2026-03-01')],
+    ['a meal unticked', () => applyMealStatus(negative(), meal(1, 'DONE'), null, '2026-03-01')],
+    ['an extra eaten', () => applyFoodExtraToCheckins(negative(), extra(100))],
+    ['a new day', () => negative().withPendingMeals('2026-03-02')],
+  ])('leaves 0 remaining after %s', (_name, change) => {
+    expect(change().remainingCalories).toBe(0);
   });
 });
 

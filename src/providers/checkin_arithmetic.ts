@@ -1,4 +1,4 @@
-import { SabTime } from '@/core/foundation/sab_time';
+import { remainingOfTarget } from '@/models/checkins';
 import type { DailyFoodExtra, TodayCheckins, TodayMealCheckin } from '@/models/models';
 
 /** Upper bound for the consumed calories after a meal is unticked (2^30). */
@@ -9,12 +9,14 @@ const clamp = (value: number, low: number, high: number): number => Math.min(Mat
 /**
  * Today's check-ins after one meal changes status (none = pending, "DONE" or "SKIPPED"). The record
  * is the caller's copy of the meal: its status is the previous one and its calories are the meal's.
- * Carbohydrates are left as they were; the next refresh from the service brings them.
+ * Carbohydrates are left as they were; the next refresh from the service brings them. `todayKey` (São
+ * Paulo's day) becomes the check-in date when the check-ins carry none.
  */
 export function applyMealStatus(
   checkins: TodayCheckins,
   meal: TodayMealCheckin,
   status: string | null | undefined,
+  todayKey: string,
 ): TodayCheckins {
   const previous = meal.status;
   const next = status ?? undefined;
@@ -39,9 +41,9 @@ export function applyMealStatus(
     completedCount: completed,
     consumedCalories: consumed,
     remainingCalories:
-      target === undefined ? checkins.remainingCalories : clamp(target - consumed - checkins.extraCalories, 0, target),
+      target === undefined ? checkins.remainingCalories : remainingOfTarget(target, consumed + checkins.extraCalories),
     totalIntakeCalories: consumed + checkins.extraCalories,
-    checkinDate: checkins.checkinDate ?? SabTime.todayKey(),
+    checkinDate: checkins.checkinDate ?? todayKey,
   });
 }
 
@@ -57,14 +59,13 @@ export function applyFoodExtraToCheckins(checkins: TodayCheckins, extra: DailyFo
     const newExtraCarbs = (checkins.extraCarbsG ?? 0) + extra.estimatedCarbsG;
     const carbTarget = checkins.targetCarbsG;
     if (carbTarget !== undefined) {
-      remainingCarbsG = clamp(carbTarget - (checkins.consumedCarbsG ?? 0) - newExtraCarbs, 0, carbTarget);
+      remainingCarbsG = remainingOfTarget(carbTarget, (checkins.consumedCarbsG ?? 0) + newExtraCarbs);
     }
     extraCarbsG = newExtraCarbs;
   }
 
   return checkins.copyWith({
-    remainingCalories:
-      target === undefined ? checkins.remainingCalories : clamp(target - extraTotal - consumed, 0, target),
+    remainingCalories: target === undefined ? checkins.remainingCalories : remainingOfTarget(target, extraTotal + consumed),
     extraCarbsG,
     remainingCarbsG,
     extras: [...checkins.extras, extra],

@@ -1,26 +1,25 @@
 import { useCallback } from 'react';
 
-import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { CrashReporting } from '@/services/crash_reporting';
+import { logBackgroundFailure } from '@/services/failure_message';
 
 /**
  * Signs the user out from a screen: clears the cached server state and the day markers, ends the
- * session and shows the login screen as the only route, in the phase the record allowed before.
+ * session and shows the login screen as the only route. Its phase comes from the saved record as the
+ * sign-out left it: a record without biometric unlock is gone by then, so the full form shows.
  */
 export function useSignOut(): () => Promise<void> {
   const objects = useAppObjects();
   return useCallback(async () => {
     const { auth } = objects;
-    const phase = auth.initialLoginPhase;
     objects.appData.reset();
     try {
-      await LocalDayStore.clear();
+      await objects.dayStore.clear();
     } catch (error) {
-      CrashReporting.captureException(error);
+      logBackgroundFailure('clearing the day markers at sign-out', error);
     }
     await auth.logout();
-    SessionNavigation.goToLogin({ autoBiometric: false, phase });
+    SessionNavigation.goToLogin({ autoBiometric: false, phase: auth.initialLoginPhase });
   }, [objects]);
 }

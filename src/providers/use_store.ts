@@ -1,31 +1,10 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-/** What a store offers its readers: a change signal and an immutable snapshot per change. */
-export interface ObservableStore<S> {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): S;
-}
+import type { ObservableStore } from '@/core/foundation/observable_store';
 
-/** The listeners of one store: `subscribe` as `useStore` needs it, `notify` after every change. */
-export class StoreListeners {
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Calls every listener once; one that leaves or joins during the round does not disturb it. */
-  notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
+// Stores built before the base moved to the foundation still import these names from here.
+export { StoreListeners } from '@/core/foundation/observable_store';
+export type { ObservableStore } from '@/core/foundation/observable_store';
 
 function whole<S>(snapshot: S): S {
   return snapshot;

@@ -73,7 +73,7 @@ describe('sign-in against the stand-in', () => {
     expiredSession(api);
     const error = await rejectionOf(api.login({ email: 'ana@sabplus.test', password: 'wrong' }));
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Invalid email or password', statusCode: 400 });
+    expect(error).toMatchObject({ message: 'Invalid email or password', statusCode: 401 });
     expect((error as ApiException).correlationId).toBe(standIn.requests('/auth/login')[0]?.headers['x-correlation-id']);
     expect(standIn.requests('/auth/refresh')).toHaveLength(0);
     expect(expiredNotices).toHaveLength(0);

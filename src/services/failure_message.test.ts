@@ -2,7 +2,7 @@ import { ModelFormatError } from '@/models/json_read';
 import { TransportError } from '@/platform/ports';
 
 import { ApiException } from './api_exception';
-import { failureKind, failureMessage } from './failure_message';
+import { failureKind, failureMessage, failureMessageWithIds } from './failure_message';
 
 describe('failureMessage', () => {
   test.each<[string, unknown, string]>([
@@ -22,6 +22,21 @@ describe('failureMessage', () => {
     expect(failureMessage(new TransportError('timeout'), texts)).toBe('Sem conexão com o Sab+.');
     expect(failureMessage(new SyntaxError('x'), texts)).toBe('Plano ilegível.');
     expect(failureMessage(new ApiException('Sessão expirada', 401), texts)).toBe('Sessão expirada. Faça login novamente.');
+  });
+
+  test("a screen's own server text replaces every server answer", () => {
+    expect(failureMessage(new ApiException('Invalid email or password', 401), { server: 'Documento indisponível.' })).toBe(
+      'Documento indisponível.',
+    );
+  });
+
+  test.each<[string, unknown, string]>([
+    ['both ids', new ApiException('Invalid email or password', 401, 'c-1', 't-2'), 'E-mail ou senha inválidos. (cid: c-1, trace: t-2)'],
+    ['the correlation id alone', new ApiException('Erro interno', 500, 'c-1'), 'Erro interno (cid: c-1)'],
+    ['no ids', new ApiException('Erro interno', 500), 'Erro interno'],
+    ['no server answer', new TransportError('cannotConnect'), 'Não foi possível conectar. Verifique sua conexão.'],
+  ])('with ids: %s', (_name, error, shown) => {
+    expect(failureMessageWithIds(error)).toBe(shown);
   });
 
   test('kinds come from the type, not the text', () => {

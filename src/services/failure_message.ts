@@ -22,6 +22,8 @@ export function failureKind(error: unknown): FailureKind {
 
 /** A screen's own texts for some kinds, where the screen says it differently. */
 export interface FailureTexts {
+  /** Said in place of whatever the server answered, where the screen names every failure alike. */
+  server?: string;
   connection?: string;
   badData?: string;
   /** For a failure of no known kind, and for a server answer with no text of its own. */
@@ -36,6 +38,7 @@ export interface FailureTexts {
 export function failureMessage(error: unknown, texts: FailureTexts = {}): string {
   switch (failureKind(error)) {
     case 'api': {
+      if (texts.server !== undefined) return texts.server;
       const shown = localizeApiErrorMessage((error as ApiException).message);
       return shown === '' ? (texts.fallback ?? UNKNOWN_FAILURE_MESSAGE) : shown;
     }
@@ -47,6 +50,16 @@ export function failureMessage(error: unknown, texts: FailureTexts = {}): string
     default:
       return texts.fallback ?? UNKNOWN_FAILURE_MESSAGE;
   }
+}
+
+/** `failureMessage`, followed by the server's correlation and trace ids when the answer carried them. */
+export function failureMessageWithIds(error: unknown, texts: FailureTexts = {}): string {
+  const shown = failureMessage(error, texts);
+  if (!(error instanceof ApiException)) return shown;
+  const ids: string[] = [];
+  if (error.correlationId !== undefined) ids.push(`cid: ${error.correlationId}`);
+  if (error.traceId !== undefined) ids.push(`trace: ${error.traceId}`);
+  return ids.length === 0 ? shown : `${shown} (${ids.join(', ')})`;
 }
 
 /** For work no screen waits on: the failure is logged by kind (never its body), not swallowed. */

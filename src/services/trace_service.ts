@@ -1,6 +1,7 @@
+import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import type { PreferencesStore, UuidSource } from '@/platform/ports';
 
-const SESSION_ID_KEY = 'session_id';
+const SESSION_ID_KEY = PreferenceKeys.traceSessionId;
 
 export type TraceHeaders = {
   'X-Correlation-Id': string;
@@ -28,12 +29,12 @@ export class TraceService {
     if (this.storedSessionId !== undefined) {
       // Only a failed write is left to retry; the id itself never changes within a process.
       if (!this.persisted) {
-        await this.preferences.setString(SESSION_ID_KEY, this.storedSessionId);
+        await writePreference(this.preferences, SESSION_ID_KEY, this.storedSessionId);
         this.persisted = true;
       }
       return;
     }
-    const saved = await this.preferences.getString(SESSION_ID_KEY);
+    const saved = await readPreference(this.preferences, SESSION_ID_KEY);
     if (saved !== null) {
       this.storedSessionId = saved;
       this.persisted = true;
@@ -41,7 +42,7 @@ export class TraceService {
     }
     const fresh = this.uuid.v4();
     this.storedSessionId = fresh;
-    await this.preferences.setString(SESSION_ID_KEY, fresh);
+    await writePreference(this.preferences, SESSION_ID_KEY, fresh);
     this.persisted = true;
   }
 

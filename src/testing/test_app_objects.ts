@@ -23,11 +23,16 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
 }
 
 /**
- * The shared objects on test ports, around a fake of the part of the API client the screens under
- * test call (anything else it is asked for fails loudly as undefined).
+ * The shared objects on test ports, around a typed fake of the part of the API client the code under
+ * test calls (anything else it is asked for fails loudly as undefined). Screens test on the real
+ * client against the stand-in instead (`setup` in screen_harness); this is for what cannot.
  */
-export function testAppObjects(api: object, overrides?: Partial<AppPorts>): SaboraAppObjects {
-  return new SaboraAppObjects(testPorts(overrides), api as unknown as ApiService);
+export function testAppObjects<K extends keyof ApiService>(
+  api: Pick<ApiService, K>,
+  overrides?: Partial<AppPorts>,
+): SaboraAppObjects {
+  // The one cast: the fake holds only the operations K, which is all the code under test reaches.
+  return new SaboraAppObjects(testPorts(overrides), api as ApiService);
 }
 
 /** A device that hands over no deep link. */

@@ -26,9 +26,10 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
     (ctx) => {
       const { email, password } = body(ctx);
       const account = typeof email === 'string' ? accountsOf(state).findByEmail(email) : undefined;
-      // A wrong e-mail and a wrong password read alike, and neither is a 401 (that means the token).
+      // A wrong e-mail and a wrong password read alike. Login is a plain send, so this 401 never
+      // starts a token refresh in the app.
       if (!account || typeof password !== 'string' || account.password !== password) {
-        throw new HttpError(400, 'Invalid email or password');
+        throw new HttpError(401, 'Invalid email or password');
       }
       if (!account.loginEnabled) {
         throw new HttpError(

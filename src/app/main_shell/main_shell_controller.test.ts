@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { MealPlan } from '@/models/meal_plan';
 import { systemClock } from '@/platform/clock';
@@ -55,7 +56,7 @@ async function shell(overrides: Partial<MainShellDeps> = {}) {
   const api = standInApi(standIn);
   await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
   standIn.log.length = 0;
-  const appData = new AppDataStore({ api, clock: systemClock });
+  const appData = new AppDataStore({ api, clock: systemClock, dayStore: new LocalDayStore(new MemoryPreferences()) });
   const generation = new ScriptedGeneration({ api, analytics: { trackMealPlanGeneration: () => undefined }, preferences: new MemoryPreferences() });
   const frames: (() => void)[] = [];
   const events: string[] = [];

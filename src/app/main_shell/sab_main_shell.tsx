@@ -4,7 +4,6 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SabAppBar, SabAppBarAction, SabNavigationBar } from '@/core/kit';
 import type { SabIconName, SabNavigationItem } from '@/core/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -41,7 +40,7 @@ export function SabMainShell() {
         appData: objects.appData,
         planGeneration: objects.planGeneration,
         navigation: objects.mainShellNavigation,
-        dayStore: LocalDayStore,
+        dayStore: objects.dayStore,
         today: shellToday(() => objects.clock.now()),
         reminders: shellReminders(objects),
         showWelcomeSheet: () => showWelcomeCoachSheetIfNeeded(objects.preferences),

@@ -5,4 +5,7 @@
 export const environmentConfig = {
   productionApiBaseUrl: 'https://api.sabora.com.br',
   stagingApiBaseUrl: 'https://api-staging.sabora.com.br',
+  /** Where the e-mailed reset links and the invitation links point; app.json opens them in the app. */
+  productionWebOrigin: 'https://sabora.com.br',
+  stagingWebOrigin: 'https://staging.sabora.com.br',
 } as const;

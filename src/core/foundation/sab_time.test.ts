@@ -4,7 +4,6 @@ import { SabTime } from './sab_time';
 
 describe('SabTime', () => {
   const clock = new FakeClock();
-  beforeAll(() => SabTime.setClock(clock));
 
   test('the tests really run outside São Paulo', () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Tokyo');
@@ -22,13 +21,13 @@ describe('SabTime', () => {
     ['2018-01-15T02:30:00Z', '2018-01-15', 0],
   ])('at %s it is %s, hour %i, in São Paulo', (instant, dayKey, hour) => {
     clock.set(instant);
-    expect(SabTime.todayKey()).toBe(dayKey);
-    expect(SabTime.now().hour).toBe(hour);
+    expect(SabTime.todayKey(clock)).toBe(dayKey);
+    expect(SabTime.now(clock).hour).toBe(hour);
   });
 
   test('now carries the instant and the wall-clock fields', () => {
     clock.set('2026-03-08T02:45:10.250Z');
-    expect(SabTime.now()).toEqual({
+    expect(SabTime.now(clock)).toEqual({
       instant: new Date('2026-03-08T02:45:10.250Z'),
       year: 2026,
       month: 3,

@@ -1,4 +1,3 @@
-import { systemClock } from '@/platform/clock';
 import type { Clock } from '@/platform/ports';
 
 /** The service's home zone: "today" is always the calendar day here, whatever the device says. */
@@ -24,18 +23,12 @@ export interface SaoPauloDateTime {
 const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 };
 
 /**
- * Time in São Paulo and the app's day keys ("2024-03-07"; the year is not padded). Static on purpose:
- * every caller shares the one zone set-up; tests swap the clock with `setClock`.
+ * Time in São Paulo and the app's day keys ("2024-03-07"; the year is not padded). "Now" is always read
+ * from the clock the caller was given (the clock port), never from a clock kept here.
  */
 export class SabTime {
-  private static clock: Clock = systemClock;
   private static formatter: Intl.DateTimeFormat | undefined;
   private static pattern: RegExp | undefined;
-
-  /** Replaces the clock (tests, or a clock shared with the rest of the app). */
-  static setClock(clock: Clock): void {
-    SabTime.clock = clock;
-  }
 
   /** The day-key pattern, compiled on first use. */
   static get _dayKeyPattern(): RegExp {
@@ -44,9 +37,9 @@ export class SabTime {
     return SabTime.pattern;
   }
 
-  /** The current instant on São Paulo's wall clock. */
-  static now(): SaoPauloDateTime {
-    return SabTime.inSaoPaulo(SabTime.clock.now());
+  /** The clock's current instant on São Paulo's wall clock. */
+  static now(clock: Clock): SaoPauloDateTime {
+    return SabTime.inSaoPaulo(clock.now());
   }
 
   /** Any instant on São Paulo's wall clock, by the platform's zone database (with its full history). */
@@ -79,9 +72,9 @@ export class SabTime {
     };
   }
 
-  /** The day key of today in São Paulo. */
-  static todayKey(): string {
-    const now = SabTime.now();
+  /** The day key of today in São Paulo, by the given clock. */
+  static todayKey(clock: Clock): string {
+    const now = SabTime.now(clock);
     return SabTime.formatDayKey(now.year, now.month, now.day);
   }
 

@@ -1,5 +1,4 @@
-import { StoreListeners } from '@/providers/use_store';
-import type { ObservableStore } from '@/providers/use_store';
+import { ObservableState } from '@/core/foundation/observable_store';
 
 /** The main shell's tabs, in their order. */
 export const MAIN_SHELL_TABS = ['today', 'plan', 'evolution', 'shopping', 'finance', 'profile'] as const;
@@ -12,26 +11,19 @@ export interface MainShellRequests {
 }
 
 /** Requests to the main shell from anywhere (a sheet, a flow above the shell); the shell consumes them. */
-export class MainShellNavigation implements ObservableStore<MainShellRequests> {
-  private readonly listeners = new StoreListeners();
-  private requests: MainShellRequests = Object.freeze({
-    pendingTab: null,
-    pendingOpenOffPlanSheet: false,
-    pendingOpenProgressReview: false,
-  });
-
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
-
-  getSnapshot = (): MainShellRequests => this.requests;
+export class MainShellNavigation extends ObservableState<MainShellRequests> {
+  constructor() {
+    super({ pendingTab: null, pendingOpenOffPlanSheet: false, pendingOpenProgressReview: false });
+  }
 
   get pendingTab(): MainShellTab | null {
-    return this.requests.pendingTab;
+    return this.state.pendingTab;
   }
   get pendingOpenOffPlanSheet(): boolean {
-    return this.requests.pendingOpenOffPlanSheet;
+    return this.state.pendingOpenOffPlanSheet;
   }
   get pendingOpenProgressReview(): boolean {
-    return this.requests.pendingOpenProgressReview;
+    return this.state.pendingOpenProgressReview;
   }
 
   /** Asks for the plan tab, the only tab callers ever ask for. */
@@ -48,29 +40,24 @@ export class MainShellNavigation implements ObservableStore<MainShellRequests> {
   }
 
   consumePendingTab(): MainShellTab | null {
-    const tab = this.requests.pendingTab;
+    const tab = this.state.pendingTab;
     this.update({ pendingTab: null }, false);
     return tab;
   }
 
   consumePendingOpenOffPlanSheet(): boolean {
-    const pending = this.requests.pendingOpenOffPlanSheet;
+    const pending = this.state.pendingOpenOffPlanSheet;
     this.update({ pendingOpenOffPlanSheet: false }, false);
     return pending;
   }
 
   consumePendingOpenProgressReview(): boolean {
-    const pending = this.requests.pendingOpenProgressReview;
+    const pending = this.state.pendingOpenProgressReview;
     this.update({ pendingOpenProgressReview: false }, false);
     return pending;
   }
 
-  dispose(): void {
-    this.listeners.clear();
-  }
-
   private update(changes: Partial<MainShellRequests>, notify: boolean): void {
-    this.requests = Object.freeze({ ...this.requests, ...changes });
-    if (notify) this.listeners.notify();
+    this.patch(changes, { notify });
   }
 }

@@ -125,18 +125,24 @@ type TypescaleKey = Exclude<keyof MD3Typescale, 'default'>;
 
 function typescale(): MD3Typescale {
   const base = MD3LightTheme.fonts;
-  const restyle = (style: MD3Type): MD3Type => ({
-    ...style,
-    // The weight lives in the family (one family per weight); see fonts.ts.
-    fontFamily: sabFontFamily(nearestSabWeight(style.fontWeight)),
-    fontWeight: 'normal',
-  });
+  // Paper's Text puts the variant's style over its own onSurface colour, so the ink travels here.
+  const ink = { color: SabPalette.ink };
+  const restyle = (style: MD3Type): MD3Type =>
+    Object.assign(
+      {
+        ...style,
+        // The weight lives in the family (one family per weight); see fonts.ts.
+        fontFamily: sabFontFamily(nearestSabWeight(style.fontWeight)),
+        fontWeight: 'normal' as const,
+      },
+      ink,
+    );
   const keys = Object.keys(base).filter((key) => key !== 'default') as TypescaleKey[];
   const scale = {} as Record<TypescaleKey, MD3Type>;
   for (const key of keys) scale[key] = restyle(base[key]);
   return {
     ...scale,
-    default: { ...base.default, fontFamily: sabFontFamily(400), fontWeight: 'normal' },
+    default: Object.assign({ ...base.default, fontFamily: sabFontFamily(400), fontWeight: 'normal' as const }, ink),
   };
 }
 

@@ -1,41 +1,29 @@
-/** A tiny observable list, read by the overlay host through useSyncExternalStore. */
-export class OverlayList<T> {
-  private items: readonly T[] = [];
-  private readonly listeners = new Set<() => void>();
+import { ObservableState } from '@/core/foundation/observable_store';
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): readonly T[] => this.items;
+/** A list of overlays on show, read by the overlay host through useSyncExternalStore. */
+export class OverlayList<T> extends ObservableState<readonly T[]> {
+  constructor() {
+    super([]);
+  }
 
   add(item: T): void {
-    this.items = [...this.items, item];
-    this.notify();
+    this.replace([...this.state, item]);
   }
 
   remove(predicate: (item: T) => boolean): void {
-    const next = this.items.filter((item) => !predicate(item));
-    if (next.length === this.items.length) return;
-    this.items = next;
-    this.notify();
+    const next = this.state.filter((item) => !predicate(item));
+    if (next.length === this.state.length) return;
+    this.replace(next);
   }
 
   update(predicate: (item: T) => boolean, change: (item: T) => T): void {
     let changed = false;
-    this.items = this.items.map((item) => {
+    const next = this.state.map((item) => {
       if (!predicate(item)) return item;
       changed = true;
       return change(item);
     });
-    if (changed) this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    if (changed) this.replace(next);
   }
 }
 

@@ -15,13 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette, useSabTheme } from '@/core/theme';
 
 import { closeDialog, dialogList } from './dialogs';
 import type { DialogEntry } from './dialogs';
 import { hideNotice, noticeList, pressNoticeAction } from './notices';
 import type { ActiveNotice } from './notices';
-import { closeSheet, removeSheet, sheetList } from './sheets';
+import { closeSheet, removeSheet, sheetList, topPageKey } from './sheets';
 import type { SheetEntry } from './sheets';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -156,6 +157,12 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
   );
 }
 
+const subscribePages = (listener: () => void) => SessionNavigation.navigatorKey.addListener('state', listener);
+
+/** A sheet lies under a page that was pushed after it opened (the page of a link inside the sheet). */
+const covered = (sheet: SheetEntry, page: string | undefined) =>
+  sheet.pageKey !== undefined && page !== undefined && sheet.pageKey !== page;
+
 /**
  * Draws the notices, dialogs and bottom sheets opened through showNotice, showDialog and showSheet.
  * Mount it once, inside the Paper provider (and inside any provider that sheet content reads).
@@ -163,13 +170,15 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
 export function SabOverlayHost() {
   const sheets = useSyncExternalStore(sheetList.subscribe, sheetList.getSnapshot);
   const dialogs = useSyncExternalStore(dialogList.subscribe, dialogList.getSnapshot);
+  const page = useSyncExternalStore(subscribePages, topPageKey);
 
   // The back button closes the top sheet (dialogs handle their own); a sheet that cannot be dismissed
   // still swallows it so the screen behind does not go back under the sheet.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (dialogList.getSnapshot().length > 0) return false;
-      const top = [...sheetList.getSnapshot()].reverse().find((sheet) => !sheet.closing);
+      const page = topPageKey();
+      const top = [...sheetList.getSnapshot()].reverse().find((sheet) => !sheet.closing && !covered(sheet, page));
       if (!top) return false;
       if (top.options.dismissable ?? true) closeSheet(top.id, undefined);
       return true;
@@ -177,13 +186,16 @@ export function SabOverlayHost() {
     return () => subscription.remove();
   }, []);
 
-  const openSheets = sheets.filter((sheet) => !sheet.closing);
+  const openSheets = sheets.filter((sheet) => !sheet.closing && !covered(sheet, page));
   const topSheetId = openSheets[openSheets.length - 1]?.id;
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {sheets.map((sheet) => (
-          <SheetView key={sheet.id} entry={sheet} onTop={sheet.id === topSheetId} />
+          // A covered sheet keeps its state (and its place) but is neither drawn nor reachable.
+          <View key={sheet.id} style={covered(sheet, page) ? styles.coveredSheet : StyleSheet.absoluteFill} pointerEvents="box-none">
+            <SheetView entry={sheet} onTop={sheet.id === topSheetId} />
+          </View>
         ))}
         {dialogs.map((dialog) => (
           <DialogView key={dialog.id} entry={dialog} />
@@ -199,6 +211,7 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressText: { flex: 1, marginLeft: 16 },
   sheetDock: { flex: 1, justifyContent: 'flex-end' },
+  coveredSheet: { display: 'none' },
   sheet: {
     backgroundColor: SabPalette.white,
     borderTopLeftRadius: 28,

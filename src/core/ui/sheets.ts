@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+
 import { OverlayList, nextOverlayId } from './overlay_store';
 
 export interface SheetOptions {
@@ -17,6 +19,8 @@ export interface SheetEntry {
   readonly options: SheetOptions;
   /** Closed and sliding out; removed when the animation ends. */
   readonly closing: boolean;
+  /** The page the sheet was opened on; a page pushed above it covers the sheet until it goes back. */
+  readonly pageKey?: string;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -38,15 +42,23 @@ export function removeSheet(id: number): void {
   sheetList.remove((item) => item.id === id);
 }
 
+/** The key of the page on top of the root navigator, when one is mounted. */
+export function topPageKey(): string | undefined {
+  const state = SessionNavigation.rootContext()?.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
 /** Opens a bottom sheet from anywhere; resolves with what its content passes to `close`. */
 export function showSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
   const id = nextOverlayId();
+  const pageKey = topPageKey();
   return new Promise<T | undefined>((resolve) => {
     sheetList.add({
       id,
       render: render as SheetRender<unknown>,
       options,
       closing: false,
+      pageKey,
       resolve: resolve as (value: unknown) => void,
     });
   });

@@ -370,7 +370,7 @@ describe('codes from links in request paths', () => {
     ['previewPlanInvitation', (api, code) => api.previewPlanInvitation(code)],
     ['acceptInvite', (api, code) => api.acceptInvite(code)],
   ];
-  const unsafe = ['..', '.', '', '../users/me', 'a/b', 'a?b=1', 'a#b', 'a b', '%2e%2e', 'convite%2F1', 'ção', 'a\nb'];
+  const unsafe = ['..', '.', ''];
 
   test.each(operations.flatMap(([name, call]) => unsafe.map((code) => [name, JSON.stringify(code), code, call] as const)))(
     '%s refuses %s before any request',
@@ -382,11 +382,20 @@ describe('codes from links in request paths', () => {
     },
   );
 
-  test('a plain code is one segment, sent as it is', async () => {
-    expect(pathSegment('Abc-123_x')).toBe('Abc-123_x');
+  test.each([
+    ['Abc-123_x', 'Abc-123_x'],
+    ['a/b?c', 'a%2Fb%3Fc'],
+    ['tok.en~x=', 'tok.en~x%3D'],
+    ['...', '...'],
+    ['../users/me', '..%2Fusers%2Fme'],
+    ['%2e%2e', '%252e%252e'],
+    ['a#b c', 'a%23b%20c'],
+    ['ção', '%C3%A7%C3%A3o'],
+  ])('the code %p travels as the one segment %p', async (code, segment) => {
+    expect(pathSegment(code)).toBe(segment);
     const api = newApi();
-    expect(await rejectionOf(api.acceptHouseholdInvitation('Abc-123_x'))).toMatchObject({ statusCode: 404, message: 'Convite não encontrado.' });
-    expect(standIn.log.map((r) => r.path)).toEqual(['/households/plan-invitations/Abc-123_x/accept']);
+    expect(await rejectionOf(api.acceptHouseholdInvitation(code))).toMatchObject({ statusCode: 404 });
+    expect(standIn.log.map((r) => r.path)).toEqual([`/households/plan-invitations/${segment}/accept`]);
   });
 });
 
@@ -531,11 +540,11 @@ describe('what the next read shows after a change', () => {
     await guest.forgotPassword('carla@sabplus.test');
     await guest.resetPassword({ token: lastResetToken(standIn.state, 'carla@sabplus.test')!, newPassword: 'NovaSenha#1' });
     await expect(guest.login({ email: 'carla@sabplus.test', password: 'NovaSenha#1' })).resolves.toBeDefined();
-    expect(await rejectionOf(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+    expect(await rejectionOf(guest.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 401 });
 
     await bruno.deleteAccount();
     expect(accountsOf(standIn.state).get(2)).toBeUndefined();
-    expect(await rejectionOf(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 400 });
+    expect(await rejectionOf(guest.login({ email: 'bruno@sabplus.test', password: 'SabPlus#2026' }))).toMatchObject({ statusCode: 401 });
   });
 
   test('a first profile, training and measurement of a new account', async () => {

@@ -1,11 +1,11 @@
 /**
  * Codes that arrive from outside the app (invitation codes from links) end up inside request paths.
- * Percent-encoding alone is not enough: "." and ".." pass through it unchanged and the HTTP stack
- * then resolves them as path steps, so a crafted link could aim a signed-in request at another
- * endpoint. A code is therefore accepted only when it is made of letters, digits, "-" and "_".
+ * Percent-encoding keeps "/", "?", "#" and "%" inside one segment, but leaves "." and ".." as they are,
+ * and the HTTP stack would resolve those as path steps (aiming a signed-in request at another
+ * endpoint); an empty code would drop the segment. Those three are refused, every other code is sent.
  */
 
-const SAFE_CODE = /^[A-Za-z0-9_-]+$/;
+const PATH_STEPS: ReadonlySet<string> = new Set(['', '.', '..']);
 
 /** Shown when the link itself is unusable; each screen may show its own invalid-link text instead. */
 export const INVALID_LINK_MESSAGE = 'Link inválido ou expirado.';
@@ -19,10 +19,9 @@ export class InvalidLinkCodeError extends Error {
   }
 }
 
-/** The code as exactly one path segment, or `InvalidLinkCodeError` when it is not a plain code. */
+/** The code percent-encoded as exactly one path segment; `InvalidLinkCodeError` for "", "." and "..". */
 export function pathSegment(code: string): string {
-  if (typeof code !== 'string' || !SAFE_CODE.test(code)) throw new InvalidLinkCodeError();
-  // The pattern leaves nothing to encode; encoding stays so the segment rule holds on its own.
+  if (typeof code !== 'string' || PATH_STEPS.has(code)) throw new InvalidLinkCodeError();
   return encodeURIComponent(code);
 }
 

@@ -1,83 +1,59 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SaboraApp } from '@/app/app';
-import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { AuthResponse, User } from '@/models/models';
-import { FakeBiometrics } from '@/platform/biometrics_fake';
-import { MemorySecureStorage } from '@/platform/fakes';
-import { ApiException } from '@/services/api_exception';
-import { noLinks, testAppObjects } from '@/testing/test_app_objects';
+import { ACCOUNTS, PASSWORD, setup, storedRefreshToken, standInForEachTest } from '@/testing/screen_harness';
 
 import { quickAccessName } from './login_screen';
+import type { Fault } from '../../../../stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const ana = new User({
-  name: 'Ana Souza',
-  email: 'ana@sabplus.test',
-  hasNutritionProfile: true,
-  termsAcceptedAt: 'x',
-  termsVersion: '2026-06-2',
-  privacyPolicyAcceptedAt: 'x',
-  healthEligibilityAcceptedAt: 'x',
-});
+const standIn = standInForEachTest();
 
-async function setup({ record, prompt = true }: { record?: Record<string, unknown>; prompt?: boolean | Error }) {
-  const api = {
-    requireBiometricForRefresh: false,
-    onAuthRefreshed: undefined as ((auth: AuthResponse) => void) | undefined,
-    onSessionExpired: undefined as (() => void) | undefined,
-    refreshes: 0,
-    setTokens: () => undefined,
-    initTrace: async () => undefined,
-    login: async ({ password }: { email: string; password: string }) => {
-      if (password !== 'SabPlus#2026') throw new ApiException('Invalid email or password', 401);
-      const auth = new AuthResponse({ token: 'a', refreshToken: 'r', user: ana });
-      api.onAuthRefreshed?.(auth);
-      return auth;
-    },
-    refreshToken: async () => {
-      api.refreshes += 1;
-      const auth = new AuthResponse({ token: 'new-access', refreshToken: 'new-refresh', user: ana });
-      api.onAuthRefreshed?.(auth);
-      return auth;
-    },
-    getMe: async () => ana,
-    sendProductEvents: async () => undefined,
+/** Ana's saved session with biometric unlock on, as a former unlock left it (no access token kept). */
+function biometricRecord() {
+  return {
+    email: ACCOUNTS.ana.email,
+    displayName: '   ',
+    token: '',
+    refreshToken: storedRefreshToken(standIn(), ACCOUNTS.ana.id),
+    biometricEnabled: true,
+    rememberEmail: true,
   };
-  const secureStorage = new MemorySecureStorage();
-  if (record) await secureStorage.write(SESSION_KEY, JSON.stringify(record));
-  const biometrics = Object.assign(new FakeBiometrics(), { answer: prompt });
-  const objects = testAppObjects(api, { secureStorage, biometrics });
-  render(<SaboraApp objects={objects} links={noLinks} />);
-  await act(async () => {});
-  return { api, biometrics, objects };
 }
 
-const biometricRecord = {
-  email: 'ana@sabplus.test',
-  displayName: '   ',
-  token: '',
-  refreshToken: 'stored-refresh',
-  biometricEnabled: true,
-  rememberEmail: true,
-  lastUsedAtMs: 1,
-};
+/** The app with biometrics on the device, answering the prompts with `prompt`. */
+async function withBiometrics(prompt: boolean | Error = true) {
+  const harness = await setup(standIn(), { savedSession: biometricRecord() });
+  harness.biometrics.supported = true;
+  harness.biometrics.answer = prompt;
+  // The splash read the device before the test turned biometrics on: start again at the login screen.
+  await harness.objects.auth.bootstrap();
+  act(() => SessionNavigation.goToLogin({ autoBiometric: false, phase: harness.objects.auth.initialLoginPhase }));
+  return harness;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function typeCredentials(email: string, password: string) {
+  await screen.findByText('Bem-vindo ao Sabora');
+  fireEvent.changeText(screen.getByLabelText('E-mail'), email);
+  fireEvent.changeText(screen.getByLabelText('Senha'), password);
+}
 
 test('quick access names the account and unlocks with biometrics', async () => {
-  const { api } = await setup({ record: biometricRecord });
+  await withBiometrics();
   // A name of blanks falls back to the e-mail's local part.
   expect(await screen.findByText('ana')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Acessar com biometria' }));
+  press('Acessar com biometria');
   expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
-  expect(api.refreshes).toBe(1);
+  expect(standIn().requests('/auth/refresh')).toHaveLength(1);
 });
 
 test('an expiry in quick access prompts once by itself; a dismissed prompt drops to the password phase', async () => {
-  const { biometrics } = await setup({ record: biometricRecord, prompt: new Error('cancelled') });
+  const { biometrics } = await withBiometrics(new Error('cancelled'));
   await screen.findByText('Acessar com biometria');
   act(() =>
     SessionNavigation.goToLogin({
@@ -96,15 +72,72 @@ test('an expiry in quick access prompts once by itself; a dismissed prompt drops
   expect(biometrics.prompts).toHaveLength(1);
 });
 
+test.each<[string, Fault, string]>([
+  ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+  ['an unreadable answer', { malformed: true }, 'Não foi possível carregar os dados.'],
+  ['a server error', { status: 500, body: { message: 'Erro interno' } }, 'Erro interno'],
+])('a biometric unlock that fails with %s says so and leaves the password to try', async (_name, fault, shown) => {
+  await withBiometrics();
+  standIn().fault('POST', '/auth/refresh', fault);
+  act(() =>
+    SessionNavigation.goToLogin({
+      autoBiometric: true,
+      message: 'Sessão expirada. Confirme com biometria para continuar.',
+      phase: LoginPhase.quickAccess,
+    }),
+  );
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(screen.getByText('Conta salva neste aparelho')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Senha')).toBeOnTheScreen();
+
+  // The password still gets the user in once the service answers again.
+  standIn().clearFaults();
+  fireEvent.changeText(screen.getByLabelText('Senha'), PASSWORD);
+  press('Entrar');
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
+});
+
+test.each<[string, Fault, string]>([
+  ['a wrong password', { status: 401, body: { message: 'Invalid email or password' } }, 'E-mail ou senha inválidos.'],
+  ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+  ['an unreadable answer', { malformed: true }, 'Não foi possível carregar os dados.'],
+])('a password login that fails with %s says so and keeps what was typed', async (_name, fault, shown) => {
+  await setup(standIn());
+  standIn().fault('POST', '/auth/login', { ...fault, times: 1 });
+  await typeCredentials(ACCOUNTS.ana.email, PASSWORD);
+  press('Entrar');
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(screen.getByLabelText('E-mail').props.value).toBe('ana@sabplus.test');
+  expect(screen.getByLabelText('Senha').props.value).toBe(PASSWORD);
+  expect(screen.getByText('Criar conta')).toBeOnTheScreen();
+
+  press('Entrar');
+  expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
+});
+
+test('the stand-in itself refuses a wrong password with the bad-credentials text', async () => {
+  await setup(standIn());
+  await typeCredentials(ACCOUNTS.ana.email, 'errada123');
+  press('Entrar');
+  expect(await screen.findByText('E-mail ou senha inválidos.')).toBeOnTheScreen();
+  expect(standIn().requests('/auth/login')[0]?.status).toBe(401);
+});
+
 test('after a password login the opt-in is offered; "Agora não" still signs in', async () => {
-  await setup({});
-  await screen.findByText('Bem-vindo ao Sabora');
-  fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@sabplus.test');
-  fireEvent.changeText(screen.getByLabelText('Senha'), 'SabPlus#2026');
-  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  const harness = await setup(standIn());
+  harness.biometrics.supported = true;
+  await harness.objects.auth.bootstrap();
+  await typeCredentials(ACCOUNTS.ana.email, PASSWORD);
+  press('Entrar');
   expect(await screen.findByText('Desbloquear com biometria?')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+  press('Agora não');
   await waitFor(() => expect(screen.getByTestId('main-shell')).toBeOnTheScreen());
+});
+
+test('the remember-e-mail label is drawn in the ink colour, like every text of the theme', async () => {
+  await setup(standIn());
+  await screen.findByText('Bem-vindo ao Sabora');
+  expect(screen.getByText('Lembrar meu e-mail neste dispositivo', { includeHiddenElements: true })).toHaveStyle({ color: '#111827' });
 });
 
 test.each([

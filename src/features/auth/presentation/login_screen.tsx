@@ -4,7 +4,6 @@ import type { ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Checkbox, HelperText } from 'react-native-paper';
 
-import { localizeApiErrorMessage } from '@/core/foundation/error_messages';
 import {
   SabBusyButton,
   SabButton,
@@ -23,7 +22,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAuth } from '@/providers/app_objects_context';
 import { BiometricUnlockException } from '@/providers/auth_provider';
-import { ApiException } from '@/services/api_exception';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { showBiometricOptInDialog } from './biometric_opt_in_dialog';
 import { showSabIntroSheet } from './sab_intro_sheet';
@@ -89,15 +88,9 @@ export function LoginScreen({ navigation, route }: Props) {
         if (shown.current) navigateAfterAuthentication(navigation, auth.user, route.key);
       } catch (error) {
         if (!shown.current) return;
-        if (error instanceof BiometricUnlockException) {
-          setErrorText(error.message);
-          setPhase(LoginPhase.password);
-        } else if (error instanceof ApiException) {
-          setErrorText(localizeApiErrorMessage(error.message));
-          setPhase(LoginPhase.password);
-        } else {
-          throw error;
-        }
+        // Any failure (not confirmed, not active, expired, no connection) leaves the password to try.
+        setErrorText(error instanceof BiometricUnlockException ? error.message : failureMessage(error));
+        setPhase(LoginPhase.password);
       }
     },
     [auth, navigation, route.key],
@@ -128,15 +121,15 @@ export function LoginScreen({ navigation, route }: Props) {
         if (answer === true && shown.current) {
           try {
             await auth.enableBiometricAfterOptIn();
-          } catch {
+          } catch (error) {
             // Declined or failed confirmation: the user still signs in.
+            logBackgroundFailure('biometric opt-in', error);
           }
         }
       }
       if (shown.current) navigateAfterAuthentication(navigation, auth.user, route.key);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) setErrorText(localizeApiErrorMessage(error.message));
+      if (shown.current) setErrorText(failureMessage(error));
     }
   };
 
@@ -305,7 +298,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   checkbox: { paddingHorizontal: 0 },
-  // A leading box puts the label at the end of the row unless told otherwise.
-  checkboxLabel: { textAlign: 'left' },
+  // A leading box puts the label at the end of the row unless told otherwise; the row's own colour
+  // is the scheme's onSurface, not the ink of the app's texts.
+  checkboxLabel: { textAlign: 'left', color: SabPalette.ink },
   end: { alignItems: 'flex-end' },
 });

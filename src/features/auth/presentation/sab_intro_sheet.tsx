@@ -11,7 +11,7 @@ const BULLETS = [
   'Nutricionista humano é opcional',
 ];
 
-type Next = 'help' | 'ai';
+type Next = 'help';
 
 function IntroContent({ close }: { close: (next?: Next) => void }) {
   return (
@@ -25,12 +25,8 @@ function IntroContent({ close }: { close: (next?: Next) => void }) {
           {line}
         </SabText>
       ))}
-      <View style={styles.aiRow}>
-        <SabText variant="bodySmall" color={SabPalette.muted}>
-          Sugestões por IA.
-        </SabText>
-        <SabButton kind="text" compact label="Saiba mais" labelSize={12} onPress={() => close('ai')} />
-      </View>
+      {/* Opens the page about the AI above the sheet, which is there again on the way back. */}
+      <SabAiLink />
       <SabButton kind="outlined" fullWidth label="Ver ajuda completa" onPress={() => close('help')} />
       <SabButton kind="filled" fullWidth label="Entendi" onPress={() => close()} />
     </View>
@@ -39,13 +35,11 @@ function IntroContent({ close }: { close: (next?: Next) => void }) {
 
 /** The short introduction of the service; completes when the sheet has closed. */
 export async function showSabIntroSheet(): Promise<void> {
-  // The sheet closes before the next page opens, so the page is not drawn under it.
+  // "Ver ajuda completa" closes the sheet before the help page opens.
   const next = await showSheet<Next>((close) => <IntroContent close={close} />, { testID: 'sab-intro-sheet' });
   if (next === 'help') SessionNavigation.rootContext()?.navigate('help');
-  if (next === 'ai') SabAiLink.open();
 }
 
 const styles = StyleSheet.create({
   sheet: { gap: 12 },
-  aiRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

@@ -7,7 +7,7 @@ import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/ki
 import { navigateAfterAuthentication, replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { CrashReporting } from '@/services/crash_reporting';
+import { logBackgroundFailure } from '@/services/failure_message';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
 
@@ -22,7 +22,7 @@ export function SplashScreen({ navigation, route }: Props) {
         await auth.bootstrap();
       } catch (error) {
         // A start-up step that fails (an unreadable preference) must not hold the app here.
-        CrashReporting.captureException(error);
+        logBackgroundFailure('session start-up', error);
       }
       if (!shown) return;
       if (auth.token && auth.user) {

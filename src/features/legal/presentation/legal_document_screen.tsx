@@ -7,12 +7,20 @@ import { SabText } from '@/core/kit/sab_text';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { failureMessage } from '@/services/failure_message';
 
 import { BUILT_IN_LEGAL_DOCUMENTS, loadLegalDocument } from './legal_document_type';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'legal-document'>;
 
 const WARNING_ORANGE = '#C2410C';
+const DOCUMENT_FAILED = 'Não foi possível carregar o documento.';
+const DOCUMENT_FAILURE_TEXTS = {
+  server: DOCUMENT_FAILED,
+  connection: DOCUMENT_FAILED,
+  badData: DOCUMENT_FAILED,
+  fallback: DOCUMENT_FAILED,
+};
 
 /** One legal document from the service, with a built-in text when loading fails. */
 export function LegalDocumentScreen({ navigation, route }: Props) {
@@ -31,9 +39,10 @@ export function LegalDocumentScreen({ navigation, route }: Props) {
         setDocument(loaded);
         setLoading(false);
       },
-      () => {
+      (error: unknown) => {
         if (!shown) return;
-        setErrorLine('Não foi possível carregar o documento.');
+        // Whatever went wrong (no connection, a server error, an unreadable answer), the line is the same.
+        setErrorLine(failureMessage(error, DOCUMENT_FAILURE_TEXTS));
         setDocument(builtIn);
         setLoading(false);
       },

@@ -10,6 +10,7 @@ import { replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { failureMessageWithIds } from '@/services/failure_message';
 import { useOnboardingStepAnalytics } from '@/services/onboarding_step_analytics';
 
 import type { LegalDocumentType } from './legal_document_type';
@@ -58,8 +59,8 @@ export function TermsAcceptanceScreen({ navigation, route }: Props) {
       markOnboardingStepCompleted();
       replaceRoute(navigation, 'main-shell', undefined, route.key);
     } catch (error) {
-      // The text form keeps the correlation and trace ids, for whoever helps the user.
-      if (shown.current) setErrorText(String(error));
+      // The server's ids follow its message, for whoever helps the user.
+      if (shown.current) setErrorText(failureMessageWithIds(error));
     } finally {
       if (shown.current) setBusy(false);
     }

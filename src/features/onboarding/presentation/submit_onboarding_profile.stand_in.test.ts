@@ -1,7 +1,5 @@
 import { SaboraAppObjects } from '@/app/app_objects';
-import { SabTime } from '@/core/foundation/sab_time';
 import { hideNotice, noticeList } from '@/core/ui/notices';
-import { systemClock } from '@/platform/clock';
 import { FakeClock } from '@/platform/fakes';
 import { createFetchTransport } from '@/platform/http_transport';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
@@ -23,11 +21,8 @@ let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  // 23:00 on 30 June in São Paulo, already 1 July in UTC and on this machine's zone.
-  SabTime.setClock(new FakeClock('2026-07-01T02:00:00Z'));
 });
 afterAll(async () => {
-  SabTime.setClock(systemClock);
   await standIn.stop();
 });
 beforeEach(() => standIn.reset());
@@ -36,7 +31,9 @@ afterEach(() => hideNotice());
 /** Carla (no profile yet) signed in on shared objects that talk to the stand-in. */
 async function signedIn() {
   const api = standInApi(standIn);
-  const objects = new SaboraAppObjects(testPorts({ http: createFetchTransport(loopbackFetch) }), api);
+  // 23:00 on 30 June in São Paulo, already 1 July in UTC and on this machine's zone.
+  const clock = new FakeClock('2026-07-01T02:00:00Z');
+  const objects = new SaboraAppObjects(testPorts({ http: createFetchTransport(loopbackFetch), clock }), api);
   await objects.auth.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
   const moves: string[] = [];
   let frame: (() => void) | null = null;

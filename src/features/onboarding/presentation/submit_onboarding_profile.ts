@@ -1,6 +1,5 @@
 import { SabTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
-import { persistMealHungerLevels } from '@/core/meal_routine_hunger_rules';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
 import { showNotice } from '@/core/ui/notices';
 import { tryAcceptPendingHouseholdInvite } from '@/features/household/presentation/try_accept_pending_household_invite';
@@ -8,6 +7,7 @@ import { BodyMeasurement } from '@/models/models';
 import type { NutritionProfile } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
+import { persistMealHungerLevels } from '@/services/meal_hunger_levels';
 
 import type { OnboardingDraft } from '../domain/onboarding_draft';
 import { NUTRITION_HUB_RETURN_ROUTE } from '../domain/onboarding_steps';
@@ -32,7 +32,7 @@ export interface SubmitNavigation {
 
 /** What the calling step gives the submission: the shared objects, whether it is still shown, the navigation. */
 export interface SubmitContext {
-  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences'>;
+  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock'>;
   /** False once the calling step has left the screen; nothing visible happens after that. */
   isShown(): boolean;
   readonly navigation: SubmitNavigation;
@@ -89,7 +89,7 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
     }
     if (isEdit && weightChanged) {
       try {
-        await api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: SabTime.todayKey(), weightKg: draft.currentWeightKg }));
+        await api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: SabTime.todayKey(context.objects.clock), weightKg: draft.currentWeightKg }));
       } catch (error) {
         // The profile holds the new weight; the history point is a nicety.
         logBackgroundFailure('weight measurement after profile edit', error);

@@ -1,0 +1,130 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { SaboraApp } from '@/app/app';
+import { SaboraAppObjects } from '@/app/app_objects';
+import type { AppPorts } from '@/app/app_objects';
+import { SESSION_KEY } from '@/core/foundation/auth_session_store';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { FakeBiometrics } from '@/platform/biometrics_fake';
+import { systemClock } from '@/platform/clock';
+import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
+import { createFetchTransport } from '@/platform/http_transport';
+import type { LinkSource } from '@/platform/linking';
+import { ApiService } from '@/services/api_service';
+import { IdempotencyService } from '@/services/idempotency_service';
+import { loopbackFetch } from '@/services/testing/loopback_fetch';
+import { TraceService } from '@/services/trace_service';
+
+import { noLinks, testPorts } from './test_app_objects';
+import { startStandIn, type StandIn } from '../../stand-in';
+
+export const PASSWORD = 'SabPlus#2026';
+
+/** The seeded accounts of the stand-in, by e-mail, with their ids there. */
+export const ACCOUNTS = {
+  ana: { id: 1, email: 'ana@sabplus.test' },
+  bruno: { id: 2, email: 'bruno@sabplus.test' },
+  carla: { id: 3, email: 'carla@sabplus.test' },
+} as const;
+
+/**
+ * Starts one stand-in for the test file and gives it a clean state before each test. Call it at the
+ * top of the file; the returned function hands over the running stand-in.
+ */
+export function standInForEachTest(): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(() => standIn?.reset());
+  return () => {
+    if (standIn === undefined) throw new Error('the stand-in starts in beforeAll');
+    return standIn;
+  };
+}
+
+/** The saved-session record as the secure storage holds it (any field may be left out). */
+export interface SeedRecord {
+  email?: string;
+  displayName?: string | null;
+  token?: string;
+  refreshToken?: string | null;
+  biometricEnabled?: boolean;
+  rememberEmail?: boolean;
+  lastUsedAtMs?: number;
+}
+
+export interface SetupOptions {
+  /** A saved session on the device before the app starts. */
+  savedSession?: SeedRecord;
+  /** Device ports other than the defaults (memory storage, biometrics the browser lacks, no reminders). */
+  ports?: Partial<AppPorts>;
+  links?: LinkSource;
+}
+
+export interface Harness {
+  readonly standIn: StandIn;
+  readonly objects: SaboraAppObjects;
+  /** The real client, talking to the stand-in over loopback. */
+  readonly api: ApiService;
+  readonly ports: AppPorts;
+  readonly biometrics: FakeBiometrics;
+  readonly secureStorage: MemorySecureStorage;
+  readonly preferences: MemoryPreferences;
+  /** Pushes a route on the root navigator, as a deep link or a button elsewhere would. */
+  open<R extends keyof RootStackParamList>(route: R, params: RootStackParamList[R]): Promise<void>;
+}
+
+/** The real API client on the given ports, aimed at the stand-in. */
+export function harnessApi(standIn: StandIn, ports: Pick<AppPorts, 'clock' | 'preferences' | 'uuid'>): ApiService {
+  return new ApiService({
+    http: createFetchTransport(loopbackFetch),
+    clock: ports.clock,
+    trace: new TraceService(ports.preferences, ports.uuid),
+    idempotency: new IdempotencyService(ports.uuid),
+    baseUrl: () => standIn.apiUrl,
+  });
+}
+
+/**
+ * The whole app (real providers, theme, navigation and overlays) on fake device ports, with the real
+ * `ApiService` over loopback to the stand-in. The app starts at the splash, as on the phone.
+ */
+export async function setup(standIn: StandIn, options: SetupOptions = {}): Promise<Harness> {
+  const biometrics = new FakeBiometrics();
+  // The browser has no biometrics; tests of quick access turn them on.
+  biometrics.supported = false;
+  const secureStorage = new MemorySecureStorage();
+  const preferences = new MemoryPreferences();
+  // The stand-in's tokens expire by the real clock.
+  const ports = testPorts({ clock: systemClock, biometrics, secureStorage, preferences, ...options.ports });
+  if (options.savedSession) {
+    await ports.secureStorage.write(SESSION_KEY, JSON.stringify({ lastUsedAtMs: 1, ...options.savedSession }));
+  }
+  const api = harnessApi(standIn, ports);
+  const objects = new SaboraAppObjects(ports, api);
+  render(<SaboraApp objects={objects} links={options.links ?? noLinks} />);
+  await act(async () => {});
+  return {
+    standIn,
+    objects,
+    api,
+    ports,
+    biometrics: ports.biometrics instanceof FakeBiometrics ? ports.biometrics : biometrics,
+    secureStorage: ports.secureStorage instanceof MemorySecureStorage ? ports.secureStorage : secureStorage,
+    preferences: ports.preferences instanceof MemoryPreferences ? ports.preferences : preferences,
+    open: async (route, params) => {
+      await act(async () => {
+        SessionNavigation.rootContext()?.dispatch(StackActions.push(route, params as object | undefined));
+      });
+    },
+  };
+}
+
+/** A refresh token the stand-in accepts for the account, for a saved session with biometric unlock. */
+export function storedRefreshToken(standIn: StandIn, accountId: number): string {
+  return standIn.state.tokens.issueRefresh(String(accountId));
+}
