@@ -22,7 +22,10 @@ import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/pre
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
-import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
+import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
+import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
+import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
+import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -106,7 +109,14 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />
               <Stack.Screen name="reset-password" component={ResetPasswordPlaceholderScreen} options={{ title: 'Redefinir senha' }} />
               <Stack.Screen name="household-invite" component={AcceptHouseholdInvitePlaceholderScreen} options={{ title: 'Convite' }} />
-              <Stack.Screen name="nutritionist-invite" component={AcceptInvitePlaceholderScreen} options={{ title: 'Convite' }} />
+              <Stack.Screen name="nutritionist-invite" component={AcceptInviteScreen} options={{ title: 'Convite do nutricionista' }} />
+              <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} options={{ title: 'Nutricionista' }} />
+              <Stack.Screen name="nutritionist-detail" component={NutritionistDetailScreen} options={{ title: '' }} />
+              <Stack.Screen
+                name="care-chat"
+                component={CareChatScreen}
+                options={({ route }) => ({ title: careChatTitle(route.params.nutritionistName) })}
+              />
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />

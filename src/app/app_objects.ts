@@ -1,8 +1,12 @@
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
 import { biometrics } from '@/platform/biometrics';
 import type { BiometricsPort } from '@/platform/biometrics';
 import { systemClock } from '@/platform/clock';
+import { externalLinkOpener } from '@/platform/external_links';
+import type { ExternalLinkOpener } from '@/platform/external_links';
 import { httpTransport } from '@/platform/http_transport';
 import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
 import { preferencesStore } from '@/platform/preferences';
@@ -30,6 +34,8 @@ export interface AppPorts {
   uuid: UuidSource;
   biometrics: BiometricsPort;
   reminders: ReminderCanceller;
+  externalLinks: ExternalLinkOpener;
+  appLifecycle: AppLifecycle;
 }
 
 export const devicePorts = (): AppPorts => ({
@@ -40,6 +46,8 @@ export const devicePorts = (): AppPorts => ({
   uuid: uuidSource,
   biometrics,
   reminders: reminderCanceller,
+  externalLinks: externalLinkOpener,
+  appLifecycle,
 });
 
 /**
@@ -75,6 +83,14 @@ export class SaboraAppObjects implements AppObjects {
 
   get preferences(): PreferencesStore {
     return this.ports.preferences;
+  }
+
+  get externalLinks(): ExternalLinkOpener {
+    return this.ports.externalLinks;
+  }
+
+  get appLifecycle(): AppLifecycle {
+    return this.ports.appLifecycle;
   }
 
   get analytics(): ProductAnalyticsService {

@@ -1,4 +1,5 @@
 import { SabButton } from '@/core/kit';
+import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
 import { CrashReporting } from '@/services/crash_reporting';
@@ -17,6 +18,8 @@ export function SabMainShell() {
       lines={['As abas Hoje, Plano, Evolução, Compras e Perfil chegam em breve.']}
     >
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
+      {/* Until the profile tab exists, the marketplace is reached from here. */}
+      <SabButton kind="outlined" label="Nutricionista" onPress={openProfessionalHub} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );

@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
+import type { ExternalLinkOpener } from '@/platform/external_links';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import type { ApiService } from '@/services/api_service';
 import type { ProductAnalyticsService } from '@/services/product_analytics_service';
@@ -25,6 +27,9 @@ export interface AppObjects {
   /** The device clock and preferences, for screens that keep day markers or settings. */
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
+  /** Opening an address in another app, and whether the app is in the foreground. */
+  readonly externalLinks: ExternalLinkOpener;
+  readonly appLifecycle: AppLifecycle;
   /** Releases the observables and sends what analytics still queues. */
   dispose(): void;
 }

@@ -23,6 +23,9 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'dev-gallery': undefined;
+  'professional-hub': undefined;
+  'nutritionist-detail': ResultRouteParams;
+  'care-chat': { relationshipId: number; nutritionistName: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;
