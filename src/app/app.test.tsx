@@ -187,7 +187,7 @@ test('legal documents show markup literally, and the built-in text when loading 
 test.each([
   ['/redefinir-senha', 'Link inválido ou expirado. Solicite um novo link de redefinição.'],
   ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Código do convite: ABC123'],
-  ['sabplus://convite/PRO1', 'Código do convite: PRO1'],
+  ['sabplus://convite/PRO1?utm_source=x', 'Aceitar convite'],
 ])('the link %s opens its page over the login screen', async (link, text) => {
   const api = fakeApi();
   const objects = objectsOn(api);

@@ -13,7 +13,7 @@ import {
 const relationship = (status: string) => new CareRelationship({ id: 1, nutritionistName: 'Helena', status });
 
 const professional = (json: Record<string, unknown>) =>
-  NutritionistPublic.fromJson({ id: 7, name: 'Helena', crn: 'CRN-3 1', ...json });
+  NutritionistPublic.fromJson({ id: 7, name: 'Helena', crn: '3/1', ...json });
 
 describe('care relationships', () => {
   test.each([
@@ -31,14 +31,14 @@ describe('care relationships', () => {
 
 describe('professional lines', () => {
   test.each([
-    ['without ratings, no stars', { consultationPriceCents: 15000 }, 'CRN CRN-3 1 · R$ 150,00', null],
+    ['without ratings, no stars', { consultationPriceCents: 15000 }, 'CRN 3/1 · R$ 150,00', null],
     [
       'three ratings averaging 4.67',
       { consultationPriceCents: 123456, averageRating: 4.67, ratingCount: 3 },
-      'CRN CRN-3 1 · R$ 1234,56 · ★ 4.7 (3)',
+      'CRN 3/1 · R$ 1234,56 · ★ 4.7 (3)',
       '★ 4.7 · 3 avaliações',
     ],
-    ['one rating of 5', { averageRating: 5, ratingCount: 1 }, 'CRN CRN-3 1 · R$ 0,00 · ★ 5.0 (1)', '★ 5.0 · 1 avaliações'],
+    ['one rating of 5', { averageRating: 5, ratingCount: 1 }, 'CRN 3/1 · R$ 0,00 · ★ 5.0 (1)', '★ 5.0 · 1 avaliações'],
   ])('%s', (_name, json, subtitle, ratingLine) => {
     expect(professionalSubtitle(professional(json))).toBe(subtitle);
     expect(profileRatingLine(professional(json))).toBe(ratingLine);

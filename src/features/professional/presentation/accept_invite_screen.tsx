@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { SabBusyButton, SabButton, SabText } from '@/core/kit';
+import { SabBusyButton, SabButton, SabIcon, SabText } from '@/core/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { showDialog, showNotice } from '@/core/ui';
@@ -87,14 +87,15 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
         <TouchableRipple
           onPress={() => setConsent((value) => !value)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: consent }}
+          aria-checked={consent}
           accessibilityLabel={CONSENT_LABEL}
           style={styles.checkRow}
         >
           <View style={styles.checkInner}>
-            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <Checkbox.Android status={consent ? 'checked' : 'unchecked'} color={SabPalette.primary} />
-            </View>
+            <SabIcon
+              name={consent ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              color={consent ? SabPalette.primary : SabPalette.muted}
+            />
             <SabText style={styles.grow}>{CONSENT_LABEL}</SabText>
           </View>
         </TouchableRipple>
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   start: { alignItems: 'flex-start' },
   checkRow: { borderRadius: 8 },
-  checkInner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  checkInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 4 },
   grow: { flex: 1 },
   document: { maxHeight: 360 },
   footer: { padding: 20 },

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabText, SabTextField } from '@/core/kit';
@@ -12,6 +11,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { CareChatPoller } from './care_chat_poller';
+import { CareIconButton } from './care_controls';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'care-chat'>;
 
@@ -87,7 +87,7 @@ export function CareChatScreen({ route }: Props) {
             returnKeyType="send"
           />
         </View>
-        <IconButton icon="send" iconColor={SabPalette.primary} accessibilityLabel="Enviar" onPress={() => void send()} />
+        <CareIconButton icon="send" label="Enviar" onPress={() => void send()} />
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { SabBusyButton, SabText, SabTextField } from '@/core/kit';
+import { SabBusyButton, SabIcon, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { ApiService } from '@/services/api_service';
@@ -59,20 +59,22 @@ function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: Care
       </SabText>
       <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Nota">
         {STARS.map((n) => (
-          <IconButton
+          <TouchableRipple
             key={n}
-            icon={n <= stars ? 'star' : 'star-outline'}
-            iconColor={STAR_AMBER}
-            size={32}
+            borderless
+            style={styles.star}
             accessibilityRole="radio"
             accessibilityLabel={n === 1 ? '1 estrela' : `${n} estrelas`}
-            accessibilityState={{ checked: n === stars }}
+            aria-checked={n === stars}
             onPress={() => setStars(n)}
-          />
+          >
+            <SabIcon name={n <= stars ? 'star' : 'star-outline'} size={36} color={STAR_AMBER} />
+          </TouchableRipple>
         ))}
       </View>
       <SabTextField
         label="Comentário (opcional)"
+        accessibilityLabel="Comentário (opcional)"
         value={comment}
         onChangeText={setComment}
         multiline
@@ -91,5 +93,6 @@ function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: Care
 
 const styles = StyleSheet.create({
   sheet: { gap: 12 },
-  stars: { flexDirection: 'row', justifyContent: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  star: { padding: 6, borderRadius: 999 },
 });

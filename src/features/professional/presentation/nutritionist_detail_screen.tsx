@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { SabBusyButton, SabIcon, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
@@ -12,6 +12,8 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
+import { CareChoiceGroup } from './care_controls';
+import type { CareChoice } from './care_controls';
 import { CARE_LOAD_CONNECTION_TEXT } from './care_texts';
 import type { CareMode } from '../domain/care_rules';
 import { CARE_MODE_LABELS, defaultPreferredMode, offersModeChoice, profileRatingLine } from '../domain/care_rules';
@@ -24,11 +26,11 @@ export const CHOOSE_MODE_TEXT = 'Escolha como prefere ser atendido.';
 export const SIMULATED_PAYMENT_TEXT = 'Consulta contratada! (pagamento simulado em dev)';
 export const COMPLETE_PAYMENT_TEXT = 'Complete o pagamento no fluxo Stripe.';
 
-const MODE_ICONS: Readonly<Record<CareMode, string | undefined>> = {
-  ONLINE: 'video',
-  IN_PERSON: 'map-marker',
-  EITHER: undefined,
-};
+const MODE_CHOICES: readonly CareChoice<CareMode>[] = [
+  { value: 'ONLINE', label: CARE_MODE_LABELS.ONLINE, icon: 'video' },
+  { value: 'IN_PERSON', label: CARE_MODE_LABELS.IN_PERSON, icon: 'map-marker' },
+  { value: 'EITHER', label: CARE_MODE_LABELS.EITHER },
+];
 
 /**
  * The keys of one hire. A retried tap must not open a second care request, so each request keeps
@@ -171,15 +173,12 @@ export function NutritionistDetailScreen() {
         {offersModeChoice(professional) ? (
           <View style={styles.choice}>
             <SabText weight={600}>Como prefere ser atendido?</SabText>
-            <SegmentedButtons
+            <CareChoiceGroup
+              segmented
+              choices={MODE_CHOICES}
               value={mode ?? 'EITHER'}
-              onValueChange={(value) => setMode(value as CareMode)}
-              buttons={(['ONLINE', 'IN_PERSON', 'EITHER'] as const).map((value) => ({
-                value,
-                label: CARE_MODE_LABELS[value],
-                icon: MODE_ICONS[value],
-                accessibilityLabel: CARE_MODE_LABELS[value],
-              }))}
+              onChoose={setMode}
+              label="Como prefere ser atendido?"
             />
           </View>
         ) : null}

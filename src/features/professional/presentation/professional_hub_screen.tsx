@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
 import { pushForResult } from '@/core/navigation/push_for_result';
@@ -15,6 +15,8 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { AgentPersonaAvatar } from '@/widgets/coach_panels';
 
+import { CareChoiceGroup, CareIconButton } from './care_controls';
+import type { CareChoice } from './care_controls';
 import { showCareRatingSheet } from './care_rating_sheet';
 import { CARE_LOAD_CONNECTION_TEXT } from './care_texts';
 import type { NutritionistDetailArgs } from './nutritionist_detail_screen';
@@ -24,10 +26,10 @@ export const NO_WHATSAPP_TEXT = 'Seu nutricionista ainda não cadastrou WhatsApp
 
 type ModeFilter = 'ONLINE' | 'IN_PERSON' | null;
 
-const FILTERS: readonly { label: string; mode: ModeFilter }[] = [
-  { label: 'Todos', mode: null },
-  { label: 'Online', mode: 'ONLINE' },
-  { label: 'Presencial', mode: 'IN_PERSON' },
+const FILTERS: readonly CareChoice<ModeFilter>[] = [
+  { label: 'Todos', value: null },
+  { label: 'Online', value: 'ONLINE' },
+  { label: 'Presencial', value: 'IN_PERSON' },
 ];
 
 /** The nutritionist marketplace and the user's own care in one page. */
@@ -187,20 +189,7 @@ export function ProfessionalHubScreen() {
         <SabText variant="titleMedium" weight={700} accessibilityRole="header">
           Profissionais disponíveis
         </SabText>
-        <View style={styles.chips}>
-          {FILTERS.map((filter) => (
-            <Chip
-              key={filter.label}
-              mode="outlined"
-              selected={mode === filter.mode}
-              showSelectedCheck
-              onPress={() => chooseFilter(filter.mode)}
-              accessibilityState={{ selected: mode === filter.mode }}
-            >
-              {filter.label}
-            </Chip>
-          ))}
-        </View>
+        <CareChoiceGroup choices={FILTERS} value={mode} onChoose={chooseFilter} label="Modo de atendimento" />
         {professionals.map((professional) => (
           <ProfessionalCard
             key={professional.id}
@@ -237,10 +226,10 @@ function RelationshipRow({
         {action === 'contact' ? (
           <>
             <Tooltip title="Chat no app">
-              <IconButton icon="chat-outline" iconColor={SabPalette.primary} accessibilityLabel="Chat no app" onPress={onChat} />
+              <CareIconButton icon="chat-outline" label="Chat no app" onPress={onChat} />
             </Tooltip>
             <Tooltip title="WhatsApp">
-              <IconButton icon="phone" iconColor={SabPalette.primary} accessibilityLabel="WhatsApp" onPress={onWhatsApp} />
+              <CareIconButton icon="phone" label="WhatsApp" onPress={onWhatsApp} />
             </Tooltip>
           </>
         ) : null}
@@ -257,7 +246,6 @@ function ProfessionalCard({ professional, onPress }: { professional: Nutritionis
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={professional.name}
         borderless
         style={styles.cardTouch}
       >
@@ -313,7 +301,6 @@ const styles = StyleSheet.create({
   gapTop: { marginTop: 8 },
   start: { alignItems: 'flex-start', marginTop: 4 },
   section: { gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
