@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Tooltip, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
 import { pushForResult } from '@/core/navigation/push_for_result';
@@ -40,6 +40,8 @@ export function ProfessionalHubScreen() {
   const [relationships, setRelationships] = useState<readonly CareRelationship[]>([]);
   const [loading, setLoading] = useState(true);
   const [pulling, setPulling] = useState(false);
+  // The whole-page spinner is for the first load; later loads keep the page, so a chip can be re-tapped.
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [mode, setMode] = useState<ModeFilter>(null);
   const shown = useRef(true);
@@ -60,7 +62,10 @@ export function ProfessionalHubScreen() {
         if (!shown.current || order !== latestLoad.current) return;
         setErrorText(failureMessage(error, { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_CONNECTION_TEXT }));
       } finally {
-        if (shown.current && order === latestLoad.current) setLoading(false);
+        if (shown.current && order === latestLoad.current) {
+          setLoading(false);
+          setLoadedOnce(true);
+        }
       }
     },
     [api],
@@ -126,7 +131,7 @@ export function ProfessionalHubScreen() {
     if (sent === true && shown.current) void reload();
   };
 
-  if (loading && !pulling) {
+  if (loading && !loadedOnce) {
     return (
       <View style={[styles.page, styles.centre]}>
         <ActivityIndicator accessibilityLabel="Carregando" testID="professional-hub-spinner" />
@@ -140,6 +145,7 @@ export function ProfessionalHubScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />}
     >
+      {loading && !pulling ? <ProgressBar indeterminate testID="professional-hub-reloading" accessibilityLabel="Carregando" /> : null}
       <SabCard>
         <View style={styles.coaches}>
           <AgentPersonaAvatar persona="YARINA" radius={24} ringed />
