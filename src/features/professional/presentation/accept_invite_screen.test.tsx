@@ -2,40 +2,25 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
-import { closeDialog, dialogList } from '@/core/ui/dialogs';
 import { standInApi } from '@/services/testing/stand_in_api';
 
-import { currentRouteName, renderCarePages } from './care_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
 import { EXPIRED_CARE_INVITE_CODE, SEEDED_CARE_INVITE_CODE, USED_CARE_INVITE_CODE } from '../../../../stand-in/routes/care';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(() =>
-  act(() => {
-    hideNotice();
-    dialogList.getSnapshot().forEach((dialog) => closeDialog(dialog.id, undefined));
-  }),
-);
+const standIn = careStandInForEachTest();
 
 async function openInvite(code: string) {
-  await renderCarePages(standInApi(standIn, 3));
+  await renderCarePages(standInApi(standIn(), 3));
   act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('nutritionist-invite', { code })));
   await screen.findByText('Aceitar convite');
 }
 
 const consentBox = () => screen.getByRole('checkbox', { name: 'Autorizo compartilhar meus dados de saúde com meu nutricionista' });
 const accept = () => fireEvent.press(screen.getByText('Aceitar convite'));
-const acceptRequests = () => standIn.log.filter((r) => r.path.startsWith('/care/accept-invite/'));
+const acceptRequests = () => standIn().log.filter((r) => r.path.startsWith('/care/accept-invite/'));
 
 test('without consent nothing is sent; with it the invitation is accepted and the page closes with a notice', async () => {
   await openInvite(SEEDED_CARE_INVITE_CODE);
@@ -52,7 +37,7 @@ test('without consent nothing is sent; with it the invitation is accepted and th
     [`/care/accept-invite/${SEEDED_CARE_INVITE_CODE}`, { consentDataSharing: true, consentVersion: '2026-06-pro-1' }],
   ]);
   expect(acceptRequests()[0]?.headers['idempotency-key']).toBeTruthy();
-  const care = await standInApi(standIn, 3).getMyCareRelationships();
+  const care = await standInApi(standIn(), 3).getMyCareRelationships();
   expect(care.map((r) => [r.nutritionistName, r.status])).toEqual([['Helena Prado', 'PRE_ENGAGED']]);
 });
 
@@ -72,7 +57,7 @@ test.each([
 });
 
 test('a lost connection ends the busy state with the connection message', async () => {
-  standIn.fault('POST', '/care/accept-invite/:token', { drop: true, times: 1 });
+  standIn().fault('POST', '/care/accept-invite/:token', { drop: true, times: 1 });
   await openInvite(SEEDED_CARE_INVITE_CODE);
   fireEvent.press(consentBox());
   accept();
@@ -89,17 +74,17 @@ test('the consent document opens as plain text, also with an empty title, and do
   await waitFor(() => expect(screen.queryByText(/^# Compartilhamento de dados/)).toBeNull());
   expect(consentBox()).not.toBeChecked();
 
-  standIn.fault('GET', '/legal/data-sharing-consent', { status: 200, body: { bodyMarkdown: '**Só o corpo**' }, times: 1 });
+  standIn().fault('GET', '/legal/data-sharing-consent', { status: 200, body: { bodyMarkdown: '**Só o corpo**' }, times: 1 });
   fireEvent.press(screen.getByText('Ler termo de consentimento'));
   expect(await screen.findByText('**Só o corpo**')).toBeOnTheScreen();
   expect(screen.queryByText('Termo de Consentimento de Compartilhamento de Dados')).toBeNull();
 });
 
 test('a consent document that cannot be loaded opens nothing', async () => {
-  standIn.fault('GET', '/legal/data-sharing-consent', { drop: true, times: 1 });
+  standIn().fault('GET', '/legal/data-sharing-consent', { drop: true, times: 1 });
   await openInvite(SEEDED_CARE_INVITE_CODE);
   fireEvent.press(screen.getByText('Ler termo de consentimento'));
-  await waitFor(() => expect(standIn.requests('/legal/data-sharing-consent')).toHaveLength(1));
+  await waitFor(() => expect(standIn().requests('/legal/data-sharing-consent')).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.queryByText('Fechar')).toBeNull();
 });

@@ -32,6 +32,18 @@ export function CareIconButton({
   );
 }
 
+/** A small outlined label in the brand green ("Online", "CRN verificado"). */
+export function CareTag({ label, icon, small = false }: { label: string; icon?: SabIconName; small?: boolean }) {
+  return (
+    <View style={styles.tag}>
+      {icon ? <SabIcon name={icon} size={14} color={SabPalette.primary} /> : null}
+      <SabText variant={small ? 'labelSmall' : 'labelMedium'} color={SabPalette.primary}>
+        {label}
+      </SabText>
+    </View>
+  );
+}
+
 export interface CareChoice<T> {
   readonly value: T;
   readonly label: string;
@@ -92,6 +104,16 @@ export function CareChoiceGroup<T extends string | null>({
 
 const styles = StyleSheet.create({
   iconButton: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderColor: SabPalette.primary,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderColor: SabPalette.border,

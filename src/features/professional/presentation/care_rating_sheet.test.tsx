@@ -1,27 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { standInApi } from '@/services/testing/stand_in_api';
 
 import { showCareRatingSheet } from './care_rating_sheet';
-import { renderCarePages } from './care_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-// Sheets live in one store for the whole app: a sheet a test left open must not reach the next one.
-afterEach(() => act(() => sheetList.getSnapshot().forEach((sheet) => removeSheet(sheet.id))));
+const standIn = careStandInForEachTest();
 
 async function openSheet(relationshipId = 802) {
-  const api = standInApi(standIn, 1);
+  const api = standInApi(standIn(), 1);
   await renderCarePages(api);
   let result!: Promise<true | undefined>;
   act(() => {
@@ -31,7 +21,7 @@ async function openSheet(relationshipId = 802) {
   return { result };
 }
 
-const rates = () => standIn.requests('/care/relationships/802/rate', 'POST');
+const rates = () => standIn().requests('/care/relationships/802/rate', 'POST');
 const send = () => fireEvent.press(screen.getByText('Enviar avaliação'));
 
 test('starts on five stars; a comment of only spaces is not sent; the sheet closes with true', async () => {
@@ -45,7 +35,7 @@ test('starts on five stars; a comment of only spaces is not sent; the sheet clos
 
 test('one star and a trimmed comment; each try carries a new key', async () => {
   const { result } = await openSheet();
-  standIn.fault('POST', '/care/relationships/:id/rate', { status: 500, body: { message: 'Falha temporária.' }, times: 1 });
+  standIn().fault('POST', '/care/relationships/:id/rate', { status: 500, body: { message: 'Falha temporária.' }, times: 1 });
   fireEvent.press(screen.getByRole('radio', { name: '1 estrela' }));
   expect(screen.getByRole('radio', { name: '1 estrela' })).toBeChecked();
   fireEvent.changeText(screen.getByLabelText('Comentário (opcional)'), '  Atrasou as respostas. ');
@@ -67,7 +57,7 @@ test.each([
   ['a refusal', { status: 409, body: { message: 'Só é possível avaliar um acompanhamento iniciado.' } }, 'Só é possível avaliar um acompanhamento iniciado.'],
 ])('a rating that fails with %s ends the busy state and says why', async (_name, fault, text) => {
   await openSheet();
-  standIn.fault('POST', '/care/relationships/:id/rate', { ...fault, times: 1 });
+  standIn().fault('POST', '/care/relationships/:id/rate', { ...fault, times: 1 });
   send();
   expect(await screen.findByText(text)).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByTestId('sab-busy-spinner')).toBeNull());

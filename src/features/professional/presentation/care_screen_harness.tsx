@@ -7,7 +7,9 @@ import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
-import { SabOverlayHost } from '@/core/ui';
+import { SabOverlayHost, hideNotice } from '@/core/ui';
+import { closeDialog, dialogList } from '@/core/ui/dialogs';
+import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { testAppObjects } from '@/testing/test_app_objects';
@@ -16,6 +18,7 @@ import { AcceptInviteScreen } from './accept_invite_screen';
 import { CareChatScreen } from './care_chat_screen';
 import { NutritionistDetailScreen } from './nutritionist_detail_screen';
 import { ProfessionalHubScreen } from './professional_hub_screen';
+import { startStandIn, type StandIn } from '../../../../stand-in';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,3 +56,27 @@ export async function renderCarePages(api: object) {
 
 /** The name of the route on show. */
 export const currentRouteName = (): string | undefined => SessionNavigation.rootContext()?.getCurrentRoute()?.name;
+
+/**
+ * A stand-in for the whole test file, fresh for each test. Notices, sheets and dialogs live in stores
+ * of their own for the whole app, so what a test left open is closed before the next one.
+ */
+export function careStandInForEachTest(): () => StandIn {
+  let standIn: StandIn | null = null;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(() => standIn?.reset());
+  afterEach(() =>
+    act(() => {
+      hideNotice();
+      for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
+      for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
+    }),
+  );
+  return () => {
+    if (!standIn) throw new Error('the stand-in is not running');
+    return standIn;
+  };
+}

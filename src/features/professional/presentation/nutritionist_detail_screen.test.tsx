@@ -2,27 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushForResult } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
 
-import { currentRouteName, renderCarePages } from './care_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(() => act(() => hideNotice()));
+const standIn = careStandInForEachTest();
 
 /** Opens a nutritionist's page as the marketplace does; the promise is its result. */
 async function openDetail(id: number) {
-  await renderCarePages(standInApi(standIn, 1));
+  await renderCarePages(standInApi(standIn(), 1));
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = pushForResult<boolean, { id: number }>('nutritionist-detail', { id });
@@ -31,7 +22,7 @@ async function openDetail(id: number) {
 }
 
 const hire = () => fireEvent.press(screen.getByText('Contratar consulta'));
-const careBodies = (id: number) => standIn.requests(`/care/request/${id}`, 'POST').map((r) => r.body);
+const careBodies = (id: number) => standIn().requests(`/care/request/${id}`, 'POST').map((r) => r.body);
 
 test('the profile shows what the professional offers; hiring with the simulated payment closes the page with true', async () => {
   const { result } = await openDetail(504);
@@ -61,7 +52,7 @@ test('the profile shows what the professional offers; hiring with the simulated 
   expect(await screen.findByText('Consulta contratada! (pagamento simulado em dev)')).toBeOnTheScreen();
   expect(currentRouteName()).toBe('main-shell');
   expect(careBodies(504)).toEqual([{ preferredCareMode: 'ONLINE' }]);
-  expect(standIn.requests('/consultations/pay')[0]?.body).toEqual({ nutritionistId: 504 });
+  expect(standIn().requests('/consultations/pay')[0]?.body).toEqual({ nutritionistId: 504 });
 });
 
 test.each([
@@ -79,7 +70,7 @@ test.each([
 });
 
 test('without ratings or a care length the page shows no stars and 30 days', async () => {
-  standIn.fault('GET', '/nutritionists/:id', {
+  standIn().fault('GET', '/nutritionists/:id', {
     status: 200,
     body: { id: 9, name: 'Lia', crn: '5/1', consultationPriceCents: 15000, serviceModes: ['ONLINE'] },
     times: 1,
@@ -94,7 +85,7 @@ test('without ratings or a care length the page shows no stars and 30 days', asy
 test('a payment answer without the simulated mode keeps the page open with the payment notice', async () => {
   const { result } = await openDetail(502);
   await screen.findByText('Contratar consulta');
-  standIn.fault('POST', '/consultations/pay', { status: 200, body: { mockMode: false, checkoutUrl: 'https://pay.example/x' }, times: 1 });
+  standIn().fault('POST', '/consultations/pay', { status: 200, body: { mockMode: false, checkoutUrl: 'https://pay.example/x' }, times: 1 });
   hire();
   expect(await screen.findByText('Complete o pagamento no fluxo Stripe.')).toBeOnTheScreen();
   expect(currentRouteName()).toBe('nutritionist-detail');
@@ -105,18 +96,18 @@ test('a payment answer without the simulated mode keeps the page open with the p
 test('retries of one hire reuse its keys: a lost payment answer does not open a second care request', async () => {
   const { result } = await openDetail(504);
   await screen.findByText('Contratar consulta');
-  standIn.fault('POST', '/consultations/pay', { drop: true, times: 1 });
+  standIn().fault('POST', '/consultations/pay', { drop: true, times: 1 });
   hire();
   expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
   hire();
   expect(await result).toBe(true);
-  const keys = (path: string) => standIn.requests(path, 'POST').map((r) => r.headers['idempotency-key']);
+  const keys = (path: string) => standIn().requests(path, 'POST').map((r) => r.headers['idempotency-key']);
   const [careKey, careRetryKey] = keys('/care/request/504');
   expect(careKey).toBeTruthy();
   expect(careRetryKey).toBe(careKey);
   const [payKey, payRetryKey] = keys('/consultations/pay');
   expect(payRetryKey).toBe(payKey);
-  const care = await standInApi(standIn, 1).getMyCareRelationships();
+  const care = await standInApi(standIn(), 1).getMyCareRelationships();
   expect(care.filter((r) => r.nutritionistName === 'Beatriz Lima').map((r) => r.status)).toEqual(['ACTIVE']);
 });
 
@@ -127,10 +118,10 @@ test("a refused hire shows the service's message above the button and can be tri
   // Ana is already in care with this professional.
   expect(await screen.findByText('Você já é acompanhado por este nutricionista.')).toBeOnTheScreen();
   hire();
-  await waitFor(() => expect(standIn.requests('/care/request/501')).toHaveLength(2));
-  const [first, second] = standIn.requests('/care/request/501').map((r) => r.headers['idempotency-key']);
+  await waitFor(() => expect(standIn().requests('/care/request/501')).toHaveLength(2));
+  const [first, second] = standIn().requests('/care/request/501').map((r) => r.headers['idempotency-key']);
   expect(second).not.toBe(first);
-  expect(standIn.requests('/consultations/pay')).toHaveLength(0);
+  expect(standIn().requests('/consultations/pay')).toHaveLength(0);
 });
 
 test.each([
@@ -138,7 +129,7 @@ test.each([
   ['an answer that is not JSON', { malformed: true }, 'Não foi possível carregar os dados.'],
   ['a refusal', { status: 404, body: { message: 'Nutricionista não encontrado.' } }, 'Nutricionista não encontrado.'],
 ])('a profile that fails to load with %s shows why, without the hire button', async (_name, fault, text) => {
-  standIn.fault('GET', '/nutritionists/:id', { ...fault, times: 1 });
+  standIn().fault('GET', '/nutritionists/:id', { ...fault, times: 1 });
   await openDetail(504);
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.queryByText('Contratar consulta')).toBeNull();

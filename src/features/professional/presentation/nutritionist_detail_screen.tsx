@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { SabBusyButton, SabIcon, SabText } from '@/core/kit';
+import { SabBusyButton, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
@@ -12,7 +12,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
-import { CareChoiceGroup } from './care_controls';
+import { CareChoiceGroup, CareTag } from './care_controls';
 import type { CareChoice } from './care_controls';
 import { CARE_LOAD_CONNECTION_TEXT } from './care_texts';
 import type { CareMode } from '../domain/care_rules';
@@ -136,7 +136,7 @@ export function NutritionistDetailScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.crnRow}>
           <SabText weight={600}>{`CRN ${professional.crn}`}</SabText>
-          {professional.crnVerified ? <Tag label="CRN verificado" icon="check-decagram" /> : null}
+          {professional.crnVerified ? <CareTag label="CRN verificado" icon="check-decagram" /> : null}
         </View>
         {ratingLine ? <SabText color={SabPalette.muted}>{ratingLine}</SabText> : null}
         {professional.formation ? <SabText>{`Formação: ${professional.formation}`}</SabText> : null}
@@ -162,8 +162,8 @@ export function NutritionistDetailScreen() {
         ) : null}
         {professional.offersOnline || professional.offersInPerson ? (
           <View style={styles.crnRow}>
-            {professional.offersOnline ? <Tag label="Atende online" /> : null}
-            {professional.offersInPerson ? <Tag label="Atende presencial" /> : null}
+            {professional.offersOnline ? <CareTag label="Atende online" /> : null}
+            {professional.offersInPerson ? <CareTag label="Atende presencial" /> : null}
           </View>
         ) : null}
         <View style={styles.price}>
@@ -196,17 +196,6 @@ export function NutritionistDetailScreen() {
   );
 }
 
-function Tag({ label, icon }: { label: string; icon?: 'check-decagram' }) {
-  return (
-    <View style={styles.tag}>
-      {icon ? <SabIcon name={icon} size={14} color={SabPalette.primary} /> : null}
-      <SabText variant="labelMedium" color={SabPalette.primary}>
-        {label}
-      </SabText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SabPalette.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -223,15 +212,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: SabPalette.border,
     backgroundColor: SabPalette.white,
-  },
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderColor: SabPalette.primary,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
   },
 });

@@ -2,33 +2,24 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
 
-import { currentRouteName, renderCarePages } from './care_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(() => act(() => hideNotice()));
+const standIn = careStandInForEachTest();
 
 async function openHub() {
-  const pages = await renderCarePages(standInApi(standIn, 1));
+  const pages = await renderCarePages(standInApi(standIn(), 1));
   act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('professional-hub')));
   await screen.findByText('Profissionais disponíveis');
   return pages;
 }
 
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-const listQueries = () => standIn.requests('/nutritionists', 'GET').map((r) => r.query);
+const listQueries = () => standIn().requests('/nutritionists', 'GET').map((r) => r.query);
 
 test("the user's care shows each state with its actions, and the professionals with their lines", async () => {
   await openHub();
@@ -61,12 +52,12 @@ test('the mode chips filter by query, and only the answer to the latest tap is s
   expect(listQueries()).toEqual(['', '?mode=ONLINE']);
 
   // "Todos" is slow to answer; "Presencial", tapped after it, answers first and must stay.
-  standIn.fault('GET', '/nutritionists', { delayMs: 400, times: 1 });
+  standIn().fault('GET', '/nutritionists', { delayMs: 400, times: 1 });
   fireEvent.press(screen.getByRole('radio', { name: 'Todos' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Presencial' }));
   await screen.findByRole('button', { name: /^Marina Costa/ });
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-  expect(standIn.requests('/nutritionists').every((r) => r.status === 200)).toBe(true);
+  expect(standIn().requests('/nutritionists').every((r) => r.status === 200)).toBe(true);
   expect(screen.queryByRole('button', { name: /^Rafael Nunes/ })).toBeNull();
   expect(screen.getByRole('radio', { name: 'Presencial' })).toBeChecked();
   expect(listQueries()).toEqual(['', '?mode=ONLINE', '', '?mode=IN_PERSON']);
@@ -78,7 +69,7 @@ test.each([
   ['a refusal', { status: 503, body: { message: 'Serviço em manutenção.' } }, 'Serviço em manutenção.'],
 ])('a reload that fails with %s ends the spinner, shows why and keeps the lists', async (_name, fault, text) => {
   await openHub();
-  standIn.fault('GET', '/care/my', { ...fault, times: 1 });
+  standIn().fault('GET', '/care/my', { ...fault, times: 1 });
   fireEvent.press(screen.getByRole('radio', { name: 'Todos' }));
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.getByText('Meu acompanhamento')).toBeOnTheScreen();
@@ -86,8 +77,8 @@ test.each([
 });
 
 test('the first load failing leaves an empty, usable page', async () => {
-  standIn.fault('GET', '/nutritionists', { drop: true, times: 1 });
-  await renderCarePages(standInApi(standIn, 1));
+  standIn().fault('GET', '/nutritionists', { drop: true, times: 1 });
+  await renderCarePages(standInApi(standIn(), 1));
   act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('professional-hub')));
   expect(await screen.findByText('Não foi possível carregar. Verifique sua conexão.')).toBeOnTheScreen();
   expect(screen.queryByText('Meu acompanhamento')).toBeNull();
@@ -104,7 +95,7 @@ describe('WhatsApp', () => {
     ['the messenger address', { whatsappUrl: 'https://wa.me/5511912345678' }, 'https://wa.me/5511912345678'],
   ])('a contact with %s', async (_name, body, opened) => {
     const { links } = await openHub();
-    standIn.fault('GET', '/care/relationships/:id/contact', { status: 200, body, times: 1 });
+    standIn().fault('GET', '/care/relationships/:id/contact', { status: 200, body, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     if (opened === null) {
       expect(await screen.findByText('Seu nutricionista ainda não cadastrou WhatsApp.')).toBeOnTheScreen();
@@ -117,7 +108,7 @@ describe('WhatsApp', () => {
 
   test('a failed contact request shows why in a notice', async () => {
     const { links } = await openHub();
-    standIn.fault('GET', '/care/relationships/:id/contact', { drop: true, times: 1 });
+    standIn().fault('GET', '/care/relationships/:id/contact', { drop: true, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
     expect(links.opened).toEqual([]);
@@ -129,7 +120,7 @@ test("closing a professional's page without hiring reloads both lists", async ()
   fireEvent.press(card('Beatriz Lima'));
   await screen.findByText('Contratar consulta');
   act(() => SessionNavigation.rootContext()?.goBack());
-  await waitFor(() => expect(standIn.requests('/care/my')).toHaveLength(2));
+  await waitFor(() => expect(standIn().requests('/care/my')).toHaveLength(2));
   await screen.findByText('Profissionais disponíveis');
   expect(listQueries()).toEqual(['', '']);
   expect(currentRouteName()).toBe('professional-hub');
@@ -141,6 +132,6 @@ test('a rating sent from the hub reloads it', async () => {
   await screen.findByText('Avaliar Marina Costa');
   fireEvent.press(screen.getByRole('radio', { name: '1 estrela' }));
   fireEvent.press(screen.getByText('Enviar avaliação'));
-  await waitFor(() => expect(standIn.requests('/care/my')).toHaveLength(2));
-  expect(standIn.requests('/care/relationships/802/rate')[0]?.body).toEqual({ stars: 1 });
+  await waitFor(() => expect(standIn().requests('/care/my')).toHaveLength(2));
+  expect(standIn().requests('/care/relationships/802/rate')[0]?.body).toEqual({ stars: 1 });
 });

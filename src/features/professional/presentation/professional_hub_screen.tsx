@@ -15,7 +15,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { AgentPersonaAvatar } from '@/widgets/coach_panels';
 
-import { CareChoiceGroup, CareIconButton } from './care_controls';
+import { CareChoiceGroup, CareIconButton, CareTag } from './care_controls';
 import type { CareChoice } from './care_controls';
 import { showCareRatingSheet } from './care_rating_sheet';
 import { CARE_LOAD_CONNECTION_TEXT } from './care_texts';
@@ -277,8 +277,8 @@ function ProfessionalCard({ professional, onPress }: { professional: Nutritionis
             ) : null}
             {hasModes ? (
               <View style={styles.modeChips}>
-                {professional.offersOnline ? <ModeTag label="Online" /> : null}
-                {professional.offersInPerson ? <ModeTag label="Presencial" /> : null}
+                {professional.offersOnline ? <CareTag small label="Online" /> : null}
+                {professional.offersInPerson ? <CareTag small label="Presencial" /> : null}
               </View>
             ) : null}
           </View>
@@ -286,16 +286,6 @@ function ProfessionalCard({ professional, onPress }: { professional: Nutritionis
         </View>
       </TouchableRipple>
     </SabCard>
-  );
-}
-
-function ModeTag({ label }: { label: string }) {
-  return (
-    <View style={styles.modeTag}>
-      <SabText variant="labelSmall" color={SabPalette.primary}>
-        {label}
-      </SabText>
-    </View>
   );
 }
 
@@ -312,11 +302,4 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cardTouch: { padding: 16, borderRadius: 16 },
   modeChips: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  modeTag: {
-    borderColor: SabPalette.primary,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
 });
