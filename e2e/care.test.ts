@@ -23,6 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
 
+// axe-core comes in as a development dependency of its own; where it is not installed the check is skipped.
 function axeSource(): string | null {
   try {
     const path = require.resolve('axe-core/axe.min.js');
