@@ -40,7 +40,7 @@ test.describe('deep links open their pages', () => {
   const cases = [
     { path: '/redefinir-senha', expected: 'Link inválido ou expirado. Solicite um novo link de redefinição.' },
     { path: '/plano-familia/FAM-2026', expected: 'FAM-2026' },
-    { path: '/convite/NUTRI_77', expected: 'NUTRI_77' },
+    { path: '/convite/NUTRI_77', expected: 'Autorizo compartilhar meus dados de saúde com meu nutricionista' },
   ];
   for (const { path, expected } of cases) {
     test(path, async () => {

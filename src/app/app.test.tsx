@@ -142,7 +142,7 @@ test.each([
 test.each([
   ['/redefinir-senha', 'Link inválido ou expirado. Solicite um novo link de redefinição.'],
   ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Código do convite: ABC123'],
-  ['sabplus://convite/PRO1', 'Código do convite: PRO1'],
+  ['sabplus://convite/PRO1?utm_source=x', 'Aceitar convite'],
 ])('the link %s opens its page over the login screen', async (link, text) => {
   await setupApp(standIn(), { links: { initialLink: async () => link, subscribe: () => () => undefined } });
   expect(await screen.findByText(text)).toBeOnTheScreen();

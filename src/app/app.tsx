@@ -23,7 +23,10 @@ import { LegalDocumentScreen } from '@/features/legal/presentation/legal_documen
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
 import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
-import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
+import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
+import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
+import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
+import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
 import { ProgressReviewPlaceholderScreen } from '@/features/progress/presentation/progress_review_placeholder_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
@@ -109,7 +112,14 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />
               <Stack.Screen name="reset-password" component={ResetPasswordPlaceholderScreen} options={{ title: 'Redefinir senha' }} />
               <Stack.Screen name="household-invite" component={AcceptHouseholdInvitePlaceholderScreen} options={{ title: 'Convite' }} />
-              <Stack.Screen name="nutritionist-invite" component={AcceptInvitePlaceholderScreen} options={{ title: 'Convite' }} />
+              <Stack.Screen name="nutritionist-invite" component={AcceptInviteScreen} options={{ title: 'Convite do nutricionista' }} />
+              <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} options={{ title: 'Nutricionista' }} />
+              <Stack.Screen name="nutritionist-detail" component={NutritionistDetailScreen} options={{ title: '' }} />
+              <Stack.Screen
+                name="care-chat"
+                component={CareChatScreen}
+                options={({ route }) => ({ title: careChatTitle(route.params.nutritionistName) })}
+              />
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />

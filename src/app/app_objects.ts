@@ -2,10 +2,12 @@ import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { appLifecycle } from '@/platform/app_lifecycle';
-import type { AppLifecyclePort } from '@/platform/app_lifecycle';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
 import { biometrics } from '@/platform/biometrics';
 import type { BiometricsPort } from '@/platform/biometrics';
 import { systemClock } from '@/platform/clock';
+import { externalLinkOpener } from '@/platform/external_links';
+import type { ExternalLinkOpener } from '@/platform/external_links';
 import { httpTransport } from '@/platform/http_transport';
 import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
 import { preferencesStore } from '@/platform/preferences';
@@ -34,7 +36,8 @@ export interface AppPorts {
   uuid: UuidSource;
   biometrics: BiometricsPort;
   reminders: ReminderCanceller;
-  lifecycle: AppLifecyclePort;
+  externalLinks: ExternalLinkOpener;
+  appLifecycle: AppLifecycle;
 }
 
 export const devicePorts = (): AppPorts => ({
@@ -45,7 +48,8 @@ export const devicePorts = (): AppPorts => ({
   uuid: uuidSource,
   biometrics,
   reminders: reminderCanceller,
-  lifecycle: appLifecycle,
+  externalLinks: externalLinkOpener,
+  appLifecycle,
 });
 
 /**
@@ -86,13 +90,17 @@ export class SaboraAppObjects implements AppObjects {
     return this.ports.preferences;
   }
 
-  get lifecycle(): AppLifecyclePort {
-    return this.ports.lifecycle;
-  }
-
   get dayStore(): LocalDayStore {
     this._dayStore ??= new LocalDayStore(this.ports.preferences);
     return this._dayStore;
+  }
+
+  get externalLinks(): ExternalLinkOpener {
+    return this.ports.externalLinks;
+  }
+
+  get appLifecycle(): AppLifecycle {
+    return this.ports.appLifecycle;
   }
 
   get analytics(): ProductAnalyticsService {

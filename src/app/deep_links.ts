@@ -74,7 +74,10 @@ export function resolveDeepLinkRoute(
   }
 
   if (name.startsWith('/convite/')) {
-    const code = afterLastSlash(name);
+    // The code is the last path segment: a query or fragment a link picked up on the way is not part of it.
+    const address = readAddress(complete(name, webOrigin));
+    const segments = address ? pathSegments(address) : [];
+    const code = segments.length > 0 ? (segments[segments.length - 1] ?? '') : afterLastSlash(name);
     if (code !== '') return { name: 'nutritionist-invite', params: { code } };
   }
 

@@ -1,39 +1,26 @@
 import { AppState } from 'react-native';
 
-/** The app coming back to the foreground, and whether it is in front now. */
-export interface AppLifecyclePort {
-  onResume(listener: () => void): () => void;
+/** Whether the app is in the foreground, and when that changes. */
+export interface AppLifecycle {
   isActive(): boolean;
+  /** Calls `listener` with every change; returns the unsubscribe function. */
+  subscribe(listener: (active: boolean) => void): () => void;
 }
 
-export const appLifecycle: AppLifecyclePort = {
-  onResume(listener) {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') listener();
-      last = next;
-    });
+// The browser build gets the same from react-native-web, which follows the page's visibility.
+export const appLifecycle: AppLifecycle = {
+  isActive: () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
+  subscribe: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
     return () => subscription.remove();
   },
-  isActive: () => AppState.currentState === 'active',
 };
 
-/** For tests: resume the app by hand. */
-export class FakeAppLifecycle implements AppLifecyclePort {
-  private readonly listeners = new Set<() => void>();
-  active = true;
-
-  onResume(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  isActive(): boolean {
-    return this.active;
-  }
-
-  resume(): void {
-    this.active = true;
-    for (const listener of [...this.listeners]) listener();
-  }
+/** Calls `listener` each time the app comes back to the foreground. */
+export function onAppResume(lifecycle: AppLifecycle, listener: () => void): () => void {
+  let active = lifecycle.isActive();
+  return lifecycle.subscribe((now) => {
+    if (now && !active) listener();
+    active = now;
+  });
 }

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
-import type { AppLifecyclePort } from '@/platform/app_lifecycle';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
+import type { ExternalLinkOpener } from '@/platform/external_links';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import type { ApiService } from '@/services/api_service';
 import type { ProductAnalyticsService } from '@/services/product_analytics_service';
@@ -31,10 +32,11 @@ export interface AppObjects {
   /** The device clock and preferences, for screens that keep day markers or settings. */
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
-  /** The app coming back to the foreground. */
-  readonly lifecycle: AppLifecyclePort;
   /** The local days kept across restarts (last app open, day of the cached check-ins). */
   readonly dayStore: LocalDayStore;
+  /** Opening an address in another app, and whether the app is in the foreground. */
+  readonly externalLinks: ExternalLinkOpener;
+  readonly appLifecycle: AppLifecycle;
   /** Releases the observables and sends what analytics still queues. */
   dispose(): void;
 }

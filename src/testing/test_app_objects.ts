@@ -1,7 +1,7 @@
 import { SaboraAppObjects } from '@/app/app_objects';
 import type { AppPorts } from '@/app/app_objects';
-import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
+import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
 import type { LinkSource } from '@/platform/linking';
 import type { ApiService } from '@/services/api_service';
@@ -17,7 +17,8 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
     uuid: testUuidSource,
     biometrics: new FakeBiometrics(),
     reminders: { cancelAll: async () => undefined },
-    lifecycle: new FakeAppLifecycle(),
+    externalLinks: new FakeExternalLinks(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -17,7 +17,7 @@ interface Relationship {
   id: number;
   patientId: number;
   nutritionistId: number;
-  status: 'PENDING_PAYMENT' | 'ACTIVE' | 'EXPIRED';
+  status: 'PRE_ENGAGED' | 'PENDING_PAYMENT' | 'ACTIVE' | 'EXPIRED';
   source: 'MARKETPLACE' | 'INVITE';
   preferredCareMode?: string;
   rating?: { stars: number; comment?: string };
@@ -34,6 +34,8 @@ interface Thread {
   id: number;
   careRelationshipId: number;
   messages: Message[];
+  /** The nutritionist's answer to the patient's last message, shown after the thread has been read twice more. */
+  pendingReply?: { body: string; readsLeft: number };
 }
 
 interface CareSlice {
@@ -50,13 +52,19 @@ export const CONSENT_VERSION = '2026-06-pro-1';
 
 /** The invitation code of the seeded nutritionist 501 (tests open it as a link). */
 export const SEEDED_CARE_INVITE_CODE = 'nutri-helena-501';
+/** An invitation whose time ran out, and one another patient has already accepted. */
+export const EXPIRED_CARE_INVITE_CODE = 'nutri-convite-expirado';
+export const USED_CARE_INVITE_CODE = 'nutri-convite-usado';
+
+/** What the nutritionist answers, a little later, to every message of the patient. */
+export const NUTRITIONIST_REPLY = 'Recebi sua mensagem! Vou analisar e respondo em breve.';
 
 const NUTRITIONISTS: readonly Nutritionist[] = [
   {
     id: 501,
     userId: 9501,
     name: 'Helena Prado',
-    crn: 'CRN-3 12345',
+    crn: '3/12345',
     crnVerified: true,
     bio: 'Nutricionista clínica com foco em emagrecimento sustentável.',
     specialties: 'Emagrecimento, Comportamento alimentar',
@@ -79,7 +87,7 @@ const NUTRITIONISTS: readonly Nutritionist[] = [
     id: 502,
     userId: 9502,
     name: 'Rafael Nunes',
-    crn: 'CRN-4 67890',
+    crn: '4/67890',
     crnVerified: true,
     bio: 'Nutrição esportiva para atletas amadores.',
     serviceModes: ['ONLINE'],
@@ -99,7 +107,7 @@ const NUTRITIONISTS: readonly Nutritionist[] = [
     id: 503,
     userId: 9503,
     name: 'Marina Costa',
-    crn: 'CRN-8 24680',
+    crn: '8/24680',
     crnVerified: false,
     serviceModes: ['IN_PERSON'],
     portfolioItems: [],
@@ -111,6 +119,50 @@ const NUTRITIONISTS: readonly Nutritionist[] = [
     averageRating: 0,
     ratingCount: 0,
     whatsapp: '5541987654321',
+  },
+  {
+    id: 504,
+    userId: 9504,
+    name: 'Beatriz Lima',
+    crn: '2/11223',
+    crnVerified: true,
+    bio:
+      'Atendo adultos que querem comer melhor sem dietas restritivas. Trabalho com metas pequenas, planejamento ' +
+      'de compras e receitas simples para a rotina. Também acompanho gestantes e pessoas com diabetes tipo 2, ' +
+      'sempre junto com o médico de cada paciente.',
+    specialties: 'Reeducação alimentar, Diabetes, Gestação',
+    serviceModes: ['ONLINE', 'IN_PERSON'],
+    languages: ['pt-BR'],
+    portfolioItems: [
+      { id: 11, title: 'Diabetes tipo 2', summary: 'Glicemia sob controle em 16 semanas, com o endocrinologista.' },
+      { id: 12, title: 'Gestação', summary: 'Ganho de peso dentro da faixa recomendada nos três trimestres.' },
+      { id: 13, title: 'Rotina corrida', summary: 'Marmitas da semana prontas em duas horas de domingo.' },
+    ],
+    consultationPriceCents: 18990,
+    careDurationDays: 45,
+    city: 'Porto Alegre',
+    stateCode: 'RS',
+    locationLabel: 'Porto Alegre, RS',
+    averageRating: 4.67,
+    ratingCount: 3,
+    formation: 'Nutrição (UFRGS)',
+    experienceYears: 12,
+    approach: 'Comida de verdade, sem proibições.',
+    whatsapp: '5551991234567',
+  },
+  {
+    id: 505,
+    userId: 9505,
+    name: 'Tiago Ramos',
+    crn: '1/33445',
+    crnVerified: false,
+    serviceModes: [],
+    portfolioItems: [],
+    consultationPriceCents: 9900,
+    careDurationDays: 30,
+    averageRating: 0,
+    ratingCount: 0,
+    whatsapp: '',
   },
 ];
 
@@ -126,6 +178,16 @@ export function careOf(state: StandInState): CareSlice {
     };
     const relationship: Relationship = { id: slice.nextRelationshipId++, patientId: 1, nutritionistId: 501, status: 'ACTIVE', source: 'MARKETPLACE' };
     slice.relationships.set(relationship.id, relationship);
+    // Ana's other care, one in each of the other states (802 to 804), without a chat.
+    const others: [number, Relationship['status'], Relationship['source']][] = [
+      [503, 'EXPIRED', 'MARKETPLACE'],
+      [502, 'PENDING_PAYMENT', 'MARKETPLACE'],
+      [505, 'PRE_ENGAGED', 'INVITE'],
+    ];
+    for (const [nutritionistId, status, source] of others) {
+      const id = slice.nextRelationshipId++;
+      slice.relationships.set(id, { id, patientId: 1, nutritionistId, status, source });
+    }
     slice.threads.set(slice.nextThreadId, {
       id: slice.nextThreadId++,
       careRelationshipId: relationship.id,
@@ -196,6 +258,18 @@ function ownThread(state: StandInState, accountId: number, id: number): Thread {
   return thread;
 }
 
+function deliverPendingReply(state: StandInState, thread: Thread): void {
+  const reply = thread.pendingReply;
+  if (!reply) return;
+  reply.readsLeft -= 1;
+  if (reply.readsLeft > 0) return;
+  thread.pendingReply = undefined;
+  const slice = careOf(state);
+  const relationship = slice.relationships.get(thread.careRelationshipId);
+  const senderId = relationship ? findNutritionist(relationship.nutritionistId).userId : 0;
+  thread.messages.push({ id: slice.nextMessageId++, senderId, body: reply.body, createdAt: nowIso(state) });
+}
+
 function openThread(slice: CareSlice, relationship: Relationship): void {
   for (const thread of slice.threads.values()) if (thread.careRelationshipId === relationship.id) return;
   slice.threads.set(slice.nextThreadId, { id: slice.nextThreadId++, careRelationshipId: relationship.id, messages: [] });
@@ -223,17 +297,19 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     if (body.consentDataSharing !== true) throw new HttpError(400, 'É necessário consentir o compartilhamento de dados.');
     if (body.consentVersion !== CONSENT_VERSION) throw new HttpError(400, 'Versão do termo de consentimento desatualizada.');
     const slice = careOf(state);
-    const nutritionistId = slice.inviteCodes.get(ctx.params.token ?? '');
+    const token = ctx.params.token ?? '';
+    if (token === EXPIRED_CARE_INVITE_CODE) throw new HttpError(410, 'Este convite expirou. Peça um novo ao seu nutricionista.');
+    if (token === USED_CARE_INVITE_CODE) throw new HttpError(409, 'Este convite já foi usado.');
+    const nutritionistId = slice.inviteCodes.get(token);
     if (nutritionistId === undefined) throw new HttpError(404, 'Convite não encontrado.');
     let relationship = [...slice.relationships.values()].find(
       (r) => r.patientId === account.id && r.nutritionistId === nutritionistId && r.status !== 'EXPIRED',
     );
+    // Before the consultation the nutritionist follows the patient's data; care already running stays as it is.
     if (!relationship) {
-      relationship = { id: slice.nextRelationshipId++, patientId: account.id, nutritionistId, status: 'ACTIVE', source: 'INVITE' };
+      relationship = { id: slice.nextRelationshipId++, patientId: account.id, nutritionistId, status: 'PRE_ENGAGED', source: 'INVITE' };
       slice.relationships.set(relationship.id, relationship);
     }
-    relationship.status = 'ACTIVE';
-    openThread(slice, relationship);
     return { status: 200, body: relationshipJson(relationship, account.name) };
   });
 
@@ -243,7 +319,8 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     const nutritionist = findNutritionist(idParam(ctx, 'id'));
     const body = bodyOf(ctx, { optional: true });
     const mode = body.preferredCareMode;
-    if (mode !== undefined && (typeof mode !== 'string' || !nutritionist.serviceModes.includes(mode))) {
+    const offered = typeof mode === 'string' && (mode === 'EITHER' || nutritionist.serviceModes.includes(mode));
+    if (mode !== undefined && !offered) {
       throw new HttpError(400, 'Modalidade de atendimento indisponível para este nutricionista.');
     }
     const slice = careOf(state);
@@ -259,6 +336,7 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
       source: 'MARKETPLACE',
     };
     if (typeof mode === 'string') relationship.preferredCareMode = mode;
+    if (relationship.status === 'PRE_ENGAGED') relationship.status = 'PENDING_PAYMENT';
     slice.relationships.set(relationship.id, relationship);
     return { status: 200, body: relationshipJson(relationship, account.name) };
   });
@@ -292,7 +370,7 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     const relationship = ownRelationship(state, account.id, idParam(ctx, 'id'));
     if (relationship.status !== 'ACTIVE') throw new HttpError(409, 'O contato fica disponível durante o acompanhamento.');
     const nutritionist = findNutritionist(relationship.nutritionistId);
-    return { status: 200, body: { whatsappUrl: `https://wa.me/${nutritionist.whatsapp}`, nutritionistName: nutritionist.name } };
+    return { status: 200, body: { whatsappUrl: nutritionist.whatsapp ? `https://wa.me/${nutritionist.whatsapp}` : '', nutritionistName: nutritionist.name } };
   });
 
   router.post('/care/relationships/:id/rate', (ctx) => {
@@ -326,6 +404,7 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 200) {
       throw new HttpError(400, 'Paginação inválida.');
     }
+    deliverPendingReply(state, thread);
     return { status: 200, body: threadJson(state, account.id, account.name, thread, page, size) };
   });
 
@@ -338,6 +417,8 @@ export function registerCareRoutes(router: Router, state: StandInState): void {
     if (text.length > 4000) throw new HttpError(400, 'Mensagem muito longa.');
     const message: Message = { id: careOf(state).nextMessageId++, senderId: account.id, body: text, createdAt: nowIso(state) };
     thread.messages.push(message);
+    // Read once right after the send (the patient's own message), the answer shows on the read after that.
+    thread.pendingReply = { body: NUTRITIONIST_REPLY, readsLeft: 2 };
     return {
       status: 201,
       body: { id: message.id, senderId: message.senderId, senderName: account.name, body: message.body, createdAt: message.createdAt, mine: true },

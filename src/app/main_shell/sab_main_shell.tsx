@@ -11,6 +11,7 @@ import { useSabTheme } from '@/core/theme';
 import { showWelcomeCoachSheetIfNeeded } from '@/features/onboarding/presentation/welcome_coach_sheet';
 import { openProgressReview } from '@/features/progress/presentation/progress_review_placeholder_screen';
 import { ReevaluationBanner, ReevaluationBlockedBody } from '@/features/progress/presentation/reevaluation_banner';
+import { onAppResume } from '@/platform/app_lifecycle';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -54,7 +55,7 @@ export function SabMainShell() {
     afterFrame(() => {
       controller.bootstrap().catch((error: unknown) => logBackgroundFailure('shell start', error));
     });
-    const stopResume = objects.lifecycle.onResume(() => {
+    const stopResume = onAppResume(objects.appLifecycle, () => {
       controller.reconcileAppDay().catch((error: unknown) => logBackgroundFailure('day check on resume', error));
     });
     return () => {

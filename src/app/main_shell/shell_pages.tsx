@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
+import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -44,6 +45,8 @@ function ProvisionalProfile() {
   return (
     <PlaceholderPage title={firstName ? `Olá, ${firstName}` : 'Olá'} lines={['Seu perfil completo chega em breve.']}>
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
+      {/* Until the profile tab exists, the marketplace is reached from here. */}
+      <SabButton kind="outlined" label="Nutricionista" onPress={openProfessionalHub} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );

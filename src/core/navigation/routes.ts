@@ -26,6 +26,9 @@ export type RootStackParamList = {
   help: undefined;
   'progress-review': ResultRouteParams;
   'dev-gallery': undefined;
+  'professional-hub': undefined;
+  'nutritionist-detail': ResultRouteParams;
+  'care-chat': { relationshipId: number; nutritionistName: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

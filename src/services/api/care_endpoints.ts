@@ -15,13 +15,18 @@ export interface CareEndpoints {
   getMyCareRelationships(): Promise<CareRelationship[]>;
   /** The code comes from a link: anything but a plain code is refused before sending. */
   acceptInvite(code: string): Promise<CareRelationship>;
-  requestCare(args: { nutritionistId: number; preferredCareMode?: string | null }): Promise<CareRelationship>;
+  /** A retried request that passes the same key is answered once, not made twice. */
+  requestCare(args: {
+    nutritionistId: number;
+    preferredCareMode?: string | null;
+    idempotencyKey?: string;
+  }): Promise<CareRelationship>;
   /** The answer as it came; the caller reads "whatsappUrl". */
   getCareContact(relationshipId: number): Promise<Record<string, unknown>>;
   /** The comment is sent only when not empty. */
   rateCareRelationship(args: { relationshipId: number; stars: number; comment?: string | null }): Promise<void>;
   /** The answer as it came; the caller reads "mockMode". */
-  payConsultation(nutritionistId: number): Promise<Record<string, unknown>>;
+  payConsultation(nutritionistId: number, idempotencyKey?: string): Promise<Record<string, unknown>>;
   listConversations(): Promise<ProConversation[]>;
   getConversation(threadId: number): Promise<ProConversation>;
   sendMessage(args: { threadId: number; text: string }): Promise<ProMessage>;
@@ -51,13 +56,14 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async requestCare({ nutritionistId, preferredCareMode }) {
+  async requestCare({ nutritionistId, preferredCareMode, idempotencyKey }) {
     const hasMode = preferredCareMode !== undefined && preferredCareMode !== null;
     return CareRelationship.fromJson(
       await this._authorizedJson('POST', `/care/request/${idSegment(nutritionistId)}`, 'care-request', {
         // Without a mode the request has no body at all.
         body: hasMode ? { preferredCareMode } : undefined,
         mutating: true,
+        idempotencyKey,
       }),
     );
   },
@@ -74,10 +80,11 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
     if (!isSuccess(response)) this._decode(response);
   },
 
-  payConsultation(nutritionistId) {
+  payConsultation(nutritionistId, idempotencyKey) {
     return this._authorizedJson('POST', '/consultations/pay', 'consultation-pay', {
       body: { nutritionistId },
       mutating: true,
+      idempotencyKey,
     });
   },
 

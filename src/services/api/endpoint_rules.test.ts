@@ -164,8 +164,8 @@ describe('list answers', () => {
   test('the elements are read by the model reader, in the server order', async () => {
     const api = newApi();
     const list = await api.listNutritionists();
-    expect(list.map((n) => n.id)).toEqual([501, 502, 503]);
-    expect(list.map((n) => n.priceLabel)).toEqual(['150,00', '1234,56', '0,00']);
+    expect(list.map((n) => n.id)).toEqual([501, 502, 503, 504, 505]);
+    expect(list.map((n) => n.priceLabel)).toEqual(['150,00', '1234,56', '0,00', '189,90', '99,00']);
 
     standIn.fault('GET', '/nutritionists', { status: 200, body: [{ name: 'Sem id' }], times: 1 });
     expect(await rejectionOf(api.listNutritionists())).toBeInstanceOf(ModelFormatError);
@@ -177,7 +177,7 @@ describe('list answers', () => {
     await api.listNutritionists(null);
     await api.listNutritionists('IN PERSON&x=1');
     expect(standIn.requests('/nutritionists').map((r) => r.query)).toEqual(['', '', '?mode=IN%20PERSON%26x%3D1']);
-    expect(await api.listNutritionists('IN_PERSON')).toHaveLength(2);
+    expect(await api.listNutritionists('IN_PERSON')).toHaveLength(3);
   });
 
   test('an empty sport catalog reads as empty; an element without its MET value fails', async () => {

@@ -256,9 +256,9 @@ const cases: Case[] = [
   },
 
   // Nutritionists and care.
-  { name: 'listNutritionists', call: (api) => api.listNutritionists('ONLINE'), method: 'GET', path: '/nutritionists', query: '?mode=ONLINE', flow: 'marketplace-list', key: false, body: null, result: isListOf(NutritionistPublic, 2) },
+  { name: 'listNutritionists', call: (api) => api.listNutritionists('ONLINE'), method: 'GET', path: '/nutritionists', query: '?mode=ONLINE', flow: 'marketplace-list', key: false, body: null, result: isListOf(NutritionistPublic, 3) },
   { name: 'getNutritionist', call: (api) => api.getNutritionist(501), method: 'GET', path: '/nutritionists/501', flow: 'marketplace-detail', key: false, body: null, result: NutritionistPublic },
-  { name: 'getMyCareRelationships', call: (api) => api.getMyCareRelationships(), method: 'GET', path: '/care/my', flow: 'care-my', key: false, body: null, result: isListOf(CareRelationship, 1) },
+  { name: 'getMyCareRelationships', call: (api) => api.getMyCareRelationships(), method: 'GET', path: '/care/my', flow: 'care-my', key: false, body: null, result: isListOf(CareRelationship, 4) },
   {
     name: 'acceptInvite', account: 3, call: (api) => api.acceptInvite(SEEDED_CARE_INVITE_CODE), method: 'POST', path: `/care/accept-invite/${SEEDED_CARE_INVITE_CODE}`,
     flow: 'accept-invite', key: true, body: ['consentDataSharing', 'consentVersion'], result: CareRelationship,

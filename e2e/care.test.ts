@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type E2eSession } from './harness';
+import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '../stand-in/routes/care';
+
+let session: E2eSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+// SAB_SHOTS=folder keeps a screenshot of each page, for looking at the layout.
+const shotsDir = process.env.SAB_SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return;
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+}
+
+// axe-core comes in as a development dependency of its own; where it is not installed the check is skipped.
+function axeSource(): string | null {
+  try {
+    const path = require.resolve('axe-core/axe.min.js');
+    return existsSync(path) ? readFileSync(path, 'utf8') : null;
+  } catch {
+    return null;
+  }
+}
+
+interface AxeNode {
+  html: string;
+  failureSummary?: string;
+}
+
+// The theme's filled button (white on the brand green #3D8B5F, 4.15:1) is the kit's to settle, not these pages'.
+const KIT_BUTTON_CONTRAST = /foreground color: #ffffff, background color: #3d8b5f/;
+
+/** Serious and critical accessibility violations on the page as it is now. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const source = axeSource();
+  if (source === null) return [];
+  await page.addScriptTag({ content: source });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ html: n.html, failureSummary: n.failureSummary })) }));
+  });
+  return violations.flatMap((v) => {
+    const nodes = v.nodes.filter((n) => !(v.id === 'color-contrast' && KIT_BUTTON_CONTRAST.test(n.failureSummary ?? '')));
+    return nodes.length === 0 ? [] : [`${v.id} (${v.impact}): ${nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`];
+  });
+}
+
+async function signInAsAna(page: Page): Promise<void> {
+  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
+  await page.getByLabel('Senha').first().fill('SabPlus#2026');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+}
+
+/** The stack header's back arrow of the page on show. */
+async function goBack(page: Page): Promise<void> {
+  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').filter({ visible: true }).last().click();
+}
+
+async function openHub(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Nutricionista', exact: true }).click();
+  await page.getByText('Profissionais disponíveis').waitFor({ timeout: 10_000 });
+}
+
+test('browse the marketplace, hire a nutritionist, chat with replies arriving by polling, and rate ended care', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await signInAsAna(page);
+  await openHub(page);
+  await page.getByText('Aguardando pagamento').waitFor();
+  await shot(page, 'hub');
+  assert.deepEqual(await axeViolations(page), []);
+
+  const card = (name: string) => page.getByRole('button', { name });
+  await page.getByRole('radio', { name: 'Online' }).click();
+  await card('Rafael Nunes').waitFor();
+  assert.equal(await card('Marina Costa').count(), 0);
+  await page.getByRole('radio', { name: 'Todos' }).click();
+  await card('Marina Costa').waitFor();
+
+  // Hire: a professional offering both modes, asked for online care.
+  await card('Beatriz Lima').click();
+  await page.getByText('Consulta: R$ 189,90').waitFor();
+  await page.getByText('Inclui 45 dias de chat e revisão').waitFor();
+  await shot(page, 'detail');
+  assert.deepEqual(await axeViolations(page), []);
+  await page.getByRole('radio', { name: 'Online' }).click();
+  await page.getByRole('button', { name: 'Contratar consulta' }).click();
+  await page.getByText('Consulta contratada! (pagamento simulado em dev)').waitFor();
+  await page.getByText('Profissionais disponíveis').waitFor();
+  const careRequest = session.standIn.requests('/care/request/504', 'POST');
+  assert.deepEqual(careRequest.map((r) => r.body), [{ preferredCareMode: 'ONLINE' }]);
+  await page.getByText('Beatriz Lima').first().waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Chat no app' }).count(), 2);
+
+  // Chat with Helena: the own message at once, the answer on a later poll.
+  await page.getByRole('button', { name: 'Chat no app' }).first().click();
+  await page.getByText('Olá, Ana! Como foi a primeira semana do plano?').waitFor();
+  await page.getByLabel('Mensagem').fill('Posso trocar o lanche da tarde?');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await page.getByText('Posso trocar o lanche da tarde?').waitFor();
+  assert.equal(await page.getByLabel('Mensagem').inputValue(), '');
+  await page.getByText(NUTRITIONIST_REPLY).waitFor({ timeout: 12_000 });
+  await shot(page, 'chat');
+  assert.deepEqual(await axeViolations(page), []);
+  await goBack(page);
+
+  // Rate the ended care.
+  await page.getByText('Profissionais disponíveis').waitFor();
+  await page.getByRole('button', { name: 'Avaliar' }).click();
+  await page.getByText('Avaliar Marina Costa').waitFor();
+  await page.getByRole('radio', { name: '4 estrelas' }).click();
+  await page.getByLabel('Comentário (opcional)').fill('  Muito atenciosa.  ');
+  // The field's label moves above the text in a short animation.
+  await page.waitForTimeout(400);
+  await shot(page, 'rating');
+  assert.deepEqual(await axeViolations(page), []);
+  await page.getByRole('button', { name: 'Enviar avaliação' }).click();
+  await page.getByText('Avaliar Marina Costa').waitFor({ state: 'detached' });
+  const rating = session.standIn.requests('/care/relationships/802/rate', 'POST');
+  assert.deepEqual(rating.map((r) => r.body), [{ stars: 4, comment: 'Muito atenciosa.' }]);
+  assert.deepEqual(session.errors, []);
+});
+
+test('an invitation link opens the invitation page; accepting asks for consent first', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await signInAsAna(page);
+  // A link that arrives while the app runs, with the tracking query a message app adds.
+  await page.evaluate((code) => {
+    window.history.pushState(null, '', `/convite/${code}?utm_source=whatsapp`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, SEEDED_CARE_INVITE_CODE);
+  await page.getByText('Seu nutricionista convidou você', { exact: false }).waitFor({ timeout: 10_000 });
+  await shot(page, 'invite');
+  assert.deepEqual(await axeViolations(page), []);
+
+  await page.getByRole('button', { name: 'Aceitar convite' }).click();
+  await page.getByText('É necessário consentir o compartilhamento de dados.').waitFor();
+  assert.equal(session.standIn.requests(`/care/accept-invite/${SEEDED_CARE_INVITE_CODE}`).length, 0);
+
+  await page.getByRole('button', { name: 'Ler termo de consentimento' }).click();
+  await page.getByText('Termo de Consentimento de Compartilhamento de Dados').waitFor();
+  await shot(page, 'consent');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+
+  await page.getByRole('checkbox', { name: 'Autorizo compartilhar meus dados de saúde com meu nutricionista' }).click();
+  await page.getByRole('button', { name: 'Aceitar convite' }).click();
+  await page.getByText('Convite aceito! Seu nutricionista já pode ver seu progresso no app.').waitFor();
+  await page.getByText('Olá, Ana').waitFor();
+  const accepted = session.standIn.requests(`/care/accept-invite/${SEEDED_CARE_INVITE_CODE}`, 'POST');
+  assert.deepEqual(accepted.map((r) => r.body), [{ consentDataSharing: true, consentVersion: '2026-06-pro-1' }]);
+  assert.deepEqual(session.errors, []);
+});

@@ -1,0 +1,87 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { standInApi } from '@/services/testing/stand_in_api';
+
+import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const standIn = careStandInForEachTest();
+
+async function openChat(relationshipId = 801) {
+  const pages = await renderCarePages(standInApi(standIn(), 1));
+  act(() =>
+    SessionNavigation.rootContext()?.dispatch(
+      StackActions.push('care-chat', { relationshipId, nutritionistName: 'Helena Prado' }),
+    ),
+  );
+  return pages;
+}
+
+const field = () => screen.getByLabelText('Mensagem');
+const sends = () => standIn().requests('/conversations/901/messages', 'POST');
+
+test("shows the relationship's messages, the user's own apart from the nutritionist's", async () => {
+  await openChat();
+  expect(await screen.findByText('Olá, Ana! Como foi a primeira semana do plano?')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('care-chat-theirs')).toHaveLength(1);
+  expect(screen.getAllByTestId('care-chat-mine')).toHaveLength(1);
+  expect(standIn().requests('/conversations/901')[0]?.query).toBe('?page=0&size=100');
+});
+
+test('a message is sent once, trimmed; the field empties and the chat reloads with it', async () => {
+  await openChat();
+  await screen.findByText('Foi ótima, só senti fome à tarde.');
+  fireEvent.changeText(field(), '  Posso trocar o lanche?  ');
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  expect(await screen.findByText('Posso trocar o lanche?')).toBeOnTheScreen();
+  expect(field()).toHaveDisplayValue('');
+  expect(sends().map((r) => r.body)).toEqual([{ body: 'Posso trocar o lanche?' }]);
+});
+
+test.each([
+  ['no connection', { drop: true }],
+  ['a refusal', { status: 400, body: { message: 'Mensagem muito longa.' } }],
+])('a send that fails with %s keeps the typed text and shows nothing', async (_name, fault) => {
+  await openChat();
+  await screen.findByText('Foi ótima, só senti fome à tarde.');
+  standIn().fault('POST', '/conversations/:id/messages', { ...fault, times: 1 });
+  fireEvent.changeText(field(), 'Oi');
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(sends()).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(field()).toHaveDisplayValue('Oi');
+  expect(screen.getAllByTestId('care-chat-mine')).toHaveLength(1);
+});
+
+test.each([
+  ['no connection', { drop: true }],
+  ['an answer that is not JSON', { malformed: true }],
+])('a first load that fails with %s leaves an empty chat where sending does nothing', async (_name, fault) => {
+  standIn().fault('GET', '/conversations', { ...fault, times: 1 });
+  await openChat();
+  await waitFor(() => expect(standIn().requests('/conversations')).toHaveLength(1));
+  fireEvent.changeText(field(), 'Oi');
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByTestId('care-chat-mine')).toBeNull();
+  expect(sends()).toHaveLength(0);
+});
+
+test('closing the chat while a send runs neither reloads nor asks anything more', async () => {
+  await openChat();
+  await screen.findByText('Foi ótima, só senti fome à tarde.');
+  standIn().fault('POST', '/conversations/:id/messages', { delayMs: 200, times: 1 });
+  fireEvent.changeText(field(), 'Até logo');
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(sends()).toHaveLength(1));
+  act(() => SessionNavigation.rootContext()?.goBack());
+  const before = standIn().log.length;
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(sends()[0]?.status).toBe(201);
+  expect(standIn().log.slice(before).map((r) => r.path)).toEqual([]);
+});

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { SabBusyButton, SabIcon, SabText, SabTextField } from '@/core/kit';
+import { SabPalette } from '@/core/theme';
+import { showSheet } from '@/core/ui';
+import type { ApiService } from '@/services/api_service';
+import { failureMessage } from '@/services/failure_message';
+
+const STAR_AMBER = '#FFB300';
+const STARS = [1, 2, 3, 4, 5] as const;
+
+export interface CareRatingArgs {
+  readonly api: Pick<ApiService, 'rateCareRelationship'>;
+  readonly relationshipId: number;
+  readonly nutritionistName: string;
+}
+
+/** Rates a care relationship; true when a rating was sent, undefined when the sheet was dismissed. */
+export function showCareRatingSheet(args: CareRatingArgs): Promise<true | undefined> {
+  return showSheet<true>((close) => <CareRatingSheet {...args} onSent={() => close(true)} />, {
+    testID: 'care-rating-sheet',
+  });
+}
+
+function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: CareRatingArgs & { onSent: () => void }) {
+  const [stars, setStars] = useState(5);
+  const [comment, setComment] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    setBusy(true);
+    setErrorText(null);
+    try {
+      await api.rateCareRelationship({ relationshipId, stars, comment: comment.trim() });
+      if (!open.current) return;
+      onSent();
+    } catch (error) {
+      if (open.current) setErrorText(failureMessage(error));
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <SabText variant="titleLarge" weight={700} accessibilityRole="header">
+        {`Avaliar ${nutritionistName}`}
+      </SabText>
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Nota">
+        {STARS.map((n) => (
+          <TouchableRipple
+            key={n}
+            borderless
+            style={styles.star}
+            accessibilityRole="radio"
+            accessibilityLabel={n === 1 ? '1 estrela' : `${n} estrelas`}
+            aria-checked={n === stars}
+            onPress={() => setStars(n)}
+          >
+            <SabIcon name={n <= stars ? 'star' : 'star-outline'} size={36} color={STAR_AMBER} />
+          </TouchableRipple>
+        ))}
+      </View>
+      <SabTextField
+        label="Comentário (opcional)"
+        accessibilityLabel="Comentário (opcional)"
+        value={comment}
+        onChangeText={setComment}
+        multiline
+        numberOfLines={3}
+        maxLength={1000}
+      />
+      {errorText ? (
+        <SabText color={SabPalette.errorText} accessibilityRole="alert">
+          {errorText}
+        </SabText>
+      ) : null}
+      <SabBusyButton label="Enviar avaliação" busy={busy} onPressed={busy ? undefined : () => void submit()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  star: { padding: 6, borderRadius: 999 },
+});

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabThemeProvider } from '@/core/theme';
+import { SabOverlayHost, hideNotice } from '@/core/ui';
+import { closeDialog, dialogList } from '@/core/ui/dialogs';
+import { removeSheet, sheetList } from '@/core/ui/sheets';
+import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
+import { AppObjectsProvider } from '@/providers/app_objects_context';
+import { testAppObjects } from '@/testing/test_app_objects';
+
+import { AcceptInviteScreen } from './accept_invite_screen';
+import { CareChatScreen } from './care_chat_screen';
+import { NutritionistDetailScreen } from './nutritionist_detail_screen';
+import { ProfessionalHubScreen } from './professional_hub_screen';
+import { startStandIn, type StandIn } from '../../../../stand-in';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <View testID="care-home" />;
+}
+
+/**
+ * The care pages in a root stack of their own (tests only), over the given API client: a blank home
+ * page first, so a page can close back to it. Open pages with `SessionNavigation.rootContext()`.
+ */
+export async function renderCarePages(api: object) {
+  const links = new FakeExternalLinks();
+  const lifecycle = new FakeAppLifecycle();
+  const objects = testAppObjects(api, { externalLinks: links, appLifecycle: lifecycle });
+  const result = render(
+    <SabThemeProvider>
+      <AppObjectsProvider objects={objects}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+          <Stack.Navigator initialRouteName="main-shell">
+            <Stack.Screen name="main-shell" component={Home} />
+            <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} />
+            <Stack.Screen name="nutritionist-detail" component={NutritionistDetailScreen} />
+            <Stack.Screen name="care-chat" component={CareChatScreen} />
+            <Stack.Screen name="nutritionist-invite" component={AcceptInviteScreen} />
+          </Stack.Navigator>
+          <SabOverlayHost />
+        </NavigationContainer>
+      </AppObjectsProvider>
+    </SabThemeProvider>,
+  );
+  await act(async () => {});
+  return { ...result, links, lifecycle, objects };
+}
+
+/** The name of the route on show. */
+export const currentRouteName = (): string | undefined => SessionNavigation.rootContext()?.getCurrentRoute()?.name;
+
+/**
+ * A stand-in for the whole test file, fresh for each test. Notices, sheets and dialogs live in stores
+ * of their own for the whole app, so what a test left open is closed before the next one.
+ */
+export function careStandInForEachTest(): () => StandIn {
+  let standIn: StandIn | null = null;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(() => standIn?.reset());
+  afterEach(() =>
+    act(() => {
+      hideNotice();
+      for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
+      for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
+    }),
+  );
+  return () => {
+    if (!standIn) throw new Error('the stand-in is not running');
+    return standIn;
+  };
+}
