@@ -23,6 +23,7 @@ import { LegalDocumentScreen } from '@/features/legal/presentation/legal_documen
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
 import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
+import { EvolutionPlaceholderScreen, TodayRouteScreen } from '@/features/today/presentation/today_route_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -110,6 +111,8 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              <Stack.Screen name="today" component={TodayRouteScreen} options={{ title: 'Hoje' }} />
+              <Stack.Screen name="evolution" component={EvolutionPlaceholderScreen} options={{ title: 'Evolução' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

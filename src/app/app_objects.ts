@@ -1,3 +1,4 @@
+import { MealReminderService } from '@/core/meal_reminder_service';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { biometrics } from '@/platform/biometrics';
@@ -6,8 +7,8 @@ import { systemClock } from '@/platform/clock';
 import { httpTransport } from '@/platform/http_transport';
 import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
 import { preferencesStore } from '@/platform/preferences';
-import { reminderCanceller } from '@/platform/reminders';
-import type { ReminderCanceller } from '@/platform/reminders';
+import { notifications } from '@/platform/reminders';
+import type { NotificationsPort } from '@/platform/reminders';
 import { secureStorage } from '@/platform/secure_storage';
 import { uuidSource } from '@/platform/uuid';
 import { AppDataStore } from '@/providers/app_data_store';
@@ -29,7 +30,7 @@ export interface AppPorts {
   secureStorage: SecureStorage;
   uuid: UuidSource;
   biometrics: BiometricsPort;
-  reminders: ReminderCanceller;
+  reminders: NotificationsPort;
 }
 
 export const devicePorts = (): AppPorts => ({
@@ -39,7 +40,7 @@ export const devicePorts = (): AppPorts => ({
   secureStorage,
   uuid: uuidSource,
   biometrics,
-  reminders: reminderCanceller,
+  reminders: notifications,
 });
 
 /**
@@ -67,6 +68,10 @@ export class SaboraAppObjects implements AppObjects {
         trace: new TraceService(ports.preferences, ports.uuid),
         idempotency: new IdempotencyService(ports.uuid),
       });
+    // Reminders are scheduled on the same facility the session cancels at sign-out.
+    MealReminderService.setInstance(
+      new MealReminderService({ notifications: ports.reminders, preferences: ports.preferences, clock: ports.clock }),
+    );
   }
 
   get clock(): Clock {

@@ -3,6 +3,7 @@ import type { AppPorts } from '@/app/app_objects';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
 import type { LinkSource } from '@/platform/linking';
+import { FakeNotifications } from '@/platform/reminders_fake';
 import type { ApiService } from '@/services/api_service';
 
 
@@ -15,7 +16,7 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
     secureStorage: new MemorySecureStorage(),
     uuid: testUuidSource,
     biometrics: new FakeBiometrics(),
-    reminders: { cancelAll: async () => undefined },
+    reminders: new FakeNotifications(),
     ...overrides,
   };
 }

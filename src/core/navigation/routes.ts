@@ -23,6 +23,8 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'dev-gallery': undefined;
+  today: undefined;
+  evolution: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
