@@ -1,6 +1,6 @@
+import { Meal, MealPlan } from '@/models/models';
 import { FakeClock, MemoryPreferences } from '@/platform/fakes';
 import { FakeNotifications } from '@/platform/reminders_fake';
-import { Meal, MealPlan } from '@/models/models';
 
 import { MealReminderService } from './meal_reminder_service';
 import { formatTimeOfDay, mealReminderFireTime, parseMealScheduledTime, resolveMealTime } from './meal_times';

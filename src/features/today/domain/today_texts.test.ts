@@ -1,7 +1,5 @@
 import { FlexibleOption } from '@/models/models';
 
-import { deficitBarValue, offPlanShortcuts, reviewerStatus } from '../../meal_plan/domain/flexible_options';
-import { checkinsOf, extraOf, mealCheckin, planOf, profileOf, statsOf } from '../testing/today_fixtures';
 import {
   balanceCoachName,
   balanceLines,
@@ -15,6 +13,8 @@ import {
   scheduledTimeForMeal,
   summaryChips,
 } from './today_texts';
+import { deficitBarValue, offPlanShortcuts, reviewerStatus } from '../../meal_plan/domain/flexible_options';
+import { checkinsOf, extraOf, mealCheckin, planOf, profileOf, statsOf } from '../testing/today_fixtures';
 
 const time = (text: string) => {
   const [hour, minute] = text.split(':').map(Number);
