@@ -57,6 +57,7 @@ export function OffPlanFoodSheet({ options, close }: SheetProps) {
       ) : null}
       <SabTextField
         label="O que você comeu?"
+        accessibilityLabel="O que você comeu?"
         placeholder="Ex.: 2 fatias de pizza, cerveja, sorvete..."
         value={text}
         onChangeText={setText}
