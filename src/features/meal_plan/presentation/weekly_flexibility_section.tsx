@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
-import { SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
+import { SabButton, SabCard, SabIcon, SabProgressBar, SabText } from '@/core/kit';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { FlexibleOption } from '@/models/models';
@@ -21,10 +20,11 @@ export function FlexibleOptionDetail({ option }: { option: FlexibleOption }) {
       <SabText lineHeight={1.4}>{option.impactSummary}</SabText>
       {option.deficitPercent !== undefined ? (
         <View style={styles.deficit}>
-          <ProgressBar
-            progress={deficitBarValue(option.deficitPercent)}
+          <SabProgressBar
+            value={deficitBarValue(option.deficitPercent)}
             color={SabPalette.primary}
-            style={styles.deficitBar}
+            trackColor={withOpacity(SabPalette.primary, 12)}
+            height={6}
             testID="flexible-option-deficit-bar"
           />
           <SabText variant="bodySmall" color={SabPalette.muted}>
@@ -120,6 +120,5 @@ const styles = StyleSheet.create({
   summary: { marginTop: 4 },
   detail: { gap: 10, paddingBottom: 8 },
   deficit: { gap: 4 },
-  deficitBar: { height: 6, borderRadius: 3, backgroundColor: withOpacity(SabPalette.primary, 12) },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { SabButton, SabCard, SabDivider, SabText } from '@/core/kit';
+import { SabButton, SabCard, SabDivider, SabProgressBar, SabText } from '@/core/kit';
 import { mealTypeLabelPt } from '@/core/label_tables';
 import type { MotivationMessage } from '@/core/motivation_messages';
 import { SabPalette, withOpacity } from '@/core/theme';
@@ -105,13 +105,15 @@ export function TodayDayStatusCard({
         Calorias de hoje
       </SabText>
       {bar !== undefined ? (
-        <ProgressBar
-          progress={Math.min(1, bar)}
-          color={over ? overOrange : appGreen}
-          style={[styles.bar, { backgroundColor: withOpacity(appGreen, 12) }]}
-          testID="today-calorie-bar"
-          accessibilityLabel="Calorias consumidas em relação à meta"
-        />
+        <View style={styles.bar}>
+          <SabProgressBar
+            value={bar}
+            color={over ? overOrange : appGreen}
+            trackColor={withOpacity(appGreen, 12)}
+            testID="today-calorie-bar"
+            accessibilityLabel="Calorias consumidas em relação à meta"
+          />
+        </View>
       ) : null}
       <SabText weight={600} color={over ? deepOrange : statusGrey} style={styles.statusLine} testID="today-status-line">
         {statusLine}
@@ -123,7 +125,7 @@ export function TodayDayStatusCard({
       ) : null}
       {nextMeal ? (
         <>
-          <SabDivider />
+          <SabDivider style={styles.divider} />
           <View style={styles.nextMeal}>
             <View style={styles.nextMealText}>
               <SabText variant="labelSmall" color={SabPalette.muted}>
@@ -185,8 +187,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minWidth: 84,
   },
-  bar: { height: 8, borderRadius: 4, marginTop: 12 },
+  bar: { marginTop: 12 },
   statusLine: { marginTop: 8 },
+  divider: { marginTop: 12 },
   linkRow: { alignItems: 'flex-start', marginTop: 6 },
   nextMeal: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   nextMealText: { flex: 1, gap: 2 },
