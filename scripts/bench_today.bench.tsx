@@ -139,7 +139,7 @@ test('one tick against a re-render with nothing changed', async () => {
 
   const tick = median(ticks);
   const base = median(baseline);
-  // eslint-disable-next-line no-console -- the benchmark's output
+   
   console.log(
     `today tick: median ${tick.toFixed(2)} ms over ${ticks.length} taps; re-render with nothing changed: median ${base.toFixed(2)} ms; ratio ${(tick / base).toFixed(2)}`,
   );
