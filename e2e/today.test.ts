@@ -29,6 +29,7 @@ test('a tick shows before the service answers, and is still there after a reload
   const before = await statusLine.innerText();
   await page.getByRole('button', { name: 'Todas as refeições de hoje' }).click();
   const first = page.getByRole('checkbox').first();
+  await first.waitFor();
   assert.equal(await first.getAttribute('aria-checked'), 'false');
 
   standIn.fault('POST', '/checkins', { delayMs: 1000, times: 1 });

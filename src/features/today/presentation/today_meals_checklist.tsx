@@ -49,6 +49,9 @@ const MealRow = memo(function MealRow({ meal, time, busy, onToggle, onSkip }: Ro
         onPress={() => onToggle(meal, !done)}
         color={SabPalette.primary}
         accessibilityLabel={meal.mealName}
+        // The browser build reads the state only from the aria props.
+        aria-checked={done}
+        aria-disabled={skipped || busy}
         testID={`today-meal-check-${meal.mealId}`}
       />
       <View style={styles.rowText}>

@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function setup({ remindersFail = false } = {}) {
+async function setup({ remindersFail = false, offPlanRequest = 0 } = {}) {
   const clock = new FakeClock(new Date(standIn.state.nowMs()));
   const preferences = new MemoryPreferences();
   const notifications = new FakeNotifications();
@@ -64,16 +64,20 @@ async function setup({ remindersFail = false } = {}) {
     notifications.failSchedules = true;
     await MealReminderService.instance.initialize();
   }
+  // A request comes from another tab, when the shell has already loaded the day.
+  if (offPlanRequest > 0) await objects.appData.bootstrap();
   const evolution = jest.fn();
-  const view = render(
+  const tree = (request: number) => (
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <TodayScreen onOpenEvolution={evolution} offPlanSheetRequest={0} />
+        <TodayScreen onOpenEvolution={evolution} offPlanSheetRequest={request} />
         <SabOverlayHost />
       </AppObjectsProvider>
-    </SabThemeProvider>,
+    </SabThemeProvider>
   );
-  return { objects, clock, preferences, notifications, evolution, view };
+  const view = render(tree(offPlanRequest));
+  const rerender = (request: number) => view.rerender(tree(request));
+  return { objects, clock, preferences, notifications, evolution, view, rerender };
 }
 
 const requests = (method: string, path: string | RegExp) =>
@@ -304,5 +308,23 @@ describe('today screen against the stand-in', () => {
     await waitFor(() => expect(requests('POST', '/checkins/balance-insight')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.queryByText('Yarina diz')).toBeNull();
+  });
+
+  test('a request from the shell opens the off-plan sheet once; a new request opens it again', async () => {
+    const { rerender } = await setup({ offPlanRequest: 1 });
+    expect(await screen.findByTestId('off-plan-sheet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
+    rerender(1);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sheetList.getSnapshot().filter((sheet) => !sheet.closing)).toHaveLength(0);
+    rerender(2);
+    await waitFor(() => expect(sheetList.getSnapshot().filter((sheet) => !sheet.closing)).toHaveLength(1));
+    expect(requests('POST', '/checkins/extras')).toHaveLength(0);
+  });
+
+  test('"Ver evolução da semana" asks the shell for the evolution tab', async () => {
+    const { evolution } = await setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver evolução da semana' }));
+    expect(evolution).toHaveBeenCalledTimes(1);
   });
 });
