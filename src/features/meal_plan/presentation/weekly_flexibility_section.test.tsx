@@ -40,7 +40,7 @@ test('collapsed at first; expanded it lists the cards, without ratings, and the 
   expect(screen.getByText('Prazeres da semana')).toBeOnTheScreen();
   expect(screen.getByText('Referência do seu plano · registre no Hoje quando comer')).toBeOnTheScreen();
   expect(screen.queryByText('Um brigadeiro')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Prazeres da semana' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Prazeres da semana/ }));
   expect(screen.getByText('Um brigadeiro')).toBeOnTheScreen();
   expect(screen.getByText('~570 kcal')).toBeOnTheScreen();
   expect(screen.queryByText(/Quenor/)).toBeNull();
@@ -54,7 +54,7 @@ test.each([
   ['no status, no deficit, an empty note', { quenorNote: '' }, 'Quenor: revisar', '#EF6C00', undefined, undefined, undefined],
 ])('the detail sheet: %s', async (_name, fields, label, color, bar, deficitText, note) => {
   await show([option({ label: 'Um brigadeiro', ...fields })]);
-  fireEvent.press(screen.getByRole('button', { name: 'Prazeres da semana' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Prazeres da semana/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Um brigadeiro' }));
   const detail = within(await screen.findByTestId('flexible-option-detail'));
   expect(detail.getByText('~110 kcal')).toBeOnTheScreen();

@@ -1,10 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
 import { mealTypeLabelPt } from '@/core/label_tables';
-import { SabPalette } from '@/core/theme';
+import { SabPalette, withOpacity } from '@/core/theme';
 import type { TodayMealCheckin } from '@/models/models';
 
 import { checklistSubtitle } from '../domain/today_texts';
@@ -43,17 +42,24 @@ const MealRow = memo(function MealRow({ meal, time, busy, onToggle, onSkip }: Ro
   const pending = !done && !skipped;
   return (
     <View style={styles.row} testID={`today-meal-${meal.mealId}`}>
-      <Checkbox.Android
-        status={done ? 'checked' : 'unchecked'}
-        disabled={skipped || busy}
+      <Pressable
         onPress={() => onToggle(meal, !done)}
-        color={SabPalette.primary}
+        disabled={skipped || busy}
+        accessibilityRole="checkbox"
         accessibilityLabel={meal.mealName}
+        accessibilityState={{ checked: done, disabled: skipped || busy }}
         // The browser build reads the state only from the aria props.
         aria-checked={done}
         aria-disabled={skipped || busy}
+        hitSlop={4}
+        style={({ pressed }) => [styles.box, pressed ? styles.pressed : undefined]}
         testID={`today-meal-check-${meal.mealId}`}
-      />
+      >
+        <SabIcon
+          name={done ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          color={skipped || busy ? withOpacity(SabPalette.ink, 38) : done ? SabPalette.primary : SabPalette.muted}
+        />
+      </Pressable>
       <View style={styles.rowText}>
         <SabText
           weight={600}
@@ -88,7 +94,7 @@ export function TodayMealsChecklist({ meals, scheduledTimeForMeal, isMealBusy, o
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel="Todas as refeições de hoje"
+        accessibilityLabel={`Todas as refeições de hoje, ${checklistSubtitle(meals)}`}
         style={styles.heading}
         testID="today-checklist-toggle"
       >
@@ -131,4 +137,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 4 },
   rowText: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
+  box: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: withOpacity(SabPalette.primary, 12) },
 });
