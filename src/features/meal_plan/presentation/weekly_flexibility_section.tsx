@@ -83,7 +83,6 @@ export function WeeklyFlexibilitySection({ options, onRegister }: WeeklyFlexibil
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel="Prazeres da semana, referência do seu plano · registre no Hoje quando comer"
         style={styles.heading}
       >
         <View style={styles.cardLabel}>

@@ -94,7 +94,6 @@ export function TodayMealsChecklist({ meals, scheduledTimeForMeal, isMealBusy, o
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel={`Todas as refeições de hoje, ${checklistSubtitle(meals)}`}
         style={styles.heading}
         testID="today-checklist-toggle"
       >
