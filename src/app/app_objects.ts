@@ -1,4 +1,5 @@
 import { LocalDayStore } from '@/core/foundation/local_day_store';
+import { MealReminderService } from '@/core/meal_reminder_service';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -11,8 +12,8 @@ import type { ExternalLinkOpener } from '@/platform/external_links';
 import { httpTransport } from '@/platform/http_transport';
 import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
 import { preferencesStore } from '@/platform/preferences';
-import { reminderCanceller } from '@/platform/reminders';
-import type { ReminderCanceller } from '@/platform/reminders';
+import { notifications } from '@/platform/reminders';
+import type { NotificationsPort } from '@/platform/reminders';
 import { secureStorage } from '@/platform/secure_storage';
 import { uuidSource } from '@/platform/uuid';
 import { AppDataStore } from '@/providers/app_data_store';
@@ -35,7 +36,7 @@ export interface AppPorts {
   secureStorage: SecureStorage;
   uuid: UuidSource;
   biometrics: BiometricsPort;
-  reminders: ReminderCanceller;
+  reminders: NotificationsPort;
   externalLinks: ExternalLinkOpener;
   appLifecycle: AppLifecycle;
 }
@@ -47,7 +48,7 @@ export const devicePorts = (): AppPorts => ({
   secureStorage,
   uuid: uuidSource,
   biometrics,
-  reminders: reminderCanceller,
+  reminders: notifications,
   externalLinks: externalLinkOpener,
   appLifecycle,
 });
@@ -80,6 +81,10 @@ export class SaboraAppObjects implements AppObjects {
         trace: new TraceService(ports.preferences, ports.uuid),
         idempotency: new IdempotencyService(ports.uuid),
       });
+    // Reminders are scheduled on the same facility the session cancels at sign-out.
+    MealReminderService.setInstance(
+      new MealReminderService({ notifications: ports.reminders, preferences: ports.preferences, clock: ports.clock }),
+    );
   }
 
   get clock(): Clock {

@@ -1,3 +1,4 @@
+import { MealReminderService } from '@/core/meal_reminder_service';
 import { CrashReporting } from '@/services/crash_reporting';
 
 let started: Promise<void> | null = null;
@@ -10,7 +11,7 @@ export function appStartup(): Promise<void> {
   started ??= (async () => {
     try {
       await CrashReporting.init();
-      // The meal reminder service joins here once reminders are scheduled.
+      await MealReminderService.instance.initialize();
     } catch (error) {
       CrashReporting.captureException(error);
     }

@@ -360,6 +360,9 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
    * user refresh answered 401) both arrive here, and the user must see one login screen, one prompt.
    */
   private _handleSessionExpired(): Promise<void> {
+    // A request that was still out when the user signed out answers 401 afterwards: there is no
+    // session left to expire, and the login screen is already showing.
+    if (this._token === null && this.expiring === null) return Promise.resolve();
     this.expiring ??= this._endExpiredSession().finally(() => {
       this.expiring = null;
     });

@@ -4,6 +4,7 @@ import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
 import type { LinkSource } from '@/platform/linking';
+import { FakeNotifications } from '@/platform/reminders_fake';
 import type { ApiService } from '@/services/api_service';
 
 
@@ -16,7 +17,7 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
     secureStorage: new MemorySecureStorage(),
     uuid: testUuidSource,
     biometrics: new FakeBiometrics(),
-    reminders: { cancelAll: async () => undefined },
+    reminders: new FakeNotifications(),
     externalLinks: new FakeExternalLinks(),
     appLifecycle: new FakeAppLifecycle(),
     ...overrides,

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
+import { TodayScreen } from '@/features/today/presentation/today_screen';
 import { useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -53,7 +54,7 @@ function ProvisionalProfile() {
 }
 
 export const shellPages: ShellPages = {
-  today: provisional('Hoje', 'O checklist do dia chega em breve.'),
+  today: TodayScreen,
   plan: provisional('Plano', 'O cardápio do seu plano chega em breve.'),
   evolution: provisional('Evolução', 'Os gráficos da sua evolução chegam em breve.'),
   shopping: provisional('Compras', 'A lista de compras da semana chega em breve.'),

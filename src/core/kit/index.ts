@@ -24,6 +24,8 @@ export { SabLogoMark, SabLogoVariant } from './sab_logo_mark';
 export type { SabLogoMarkProps } from './sab_logo_mark';
 export { SabNavigationBar } from './sab_navigation_bar';
 export type { SabNavigationBarProps, SabNavigationItem } from './sab_navigation_bar';
+export { SabProgressBar } from './sab_progress_bar';
+export type { SabProgressBarProps } from './sab_progress_bar';
 export {
   SKELETON_SHIMMER_MS,
   SabCardSkeleton,

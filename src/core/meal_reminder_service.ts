@@ -1,0 +1,196 @@
+import { SAB_TIME_ZONE } from '@/core/foundation/sab_time';
+import { mealTypeLabelPt, waterReminderBody } from '@/core/label_tables';
+import type { MealPlan } from '@/models/models';
+import { systemClock } from '@/platform/clock';
+import type { Clock, PreferencesStore } from '@/platform/ports';
+import { preferencesStore } from '@/platform/preferences';
+import {
+  MEAL_REMINDER_CATEGORY,
+  MEAL_REMINDER_CHANNEL,
+  notifications as deviceNotifications,
+  WATER_REMINDER_CHANNEL,
+} from '@/platform/reminders';
+import type { NotificationsPort } from '@/platform/reminders';
+
+import { formatTimeOfDay, isBeforeWall, mealReminderFireTime, resolveMealTime } from './meal_times';
+import type { LocalDateTime } from './meal_times';
+import { ReminderPreferences } from './reminder_preferences';
+
+/** Water reminders: id and hour, in the order they are scheduled. */
+export const WATER_REMINDERS: readonly { readonly id: number; readonly hour: number }[] = Object.freeze([
+  { id: 910001, hour: 9 },
+  { id: 910002, hour: 12 },
+  { id: 910003, hour: 15 },
+  { id: 910004, hour: 18 },
+]);
+
+export interface MealReminderServiceDeps {
+  notifications: NotificationsPort;
+  preferences: PreferencesStore;
+  clock: Clock;
+}
+
+/** The zone's name when the platform's zone database knows it. */
+function knownZone(name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return name;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The wall clock of an instant in a zone. */
+function wallClockIn(zone: string, instant: Date): LocalDateTime {
+  const fields: Record<string, string> = {};
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  });
+  for (const part of format.formatToParts(instant)) fields[part.type] = part.value;
+  const hour = Number(fields.hour);
+  return {
+    year: Number(fields.year),
+    month: Number(fields.month),
+    day: Number(fields.day),
+    hour: hour === 24 ? 0 : hour,
+    minute: Number(fields.minute),
+  };
+}
+
+/** The text of a meal reminder: the meal's own time, and the lead when there is one. */
+export function mealReminderBody(mealType: string, mealTime: string, leadMinutes: number): string {
+  const base = `${mealTypeLabelPt(mealType)} às ${mealTime}`;
+  return leadMinutes >= 1 ? `${base} · lembrete ${leadMinutes} min antes` : base;
+}
+
+/**
+ * Meal and water reminders: local notifications repeated daily, rebuilt as a whole from the plan and
+ * the settings. Nothing is scheduled before `initialize`.
+ */
+export class MealReminderService {
+  private static shared: MealReminderService | undefined;
+
+  /** The app's one service (device notifications until the app object hands in its own). */
+  static get instance(): MealReminderService {
+    MealReminderService.shared ??= new MealReminderService({
+      notifications: deviceNotifications,
+      preferences: preferencesStore,
+      clock: systemClock,
+    });
+    return MealReminderService.shared;
+  }
+
+  static setInstance(service: MealReminderService): void {
+    MealReminderService.shared = service;
+  }
+
+  private initializedFlag = false;
+  private zone = 'UTC';
+
+  constructor(private readonly deps: MealReminderServiceDeps) {}
+
+  get initialized(): boolean {
+    return this.initializedFlag;
+  }
+
+  /** The zone the reminders are computed in (the device's, else São Paulo, else UTC). */
+  get timeZone(): string {
+    return this.zone;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initializedFlag) return;
+    this.configureDeviceTimeZone();
+    await this.deps.notifications.initialize();
+    this.initializedFlag = true;
+  }
+
+  async syncFromPlan(plan: MealPlan | null | undefined, waterTargetMl: number | null | undefined): Promise<void> {
+    if (!this.initializedFlag) return;
+    this.configureDeviceTimeZone();
+    const { notifications } = this.deps;
+    await notifications.cancelAll();
+    const preferences = await ReminderPreferences.load(this.deps.preferences);
+    if (preferences.mealRemindersEnabled && plan) {
+      const now = this.localNow();
+      const lead = preferences.leadMinutes;
+      for (const meal of plan.meals) {
+        if (meal.id === undefined) continue;
+        const mealTime = resolveMealTime(meal);
+        const fire = mealReminderFireTime(lead, mealTime, now);
+        if (isBeforeWall(fire, now)) continue;
+        await notifications.scheduleDaily({
+          id: meal.id,
+          channelId: MEAL_REMINDER_CHANNEL,
+          title: 'Hora de se alimentar',
+          body: mealReminderBody(meal.mealType, formatTimeOfDay(mealTime), lead),
+          payload: String(meal.id),
+          hour: fire.hour,
+          minute: fire.minute,
+          categoryId: MEAL_REMINDER_CATEGORY,
+        });
+      }
+    }
+    if (preferences.waterRemindersEnabled) await this.syncWaterReminders(waterTargetMl);
+  }
+
+  async syncWaterReminders(waterTargetMl: number | null | undefined): Promise<void> {
+    if (!this.initializedFlag) return;
+    this.configureDeviceTimeZone();
+    await this.cancelWaterReminders();
+    const preferences = await ReminderPreferences.load(this.deps.preferences);
+    if (!preferences.waterRemindersEnabled || waterTargetMl == null || waterTargetMl <= 0) return;
+    const now = this.localNow();
+    for (const { id, hour } of WATER_REMINDERS) {
+      const at: LocalDateTime = { year: now.year, month: now.month, day: now.day, hour, minute: 0 };
+      // An hour already past waits for the next sync rather than moving to tomorrow.
+      if (isBeforeWall(at, now)) continue;
+      await this.deps.notifications.scheduleDaily({
+        id,
+        channelId: WATER_REMINDER_CHANNEL,
+        title: 'Hidratação',
+        body: waterReminderBody(waterTargetMl),
+        payload: '',
+        hour,
+        minute: 0,
+      });
+    }
+  }
+
+  async cancelWaterReminders(): Promise<void> {
+    for (const { id } of WATER_REMINDERS) await this.deps.notifications.cancel(id);
+  }
+
+  async cancelAll(): Promise<void> {
+    await this.deps.notifications.cancelAll();
+  }
+
+  async requestNotificationPermission(): Promise<boolean> {
+    try {
+      return (await this.deps.notifications.requestPermission()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private configureDeviceTimeZone(): void {
+    let device: string | null = null;
+    try {
+      device = this.deps.notifications.deviceTimeZone();
+    } catch {
+      device = null;
+    }
+    this.zone = knownZone(device) ?? knownZone(SAB_TIME_ZONE) ?? 'UTC';
+  }
+
+  private localNow(): LocalDateTime {
+    return wallClockIn(this.zone, this.deps.clock.now());
+  }
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { SabAiLink, SabButton, SabText, SabTextField } from '@/core/kit';
+import { SabPalette } from '@/core/theme';
+import { showSheet } from '@/core/ui';
+import { offPlanShortcuts } from '@/features/meal_plan/domain/flexible_options';
+import type { FlexibleOption } from '@/models/models';
+
+interface SheetProps {
+  readonly options: readonly FlexibleOption[];
+  readonly close: (description?: string) => void;
+}
+
+/** "Comi fora do plano": a shortcut from the week's treats, or the food in the user's words. */
+export function OffPlanFoodSheet({ options, close }: SheetProps) {
+  const [text, setText] = useState('');
+  const shortcuts = offPlanShortcuts(options);
+  const submit = () => {
+    const description = text.trim();
+    if (description.length >= 2) close(description);
+  };
+  return (
+    <View testID="off-plan-sheet">
+      <SabText variant="titleLarge" weight={700} accessibilityRole="header">
+        Comi fora do plano
+      </SabText>
+      <SabText color={SabPalette.muted} style={styles.lead}>
+        Conta o que comeu a mais — a IA estima as calorias e o impacto no seu dia.
+      </SabText>
+      {shortcuts.length > 0 ? (
+        <>
+          <SabText variant="titleSmall" weight={700} style={styles.gap}>
+            Atalhos do seu plano
+          </SabText>
+          <View style={styles.chips}>
+            {shortcuts.map((option, index) => (
+              <Chip key={`${index}-${option.label}`} onPress={() => close(option.label)} compact>
+                {`${option.label} · ~${option.kcalEstimate} kcal`}
+              </Chip>
+            ))}
+          </View>
+        </>
+      ) : null}
+      <View style={styles.gap}>
+        <SabAiLink />
+      </View>
+      {shortcuts.length > 0 ? (
+        <View style={styles.separator}>
+          <View style={styles.rule} />
+          <SabText variant="labelMedium" color={SabPalette.muted}>
+            Outro alimento
+          </SabText>
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+      <SabTextField
+        label="O que você comeu?"
+        accessibilityLabel="O que você comeu?"
+        placeholder="Ex.: 2 fatias de pizza, cerveja, sorvete..."
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={3}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={submit}
+        style={styles.gap}
+      />
+      <View style={styles.gap}>
+        <SabButton kind="filled" label="Estimar impacto" onPress={submit} fullWidth />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the sheet; the chosen or typed description, or undefined when dismissed. */
+export function showOffPlanFoodSheet(options: readonly FlexibleOption[]): Promise<string | undefined> {
+  return showSheet<string>((close) => <OffPlanFoodSheet options={options} close={close} />, {
+    testID: 'off-plan',
+  });
+}
+
+const styles = StyleSheet.create({
+  lead: { marginTop: 4 },
+  gap: { marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  separator: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  rule: { flex: 1, height: 1, backgroundColor: SabPalette.border },
+});

@@ -1,0 +1,289 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
+import { SabTime } from '@/core/foundation/sab_time';
+import { SabAsyncBody, SabDashboardSkeleton } from '@/core/kit';
+import { MealReminderService } from '@/core/meal_reminder_service';
+import { MotivationMessages } from '@/core/motivation_messages';
+import { SabPalette } from '@/core/theme';
+import { showNotice } from '@/core/ui';
+import { PlanGenerationCard } from '@/features/meal_plan/presentation/plan_generation_card';
+import type { TodayMealCheckin } from '@/models/models';
+import { haptics } from '@/platform/haptics';
+import { useAppObjects } from '@/providers/app_objects_context';
+import { useStore } from '@/providers/use_store';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+
+import { showOffPlanFoodSheet } from './off_plan_food_sheet';
+import { showTodayBalanceSheet } from './today_balance_sheet';
+import { TodayDayStatusCard, TodayHeader, TodayMotivationCard, TodaySummaryStrip } from './today_blocks';
+import { TodayCheckinMutations } from './today_checkins';
+import { TodayMealsChecklistCard } from './today_meals_checklist';
+import {
+  calorieStatusLabel,
+  nextMeal as chooseNextMeal,
+  offPlanNotice,
+  scheduledTimeForMeal as planMealTime,
+} from '../domain/today_texts';
+
+export const TODAY_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
+
+export interface TodayScreenProps {
+  /** Switches the shell to the evolution tab. */
+  readonly onOpenEvolution: () => void;
+  /** The shell's count of requests to open the off-plan food sheet here. */
+  readonly offPlanSheetRequest: number;
+}
+
+/** The "Hoje" tab: the day's targets, status, next meal, checklist, motivation and off-plan food. */
+export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScreenProps) {
+  const { api, appData, planGeneration, clock, dayStore } = useAppObjects();
+  const data = useStore(appData);
+  const phase = useStore(planGeneration, (snapshot) => snapshot.phase);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [loggingExtra, setLoggingExtra] = useState(false);
+  const [, setDayTick] = useState(0);
+  const shown = useRef(true);
+  const handledOffPlanRequest = useRef(0);
+  const todayKey = useRef<string | undefined>(undefined);
+  const dayCheckRunning = useRef(false);
+
+  const saoPauloNow = () => SabTime.inSaoPaulo(clock.now());
+  const currentDayKey = () => {
+    const now = saoPauloNow();
+    return SabTime.formatDayKey(now.year, now.month, now.day);
+  };
+
+  const [mutations] = useState(
+    () =>
+      new TodayCheckinMutations({
+        api,
+        store: appData,
+        writeCheckinDay: (day) => dayStore.writeCheckinDay(day),
+        todayKey: currentDayKey,
+        haptic: () => haptics.lightImpact(),
+        notify: (text) => void showNotice(text),
+      }),
+  );
+  const overlay = useStore(mutations);
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  const load = useCallback(
+    async (refresh = false) => {
+      if (refresh) setRefreshing(true);
+      try {
+        await appData.bootstrap({ force: true });
+        if (!shown.current) return;
+        setError(appData.errorMessage);
+        const plan = appData.mealPlan;
+        if (plan) {
+          // Reminders are a side road: no permission or no support must not turn the page into an error.
+          try {
+            await MealReminderService.instance.syncFromPlan(plan, appData.nutritionProfile?.dailyWaterTargetMl);
+          } catch (syncError) {
+            logBackgroundFailure('reminder sync', syncError);
+          }
+        }
+      } catch (loadError) {
+        if (shown.current) {
+          setError(
+            failureMessage(loadError, {
+              connection: TODAY_LOAD_FAILED_MESSAGE,
+              badData: TODAY_LOAD_FAILED_MESSAGE,
+              fallback: TODAY_LOAD_FAILED_MESSAGE,
+            }),
+          );
+        }
+      } finally {
+        if (shown.current) setRefreshing(false);
+      }
+    },
+    [appData],
+  );
+
+  // ---- the local day ------------------------------------------------------------------------
+
+  const refreshIfDayChanged = useCallback(async () => {
+    try {
+      const now = SabTime.inSaoPaulo(clock.now());
+      const today = SabTime.formatDayKey(now.year, now.month, now.day);
+      const checkinDay = SabTime.normalizeDayKey(await dayStore.readCheckinDay());
+      const appOpenDay = SabTime.normalizeDayKey(await dayStore.readAppOpenDay());
+      const changed = [todayKey.current, checkinDay, appOpenDay].some(
+        (day) => day !== undefined && !SabTime.isSameDay(day, today),
+      );
+      if (!changed) {
+        todayKey.current ??= today;
+        return;
+      }
+      todayKey.current = today;
+      if (!shown.current) return;
+      mutations.drop();
+      await appData.reconcileLocalCheckinDay();
+      await dayStore.writeAppOpenDay(today);
+      if (shown.current) setDayTick((tick) => tick + 1);
+    } catch (dayError) {
+      logBackgroundFailure('day roll-over', dayError);
+    }
+  }, [appData, clock, dayStore, mutations]);
+
+  // ---- off-plan food ------------------------------------------------------------------------
+
+  const logFoodExtra = useCallback(
+    async (description: string) => {
+      setLoggingExtra(true);
+      try {
+        const extra = await api.addFoodExtra(description);
+        if (!shown.current) return;
+        appData.applyFoodExtra(extra);
+        appData.refreshAfterCheckinInBackground();
+        void showNotice(offPlanNotice(extra, appData.todayCheckins));
+      } catch (logError) {
+        if (shown.current) void showNotice(failureMessage(logError));
+      } finally {
+        if (shown.current) setLoggingExtra(false);
+      }
+    },
+    [api, appData],
+  );
+
+  const logOffPlanFood = useCallback(async () => {
+    const options = appData.shoppingList?.guidance?.flexibleOptions ?? [];
+    const description = await showOffPlanFoodSheet(options);
+    if (description !== undefined && shown.current) await logFoodExtra(description);
+  }, [appData, logFoodExtra]);
+
+  const maybeOpenOffPlanSheet = useCallback(async () => {
+    if (!shown.current || handledOffPlanRequest.current >= offPlanSheetRequest) return;
+    handledOffPlanRequest.current = offPlanSheetRequest;
+    if (appData.mealPlan) await logOffPlanFood();
+  }, [appData, logOffPlanFood, offPlanSheetRequest]);
+
+  // ---- lifecycle ----------------------------------------------------------------------------
+
+  useEffect(() => {
+    shown.current = true;
+    mutations.setShown(true);
+    if (!appData.isLoaded && !appData.isLoading) void appData.bootstrap();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refreshIfDayChanged();
+    });
+    return () => {
+      shown.current = false;
+      mutations.setShown(false);
+      subscription.remove();
+    };
+    // Once per screen: the first frame's work follows in the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const firstFrameDone = useRef(false);
+  useEffect(() => {
+    const first = !firstFrameDone.current;
+    firstFrameDone.current = true;
+    void (async () => {
+      await maybeOpenOffPlanSheet();
+      if (first) await refreshIfDayChanged();
+    })();
+    // A new request from the shell, or the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offPlanSheetRequest]);
+
+  // Every render checks whether the local day moved on since the last check.
+  const renderDayKey = currentDayKey();
+  useEffect(() => {
+    if (todayKey.current === renderDayKey || todayKey.current === undefined || dayCheckRunning.current) return;
+    dayCheckRunning.current = true;
+    void refreshIfDayChanged().finally(() => {
+      dayCheckRunning.current = false;
+    });
+  });
+
+  // ---- view ---------------------------------------------------------------------------------
+
+  const plan = data.mealPlan;
+  const profile = data.nutritionProfile;
+  const stats = data.checkinStats;
+  const display = overlay.overlay ?? data.todayCheckins;
+  const now = saoPauloNow();
+  const persona = profile?.agentPersona || DEFAULT_AGENT_PERSONA;
+  const next = chooseNextMeal(display, plan, now);
+  const mealTime = useCallback((mealId: number) => planMealTime(plan, mealId), [plan]);
+
+  const openBalanceSheet = () => {
+    if (display) void showTodayBalanceSheet(api, display, profile);
+  };
+  const markNext = next ? () => void mutations.toggle(next, true) : undefined;
+  const toggle = useCallback(
+    (meal: TodayMealCheckin, checked?: boolean) => void mutations.toggle(meal, checked),
+    [mutations],
+  );
+  const skip = useCallback((meal: TodayMealCheckin) => void mutations.skip(meal), [mutations]);
+
+  const shownError = error ?? (!data.isLoaded && !data.isLoading ? data.errorMessage : null);
+  const loading = !data.isLoaded && shownError === null;
+
+  return (
+    <View style={styles.page} testID="today-screen">
+      <SabAsyncBody
+        loading={loading}
+        loadingPlaceholder={<SabDashboardSkeleton />}
+        refreshing={refreshing}
+        errorText={shownError}
+        onRetry={() => void load()}
+        onRefresh={() => load(true)}
+      >
+        <View style={styles.content}>
+          <TodayHeader profile={profile} date={now} />
+          {stats ? (
+            <TodaySummaryStrip stats={stats} checkins={display} waterTargetMl={profile?.dailyWaterTargetMl} />
+          ) : null}
+          <TodayMotivationCard
+            persona={persona}
+            message={MotivationMessages.resolve(persona, display, plan, stats, now)}
+          />
+          {!plan ? (
+            <PlanGenerationCard controller={planGeneration} onFlowCompleted={() => void load(true)} />
+          ) : (
+            <>
+              {display && display.targetCalories !== undefined ? (
+                <TodayDayStatusCard
+                  checkins={display}
+                  statusLine={calorieStatusLabel(display)}
+                  nextMeal={next}
+                  nextMealTime={next ? mealTime(next.mealId) : undefined}
+                  loggingExtra={loggingExtra}
+                  onMarkNextMeal={markNext}
+                  onLogOffPlan={() => void logOffPlanFood()}
+                  onOpenBalance={openBalanceSheet}
+                  onOpenEvolution={onOpenEvolution}
+                />
+              ) : null}
+              {display && display.totalCount > 0 ? (
+                <TodayMealsChecklistCard
+                  meals={display.meals}
+                  scheduledTimeForMeal={mealTime}
+                  isMealBusy={mutations.isMealBusy}
+                  onToggle={toggle}
+                  onSkip={skip}
+                />
+              ) : null}
+              {phase !== 'idle' ? (
+                <PlanGenerationCard controller={planGeneration} onFlowCompleted={() => void load(true)} />
+              ) : null}
+            </>
+          )}
+        </View>
+      </SabAsyncBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SabPalette.background },
+  content: { padding: 20, gap: 16 },
+});

@@ -1,0 +1,27 @@
+import type { NotificationsPort, ReminderCanceller } from './reminders';
+
+export {
+  MARK_MEAL_DONE_ACTION,
+  MEAL_REMINDER_CATEGORY,
+  MEAL_REMINDER_CHANNEL,
+  WATER_REMINDER_CHANNEL,
+} from './reminders';
+export type { DailyReminder, NotificationsPort, ReminderCanceller, ReminderChannelId } from './reminders';
+
+/** The browser has no scheduled local notifications: nothing is scheduled, nothing fails. */
+export const notifications: NotificationsPort = {
+  initialize: async () => undefined,
+  deviceTimeZone: () => {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+    } catch {
+      return null;
+    }
+  },
+  scheduleDaily: async () => undefined,
+  cancel: async () => undefined,
+  cancelAll: async () => undefined,
+  requestPermission: async () => false,
+};
+
+export const reminderCanceller: ReminderCanceller = notifications;
