@@ -147,7 +147,7 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
     try {
       const status = initialStatus ?? (await this.deps.api.getMealPlanGenerationStatus());
       void this.applyStatus(status);
-      if (this.state.phase === 'generating') this.startPolling();
+      if (this.phase === 'generating') this.startPolling();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.statusCode === 404) return;
