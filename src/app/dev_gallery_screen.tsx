@@ -32,6 +32,7 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
+import { PlanGenerationGallery } from '@/widgets/plan_generation/plan_generation_gallery';
 
 const typeScale: SabTextVariant[] = [
   'displaySmall',
@@ -263,6 +264,10 @@ export function DevGalleryScreen() {
             }}
           />
         </View>
+      </Section>
+
+      <Section title="Geração do plano" testID="gallery-plan-generation">
+        <PlanGenerationGallery />
       </Section>
 
       <Section title="Avisos, diálogos e folhas">
