@@ -21,6 +21,12 @@ import { HelpPlaceholderScreen } from '@/features/help/presentation/help_placeho
 import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/presentation/accept_household_invite_placeholder_screen';
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
+import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
+import {
+  ProfessionalHubPlaceholderScreen,
+  SharePlanFamilyPlaceholderScreen,
+  ShoppingSwapReviewPlaceholderScreen,
+} from '@/features/meal_plan/presentation/neighbour_pages';
 import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
 import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
 import { linkSource } from '@/platform/linking';
@@ -110,6 +116,10 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewPlaceholderScreen} options={{ title: 'Revisar trocas' }} />
+              <Stack.Screen name="professional-hub" component={ProfessionalHubPlaceholderScreen} options={{ title: 'Nutricionistas' }} />
+              <Stack.Screen name="share-plan-family" component={SharePlanFamilyPlaceholderScreen} options={{ title: 'Compartilhar plano' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

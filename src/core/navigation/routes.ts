@@ -23,6 +23,10 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'dev-gallery': undefined;
+  'generate-meal-plan': ResultRouteParams;
+  'shopping-swap-review': ResultRouteParams;
+  'professional-hub': undefined;
+  'share-plan-family': { planId: number | null };
 };
 
 export type RootRouteName = keyof RootStackParamList;
