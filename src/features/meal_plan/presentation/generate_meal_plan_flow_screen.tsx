@@ -47,7 +47,8 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
   const texts = useStore(controllers);
   const formRef = useRef<BodyMeasurementFormHandle>(null);
   const [step, setStepState] = useState(0);
-  const [busy, setBusy] = useState(false);
+  // The start-up load begins with the screen, so the first frame already shows its spinner.
+  const [busy, setBusy] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [profile, setProfile] = useState<NutritionProfile | null>(null);
   const [schedule, setSchedule] = useState<ProgressSchedule | null>(null);
@@ -68,14 +69,9 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
     let alive = true;
     trackStep(stepRef.current);
     const bootstrap = async () => {
-      setBusy(true);
       try {
         const loadedProfile = await api.getNutritionProfile();
-        if (!alive) return;
-        setProfile(loadedProfile);
         const loadedSchedule = await api.getProgressSchedule();
-        if (!alive) return;
-        setSchedule(loadedSchedule);
         let latest: BodyMeasurement | null = null;
         try {
           latest = await api.getLatestBodyMeasurement();
@@ -83,12 +79,15 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
           if (!(failure instanceof ApiException && failure.statusCode === 404)) throw failure;
         }
         if (!alive) return;
+        // All at once, so the intro never shows fields that the prefill would then overwrite.
+        setSchedule(loadedSchedule);
         BodyMeasurementPrefill.applyForMealPlanGeneration(controllers, latest, loadedProfile);
         if (BodyMeasurementPrefill.canReuseForMealPlanGeneration(latest, loadedProfile, clock.now())) {
           setReused(true);
           stepRef.current = 2;
           setStepState(2);
         }
+        setProfile(loadedProfile);
       } catch (failure) {
         // The flow starts at the intro with empty fields; nothing to tell the user.
         logBackgroundFailure('generation flow start-up load', failure);
