@@ -45,14 +45,14 @@ function ShellStandIn({ onFlowCompleted }: { onFlowCompleted: () => void }) {
 export async function renderGenerationRoad(api: ApiService) {
   const objects = testAppObjects(api, { clock: systemClock });
   const onFlowCompleted = jest.fn();
-  const shell = () => <ShellStandIn onFlowCompleted={onFlowCompleted} />;
+  const Shell = () => <ShellStandIn onFlowCompleted={onFlowCompleted} />;
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
           <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
             <Stack.Navigator>
-              <Stack.Screen name="main-shell" component={shell} options={{ headerShown: false }} />
+              <Stack.Screen name="main-shell" component={Shell} options={{ headerShown: false }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewPlaceholderScreen} />
               <Stack.Screen name="professional-hub" component={ProfessionalHubPlaceholderScreen} />
