@@ -45,7 +45,8 @@ export const PLAN_COMPLETED_HINT = 'Seu plano está pronto!';
 export const GENERATION_FAILED_MESSAGE = 'Não foi possível gerar o plano.';
 export const TRACKING_FAILED_MESSAGE = 'Não foi possível acompanhar a geração do plano. Tente novamente.';
 
-const INITIAL: PlanGenerationSnapshot = Object.freeze({
+/** The state before any generation is known. */
+export const IDLE_PLAN_GENERATION: PlanGenerationSnapshot = Object.freeze({
   phase: 'idle',
   progressHint: null,
   progressStep: null,
@@ -67,7 +68,7 @@ function sleep(ms: number): Promise<void> {
  */
 export class PlanGenerationController implements ObservableStore<PlanGenerationSnapshot> {
   protected readonly listeners = new StoreListeners();
-  protected state: PlanGenerationSnapshot = INITIAL;
+  protected state: PlanGenerationSnapshot = IDLE_PLAN_GENERATION;
   private readonly clock: Clock;
 
   private pollTimer: ReturnType<typeof setInterval> | null = null;

@@ -3,26 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { SabText } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
+import { IDLE_PLAN_GENERATION } from '@/providers/plan_generation_controller';
 import type { PlanGenerationSnapshot } from '@/providers/plan_generation_controller';
 import type { ObservableStore } from '@/providers/use_store';
 
 import { PlanGeneratingNotice, PlanReadyNotice } from './plan_generation_notices';
 
-const BASE: PlanGenerationSnapshot = {
-  phase: 'idle',
-  progressHint: null,
-  progressStep: null,
-  progressTotalSteps: null,
-  errorMessage: null,
-  readyMealPlanId: null,
-  readyBannerDismissed: false,
-  startedAt: null,
-  isCompleting: false,
-};
 
 /** A generation frozen in one phase, for looking at the notices (developer gallery only). */
 function frozen(changes: Partial<PlanGenerationSnapshot>): ObservableStore<PlanGenerationSnapshot> {
-  const snapshot = { ...BASE, ...changes };
+  const snapshot = { ...IDLE_PLAN_GENERATION, ...changes };
   return { subscribe: () => () => undefined, getSnapshot: () => snapshot };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/core/kit/test_render';
 import { FakeClock } from '@/platform/fakes';
+import { IDLE_PLAN_GENERATION } from '@/providers/plan_generation_controller';
 import type { PlanGenerationSnapshot } from '@/providers/plan_generation_controller';
 import { StoreListeners } from '@/providers/use_store';
 
@@ -83,18 +84,8 @@ describe('the progress model', () => {
 /** A store that stands for the controller, in any phase the test sets. */
 function fakeController(initial: Partial<PlanGenerationSnapshot>) {
   const listeners = new StoreListeners();
-  let snapshot: PlanGenerationSnapshot = {
-    phase: 'idle',
-    progressHint: null,
-    progressStep: null,
-    progressTotalSteps: null,
-    errorMessage: null,
-    readyMealPlanId: null,
-    readyBannerDismissed: false,
-    startedAt: null,
-    isCompleting: false,
-    ...initial,
-  };
+  let snapshot: PlanGenerationSnapshot = { ...IDLE_PLAN_GENERATION, ...initial };
+
   return {
     subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
