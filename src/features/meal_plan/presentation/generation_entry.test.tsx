@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
 
 import { prefetchPlanRegenerationEligibility } from './generation_entry';
@@ -17,6 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
+// A notice left on show would keep its 4 s timer past the test.
+afterEach(() => hideNotice());
 
 // Ana (account 1) has a plan five days old: the stand-in allows the one-time correction and a reset.
 const ANA = 1;
