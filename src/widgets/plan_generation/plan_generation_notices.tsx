@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -128,23 +129,21 @@ function GeneratingBody(props: GeneratingBodyProps) {
         </View>
         <View style={styles.column}>
           <View style={styles.titleRow}>
-            <SabText
-              weight={800}
-              size={compact ? 15 : 17}
-              letterSpacing={-0.2}
-              style={styles.flex}
-              accessibilityRole="header"
-            >
-              {completing ? 'Plano pronto!' : 'Estamos gerando seu plano'}
-            </SabText>
+            <FadeIn value={completing} duration={280} style={styles.flex}>
+              <SabText weight={800} size={compact ? 15 : 17} letterSpacing={-0.2} accessibilityRole="header">
+                {completing ? 'Plano pronto!' : 'Estamos gerando seu plano'}
+              </SabText>
+            </FadeIn>
             <SabText weight={800} size={compact ? 14 : 16} color={SabPalette.primary} testID="plan-generation-percent">
               {`${percent}%`}
             </SabText>
           </View>
           <View style={styles.gap4} />
-          <SabText color={SabPalette.muted} size={compact ? 12 : 13} lineHeight={1.35}>
-            {hint}
-          </SabText>
+          <FadeIn value={hint} duration={320}>
+            <SabText color={SabPalette.muted} size={compact ? 12 : 13} lineHeight={1.35}>
+              {hint}
+            </SabText>
+          </FadeIn>
         </View>
       </View>
       <View style={styles.gap12} />
@@ -172,6 +171,31 @@ function GeneratingBody(props: GeneratingBodyProps) {
       {body}
     </SabCard>
   );
+}
+
+/** Fades its content in again whenever `value` changes (not on the first draw). */
+function FadeIn({
+  value,
+  duration,
+  style,
+  children,
+}: {
+  value: unknown;
+  duration: number;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const previous = useRef(value);
+  useEffect(() => {
+    if (Object.is(previous.current, value)) return;
+    previous.current = value;
+    opacity.setValue(0);
+    const animation = Animated.timing(opacity, { toValue: 1, duration, easing: Easing.out(Easing.quad), useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [duration, opacity, value]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 function SmoothRingProgress({ fraction, size, strokeWidth }: { fraction: number; size: number; strokeWidth: number }) {
