@@ -321,3 +321,14 @@ describe('pick-up at start', () => {
     expect(statusCalls()).toBe(0);
   });
 });
+
+test('a plan acknowledged during its completing pause is not announced afterwards', async () => {
+  const { controller, events } = setup();
+  await controller.bootstrap({ initialStatus: new MealPlanGenerationStatus({ jobId: 9, status: 'COMPLETED', mealPlanId: 90 }) });
+  await tick(10);
+  expect(controller.getSnapshot()).toMatchObject({ isCompleting: true, readyMealPlanId: 90 });
+  await controller.acknowledgeReady();
+  await tick(750);
+  expect(controller.getSnapshot()).toMatchObject({ phase: 'idle', isCompleting: false });
+  expect(eventNames(events)).toEqual([]);
+});

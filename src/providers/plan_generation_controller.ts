@@ -295,8 +295,13 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
     });
     this.set(changes);
     await sleep(COMPLETING_PAUSE_MS);
-    // A new request during the pause takes over; this completion is then no longer news.
+    // A new request during the pause takes over, and a plan seen meanwhile is no longer news.
     if (this.completingPlanId !== planId || this.disposed) return;
+    if (this.acknowledgedPlanId === planId) {
+      this.completingPlanId = null;
+      this.set({ isCompleting: false });
+      return;
+    }
     this.completingPlanId = null;
     this.trackedJobId = null;
     this.set({ isCompleting: false, phase: 'ready', readyBannerDismissed: false, startedAt: null });
