@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SabCard, SabIcon, SabText, SabTextButton } from '@/core/kit';
@@ -259,6 +258,7 @@ function SmoothProgressBar({
       style={[styles.track, { height }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      accessibilityLabel="Progresso da geração do plano"
       accessibilityValue={{ min: 0, max: 100, now: PlanGeneratingProgress.percentFor(fraction) }}
       testID="plan-generation-bar"
     >
@@ -304,13 +304,9 @@ export function PlanReadyNotice({ onOpen, onDismiss }: PlanReadyNoticeProps) {
         Plano disponível
       </SabText>
       <SabTextButton label="Ver plano" onPress={onOpen} />
-      <IconButton
-        icon="close"
-        size={20}
-        onPress={onDismiss}
-        accessibilityLabel="Depois"
-        style={styles.close}
-      />
+      <Pressable onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Depois" style={styles.close} hitSlop={6}>
+        <SabIcon name="close" size={20} color={SabPalette.muted} />
+      </Pressable>
     </View>
   );
 }
@@ -351,5 +347,5 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingBottom: 12,
   },
-  close: { margin: 0 },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

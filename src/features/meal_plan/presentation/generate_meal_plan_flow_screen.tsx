@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator as Spinner, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator as Spinner, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { SabTime } from '@/core/foundation/sab_time';
@@ -165,7 +165,9 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
   return (
     <View style={styles.screen}>
       <Appbar.Header mode="small" elevated={false} style={styles.appBar}>
-        <Appbar.Action icon="close" onPress={onClose} accessibilityLabel="Fechar" />
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" style={styles.close} hitSlop={8}>
+          <SabIcon name="close" size={24} color={SabPalette.ink} />
+        </Pressable>
         <Appbar.Content title="Gerar plano alimentar" />
       </Appbar.Header>
       {showSpinnerOnly ? (
@@ -395,6 +397,7 @@ function ConfirmStep(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SabPalette.background },
   appBar: { backgroundColor: SabPalette.background },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40, gap: 20 },
   gap8: { gap: 8 },
