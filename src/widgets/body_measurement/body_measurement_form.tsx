@@ -28,30 +28,30 @@ export function requiredFieldError(text: string, mode: BodyMeasurementFormMode =
   return null;
 }
 
-interface FieldSpec {
+interface FieldEntry {
   field: MeasurementField;
   label: string;
   helper?: string;
   required?: boolean;
 }
 
-const weightField: FieldSpec = { field: 'weight', label: 'Peso atual (kg)', required: true };
+const weightField: FieldEntry = { field: 'weight', label: 'Peso atual (kg)', required: true };
 
-const ATHLETE_MUSCLES: FieldSpec[] = [
+const ATHLETE_MUSCLES: FieldEntry[] = [
   { field: 'chest', label: 'Peito / tórax (cm)', helper: 'Na linha dos mamilos, fita horizontal', required: true },
   { field: 'armRight', label: 'Braço direito (cm)', helper: 'Bíceps relaxado, ponto mais largo', required: true },
   { field: 'armLeft', label: 'Braço esquerdo (cm)', required: true },
   { field: 'thighRight', label: 'Coxa direita (cm)', helper: '~5 cm abaixo do glúteo', required: true },
   { field: 'thighLeft', label: 'Coxa esquerda (cm)', required: true },
 ];
-const ATHLETE_TRUNK: FieldSpec[] = [
+const ATHLETE_TRUNK: FieldEntry[] = [
   { field: 'bodyFat', label: '% gordura (bioimpedância)' },
   { field: 'muscleMass', label: 'Massa muscular (kg)' },
   { field: 'waist', label: 'Cintura (cm)' },
   { field: 'hip', label: 'Quadril (cm)' },
   { field: 'neck', label: 'Pescoço (cm)' },
 ];
-const COMPACT_EXTRAS: FieldSpec[] = [
+const COMPACT_EXTRAS: FieldEntry[] = [
   { field: 'bodyFat', label: '% gordura' },
   { field: 'muscleMass', label: 'Massa muscular (kg)' },
   { field: 'hip', label: 'Quadril (cm)' },
@@ -62,11 +62,11 @@ const COMPACT_EXTRAS: FieldSpec[] = [
   { field: 'thighRight', label: 'Coxa direita (cm)' },
   { field: 'thighLeft', label: 'Coxa esquerda (cm)' },
 ];
-const FULL_COMPOSITION: FieldSpec[] = [
+const FULL_COMPOSITION: FieldEntry[] = [
   { field: 'bodyFat', label: '% gordura (bioimpedância)' },
   { field: 'muscleMass', label: 'Massa muscular (kg)' },
 ];
-const FULL_CIRCUMFERENCES: FieldSpec[] = [
+const FULL_CIRCUMFERENCES: FieldEntry[] = [
   { field: 'waist', label: 'Cintura' },
   { field: 'hip', label: 'Quadril' },
   { field: 'chest', label: 'Peito / tórax' },
@@ -98,34 +98,34 @@ export function BodyMeasurementForm({ formRef, controllers, mode, compact = fals
   useImperativeHandle(formRef, () => ({
     validate() {
       const found: Partial<Record<MeasurementField, string>> = {};
-      for (const spec of required) {
-        const error = requiredFieldError(controllers.text(spec.field), mode);
-        if (error !== null) found[spec.field] = error;
+      for (const entry of required) {
+        const error = requiredFieldError(controllers.text(entry.field), mode);
+        if (error !== null) found[entry.field] = error;
       }
       setErrors(found);
       return Object.keys(found).length === 0;
     },
   }));
 
-  const field = (spec: FieldSpec) => (
-    <View key={spec.field}>
+  const field = (entry: FieldEntry) => (
+    <View key={entry.field}>
       <SabTextField
-        label={spec.label}
-        accessibilityLabel={spec.label}
-        value={texts[spec.field]}
-        onChangeText={(text: string) => controllers.setText(spec.field, text)}
+        label={entry.label}
+        accessibilityLabel={entry.label}
+        value={texts[entry.field]}
+        onChangeText={(text: string) => controllers.setText(entry.field, text)}
         keyboardType="decimal-pad"
         inputMode="decimal"
-        error={errors[spec.field] !== undefined}
-        testID={`measurement-${spec.field}`}
+        error={errors[entry.field] !== undefined}
+        testID={`measurement-${entry.field}`}
       />
-      {errors[spec.field] !== undefined ? (
+      {errors[entry.field] !== undefined ? (
         <HelperText type="error" visible>
-          {errors[spec.field]}
+          {errors[entry.field]}
         </HelperText>
-      ) : spec.helper !== undefined ? (
+      ) : entry.helper !== undefined ? (
         <HelperText type="info" visible>
-          {spec.helper}
+          {entry.helper}
         </HelperText>
       ) : null}
     </View>
