@@ -21,6 +21,8 @@ import { HelpPlaceholderScreen } from '@/features/help/presentation/help_placeho
 import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/presentation/accept_household_invite_placeholder_screen';
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
+import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
+import { SharePlanFamilyPlaceholderScreen, ShoppingSwapReviewPlaceholderScreen } from '@/features/meal_plan/presentation/neighbour_pages';
 import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
 import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
 import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
@@ -124,6 +126,9 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
               <Stack.Screen name="progress-review" component={ProgressReviewPlaceholderScreen} options={{ title: 'Reavaliação' }} />
+              <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewPlaceholderScreen} options={{ title: 'Revisar trocas' }} />
+              <Stack.Screen name="share-plan-family" component={SharePlanFamilyPlaceholderScreen} options={{ title: 'Compartilhar plano' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -130,6 +130,7 @@ export class SaboraAppObjects implements AppObjects {
       api: this.api,
       analytics: this.analytics,
       preferences: this.ports.preferences,
+      clock: this.ports.clock,
     });
     return this._planGeneration;
   }

@@ -33,6 +33,7 @@ import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
+import { PlanGenerationGallery } from '@/widgets/plan_generation/plan_generation_gallery';
 
 import { PickersGallery } from './dev_gallery_pickers';
 
@@ -270,6 +271,10 @@ export function DevGalleryScreen() {
 
       <Section title="Passo do questionário" testID="gallery-onboarding">
         <OnboardingStepFramePreview />
+      </Section>
+
+      <Section title="Geração do plano" testID="gallery-plan-generation">
+        <PlanGenerationGallery />
       </Section>
 
       <Section title="Avisos, diálogos e folhas">

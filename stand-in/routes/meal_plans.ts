@@ -65,6 +65,29 @@ export interface GenerationJob {
   polls: number;
   mealPlanId?: number;
   errorMessage?: string;
+  /** The answers a test scripted for this job, poll by poll. */
+  script?: GenerationScript;
+}
+
+/** One scripted status answer of a running job. */
+export interface GenerationScriptStep {
+  status?: 'PENDING' | 'RUNNING';
+  progressStep?: number;
+  progressTotalSteps?: number;
+  progressHint?: string;
+  /** Answer as the account's previous job would (its id one lower), as a poll of an older job arriving late. */
+  olderJob?: boolean;
+}
+
+/**
+ * What a test makes the account's next generation do: the answer to the request, one answer per status
+ * poll, then the outcome (a new plan, or a failure with or without a message). Slow polls are a fault
+ * with `delayMs` on "GET /meal-plans/generation-status".
+ */
+export interface GenerationScript {
+  request?: GenerationScriptStep;
+  steps: GenerationScriptStep[];
+  outcome: { status: 'COMPLETED' } | { status: 'FAILED'; errorMessage?: string };
 }
 
 interface PlanSlice {
@@ -80,6 +103,10 @@ interface PlanSlice {
   /** When set, the next job fails with this message. */
   failNext?: string;
   usedCorrection: Set<number>;
+  /** Scripts for the next generation of an account. */
+  scripts: PerAccount<GenerationScript>;
+  /** Fields a test laid over the computed eligibility answer of an account. */
+  eligibilityOverrides: PerAccount<JsonObject>;
 }
 
 interface FoodTemplate {
@@ -162,6 +189,8 @@ export function plansOf(state: StandInState): PlanSlice {
       nextJobId: 1,
       pollsToComplete: 3,
       usedCorrection: new Set(),
+      scripts: new PerAccount(),
+      eligibilityOverrides: new PerAccount(),
     };
     const seedDay = saoPauloDay(state.nowMs() - 5 * 86_400_000);
     for (const accountId of [1, 2]) {
@@ -177,6 +206,20 @@ export function setGenerationBehaviour(state: StandInState, options: { pollsToCo
   const slice = plansOf(state);
   if (options.pollsToComplete !== undefined) slice.pollsToComplete = options.pollsToComplete;
   if (options.failNext !== undefined) slice.failNext = options.failNext;
+}
+
+/** Test control: the account's next generation follows this script. */
+export function scriptGeneration(state: StandInState, accountId: number, script: GenerationScript): void {
+  plansOf(state).scripts.set(accountId, script);
+}
+
+/**
+ * Test control: fields laid over the account's eligibility answer ("allowedReasons", "aiPlanEligible",
+ * "aiPlanIneligibleMessagePt", "unlimitedRegenEnabled", "hasMealPlan", "reviewDue", ...). A key set to
+ * undefined is left out of the answer. The generate request checks reasons against the same answer.
+ */
+export function setEligibility(state: StandInState, accountId: number, overrides: JsonObject): void {
+  plansOf(state).eligibilityOverrides.set(accountId, overrides);
 }
 
 export function latestPlanOf(state: StandInState, accountId: number): StoredPlan | undefined {
@@ -282,8 +325,40 @@ export function startGeneration(state: StandInState, accountId: number, reason: 
     job.errorMessage = slice.failNext;
     slice.failNext = undefined;
   }
+  const script = slice.scripts.get(accountId);
+  if (script) {
+    job.script = script;
+    slice.scripts.delete(accountId);
+  }
   slice.jobs.set(accountId, job);
   return job;
+}
+
+function scriptedStepJson(job: GenerationJob, step: GenerationScriptStep): JsonObject {
+  const { olderJob, status, ...progress } = step;
+  return { jobId: olderJob ? job.jobId - 1 : job.jobId, status: status ?? 'RUNNING', ...progress };
+}
+
+/** A scripted job: each poll answers its next step, the poll after the last step its outcome. */
+function pollScriptedJob(state: StandInState, accountId: number, job: GenerationJob, script: GenerationScript): JsonObject {
+  if (job.status === 'COMPLETED' || job.status === 'FAILED') return generationStatusJson(job);
+  const step = script.steps[job.polls];
+  job.polls += 1;
+  if (step) {
+    if (!step.olderJob) job.status = step.status ?? 'RUNNING';
+    return scriptedStepJson(job, step);
+  }
+  if (script.outcome.status === 'FAILED') {
+    job.status = 'FAILED';
+    const { errorMessage } = script.outcome;
+    return { jobId: job.jobId, status: 'FAILED', ...(errorMessage !== undefined ? { errorMessage } : {}) };
+  }
+  job.mealPlanId = generatePlanNow(state, accountId).json.id;
+  job.status = 'COMPLETED';
+  const total = [script.request, ...script.steps].reverse().find((entry) => entry?.progressTotalSteps !== undefined)
+    ?.progressTotalSteps;
+  if (total === undefined) return generationStatusJson(job);
+  return { jobId: job.jobId, status: 'COMPLETED', mealPlanId: job.mealPlanId, progressStep: total, progressTotalSteps: total };
 }
 
 const HINTS = ['Analisando seu perfil', 'Montando as refeições', 'Ajustando as porções', 'Revisando o plano'];
@@ -307,6 +382,7 @@ export function generationStatusJson(job: GenerationJob | undefined): JsonObject
 function pollJob(state: StandInState, accountId: number): GenerationJob | undefined {
   const slice = plansOf(state);
   const job = slice.jobs.get(accountId);
+  if (job?.script) return job;
   if (!job || job.status === 'COMPLETED' || job.status === 'FAILED') return job;
   job.polls += 1;
   if (job.polls < slice.pollsToComplete) {
@@ -360,7 +436,7 @@ export function eligibilityJson(state: StandInState, accountId: number, usage: P
     reasons.push('PLAN_RESET');
   }
   const eligible = profile?.aiPlanEligible !== false;
-  return {
+  const computed: JsonObject = {
     allowedReasons: eligible ? reasons : [],
     ...(lockedUntil !== undefined ? { lockedUntil } : {}),
     daysUntilUnlock,
@@ -381,6 +457,11 @@ export function eligibilityJson(state: StandInState, accountId: number, usage: P
     currentPlanDaysActive: usage.daysActive,
     unlimitedRegenEnabled: unlimited,
   };
+  const overrides = slice.eligibilityOverrides.get(accountId);
+  if (!overrides) return computed;
+  const answer: JsonObject = { ...computed, ...overrides };
+  for (const key of Object.keys(answer)) if (answer[key] === undefined) delete answer[key];
+  return answer;
 }
 
 export function registerMealPlanRoutes(
@@ -395,7 +476,8 @@ export function registerMealPlanRoutes(
 
   router.get('/meal-plans/generation-status', (ctx) => {
     const account = accountOf(ctx, state);
-    pollJob(state, account.id);
+    const job = pollJob(state, account.id);
+    if (job?.script) return { status: 200, body: pollScriptedJob(state, account.id, job, job.script) };
     return { status: 200, body: currentJobStatus(state, account.id) };
   });
 
@@ -430,6 +512,7 @@ export function registerMealPlanRoutes(
     }
     if (reason === 'ONE_TIME_CORRECTION') slice.usedCorrection.add(account.id);
     const job = startGeneration(state, account.id, reason, reviewId);
-    return { status: 200, body: generationStatusJson(job) };
+    const first = job.script?.request;
+    return { status: 200, body: first ? scriptedStepJson(job, { status: 'PENDING', ...first }) : generationStatusJson(job) };
   });
 }

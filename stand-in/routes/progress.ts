@@ -79,6 +79,18 @@ export function setLastMeasurementAge(state: StandInState, accountId: number, da
   for (const entry of list) entry.measuredOn = shiftDay(entry.measuredOn, shift);
 }
 
+/** Test control: stores a measurement for the account as the latest one (today's, say), with no checks. */
+export function seedMeasurement(state: StandInState, accountId: number, fields: MeasurementFields): Measurement {
+  const stored = { ...fields, id: progressOf(state).nextMeasurementId++ } as Measurement;
+  progressOf(state).measurements.getOr(accountId, () => []).push(stored);
+  return stored;
+}
+
+/** Test control: the account has no measurement at all. */
+export function clearMeasurements(state: StandInState, accountId: number): void {
+  progressOf(state).measurements.set(accountId, []);
+}
+
 const measurementsOf = (state: StandInState, accountId: number): Measurement[] =>
   progressOf(state).measurements.getOr(accountId, () => []);
 

@@ -29,6 +29,9 @@ export type RootStackParamList = {
   'professional-hub': undefined;
   'nutritionist-detail': ResultRouteParams;
   'care-chat': { relationshipId: number; nutritionistName: string };
+  'generate-meal-plan': ResultRouteParams;
+  'shopping-swap-review': ResultRouteParams;
+  'share-plan-family': { planId: number | null };
 };
 
 export type RootRouteName = keyof RootStackParamList;

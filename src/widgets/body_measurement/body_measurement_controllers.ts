@@ -1,0 +1,88 @@
+import { StoreListeners } from '@/providers/use_store';
+import type { ObservableStore } from '@/providers/use_store';
+
+/** The eleven measurement fields, with the `BodyMeasurement` field each one fills. */
+export const MEASUREMENT_FIELDS = {
+  weight: 'weightKg',
+  bodyFat: 'bodyFatPercent',
+  muscleMass: 'muscleMassKg',
+  waist: 'waistCm',
+  hip: 'hipCm',
+  chest: 'chestCm',
+  neck: 'neckCm',
+  armRight: 'armRightCm',
+  armLeft: 'armLeftCm',
+  thighRight: 'thighRightCm',
+  thighLeft: 'thighLeftCm',
+} as const;
+
+export type MeasurementField = keyof typeof MEASUREMENT_FIELDS;
+export type MeasurementTexts = Readonly<Record<MeasurementField, string>>;
+
+const EMPTY: MeasurementTexts = Object.freeze({
+  weight: '',
+  bodyFat: '',
+  muscleMass: '',
+  waist: '',
+  hip: '',
+  chest: '',
+  neck: '',
+  armRight: '',
+  armLeft: '',
+  thighRight: '',
+  thighLeft: '',
+});
+
+/** A typed number in Portuguese style: every comma counts as the decimal point. */
+export function readTypedNumber(text: string): number {
+  const trimmed = text.trim().replace(/,/g, '.');
+  // Number('') is 0 and Number('1e3') is 1000; only plain decimals are measurements.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return Number.NaN;
+  return Number(trimmed);
+}
+
+/**
+ * The texts of the measurement form, as the user typed them. Owned by the screen that shows the form
+ * (which releases it when it closes); the form only edits it.
+ */
+export class BodyMeasurementControllers implements ObservableStore<MeasurementTexts> {
+  private texts: MeasurementTexts;
+  private readonly listeners = new StoreListeners();
+
+  constructor({ weight = '', bodyFat = '' }: { weight?: string; bodyFat?: string } = {}) {
+    this.texts = Object.freeze({ ...EMPTY, weight, bodyFat });
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+  getSnapshot = (): MeasurementTexts => this.texts;
+
+  text(field: MeasurementField): string {
+    return this.texts[field];
+  }
+
+  setText(field: MeasurementField, text: string): void {
+    if (this.texts[field] === text) return;
+    this.texts = Object.freeze({ ...this.texts, [field]: text });
+    this.listeners.notify();
+  }
+
+  /** The weight as a number; NaN when it is not one (callers check the weight first). */
+  get requiredWeight(): number {
+    return readTypedNumber(this.texts.weight);
+  }
+
+  /** A field's text as a number, or none when it is blank or not a number. */
+  static optional(text: string): number | undefined {
+    if (text.trim() === '') return undefined;
+    const value = readTypedNumber(text);
+    return Number.isNaN(value) ? undefined : value;
+  }
+
+  optional(field: MeasurementField): number | undefined {
+    return BodyMeasurementControllers.optional(this.texts[field]);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
