@@ -23,6 +23,10 @@ import { LegalDocumentScreen } from '@/features/legal/presentation/legal_documen
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
 import { AcceptInvitePlaceholderScreen } from '@/features/professional/presentation/accept_invite_placeholder_screen';
+import { PlanGenerationPlaceholderScreen } from '@/features/shopping_list/presentation/plan_generation_placeholder_screen';
+import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
+import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
+import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -110,6 +114,11 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
+              {/* The shopping and finance tabs as pages, until the main shell mounts them as its tabs. */}
+              <Stack.Screen name="shopping-list" component={ShoppingListScreen} options={{ title: 'Compras' }} />
+              <Stack.Screen name="shopping-finance" component={ShoppingFinanceScreen} options={{ title: 'Economia' }} />
+              <Stack.Screen name="plan-generation-placeholder" component={PlanGenerationPlaceholderScreen} options={{ title: 'Gerar meu plano' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -23,6 +23,10 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'dev-gallery': undefined;
+  'shopping-swap-review': ResultRouteParams;
+  'shopping-list': undefined;
+  'shopping-finance': undefined;
+  'plan-generation-placeholder': undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
