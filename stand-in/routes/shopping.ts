@@ -52,7 +52,9 @@ export function shoppingOf(state: StandInState): ShoppingSlice {
   return state.slice('shopping', () => ({ byPlan: new Map<number, StoredList>(), nextListId: 2001, nextItemId: 1 }));
 }
 
-const weekQuantity = (grams: number): string => (grams >= 1000 ? `${(grams / 1000).toFixed(1)} kg` : `${grams} g`);
+// Written as the service writes it for Brazil: a decimal comma.
+const weekQuantity = (grams: number): string =>
+  grams >= 1000 ? `${(grams / 1000).toFixed(1).replace('.', ',')} kg` : `${grams} g`;
 
 /** The week's list of a plan: every food of the plan for seven days, with a cheaper swap where there is one. */
 function buildList(slice: ShoppingSlice, plan: StoredPlan): StoredList {

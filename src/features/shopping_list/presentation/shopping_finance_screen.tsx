@@ -175,7 +175,7 @@ function ProjectionGrid({ snapshot }: { readonly snapshot: ShoppingFinanceSnapsh
 
 function MetricCard({ title, value, caption }: { readonly title: string; readonly value: string; readonly caption: string }) {
   return (
-    <SabCard padding={14} style={styles.metric}>
+    <SabCard padding={14} style={styles.metric} testID={`finance-metric-${title}`}>
       <SabText variant="labelMedium" color={SabPalette.muted}>
         {title}
       </SabText>

@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabThemeProvider } from '@/core/theme';
+import { SabOverlayHost } from '@/core/ui';
+import { closeDialog, dialogList } from '@/core/ui/dialogs';
+import { removeSheet, sheetList } from '@/core/ui/sheets';
+import { AppObjectsProvider } from '@/providers/app_objects_context';
+import type { AppObjects } from '@/providers/app_objects_context';
+
+import { PlanGenerationPlaceholderScreen } from './plan_generation_placeholder_screen';
+import { ShoppingFinanceScreen } from './shopping_finance_screen';
+import { ShoppingListScreen } from './shopping_list_screen';
+import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from './shopping_swap_review_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type ShoppingPage = 'shopping-list' | 'shopping-finance' | 'shopping-swap-review';
+
+/**
+ * Tests only: one shopping page under the app's theme, shared objects, root navigator (so the
+ * swap review opens and reports back as in the app) and overlay host.
+ */
+export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage) {
+  const result = render(
+    <SabThemeProvider>
+      <AppObjectsProvider objects={objects}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+          <Stack.Navigator initialRouteName={page}>
+            <Stack.Screen name="shopping-list" component={ShoppingListScreen} options={{ title: 'Compras' }} />
+            <Stack.Screen name="shopping-finance" component={ShoppingFinanceScreen} options={{ title: 'Economia' }} />
+            <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
+            <Stack.Screen name="plan-generation-placeholder" component={PlanGenerationPlaceholderScreen} />
+          </Stack.Navigator>
+          <SabOverlayHost />
+        </NavigationContainer>
+      </AppObjectsProvider>
+    </SabThemeProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+/** Overlays live outside the screens: closes what a test left open, so the next one starts clean. */
+export function clearOverlays(): void {
+  for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
+  for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
+}
