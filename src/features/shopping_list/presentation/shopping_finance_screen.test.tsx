@@ -3,26 +3,19 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
 
-import { clearOverlays, renderShoppingPage } from './shopping_screens_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 import { profileOf } from '../../../../stand-in/routes/nutrition';
 import { setShoppingList } from '../../../../stand-in/routes/shopping';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(clearOverlays);
+const stand = standInForScreens();
 
 const ANA = 1;
 
 async function openFinance() {
-  const objects = testAppObjects(standInApi(standIn, ANA));
+  const objects = testAppObjects(standInApi(stand(), ANA));
   await renderShoppingPage(objects, 'shopping-finance');
   expect(await screen.findByText('Visão financeira')).toBeOnTheScreen();
   return objects;
@@ -68,8 +61,8 @@ test('swaps applied from the savings card show as savings after the page reloads
 });
 
 test('an unknown level reads as moderate; one pending swap, no guidance, a week that is not a date', async () => {
-  profileOf(standIn.state, ANA)!.foodBudgetLevel = 'economic';
-  setShoppingList(standIn.state, ANA, {
+  profileOf(stand().state, ANA)!.foodBudgetLevel = 'economic';
+  setShoppingList(stand().state, ANA, {
     id: 77,
     weekStart: 'semana 1',
     weekEnd: '2026-03-08',
@@ -96,8 +89,8 @@ test('an unknown level reads as moderate; one pending swap, no guidance, a week 
 });
 
 test('without a list the page offers to generate a plan', async () => {
-  setShoppingList(standIn.state, ANA, null);
-  await renderShoppingPage(testAppObjects(standInApi(standIn, ANA)), 'shopping-finance');
+  setShoppingList(stand().state, ANA, null);
+  await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-finance');
   expect(await screen.findByText('Economia indisponível')).toBeOnTheScreen();
   expect(screen.getByText('Gere seu plano para ver projeções de gasto.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Gerar meu plano' }));
@@ -109,8 +102,8 @@ test.each([
   ['an unreadable list', '/shopping-list/latest', { malformed: true }, 'Não foi possível carregar. Verifique sua conexão.'],
   ['a refused list', '/shopping-list/latest', { status: 500, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
 ])('%s shows its message in place of the page, with the retry', async (_name, path, fault, message) => {
-  standIn.fault('GET', path, { ...fault, times: 1 });
-  await renderShoppingPage(testAppObjects(standInApi(standIn, ANA)), 'shopping-finance');
+  stand().fault('GET', path, { ...fault, times: 1 });
+  await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-finance');
   expect(await screen.findByText(message)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   expect(await screen.findByText('Visão financeira')).toBeOnTheScreen();

@@ -4,26 +4,19 @@ import { HouseholdInfo, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
 
-import { clearOverlays, renderShoppingPage } from './shopping_screens_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 import { latestListOf, setShoppingList } from '../../../../stand-in/routes/shopping';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(clearOverlays);
+const stand = standInForScreens();
 
 const ANA = 1;
 const BRUNO = 2;
 
 async function openList(accountId = ANA, prepare?: (objects: ReturnType<typeof testAppObjects>) => void) {
-  const objects = testAppObjects(standInApi(standIn, accountId));
+  const objects = testAppObjects(standInApi(stand(), accountId));
   prepare?.(objects);
   await renderShoppingPage(objects, 'shopping-list');
   return objects;
@@ -72,8 +65,8 @@ describe('the week\'s list', () => {
   });
 
   test('an item with nothing to explain says so; plain alternatives show only without swap options', async () => {
-    const seeded = latestListOf(standIn.state, ANA)!.json;
-    setShoppingList(standIn.state, ANA, {
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    setShoppingList(stand().state, ANA, {
       ...seeded,
       items: [
         { id: 1, itemName: 'Sal', quantity: '1 pacote' },
@@ -105,7 +98,7 @@ describe('the week\'s list', () => {
   });
 
   test('without a list the page offers to generate a plan', async () => {
-    setShoppingList(standIn.state, ANA, null);
+    setShoppingList(stand().state, ANA, null);
     await openList();
     expect(await screen.findByText('Lista de compras indisponível')).toBeOnTheScreen();
     expect(screen.getByText('Criada automaticamente com seu plano alimentar.')).toBeOnTheScreen();
@@ -118,8 +111,8 @@ describe('the week\'s list', () => {
     ['no connection', { drop: true }],
     ['an unreadable answer', { malformed: true }],
   ])('%s on the first load shows the error with its retry, not the offer to generate a plan', async (_name, fault) => {
-    standIn.fault('GET', '/app/bootstrap', { ...fault, times: 1 });
-    standIn.fault('GET', '/nutrition-profile', { ...fault, times: 1 });
+    stand().fault('GET', '/app/bootstrap', { ...fault, times: 1 });
+    stand().fault('GET', '/nutrition-profile', { ...fault, times: 1 });
     await openList();
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeOnTheScreen();
     expect(screen.queryByText('Gerar meu plano')).toBeNull();
@@ -129,8 +122,8 @@ describe('the week\'s list', () => {
   });
 
   test('a server refusal of the load shows the server\'s message', async () => {
-    standIn.fault('GET', '/app/bootstrap', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
-    standIn.fault('GET', '/nutrition-profile', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
+    stand().fault('GET', '/app/bootstrap', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
+    stand().fault('GET', '/nutrition-profile', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
     await openList();
     expect(await screen.findByText('Serviço em manutenção')).toBeOnTheScreen();
   });
@@ -147,23 +140,23 @@ describe('the household\'s list', () => {
   test('a household without a combined list (404): the own list only, one automatic refresh, then no more', async () => {
     await openList(ANA, householdView);
     expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
-    await waitFor(() => expect(standIn.requests('/households/me/shopping-list')).toHaveLength(2));
+    await waitFor(() => expect(stand().requests('/households/me/shopping-list')).toHaveLength(2));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
-    expect(standIn.requests('/households/me/shopping-list')).toHaveLength(2);
+    expect(stand().requests('/households/me/shopping-list')).toHaveLength(2);
     expect(screen.queryByText('Lista da casa')).toBeNull();
   });
 
   test('a household list refused otherwise replaces the page by its message', async () => {
-    standIn.fault('GET', '/households/me/shopping-list', { status: 500, body: { message: 'Falha ao somar a lista da casa' } });
+    stand().fault('GET', '/households/me/shopping-list', { status: 500, body: { message: 'Falha ao somar a lista da casa' } });
     await openList(BRUNO, householdView);
     expect(await screen.findByText('Falha ao somar a lista da casa')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
   });
 
   test('no connection for the household list shows the page\'s connection message', async () => {
-    standIn.fault('GET', '/households/me/shopping-list', { drop: true });
+    stand().fault('GET', '/households/me/shopping-list', { drop: true });
     await openList(BRUNO, householdView);
     expect(await screen.findByText('Não foi possível carregar. Verifique sua conexão.')).toBeOnTheScreen();
   });
@@ -173,8 +166,8 @@ describe('following the store', () => {
   test('choices applied elsewhere to the same list show without a reload; another list waits for the next load', async () => {
     const objects = await openList();
     expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
-    const seeded = latestListOf(standIn.state, ANA)!.json;
-    const loads = standIn.requests('/app/bootstrap').length;
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    const loads = stand().requests('/app/bootstrap').length;
 
     const renamed = (id: number, name: string) =>
       ShoppingList.fromJson({
@@ -193,6 +186,6 @@ describe('following the store', () => {
     });
     expect(screen.queryByText('Atum')).toBeNull();
     expect(screen.getByText('Sardinha fresca')).toBeOnTheScreen();
-    expect(standIn.requests('/app/bootstrap')).toHaveLength(loads);
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
   });
 });

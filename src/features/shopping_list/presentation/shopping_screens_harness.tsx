@@ -16,6 +16,7 @@ import { PlanGenerationPlaceholderScreen } from './plan_generation_placeholder_s
 import { ShoppingFinanceScreen } from './shopping_finance_screen';
 import { ShoppingListScreen } from './shopping_list_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from './shopping_swap_review_screen';
+import { startStandIn, type StandIn } from '../../../../stand-in';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,4 +50,22 @@ export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage
 export function clearOverlays(): void {
   for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
   for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
+}
+
+/**
+ * One stand-in for a test file, fresh state for each test and no overlay left open between them.
+ * Call at the top of the file; the returned function gives the running stand-in.
+ */
+export function standInForScreens(): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(() => standIn?.reset());
+  afterEach(clearOverlays);
+  return () => {
+    if (!standIn) throw new Error('the stand-in has not started');
+    return standIn;
+  };
 }

@@ -4,27 +4,20 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
 
-import { clearOverlays, renderShoppingPage } from './shopping_screens_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 import { latestListOf, setShoppingList } from '../../../../stand-in/routes/shopping';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(clearOverlays);
+const stand = standInForScreens();
 
 const ANA = 1;
 const APPLY = '/shopping-list/apply-swaps';
 
 /** The list page, then the review opened from its banner. */
 async function openReviewFromList() {
-  const objects = testAppObjects(standInApi(standIn, ANA));
+  const objects = testAppObjects(standInApi(stand(), ANA));
   await renderShoppingPage(objects, 'shopping-list');
   fireEvent.press(await screen.findByRole('button', { name: 'Escolher' }));
   expect(await screen.findByText('Suas escolhas atualizam a lista de compras e o cardápio do plano.')).toBeOnTheScreen();
@@ -34,15 +27,15 @@ async function openReviewFromList() {
 /** The review closed with its choices applied, and the list's reload has ended. */
 async function backOnReloadedList(loadsBefore: number) {
   expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
-  await waitFor(() => expect(standIn.requests('/app/bootstrap').length).toBeGreaterThan(loadsBefore));
+  await waitFor(() => expect(stand().requests('/app/bootstrap').length).toBeGreaterThan(loadsBefore));
   await waitFor(() => expect(screen.queryByTestId('sab-async-body-bar')).toBeNull());
 }
 
-const loads = () => standIn.requests('/app/bootstrap').length;
+const loads = () => stand().requests('/app/bootstrap').length;
 
 const chip = (name: string) => screen.getByRole('button', { name });
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirmar minhas escolhas' }));
-const applyRequests = () => standIn.requests(APPLY, 'POST');
+const applyRequests = () => stand().requests(APPLY, 'POST');
 
 test('the review shows each swappable item with its options, sends every choice and the list takes them', async () => {
   const objects = await openReviewFromList();
@@ -84,7 +77,7 @@ test('the review shows each swappable item with its options, sends every choice 
 
 test('a retry of the same choices repeats the request under the same key', async () => {
   await openReviewFromList();
-  standIn.fault('POST', APPLY, { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
+  stand().fault('POST', APPLY, { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
   confirm();
   expect(await screen.findByText('Serviço indisponível')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -101,7 +94,7 @@ test('a retry of the same choices repeats the request under the same key', async
 test('other choices after a lost answer go under a new key, so the server applies them instead of replaying', async () => {
   await openReviewFromList();
   // The server applies the sardine but its answer never arrives.
-  standIn.fault('POST', APPLY, { dropAnswer: true, times: 1 });
+  stand().fault('POST', APPLY, { dropAnswer: true, times: 1 });
   fireEvent.press(chip('Sardinha fresca · mais barato'));
   confirm();
   expect(await screen.findByText('Não foi possível salvar suas escolhas.')).toBeOnTheScreen();
@@ -117,7 +110,7 @@ test('other choices after a lost answer go under a new key, so the server applie
 
   const [first, second] = applyRequests();
   expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
-  const fish = latestListOf(standIn.state, ANA)!.json.items.find((item) => item.id === 11);
+  const fish = latestListOf(stand().state, ANA)!.json.items.find((item) => item.id === 11);
   expect(fish).toMatchObject({ itemName: 'Tilápia assada', selectedSwapId: '11-base' });
   expect(screen.getByText('Tilápia assada')).toBeOnTheScreen();
 });
@@ -134,15 +127,15 @@ test('leaving with the back button applies nothing and the list does not reload'
 });
 
 test('a list without swappable items says so and cannot be confirmed', async () => {
-  const seeded = latestListOf(standIn.state, ANA)!.json;
-  setShoppingList(standIn.state, ANA, {
+  const seeded = latestListOf(stand().state, ANA)!.json;
+  setShoppingList(stand().state, ANA, {
     ...seeded,
     items: [
       { id: 1, itemName: 'Arroz', quantity: '1 kg', swapOptions: [{ id: 'a', label: 'Arroz' }] },
       { itemName: 'Feijão', quantity: '1 kg', swapOptions: [{ id: 'a', label: 'Feijão' }, { id: 'b', label: 'Lentilha' }] },
     ],
   });
-  await renderShoppingPage(testAppObjects(standInApi(standIn, ANA)), 'shopping-swap-review');
+  await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-swap-review');
   expect(await screen.findByText('Nenhuma troca pendente no momento.')).toBeOnTheScreen();
   expect(screen.queryByText('Lentilha')).toBeNull();
   expect(screen.getByRole('button', { name: 'Confirmar minhas escolhas' })).toBeDisabled();
@@ -153,8 +146,8 @@ test.each([
   ['an unreadable answer', { malformed: true }, 'Não foi possível carregar suas opções de compra.'],
   ['a refusal', { status: 500, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
 ])('%s on loading shows its message and the retry', async (_name, fault, message) => {
-  standIn.fault('GET', '/shopping-list/latest', { ...fault, times: 1 });
-  await renderShoppingPage(testAppObjects(standInApi(standIn, ANA)), 'shopping-swap-review');
+  stand().fault('GET', '/shopping-list/latest', { ...fault, times: 1 });
+  await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-swap-review');
   expect(await screen.findByText(message)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   expect(await screen.findByText('Confirmar minhas escolhas')).toBeOnTheScreen();
@@ -163,7 +156,7 @@ test.each([
 
 test('an unreadable answer to the confirmation says the choices were not saved', async () => {
   await openReviewFromList();
-  standIn.fault('POST', APPLY, { malformed: true, times: 1 });
+  stand().fault('POST', APPLY, { malformed: true, times: 1 });
   confirm();
   expect(await screen.findByText('Não foi possível salvar suas escolhas.')).toBeOnTheScreen();
 });
