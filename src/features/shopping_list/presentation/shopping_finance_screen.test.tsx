@@ -28,11 +28,13 @@ function metric(title: string): string[] {
     .map((node) => String(node.props.children));
 }
 
+const NBSP = '\u00A0';
+
 test('the moderate profile\'s week with every cheaper option still to review', async () => {
   await openFinance();
   expect(screen.getByText('Perfil moderado · lista da semana')).toBeOnTheScreen();
   expect(screen.getByText(/^Período: \d{2}\/\d{2}\/\d{4} – \d{2}\/\d{2}\/\d{4}$/)).toBeOnTheScreen();
-  expect(metric('Semana (faixa)')).toEqual(['Semana (faixa)', 'R$ 180,00 – R$ 240,00', 'Referência para 1 pessoa']);
+  expect(metric('Semana (faixa)')).toEqual(['Semana (faixa)', `R$${NBSP}180,00 – R$${NBSP}240,00`, 'Referência para 1 pessoa']);
   expect(metric('Semana ajustada')).toEqual(['Semana ajustada', 'R$ 210,00', 'Estimativa central']);
   expect(metric('Mês projetado')).toEqual(['Mês projetado', 'R$ 840,00', '4 semanas']);
   expect(metric('Ano projetado')).toEqual(['Ano projetado', 'R$ 10920,00', '52 semanas']);

@@ -112,7 +112,7 @@ export function ShoppingFinanceScreen() {
           <InsightCard icon="bullseye-arrow" title="Impacto no objetivo" text={snapshot.weeklyImpactSummary} />
         ) : null}
         {snapshot.budgetSummary ? (
-          <InsightCard icon="receipt" title="Como o plano usa seu orçamento" text={snapshot.budgetSummary} />
+          <InsightCard icon="receipt-text-outline" title="Como o plano usa seu orçamento" text={snapshot.budgetSummary} />
         ) : null}
         {snapshot.topSavingsLines.length > 0 ? (
           <View style={styles.section}>
@@ -158,7 +158,12 @@ function ProjectionGrid({ snapshot }: { readonly snapshot: ShoppingFinanceSnapsh
   return (
     <View style={styles.grid}>
       <View style={styles.gridRow}>
-        <MetricCard title="Semana (faixa)" value={formatBrlRange(minWeeklyCents, maxWeeklyCents)} caption="Referência para 1 pessoa" />
+        <MetricCard
+          title="Semana (faixa)"
+          // A narrow card breaks the range at its dash, never between "R$" and its amount.
+          value={formatBrlRange(minWeeklyCents, maxWeeklyCents).replaceAll('R$ ', 'R$\u00A0')}
+          caption="Referência para 1 pessoa"
+        />
         <MetricCard
           title="Semana ajustada"
           value={formatBrl(adjustedWeeklyMidCents(snapshot))}

@@ -272,7 +272,7 @@ function SatietyTips({ tips }: { readonly tips: readonly SatietyTip[] }) {
         {tips.map((tip, index) => (
           <Chip
             key={`${index}-${tip.title}`}
-            icon="lightbulb-outline"
+            icon={({ size, color }) => <SabIcon name="lightbulb-outline" size={size} color={color} />}
             mode="outlined"
             style={styles.tipChip}
             onPress={() => open(tip)}

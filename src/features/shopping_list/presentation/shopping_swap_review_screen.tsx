@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { SabAsyncBody, SabBusyButton, SabCard, SabText } from '@/core/kit';
+import { SabAsyncBody, SabBusyButton, SabCard, SabIcon, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { ShoppingList } from '@/models/shopping';
@@ -163,7 +163,9 @@ function SwapItemCard({ item, selectedId, onSelect }: SwapItemCardProps) {
               key={option.id}
               mode="outlined"
               selected={isSelected}
-              showSelectedCheck
+              // The kit's icon, hidden from screen readers: the chip's selected state says it.
+              showSelectedCheck={false}
+              icon={isSelected ? ({ size, color }) => <SabIcon name="check" size={size} color={color} /> : undefined}
               selectedColor={isSelected ? SabPalette.primary : undefined}
               style={isSelected ? styles.chipSelected : styles.chip}
               onPress={() => onSelect(option.id)}
