@@ -60,7 +60,7 @@ export function ShoppingListScreen() {
         const storeError = appData.errorMessage;
         setList(stored);
         setNoList(stored === null);
-        setErrorText(storeError ? localizeApiErrorMessage(storeError) || storeError : null);
+        setErrorText(storeError ? localizeApiErrorMessage(storeError) : null);
         let nextHousehold: HouseholdShoppingList | null = null;
         if (familyViewOn(appData)) {
           try {
@@ -176,7 +176,7 @@ export function ShoppingListScreen() {
                         </SabText>
                       ) : null}
                     </View>
-                    <SabText weight={700} accessibilityLabel={`${item.memberCount} pessoas`}>
+                    <SabText weight={700} accessibilityLabel={item.memberCount === 1 ? '1 pessoa' : `${item.memberCount} pessoas`}>
                       {`${item.memberCount}p`}
                     </SabText>
                   </View>
