@@ -49,7 +49,10 @@ async function seriousViolations(page: Page): Promise<string[] | null> {
 
 async function assertAccessible(page: Page, where: string): Promise<void> {
   const found = await seriousViolations(page);
-  if (found === null) return;
+  if (found === null) {
+    console.log(`axe-core is not installed: the accessibility check of ${where} was skipped`);
+    return;
+  }
   assert.deepEqual(found, [], `accessibility violations on ${where}`);
 }
 

@@ -4,6 +4,7 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
 
+import { openShoppingSwapReview } from './open_shopping_swap_review';
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 import { latestListOf, setShoppingList } from '../../../../stand-in/routes/shopping';
 
@@ -89,6 +90,31 @@ test('a retry of the same choices repeats the request under the same key', async
   const [first, second] = applyRequests();
   expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
   expect(first?.headers['idempotency-key']).toMatch(/.+/);
+  // Nothing changed: still one pair per swappable item; the answer has no plan, so the store fetched it.
+  expect(second?.body).toEqual({
+    selections: [
+      { shoppingListItemId: 4, swapOptionId: '4-base' },
+      { shoppingListItemId: 6, swapOptionId: '6-base' },
+      { shoppingListItemId: 8, swapOptionId: '8-base' },
+      { shoppingListItemId: 11, swapOptionId: '11-base' },
+    ],
+  });
+  expect(stand().requests('/meal-plans/latest', 'GET')).toHaveLength(1);
+
+  // A review opened anew is a new request, with a key of its own.
+  let reopened: Promise<boolean | undefined> | undefined;
+  act(() => {
+    reopened = openShoppingSwapReview();
+  });
+  await screen.findByText('Confirmar minhas escolhas');
+  confirm();
+  await act(async () => {
+    expect(await reopened).toBe(true);
+    // The list below takes the store's new copy after a frame.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  const third = applyRequests()[2];
+  expect(third?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
 });
 
 test('other choices after a lost answer go under a new key, so the server applies them instead of replaying', async () => {
