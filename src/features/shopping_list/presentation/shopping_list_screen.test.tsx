@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { HouseholdInfo, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
@@ -116,6 +117,20 @@ describe('the week\'s list', () => {
     await openList();
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeOnTheScreen();
     expect(screen.queryByText('Gerar meu plano')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
+  });
+
+  test('a failed pull-to-refresh shows its message; the retry loads again and the list comes back', async () => {
+    await openList();
+    expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
+    stand().fault('GET', '/app/bootstrap', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await screen.findByText('Serviço em manutenção')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();

@@ -54,7 +54,8 @@ export function ShoppingListScreen() {
       if (refresh) setRefreshing(true);
       let heldHousehold = false;
       try {
-        if (refresh || !appData.isLoaded) await appData.bootstrap({ force: true });
+        // A store that holds a failed load's message reloads too, or the retry would show it again.
+        if (refresh || !appData.isLoaded || appData.errorMessage !== null) await appData.bootstrap({ force: true });
         if (!shown.current) return false;
         const stored = appData.shoppingList;
         const storeError = appData.errorMessage;
