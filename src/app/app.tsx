@@ -22,7 +22,7 @@ import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/pre
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
-import { SharePlanFamilyPlaceholderScreen, ShoppingSwapReviewPlaceholderScreen } from '@/features/meal_plan/presentation/neighbour_pages';
+import { SharePlanFamilyPlaceholderScreen } from '@/features/meal_plan/presentation/neighbour_pages';
 import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
 import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
 import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
@@ -30,6 +30,7 @@ import { CareChatScreen, careChatTitle } from '@/features/professional/presentat
 import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
 import { ProgressReviewPlaceholderScreen } from '@/features/progress/presentation/progress_review_placeholder_screen';
+import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -127,7 +128,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
               <Stack.Screen name="progress-review" component={ProgressReviewPlaceholderScreen} options={{ title: 'Reavaliação' }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
-              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewPlaceholderScreen} options={{ title: 'Revisar trocas' }} />
+              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyPlaceholderScreen} options={{ title: 'Compartilhar plano' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />

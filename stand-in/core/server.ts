@@ -218,6 +218,14 @@ export class StandIn {
       body,
       userId,
     };
+    const deliver = (result: RouteResult) => {
+      if (!fault?.dropAnswer) {
+        send(result);
+        return;
+      }
+      entry.status = -1;
+      req.socket.destroy();
+    };
     const run = async (): Promise<RouteResult> => {
       try {
         return await matched.route.handler(ctx);
@@ -236,10 +244,10 @@ export class StandIn {
         pending = run();
         this.replays.set(replayKey, pending);
       }
-      send(await pending);
+      deliver(await pending);
       return;
     }
-    send(await run());
+    deliver(await run());
   }
 
   private serveStatic(pathname: string, res: ServerResponse): void {

@@ -45,6 +45,8 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Carry the request out, then close the connection without its answer (a keyed answer is kept for a replay). */
+  dropAnswer?: boolean;
   times?: number;
 }
 

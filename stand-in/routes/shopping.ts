@@ -1,4 +1,4 @@
-import { accountOf, bodyOf, isObject, requireIdempotencyKey, requireInteger, shiftDay, type JsonObject } from './common';
+import { accountOf, bodyOf, isObject, PerAccount, requireIdempotencyKey, requireInteger, shiftDay, type JsonObject } from './common';
 import { latestPlanOf, type StoredPlan } from './meal_plans';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
@@ -30,28 +30,31 @@ interface ShoppingSlice {
   nextItemId: number;
 }
 
-const CHEAPER: Record<string, { label: string; kcal: number; why: string }> = {
+/** The cheaper option of a food, and the cost tier of the food itself ("MODERATE" unless given). */
+const CHEAPER: Record<string, { label: string; kcal: number; why: string; baseTier?: string }> = {
   'Peito de frango grelhado': { label: 'Sobrecoxa de frango sem pele', kcal: 180, why: 'Corte mais barato com proteína parecida.' },
-  'Tilápia assada': { label: 'Sardinha fresca', kcal: 160, why: 'Peixe da estação, custa menos por quilo.' },
+  'Tilápia assada': { label: 'Sardinha fresca', kcal: 160, why: 'Peixe da estação, custa menos por quilo.', baseTier: 'PREMIUM' },
   'Arroz integral': { label: 'Arroz parboilizado', kcal: 125, why: 'Mesma porção por um preço menor.' },
   'Iogurte natural': { label: 'Leite fermentado caseiro', kcal: 55, why: 'Feito em casa sai pela metade do preço.' },
 };
 
 const CATEGORIES: Record<string, string> = {
-  'Pão integral': 'PADARIA',
-  'Ovo mexido': 'PROTEINAS',
-  'Peito de frango grelhado': 'PROTEINAS',
-  'Tilápia assada': 'PROTEINAS',
-  'Arroz integral': 'GRAOS',
-  'Feijão carioca': 'GRAOS',
-  'Iogurte natural': 'LATICINIOS',
+  'Pão integral': 'Padaria',
+  'Ovo mexido': 'Proteínas',
+  'Peito de frango grelhado': 'Proteínas',
+  'Tilápia assada': 'Proteínas',
+  'Arroz integral': 'Grãos e cereais',
+  'Feijão carioca': 'Grãos e cereais',
+  'Iogurte natural': 'Laticínios',
 };
 
 export function shoppingOf(state: StandInState): ShoppingSlice {
   return state.slice('shopping', () => ({ byPlan: new Map<number, StoredList>(), nextListId: 2001, nextItemId: 1 }));
 }
 
-const weekQuantity = (grams: number): string => (grams >= 1000 ? `${(grams / 1000).toFixed(1)} kg` : `${grams} g`);
+// Written as the service writes it for Brazil: a decimal comma.
+const weekQuantity = (grams: number): string =>
+  grams >= 1000 ? `${(grams / 1000).toFixed(1).replace('.', ',')} kg` : `${grams} g`;
 
 /** The week's list of a plan: every food of the plan for seven days, with a cheaper swap where there is one. */
 function buildList(slice: ShoppingSlice, plan: StoredPlan): StoredList {
@@ -66,15 +69,21 @@ function buildList(slice: ShoppingSlice, plan: StoredPlan): StoredList {
   const items: ListItem[] = [...totals].map(([name, { grams, kcalPer100 }]) => {
     const id = slice.nextItemId++;
     const cheaper = CHEAPER[name];
-    const base: SwapOption = { id: `${id}-base`, label: name, costTier: 'MODERATE', kcalEstimate: kcalPer100, matchesMealFoods: [name] };
+    const base: SwapOption = {
+      id: `${id}-base`,
+      label: name,
+      costTier: cheaper?.baseTier ?? 'MODERATE',
+      kcalEstimate: kcalPer100,
+      matchesMealFoods: [name],
+    };
     const options: SwapOption[] = cheaper
-      ? [base, { id: `${id}-swap`, label: cheaper.label, costTier: 'LOW', whyCheaper: cheaper.why, kcalEstimate: cheaper.kcal, matchesMealFoods: [name] }]
+      ? [base, { id: `${id}-swap`, label: cheaper.label, costTier: 'ECONOMIC', whyCheaper: cheaper.why, kcalEstimate: cheaper.kcal, matchesMealFoods: [name] }]
       : [];
     return {
       id,
       itemName: name,
       quantity: weekQuantity(grams),
-      category: CATEGORIES[name] ?? 'HORTIFRUTI',
+      category: CATEGORIES[name] ?? 'Hortifrúti',
       kcalEstimate: kcalPer100,
       explanation: `Para ${String(plan.json.meals.filter((m) => m.items.some((i) => i.foodName === name)).length)} refeição(ões) do plano na semana.`,
       alternatives: [],
@@ -148,7 +157,24 @@ function buildList(slice: ShoppingSlice, plan: StoredPlan): StoredList {
   };
 }
 
+/** Lists that tests put in place of the one built from the plan; null means the account has none. */
+function listOverridesOf(state: StandInState): PerAccount<StoredList | null> {
+  return state.slice('shoppingOverrides', () => new PerAccount<StoredList | null>());
+}
+
+/**
+ * Test control: the account's latest list becomes exactly this body (swaps apply to it as to any
+ * list); null leaves the account without a list (404), undefined goes back to the plan's list.
+ */
+export function setShoppingList(state: StandInState, accountId: number, body: JsonObject | null | undefined): void {
+  const overrides = listOverridesOf(state);
+  if (body === undefined) overrides.delete(accountId);
+  else overrides.set(accountId, body === null ? null : { json: structuredClone(body) as StoredList['json'] });
+}
+
 export function latestListOf(state: StandInState, accountId: number): StoredList | undefined {
+  const override = listOverridesOf(state).get(accountId);
+  if (override !== undefined) return override ?? undefined;
   const plan = latestPlanOf(state, accountId);
   if (!plan) return undefined;
   const slice = shoppingOf(state);
@@ -182,7 +208,7 @@ export function registerShoppingRoutes(router: Router, state: StandInState): voi
       const itemId = requireInteger(raw.shoppingListItemId, 'shoppingListItemId');
       const item = list.json.items.find((i) => i.id === itemId);
       if (!item) throw new HttpError(404, 'Item da lista não encontrado.');
-      const option = item.swapOptions.find((o) => o.id === raw.swapOptionId);
+      const option = (item.swapOptions ?? []).find((o) => o.id === raw.swapOptionId);
       if (!option) throw new HttpError(400, 'Opção de troca inválida.');
       return { item, option };
     });

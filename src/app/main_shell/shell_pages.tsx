@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
+import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
+import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
 import { TodayScreen } from '@/features/today/presentation/today_screen';
 import { useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
@@ -57,8 +59,8 @@ export const shellPages: ShellPages = {
   today: TodayScreen,
   plan: provisional('Plano', 'O cardápio do seu plano chega em breve.'),
   evolution: provisional('Evolução', 'Os gráficos da sua evolução chegam em breve.'),
-  shopping: provisional('Compras', 'A lista de compras da semana chega em breve.'),
-  finance: provisional('Economia', 'A estimativa de gastos chega em breve.'),
+  shopping: ShoppingListScreen,
+  finance: ShoppingFinanceScreen,
   profile: ProvisionalProfile,
 };
 

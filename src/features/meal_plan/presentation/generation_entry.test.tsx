@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
 
@@ -212,9 +213,9 @@ describe('the ready follow-up', () => {
     });
     expect(await screen.findByText('Escolha as opções de compra do seu plano agora ou faça depois na aba Compras.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Escolher compras' }));
-    expect(await screen.findByText('Revisar trocas da lista')).toBeOnTheScreen();
+    expect(await screen.findByText('Suas escolhas atualizam a lista de compras e o cardápio do plano.')).toBeOnTheScreen();
     expect(closed).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    act(() => SessionNavigation.rootContext()?.goBack());
     await waitFor(() => expect(closed).toBe(true));
   });
 
@@ -228,7 +229,7 @@ describe('the ready follow-up', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Depois' }));
     await waitFor(() => expect(closed).toBe(true));
-    expect(screen.queryByText('Revisar trocas da lista')).toBeNull();
+    expect(screen.queryByText('Suas escolhas atualizam a lista de compras e o cardápio do plano.')).toBeNull();
   });
 
   test.each([

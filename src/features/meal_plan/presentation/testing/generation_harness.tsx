@@ -10,6 +10,7 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
+import { ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { systemClock } from '@/platform/clock';
 import { AppObjectsProvider, useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
@@ -19,7 +20,6 @@ import { testAppObjects } from '@/testing/test_app_objects';
 import { GenerateMealPlanFlowRoute } from '../generate_meal_plan_flow_screen';
 import {
   SharePlanFamilyPlaceholderScreen,
-  ShoppingSwapReviewPlaceholderScreen,
 } from '../neighbour_pages';
 import { PlanGenerationCard } from '../plan_generation_card';
 
@@ -54,7 +54,7 @@ export async function renderGenerationRoad(api: ApiService) {
             <Stack.Navigator>
               <Stack.Screen name="main-shell" component={Shell} options={{ headerShown: false }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
-              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewPlaceholderScreen} />
+              <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} />
               <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} />
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyPlaceholderScreen} />
             </Stack.Navigator>

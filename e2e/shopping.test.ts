@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { afterEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type E2eSession } from './harness';
+import { setFeatureFlag } from '../stand-in/routes/feature_flags';
+
+let session: E2eSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const SHOTS = process.env.E2E_SCREENSHOTS;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function signInToShell(page: Page): Promise<void> {
+  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
+  await page.getByLabel('Senha').first().fill('SabPlus#2026');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+}
+
+/** Serious and critical accessibility violations of the page as it is; skipped where axe-core is not installed. */
+async function seriousViolations(page: Page): Promise<string[] | null> {
+  let source: string;
+  try {
+    source = createRequire(__filename).resolve('axe-core/axe.min.js');
+  } catch {
+    return null;
+  }
+  await page.addScriptTag({ path: source });
+  const violations = await page.evaluate(async () => {
+    type Violation = { id: string; impact: string; nodes: { html: string }[] };
+    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run();
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, html: v.nodes.map((node) => node.html.slice(0, 160)) }));
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.html.join(' | ')}`);
+}
+
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  const found = await seriousViolations(page);
+  if (found === null) {
+    console.log(`axe-core is not installed: the accessibility check of ${where} was skipped`);
+    return;
+  }
+  assert.deepEqual(found, [], `accessibility violations on ${where}`);
+}
+
+test('the seeded plan\'s list, grouped by category; swaps reviewed from its banner change the list', async () => {
+  session = await openApp('/');
+  const { page, standIn } = session;
+  await signInToShell(page);
+  await page.getByRole('button', { name: 'Compras' }).click();
+  await page.getByText('Lista da semana').waitFor({ timeout: 20_000 });
+
+  const headings = await page.getByRole('heading').allInnerTexts();
+  assert.deepEqual(
+    headings.filter((text) => ['Padaria', 'Proteínas', 'Hortifrúti', 'Grãos e cereais', 'Laticínios'].includes(text)),
+    ['Padaria', 'Proteínas', 'Hortifrúti', 'Grãos e cereais', 'Laticínios'],
+  );
+  await shoot(page, 'shopping_list');
+  await assertAccessible(page, 'the shopping list');
+
+  await page.getByText('Tilápia assada').click();
+  await page.getByText('Sardinha fresca (mais barato)').waitFor();
+  await page.waitForTimeout(400);
+  await shoot(page, 'shopping_item_sheet');
+  await page.getByRole('button', { name: 'Fechar' }).click({ position: { x: 200, y: 40 } });
+
+  await page.getByRole('button', { name: 'Escolher' }).click();
+  await page.getByText('Suas escolhas atualizam a lista de compras e o cardápio do plano.').waitFor({ timeout: 20_000 });
+  await shoot(page, 'shopping_swap_review');
+  await assertAccessible(page, 'the swap review');
+  await page.getByRole('button', { name: 'Sardinha fresca · mais barato' }).click();
+  await page.getByRole('button', { name: 'Confirmar minhas escolhas' }).click();
+
+  await page.getByText('Sardinha fresca', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Você ainda não escolheu as alternativas de compra do seu plano.').count(), 0);
+  assert.equal(standIn.requests('/shopping-list/apply-swaps', 'POST').length, 1);
+  await shoot(page, 'shopping_list_after_swaps');
+  assert.deepEqual(session.errors, []);
+});
+
+test('the finance page with the flag on: the week\'s estimate and the savings still to review', async () => {
+  session = await openApp('/');
+  const { page, standIn } = session;
+  setFeatureFlag(standIn.state, 'SHOPPING_FINANCE', true);
+  await signInToShell(page);
+  await page.getByRole('button', { name: 'Economia' }).click();
+  await page.getByText('Visão financeira').waitFor({ timeout: 20_000 });
+  await page.getByText('R$\u00A0180,00 – R$\u00A0240,00').waitFor();
+  await page.getByText('Você pode economizar mais R$ 60,00/semana revisando 4 trocas pendentes.').waitFor();
+  await shoot(page, 'shopping_finance');
+  await assertAccessible(page, 'the finance page');
+  await page.mouse.wheel(0, 1200);
+  await shoot(page, 'shopping_finance_lower');
+  assert.deepEqual(session.errors, []);
+});

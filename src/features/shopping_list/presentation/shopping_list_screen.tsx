@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, TouchableRipple } from 'react-native-paper';
+
+import { localizeApiErrorMessage } from '@/core/foundation/error_messages';
+import { SabAsyncBody, SabCard, SabEmptyState, SabIcon, SabListSkeleton, SabText } from '@/core/kit';
+import { formatShoppingQuantity } from '@/core/meal_item_quantities';
+import { SabPalette, withOpacity } from '@/core/theme';
+import { showDialog } from '@/core/ui';
+import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
+import type { HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
+import type { AppDataSnapshot } from '@/providers/app_data_store';
+import { useAppObjects } from '@/providers/app_objects_context';
+import { useStore } from '@/providers/use_store';
+import { ApiException } from '@/services/api_exception';
+import { failureMessage } from '@/services/failure_message';
+
+import { openPlanGenerationFromShopping } from './open_plan_generation';
+import { openShoppingSwapReview } from './open_shopping_swap_review';
+import { showShoppingItemDetailSheet } from './shopping_item_detail_sheet';
+import { ShoppingSwapReviewBanner } from './shopping_swap_review_banner';
+import {
+  groupByCategory,
+  householdItemSubtitle,
+  shoppingListRowSubtitle,
+  storeListHasNewChoices,
+} from '../domain/shopping_list_rules';
+
+const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
+
+const familyViewOn = (data: Pick<AppDataSnapshot, 'householdInfo' | 'familyShoppingAggregate'>) =>
+  data.householdInfo !== null && data.familyShoppingAggregate;
+
+/** The shopping tab: the week's list by category, with its guidance and, when asked for, the household's list. */
+export function ShoppingListScreen() {
+  const generation = useGenerationContext();
+  const { api, appData } = useAppObjects();
+  const data = useStore(appData);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [list, setList] = useState<ShoppingList | null>(null);
+  const [household, setHousehold] = useState<HouseholdShoppingList | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [noList, setNoList] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  /** Resolves with whether a household list is held afterwards. */
+  const load = useCallback(
+    async ({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> => {
+      if (refresh) setRefreshing(true);
+      let heldHousehold = false;
+      try {
+        // A store that holds a failed load's message reloads too, or the retry would show it again.
+        if (refresh || !appData.isLoaded || appData.errorMessage !== null) await appData.bootstrap({ force: true });
+        if (!shown.current) return false;
+        const stored = appData.shoppingList;
+        const storeError = appData.errorMessage;
+        setList(stored);
+        setNoList(stored === null);
+        setErrorText(storeError ? localizeApiErrorMessage(storeError) : null);
+        let nextHousehold: HouseholdShoppingList | null = null;
+        if (familyViewOn(appData)) {
+          try {
+            nextHousehold = await api.getHouseholdShoppingList();
+          } catch (error) {
+            // 404: the household has no combined list yet; the section is simply not shown.
+            if (!(error instanceof ApiException)) throw error;
+            if (error.statusCode !== 404 && shown.current) setErrorText(failureMessage(error));
+          }
+        }
+        if (!shown.current) return false;
+        setHousehold(nextHousehold);
+        heldHousehold = nextHousehold !== null;
+      } catch (error) {
+        if (!shown.current) return false;
+        if (error instanceof ApiException && error.statusCode === 404) {
+          setList(null);
+          setNoList(true);
+          setErrorText(null);
+        } else {
+          setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
+        }
+      } finally {
+        if (shown.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+      return heldHousehold;
+    },
+    [api, appData],
+  );
+
+  // The first load starts after the first frame, as a retry or a refresh would.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void load());
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  // Switching the household view on elsewhere reaches this page through the store: one automatic
+  // refresh per switch-on, so a household without a combined list is not asked again and again.
+  const familyView = familyViewOn(data);
+  const autoRefresh = useRef<'idle' | 'running' | 'spent'>('idle');
+  useEffect(() => {
+    if (!familyView) {
+      if (autoRefresh.current === 'spent') autoRefresh.current = 'idle';
+      return;
+    }
+    if (loading || household !== null || autoRefresh.current !== 'idle') return;
+    autoRefresh.current = 'running';
+    requestAnimationFrame(() => {
+      void load({ refresh: true }).then((held) => {
+        autoRefresh.current = held ? 'idle' : 'spent';
+      });
+    });
+  }, [familyView, loading, household, load]);
+
+  // Choices applied from another screen (same list, other options) show here without a reload.
+  useEffect(() => {
+    const stored = data.shoppingList;
+    if (loading || !stored || !list || stored === list || !storeListHasNewChoices(list, stored)) return;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) setList(stored);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [data.shoppingList, list, loading]);
+
+  const openSwapReview = async () => {
+    const applied = await openShoppingSwapReview();
+    if (applied === true && shown.current) await load({ refresh: true });
+  };
+
+  if (loading) return <SabListSkeleton count={4} testID="shopping-list-skeleton" />;
+
+  // An error wins over "no list": after a failed load both are set, and the user needs the retry.
+  if (errorText) {
+    return <SabAsyncBody loading={false} errorText={errorText} onRetry={() => void load()}>{null}</SabAsyncBody>;
+  }
+
+  if (noList || !list) {
+    return (
+      <View style={styles.centre}>
+        <SabEmptyState
+          icon="cart-outline"
+          title="Lista de compras indisponível"
+          message="Criada automaticamente com seu plano alimentar."
+          actionLabel="Gerar meu plano"
+          onAction={() => void openPlanGenerationFromShopping(generation)}
+        />
+      </View>
+    );
+  }
+
+  const guidance = list.guidance;
+  const budgetSummary = guidance?.budgetSummary ?? '';
+  const tips = guidance?.satietyTips ?? [];
+  return (
+    <SabAsyncBody loading={false} refreshing={refreshing} onRefresh={() => load({ refresh: true })}>
+      <View style={styles.content}>
+        {familyView && household !== null ? (
+          <View style={styles.section}>
+            <SectionTitle>Lista da casa</SectionTitle>
+            {household.items.map((item, index) => {
+              const subtitle = householdItemSubtitle(item);
+              return (
+                <SabCard key={`${index}-${item.itemName}`} padding={14}>
+                  <View style={styles.row}>
+                    <View style={styles.grow}>
+                      <SabText weight={600}>{item.itemName}</SabText>
+                      {subtitle !== '' ? (
+                        <SabText variant="bodySmall" color={SabPalette.muted}>
+                          {subtitle}
+                        </SabText>
+                      ) : null}
+                    </View>
+                    <SabText weight={700} accessibilityLabel={item.memberCount === 1 ? '1 pessoa' : `${item.memberCount} pessoas`}>
+                      {`${item.memberCount}p`}
+                    </SabText>
+                  </View>
+                </SabCard>
+              );
+            })}
+          </View>
+        ) : null}
+
+        {list.pendingSwapReview ? <ShoppingSwapReviewBanner onChoose={() => void openSwapReview()} /> : null}
+
+        {budgetSummary !== '' ? (
+          <SabCard padding={16}>
+            <SabText variant="titleSmall" weight={700}>
+              Orçamento
+            </SabText>
+            <SabText style={styles.below} lineHeight={1.45}>
+              {budgetSummary}
+            </SabText>
+          </SabCard>
+        ) : null}
+
+        <View style={styles.section}>
+          <SectionTitle>Lista da semana</SectionTitle>
+          {groupByCategory(list.items).map((group) => (
+            <View key={group.category} style={styles.group}>
+              <SabText variant="labelLarge" weight={700} color={SabPalette.muted} accessibilityRole="header">
+                {group.category}
+              </SabText>
+              {group.items.map((item, index) => (
+                <ItemRow key={item.id ?? `${group.category}-${index}`} item={item} />
+              ))}
+            </View>
+          ))}
+        </View>
+
+        {tips.length > 0 ? <SatietyTips tips={tips} /> : null}
+
+        <SabText variant="bodySmall" color={SabPalette.muted} align="center" style={styles.note}>
+          Sugestões educativas. Quenor sinaliza cuidados; não substitui médico ou nutricionista.
+        </SabText>
+      </View>
+    </SabAsyncBody>
+  );
+}
+
+function SectionTitle({ children }: { readonly children: string }) {
+  return (
+    <SabText variant="titleMedium" weight={800} accessibilityRole="header">
+      {children}
+    </SabText>
+  );
+}
+
+function ItemRow({ item }: { readonly item: ShoppingListItem }) {
+  const quantity = formatShoppingQuantity(item);
+  return (
+    <SabCard padding={0}>
+      <TouchableRipple
+        onPress={() => void showShoppingItemDetailSheet(item)}
+        borderless
+        style={styles.itemTouch}
+        accessibilityRole="button"
+        rippleColor={withOpacity(SabPalette.primary, 12)}
+      >
+        <View style={styles.row}>
+          <SabIcon name="checkbox-blank-outline" size={22} color={SabPalette.muted} />
+          <View style={styles.grow}>
+            <SabText weight={600}>{item.itemName}</SabText>
+            <SabText variant="bodySmall" color={SabPalette.muted}>
+              {shoppingListRowSubtitle(item)}
+            </SabText>
+          </View>
+          {quantity !== '' ? (
+            <SabText weight={600} style={styles.quantity}>
+              {quantity}
+            </SabText>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </SabCard>
+  );
+}
+
+function SatietyTips({ tips }: { readonly tips: readonly SatietyTip[] }) {
+  const open = (tip: SatietyTip) =>
+    void showDialog({ title: tip.title, message: tip.description, actions: [{ label: 'Entendi', value: true }] });
+  return (
+    <View style={styles.section}>
+      <SectionTitle>Saciedade sem culpa</SectionTitle>
+      <SabText color={SabPalette.muted}>Sugestões educativas — escolha o que fizer sentido para você.</SabText>
+      <View style={styles.chips}>
+        {tips.map((tip, index) => (
+          <Chip
+            key={`${index}-${tip.title}`}
+            icon={({ size, color }) => <SabIcon name="lightbulb-outline" size={size} color={color} />}
+            mode="outlined"
+            style={styles.tipChip}
+            onPress={() => open(tip)}
+          >
+            {tip.title}
+          </Chip>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', backgroundColor: SabPalette.background },
+  content: { padding: 16, gap: 16, paddingBottom: 32, backgroundColor: SabPalette.background, flexGrow: 1 },
+  section: { gap: 8 },
+  group: { gap: 8, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  itemTouch: { padding: 14, borderRadius: 20 },
+  quantity: { maxWidth: 120, textAlign: 'right' },
+  below: { marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tipChip: { backgroundColor: SabPalette.white },
+  note: { marginTop: 8 },
+});

@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabThemeProvider } from '@/core/theme';
+import { SabOverlayHost } from '@/core/ui';
+import { closeDialog, dialogList } from '@/core/ui/dialogs';
+import { removeSheet, sheetList } from '@/core/ui/sheets';
+import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
+import { AppObjectsProvider } from '@/providers/app_objects_context';
+import type { AppObjects } from '@/providers/app_objects_context';
+
+import { ShoppingFinanceScreen } from './shopping_finance_screen';
+import { ShoppingListScreen } from './shopping_list_screen';
+import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from './shopping_swap_review_screen';
+import { startStandIn, type StandIn } from '../../../../stand-in';
+
+// The app's routes, plus the two tab pages as routes of their own (in the app they are the shell's tabs).
+type HarnessRoutes = RootStackParamList & { 'shopping-list': undefined; 'shopping-finance': undefined };
+const Stack = createNativeStackNavigator<HarnessRoutes>();
+
+export type ShoppingPage = 'shopping-list' | 'shopping-finance' | 'shopping-swap-review';
+
+/**
+ * Tests only: one shopping page under the app's theme, shared objects, root navigator (so the
+ * swap review opens and reports back as in the app) and overlay host.
+ */
+export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage) {
+  const result = render(
+    <SabThemeProvider>
+      <AppObjectsProvider objects={objects}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+          <Stack.Navigator initialRouteName={page}>
+            <Stack.Screen name="shopping-list" component={ShoppingListScreen} options={{ title: 'Compras' }} />
+            <Stack.Screen name="shopping-finance" component={ShoppingFinanceScreen} options={{ title: 'Economia' }} />
+            <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
+            <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} />
+          </Stack.Navigator>
+          <SabOverlayHost />
+        </NavigationContainer>
+      </AppObjectsProvider>
+    </SabThemeProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+/** Overlays live outside the screens: closes what a test left open, so the next one starts clean. */
+export function clearOverlays(): void {
+  for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
+  for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
+}
+
+/**
+ * One stand-in for a test file, fresh state for each test and no overlay left open between them.
+ * Call at the top of the file; the returned function gives the running stand-in.
+ */
+export function standInForScreens(): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(() => standIn?.reset());
+  afterEach(clearOverlays);
+  return () => {
+    if (!standIn) throw new Error('the stand-in has not started');
+    return standIn;
+  };
+}

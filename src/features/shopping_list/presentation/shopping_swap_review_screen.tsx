@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { SabAsyncBody, SabBusyButton, SabCard, SabIcon, SabText } from '@/core/kit';
+import { useResultRoute } from '@/core/navigation/push_for_result';
+import { SabPalette, withOpacity } from '@/core/theme';
+import type { ShoppingList } from '@/models/shopping';
+import { useAppObjects } from '@/providers/app_objects_context';
+import { failureMessage } from '@/services/failure_message';
+
+import { groupByCategory } from '../domain/shopping_list_rules';
+import {
+  SwapConfirmationKey,
+  initialSwapSelections,
+  selectionPairs,
+  swappableItems,
+} from '../domain/swap_selection';
+import type { SwappableItem } from '../domain/swap_selection';
+
+const LOAD_FAILED = 'Não foi possível carregar suas opções de compra.';
+const SAVE_FAILED = 'Não foi possível salvar suas escolhas.';
+
+export const SWAP_REVIEW_TITLE = 'Escolha o que levar ao mercado';
+
+/** One choice per swappable item, sent all at once; the server adjusts the plan's portions to them. */
+export function ShoppingSwapReviewScreen() {
+  const { api, appData } = useAppObjects();
+  const { finish } = useResultRoute<undefined, boolean>();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [list, setList] = useState<ShoppingList | null>(null);
+  const [selections, setSelections] = useState<ReadonlyMap<number, string>>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // One per screen: a retry of the same choices is the same request.
+  const [confirmationKey] = useState(() => new SwapConfirmationKey(() => api.newIdempotencyKey()));
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setErrorText(null);
+    try {
+      const latest = await api.getLatestShoppingList();
+      if (!shown.current) return;
+      setList(latest);
+      setSelections(initialSwapSelections(latest));
+    } catch (error) {
+      if (!shown.current) return;
+      setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
+    }
+    if (shown.current) setLoading(false);
+  }, [api]);
+
+  // The first load starts after the first frame, as a retry or a refresh would.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void load());
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  const items = swappableItems(list);
+
+  const confirm = async () => {
+    if (!list || saving) return;
+    setSaving(true);
+    setErrorText(null);
+    const pairs = selectionPairs(selections);
+    try {
+      const result = await api.applyShoppingSwaps({ selections: pairs, idempotencyKey: confirmationKey.keyFor(pairs) });
+      if (!shown.current) return;
+      await appData.applyShoppingSwapsResult(result.shoppingList, result.mealPlan ?? null);
+      // Saving stays on while the page closes.
+      if (shown.current) finish(true);
+    } catch (error) {
+      if (!shown.current) return;
+      setErrorText(failureMessage(error, { connection: SAVE_FAILED, badData: SAVE_FAILED, fallback: SAVE_FAILED }));
+      setSaving(false);
+    }
+  };
+
+  const choose = (itemId: number, optionId: string) =>
+    setSelections((current) => new Map(current).set(itemId, optionId));
+
+  return (
+    <View style={styles.page}>
+      <SabAsyncBody loading={loading} errorText={errorText} onRetry={() => void load()}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <SabText color={SabPalette.muted}>Suas escolhas atualizam a lista de compras e o cardápio do plano.</SabText>
+          <SabCard padding={16} color={withOpacity(SabPalette.primary, 10)}>
+            <SabText lineHeight={1.45}>
+              Trocas equivalentes no mercado — o plano ajusta porções automaticamente. Ex.: frango por ovos, iogurte
+              natural por zero açúcar. Escolha o que você realmente vai comprar e cozinhar.
+            </SabText>
+          </SabCard>
+          {items.length > 0 ? (
+            groupByCategory(items).map((group) => (
+              <View key={group.category} style={styles.group}>
+                <SabText variant="labelLarge" weight={700} color={SabPalette.muted} accessibilityRole="header">
+                  {group.category}
+                </SabText>
+                {group.items.map((item) => (
+                  <SwapItemCard
+                    key={item.id}
+                    item={item}
+                    selectedId={selections.get(item.id)}
+                    onSelect={(optionId) => choose(item.id, optionId)}
+                  />
+                ))}
+              </View>
+            ))
+          ) : (
+            <SabCard padding={16}>
+              <SabText>Nenhuma troca pendente no momento.</SabText>
+            </SabCard>
+          )}
+          <View style={styles.confirm}>
+            <SabBusyButton
+              label="Confirmar minhas escolhas"
+              busy={saving}
+              onPressed={items.length > 0 ? () => void confirm() : undefined}
+            />
+          </View>
+        </ScrollView>
+      </SabAsyncBody>
+    </View>
+  );
+}
+
+interface SwapItemCardProps {
+  readonly item: SwappableItem;
+  readonly selectedId: string | undefined;
+  readonly onSelect: (optionId: string) => void;
+}
+
+function SwapItemCard({ item, selectedId, onSelect }: SwapItemCardProps) {
+  const selected = item.swapOptions.find((option) => option.id === selectedId);
+  const detail = selected
+    ? [selected.whyCheaper, selected.kcalEstimate !== undefined ? `~${selected.kcalEstimate} kcal/100g` : undefined]
+        .filter((part): part is string => part !== undefined && part !== '')
+        .join(' · ')
+    : '';
+  return (
+    <SabCard padding={16} testID={`swap-item-${item.id}`}>
+      <SabText variant="titleSmall" weight={700}>
+        {item.itemName}
+      </SabText>
+      {item.quantity !== '' ? (
+        <SabText variant="bodySmall" color={SabPalette.muted}>
+          {item.quantity}
+        </SabText>
+      ) : null}
+      <View style={styles.chips}>
+        {item.swapOptions.map((option) => {
+          const isSelected = option.id === selectedId;
+          const label = option.id === item.recommendedOptionId ? `${option.label} · mais barato` : option.label;
+          return (
+            <Chip
+              key={option.id}
+              mode="outlined"
+              selected={isSelected}
+              // The kit's icon, hidden from screen readers: the chip's selected state says it.
+              showSelectedCheck={false}
+              icon={isSelected ? ({ size, color }) => <SabIcon name="check" size={size} color={color} /> : undefined}
+              selectedColor={isSelected ? SabPalette.primary : undefined}
+              style={isSelected ? styles.chipSelected : styles.chip}
+              onPress={() => onSelect(option.id)}
+              accessibilityLabel={label}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </View>
+      {detail !== '' ? (
+        <SabText variant="bodySmall" color={SabPalette.muted} style={styles.detail}>
+          {detail}
+        </SabText>
+      ) : null}
+      {item.marketTips.length > 0 ? (
+        <View style={styles.tips}>
+          <SabText variant="labelMedium" weight={700}>
+            Dicas de mercado
+          </SabText>
+          {item.marketTips.map((tip, index) => (
+            <SabText key={`${index}-${tip}`} variant="bodySmall">
+              {`• ${tip}`}
+            </SabText>
+          ))}
+        </View>
+      ) : null}
+    </SabCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SabPalette.background },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  group: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: { backgroundColor: SabPalette.white },
+  chipSelected: { backgroundColor: withOpacity(SabPalette.primary, 12), borderColor: SabPalette.primary },
+  detail: { marginTop: 8 },
+  tips: { marginTop: 12, gap: 2 },
+  confirm: { marginTop: 8 },
+});
