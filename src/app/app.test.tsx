@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { AuthResponse, LegalDocument, User } from '@/models/models';
+import { AuthResponse, LegalDocument, PlanInvitationPreview, User } from '@/models/models';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
 import { ApiException } from '@/services/api_exception';
@@ -60,6 +60,7 @@ function fakeApi() {
     getLegalPrivacy: async () => {
       throw new TypeError('Network request failed');
     },
+    previewPlanInvitation: async () => new PlanInvitationPreview({ inviterName: 'Bruno Lima', expired: false }),
     sendProductEvents: async (_events: readonly { eventName?: string }[]): Promise<unknown> => undefined,
   };
   return api;
@@ -186,7 +187,7 @@ test('legal documents show markup literally, and the built-in text when loading 
 
 test.each([
   ['/redefinir-senha', 'Link inválido ou expirado. Solicite um novo link de redefinição.'],
-  ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Código do convite: ABC123'],
+  ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Você foi convidado(a)'],
   ['sabplus://convite/PRO1', 'Código do convite: PRO1'],
 ])('the link %s opens its page over the login screen', async (link, text) => {
   const api = fakeApi();
@@ -269,6 +270,6 @@ test('the intro sheet lists the service and "Ver ajuda completa" closes it and o
     expect(screen.getByText(`• ${line}`)).toBeOnTheScreen();
   }
   press('Ver ajuda completa');
-  expect(await screen.findByText('A central de ajuda chega em breve.')).toBeOnTheScreen();
+  expect(await screen.findByText('Tudo em um lugar')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('O que é o Sabora?')).toBeNull());
 });

@@ -17,8 +17,9 @@ import {
 import { LoginScreen } from '@/features/auth/presentation/login_screen';
 import { ResetPasswordPlaceholderScreen } from '@/features/auth/presentation/reset_password_placeholder_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
-import { HelpPlaceholderScreen } from '@/features/help/presentation/help_placeholder_screen';
-import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/presentation/accept_household_invite_placeholder_screen';
+import { HelpScreen } from '@/features/help/presentation/help_screen';
+import { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';
+import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { OnboardingPlaceholderScreen } from '@/features/onboarding/presentation/onboarding_placeholder_screen';
@@ -105,11 +106,12 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="legal-document" component={LegalDocumentScreen} options={{ title: '' }} />
               <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />
               <Stack.Screen name="reset-password" component={ResetPasswordPlaceholderScreen} options={{ title: 'Redefinir senha' }} />
-              <Stack.Screen name="household-invite" component={AcceptHouseholdInvitePlaceholderScreen} options={{ title: 'Convite' }} />
+              <Stack.Screen name="household-invite" component={AcceptHouseholdInviteScreen} options={{ title: 'Plano da família' }} />
               <Stack.Screen name="nutritionist-invite" component={AcceptInvitePlaceholderScreen} options={{ title: 'Convite' }} />
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
-              <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              <Stack.Screen name="help" component={HelpScreen} options={{ title: 'Ajuda e legal' }} />
+              <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -1,3 +1,4 @@
+import { HouseholdInviteStorage } from '@/core/foundation/household_preferences';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { biometrics } from '@/platform/biometrics';
@@ -90,6 +91,7 @@ export class SaboraAppObjects implements AppObjects {
       reminders: this.ports.reminders,
       goToLogin: (args) => SessionNavigation.goToLogin(args),
       reportError: (error) => CrashReporting.captureException(error),
+      forgetOnSignOut: () => new HouseholdInviteStorage(this.ports.preferences).clearPendingToken(),
     });
     return this._auth;
   }

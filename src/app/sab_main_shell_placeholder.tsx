@@ -1,5 +1,6 @@
 import { SabButton } from '@/core/kit';
-import { useAuth } from '@/providers/app_objects_context';
+import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
+import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
 import { CrashReporting } from '@/services/crash_reporting';
 import { PlaceholderPage } from '@/widgets/placeholder_page';
@@ -7,6 +8,7 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 /** Placeholder for the signed-in app's main shell until its tabs are built. */
 export function SabMainShell() {
   const { auth, session } = useAuth();
+  const { appData } = useAppObjects();
   const signOut = useSignOut();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
   // Reads the account again: the one request this page makes, so an expired session shows here too.
@@ -18,6 +20,8 @@ export function SabMainShell() {
     >
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
+      {/* Until the profile tab exists, the household page is reached from here. */}
+      <SabButton kind="text" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />
     </PlaceholderPage>
   );
 }

@@ -48,6 +48,8 @@ export interface AuthProviderOptions {
   goToLogin?: (args: GoToLoginArgs) => void;
   /** Where failures of work nobody waits for go (the crash-report hook in the app). */
   reportError?: (error: unknown) => void;
+  /** What the device forgets when the user signs out or deletes the account (not on an expiry). */
+  forgetOnSignOut?: () => Promise<void>;
 }
 
 export interface AuthSnapshot {
@@ -67,6 +69,7 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
   private readonly reminders: ReminderCanceller;
   private readonly goToLogin: (args: GoToLoginArgs) => void;
   private readonly reportError: (error: unknown) => void;
+  private readonly forgetOnSignOut: () => Promise<void>;
   private readonly clock: Clock;
   private readonly listeners = new StoreListeners();
 
@@ -89,6 +92,7 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
     this.reminders = options.reminders ?? reminderCanceller;
     this.goToLogin = options.goToLogin ?? (() => undefined);
     this.reportError = options.reportError ?? ((error) => logger.warn('session task failed', String(error)));
+    this.forgetOnSignOut = options.forgetOnSignOut ?? (async () => undefined);
     this.snapshot = this.buildSnapshot();
     api.onAuthRefreshed = (auth) => {
       this._onAuthRefreshed(auth).catch(this.reportError);
@@ -258,6 +262,13 @@ export class AuthProvider implements ObservableStore<AuthSnapshot> {
     } catch (error) {
       // Reminders left behind are a nuisance; a session left signed in is worse.
       this.reportError(error);
+    }
+    if (manual) {
+      try {
+        await this.forgetOnSignOut();
+      } catch (error) {
+        this.reportError(error);
+      }
     }
     this.clearMemory();
     if (manual) await this.sessionStore.logoutPreservingBiometricIfEnabled();

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   'forgot-password': undefined;
   register: undefined;
   help: undefined;
+  'share-plan-family': ResultRouteParams | undefined;
   'dev-gallery': undefined;
 };
 
