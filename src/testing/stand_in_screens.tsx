@@ -5,6 +5,9 @@ import { SaboraApp } from '@/app/app';
 import type { SaboraAppObjects } from '@/app/app_objects';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { hideNotice } from '@/core/ui';
+import { dialogList } from '@/core/ui/dialogs';
+import { sheetList } from '@/core/ui/sheets';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
@@ -13,6 +16,13 @@ import { noLinks, testAppObjects } from './test_app_objects';
 import type { StandIn } from '../../stand-in';
 
 export const SEEDED_PASSWORD = 'SabPlus#2026';
+
+/** Overlays live in module lists beyond one render: each test starts without sheets, dialogs or notices. */
+export function clearOverlays(): void {
+  hideNotice();
+  sheetList.remove(() => true);
+  dialogList.remove(() => true);
+}
 
 export interface StandInScreens {
   objects: SaboraAppObjects;

@@ -13,7 +13,8 @@ export function lastFeedbackDate(submittedAt: string | null | undefined): string
   const text = (submittedAt ?? '').trim();
   if (text === '') return null;
   if (ZONED.test(text)) {
-    const instant = new Date(text);
+    // "+0300" is written "+03:00" first: not every engine reads the short form.
+    const instant = new Date(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
     if (Number.isNaN(instant.getTime())) return null;
     const local = SabTime.inSaoPaulo(instant);
     return `${pad(local.day)}/${pad(local.month)}/${local.year}`;

@@ -123,7 +123,7 @@ function AppFeedbackSheet({ api, appVersion, onSent }: SheetProps) {
         </SabText>
       </View>
       {loadingLatest ? (
-        <ActivityIndicator accessibilityLabel="Carregando" color={SabPalette.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" color={SabPalette.primary} testID="feedback-latest-loading" />
       ) : latestDate !== null ? (
         <SabText variant="bodySmall" color={SabPalette.muted}>
           {`Última avaliação em ${latestDate} — pode enviar outra se quiser.`}

@@ -22,7 +22,7 @@ interface SupportEntry {
 /** One row of the support group: icon, title and a chevron. */
 function SupportTile({ entry }: { entry: SupportEntry }) {
   return (
-    <Pressable onPress={entry.onPress} accessibilityRole="button" style={styles.tile}>
+    <Pressable onPress={entry.onPress} accessibilityRole="button" accessibilityLabel={entry.title} style={styles.tile}>
       <SabIcon name={entry.icon} color={SabPalette.primary} />
       <SabText weight={600} style={styles.grow}>
         {entry.title}
@@ -40,6 +40,7 @@ function HelpTopic({ section }: { section: HelpSection }) {
       <Pressable
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="button"
+        accessibilityLabel={section.title}
         accessibilityState={{ expanded: open }}
         style={styles.topicHeader}
       >

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
-import { renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { startStandIn, type StandIn } from '../../../../stand-in';
 import { SEEDED_HOUSEHOLD_TOKENS } from '../../../../stand-in/routes/household';
@@ -20,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => hideNotice());
+afterEach(() => clearOverlays());
 
 const currentRoute = () => SessionNavigation.rootContext()?.getCurrentRoute();
 const acceptCalls = () => standIn.log.filter((entry) => entry.path.endsWith('/accept'));

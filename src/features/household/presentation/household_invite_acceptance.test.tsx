@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { hideNotice } from '@/core/ui';
-import { renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
 
 import { tryAcceptPendingHouseholdInvite } from './household_invite_acceptance';
@@ -19,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => hideNotice());
+afterEach(() => clearOverlays());
 
 const acceptCalls = () => standIn.log.filter((entry) => entry.path.endsWith('/accept'));
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
-import { renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { openSharePlanFamily } from './share_plan_family_screen';
 import { startStandIn, type StandIn } from '../../../../stand-in';
@@ -17,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => hideNotice());
+afterEach(() => clearOverlays());
 
 const householdCalls = () =>
   standIn.log
