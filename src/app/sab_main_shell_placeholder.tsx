@@ -1,4 +1,5 @@
 import { SabButton } from '@/core/kit';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
@@ -20,8 +21,9 @@ export function SabMainShell() {
     >
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
-      {/* Until the profile tab exists, the household page is reached from here. */}
+      {/* Until the profile tab exists, the household and help pages are reached from here. */}
       <SabButton kind="text" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />
+      <SabButton kind="text" label="Ajuda e legal" onPress={() => SessionNavigation.rootContext()?.navigate('help')} />
     </PlaceholderPage>
   );
 }

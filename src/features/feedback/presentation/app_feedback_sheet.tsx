@@ -141,6 +141,7 @@ function AppFeedbackSheet({ api, appVersion, onSent }: SheetProps) {
       <View>
         <SabTextField
           label="O que podemos melhorar?"
+          accessibilityLabel="O que podemos melhorar?"
           placeholder="Suas ideias, dificuldades ou sugestões de novas funcionalidades..."
           value={suggestions}
           onChangeText={(text) => setSuggestions(text.slice(0, SUGGESTIONS_MAX))}

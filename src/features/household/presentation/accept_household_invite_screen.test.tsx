@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { SEEDED_PASSWORD, clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { startStandIn, type StandIn } from '../../../../stand-in';
 import { SEEDED_HOUSEHOLD_TOKENS } from '../../../../stand-in/routes/household';
@@ -78,14 +78,30 @@ describe('the invitation page', () => {
     expect(preferences.values.has(PENDING_KEY)).toBe(false);
   });
 
-  test('signed out, the tap opens the full login form and the invitation waits underneath', async () => {
-    const { preferences } = await openInvite(SEEDED_HOUSEHOLD_TOKENS.valid);
+  test('signed out, the tap opens the full login form; the sign-in it leads to joins', async () => {
+    const { objects, preferences } = await openInvite(SEEDED_HOUSEHOLD_TOKENS.valid);
     fireEvent.press(await screen.findByRole('button', { name: 'Entrar e aceitar' }));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'login', params: { phase: 'full', autoBiometric: false } }),
     );
     expect((currentRoute()?.params as { message?: string }).message).toBeUndefined();
     expect(preferences.values.get(PENDING_KEY)).toBe('casa-bruno-2026');
+    expect(acceptCalls()).toHaveLength(0);
+
+    await act(() => objects.auth.login({ email: 'ana@sabplus.test', password: SEEDED_PASSWORD, rememberEmail: false }));
+    await waitFor(() => expect(acceptCalls()).toHaveLength(1));
+    await waitFor(() => expect(preferences.values.has(PENDING_KEY)).toBe(false));
+  });
+
+  test('a login left without signing in drops the tap: a later sign-in joins nobody', async () => {
+    const { objects, settle } = await openInvite(SEEDED_HOUSEHOLD_TOKENS.valid);
+    fireEvent.press(await screen.findByRole('button', { name: 'Entrar e aceitar' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('login'));
+    act(() => SessionNavigation.rootContext()?.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('household-invite'));
+
+    await act(() => objects.auth.login({ email: 'ana@sabplus.test', password: SEEDED_PASSWORD, rememberEmail: false }));
+    await settle(50);
     expect(acceptCalls()).toHaveLength(0);
   });
 

@@ -56,7 +56,8 @@ function InviteCard({ icon, title, tinted = false, testID, children }: InviteCar
 export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
   const { code } = route.params;
   const objects = useAppObjects();
-  const { api, auth, preferences } = objects;
+  const { api, preferences } = objects;
+  const { auth } = objects;
   const [loading, setLoading] = useState(true);
   const [accepting, setAccepting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -82,17 +83,24 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
     };
   }, [api, code, preferences]);
 
-  const accept = async () => {
-    if (accepting) return;
-    const user = auth.user;
-    if (!user) {
-      navigation.push('login', { phase: LoginPhase.full, autoBiometric: false });
-      return;
-    }
-    if (!user.hasNutritionProfile) {
-      navigation.push('onboarding');
-      return;
-    }
+  // Set by a tap while signed out: the sign-in it leads to finishes what the tap asked for.
+  const awaitingSignIn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const stopWaiting = () => {
+      awaitingSignIn.current?.();
+      awaitingSignIn.current = null;
+    };
+    // Back on this page still signed out: the login was left, and with it the tap's intent.
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!auth.user) stopWaiting();
+    });
+    return () => {
+      unsubscribeFocus();
+      stopWaiting();
+    };
+  }, [auth, navigation]);
+
+  const acceptNow = async () => {
     setAccepting(true);
     try {
       // The code on this page is the one the user said yes to, even if another link came since.
@@ -103,6 +111,28 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
     } finally {
       if (shown.current) setAccepting(false);
     }
+  };
+
+  const accept = async () => {
+    if (accepting) return;
+    const user = auth.user;
+    if (!user) {
+      awaitingSignIn.current ??= auth.subscribe(() => {
+        const signedIn = auth.user;
+        if (!signedIn) return;
+        awaitingSignIn.current?.();
+        awaitingSignIn.current = null;
+        // Without a profile the first run comes next, and its end asks about this invitation.
+        if (signedIn.hasNutritionProfile && shown.current) void acceptNow();
+      });
+      navigation.push('login', { phase: LoginPhase.full, autoBiometric: false });
+      return;
+    }
+    if (!user.hasNutritionProfile) {
+      navigation.push('onboarding');
+      return;
+    }
+    await acceptNow();
   };
 
   if (loading) {

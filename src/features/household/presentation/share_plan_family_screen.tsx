@@ -86,6 +86,7 @@ export function SharePlanFamilyScreen() {
       </SabCard>
       <SabTextField
         label="Nome (opcional)"
+        accessibilityLabel="Nome (opcional)"
         value={name}
         onChangeText={setName}
         returnKeyType="next"
@@ -97,6 +98,7 @@ export function SharePlanFamilyScreen() {
       <SabTextField
         ref={emailField}
         label="E-mail"
+        accessibilityLabel="E-mail"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
