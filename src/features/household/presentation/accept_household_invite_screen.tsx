@@ -13,6 +13,7 @@ import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import type { PlanInvitationPreview } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { logBackgroundFailure } from '@/services/failure_message';
 
 import {
   ACCEPT_LABEL,
@@ -71,7 +72,10 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
         const loaded = await api.previewPlanInvitation(code);
         if (!shown.current) return;
         setPreview(loaded);
-        await new HouseholdInviteStorage(preferences).savePendingToken(code);
+        // Kept for the end of the first run; the tap saves it again, so a failure here hides nothing.
+        await new HouseholdInviteStorage(preferences)
+          .savePendingToken(code)
+          .catch((error: unknown) => logBackgroundFailure('keeping the household invitation', error));
       } catch (error) {
         if (!shown.current) return;
         setErrorText(inviteFailureText(error));

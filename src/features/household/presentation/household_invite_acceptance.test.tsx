@@ -48,6 +48,14 @@ describe('the pending invitation through the session', () => {
   });
 });
 
+test('a sign-out still ends the session when the invitation cannot be forgotten', async () => {
+  const app = await deviceWithPending(SEEDED_HOUSEHOLD_TOKENS.valid, 'ana@sabplus.test');
+  app.preferences.failWrites = true;
+  await act(() => app.objects.auth.logout());
+  expect(app.objects.auth.user).toBeNull();
+  expect(app.objects.auth.token).toBeNull();
+});
+
 describe('the end of the first run', () => {
   async function finishFirstRun(app: StandInScreens): Promise<{ answer: () => boolean | undefined }> {
     let result: boolean | undefined;
