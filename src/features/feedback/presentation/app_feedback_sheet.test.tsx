@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { FakeAppVersion } from '@/platform/app_version_fake';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
@@ -24,6 +25,20 @@ const THANKS = 'Obrigado! Sua opinião nos ajuda a melhorar o Sabora.';
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
+  // The scale's colour change is not under test here: it ends at once, so it never runs on past an act.
+  const timing = Animated.timing;
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    if (config.useNativeDriver) return timing(value, config);
+    const jump = {
+      start: (done?: Animated.EndCallback) => {
+        (value as Animated.Value).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+    return jump as unknown as Animated.CompositeAnimation;
+  });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
@@ -51,7 +66,7 @@ async function openSheet(version = new FakeAppVersion('2.3.1')): Promise<StandIn
   return { ...app, closed: () => closed };
 }
 
-/** Chooses the scores of the first questions, in order; then lets the choices' animation run out. */
+/** Chooses the scores of the first questions, in order, and lets the sheet draw them. */
 async function rate(scores: number[]) {
   scores.forEach((score, index) => {
     const row = screen.getByTestId(`feedback-${TESTIDS[index]}`);
@@ -59,7 +74,7 @@ async function rate(scores: number[]) {
     fireEvent.press(choice!);
   });
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
