@@ -39,7 +39,7 @@ test("the gallery shows the kit in the theme's font and colours", async () => {
 test.describe('deep links open their pages', () => {
   const cases = [
     { path: '/redefinir-senha', expected: 'Link inválido ou expirado. Solicite um novo link de redefinição.' },
-    { path: '/plano-familia/FAM-2026', expected: 'FAM-2026' },
+    { path: '/plano-familia/FAM-2026', expected: 'Convite não encontrado.' },
     { path: '/convite/NUTRI_77', expected: 'Autorizo compartilhar meus dados de saúde com meu nutricionista' },
   ];
   for (const { path, expected } of cases) {

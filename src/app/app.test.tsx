@@ -141,7 +141,7 @@ test.each([
 
 test.each([
   ['/redefinir-senha', 'Link inválido ou expirado. Solicite um novo link de redefinição.'],
-  ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Código do convite: ABC123'],
+  ['https://sabora.com.br/plano-familia/ABC123?utm=x', 'Convite não encontrado.'],
   ['sabplus://convite/PRO1?utm_source=x', 'Aceitar convite'],
 ])('the link %s opens its page over the login screen', async (link, text) => {
   await setupApp(standIn(), { links: { initialLink: async () => link, subscribe: () => () => undefined } });
@@ -236,7 +236,7 @@ test('the intro sheet lists the service and "Ver ajuda completa" closes it and o
     expect(screen.getByText(`• ${line}`)).toBeOnTheScreen();
   }
   press('Ver ajuda completa');
-  expect(await screen.findByText('A central de ajuda chega em breve.')).toBeOnTheScreen();
+  expect(await screen.findByText('Tudo em um lugar')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('O que é o Sabora?')).toBeNull());
 });
 

@@ -17,12 +17,12 @@ import {
 import { LoginScreen } from '@/features/auth/presentation/login_screen';
 import { ResetPasswordPlaceholderScreen } from '@/features/auth/presentation/reset_password_placeholder_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
-import { HelpPlaceholderScreen } from '@/features/help/presentation/help_placeholder_screen';
-import { AcceptHouseholdInvitePlaceholderScreen } from '@/features/household/presentation/accept_household_invite_placeholder_screen';
+import { HelpScreen } from '@/features/help/presentation/help_screen';
+import { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';
+import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
-import { SharePlanFamilyPlaceholderScreen } from '@/features/meal_plan/presentation/neighbour_pages';
 import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
 import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
 import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
@@ -114,7 +114,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               <Stack.Screen name="legal-document" component={LegalDocumentScreen} options={{ title: '' }} />
               <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />
               <Stack.Screen name="reset-password" component={ResetPasswordPlaceholderScreen} options={{ title: 'Redefinir senha' }} />
-              <Stack.Screen name="household-invite" component={AcceptHouseholdInvitePlaceholderScreen} options={{ title: 'Convite' }} />
+              <Stack.Screen name="household-invite" component={AcceptHouseholdInviteScreen} options={{ title: 'Plano da família' }} />
               <Stack.Screen name="nutritionist-invite" component={AcceptInviteScreen} options={{ title: 'Convite do nutricionista' }} />
               <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} options={{ title: 'Nutricionista' }} />
               <Stack.Screen name="nutritionist-detail" component={NutritionistDetailScreen} options={{ title: '' }} />
@@ -125,11 +125,11 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
               />
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
-              <Stack.Screen name="help" component={HelpPlaceholderScreen} options={{ title: 'Ajuda' }} />
+              <Stack.Screen name="help" component={HelpScreen} options={{ title: 'Ajuda e legal' }} />
               <Stack.Screen name="progress-review" component={ProgressReviewPlaceholderScreen} options={{ title: 'Reavaliação' }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
-              <Stack.Screen name="share-plan-family" component={SharePlanFamilyPlaceholderScreen} options={{ title: 'Compartilhar plano' }} />
+              <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -1,3 +1,4 @@
+import { HouseholdInviteStorage } from '@/core/foundation/household_preferences';
 import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MealReminderService } from '@/core/meal_reminder_service';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
@@ -121,6 +122,7 @@ export class SaboraAppObjects implements AppObjects {
       reminders: this.ports.reminders,
       goToLogin: (args) => SessionNavigation.goToLogin(args),
       reportError: (error) => CrashReporting.captureException(error),
+      forgetOnSignOut: () => new HouseholdInviteStorage(this.ports.preferences).clearPendingToken(),
     });
     return this._auth;
   }

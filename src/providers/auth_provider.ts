@@ -47,6 +47,8 @@ export interface AuthProviderOptions {
   goToLogin?: (args: GoToLoginArgs) => void;
   /** Where failures of work nobody waits for go (the crash-report hook in the app). */
   reportError?: (error: unknown) => void;
+  /** What the device forgets when the user signs out or deletes the account (not on an expiry). */
+  forgetOnSignOut?: () => Promise<void>;
 }
 
 /** What screens see of the saved-session record: everything but its tokens. */
@@ -90,6 +92,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   private readonly reminders: ReminderCanceller;
   private readonly goToLogin: (args: GoToLoginArgs) => void;
   private readonly reportError: (error: unknown) => void;
+  private readonly forgetOnSignOut: () => Promise<void>;
   private readonly clock: Clock;
 
   private _token: string | null = null;
@@ -118,6 +121,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
     this.reminders = options.reminders ?? reminderCanceller;
     this.goToLogin = options.goToLogin ?? (() => undefined);
     this.reportError = options.reportError ?? ((error) => logger.warn('session task failed', String(error)));
+    this.forgetOnSignOut = options.forgetOnSignOut ?? (async () => undefined);
     api.onAuthRefreshed = (auth) => {
       this._onAuthRefreshed(auth).catch(this.reportError);
     };
@@ -283,6 +287,13 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
     } catch (error) {
       // Reminders left behind are a nuisance; a session left signed in is worse.
       this.reportError(error);
+    }
+    if (manual) {
+      try {
+        await this.forgetOnSignOut();
+      } catch (error) {
+        this.reportError(error);
+      }
     }
     this.clearMemory();
     if (manual) await this.sessionStore.logoutPreservingBiometricIfEnabled();

@@ -36,8 +36,16 @@ interface HouseholdSlice {
 
 const DAY_MS = 86_400_000;
 
-/** Invitation codes the seeded household of account 2 hands out (tests open them as links). */
-export const SEEDED_HOUSEHOLD_TOKENS = { valid: 'casa-bruno-2026', expired: 'casa-bruno-expirado' } as const;
+/**
+ * Invitation codes the seeded household of account 2 hands out (tests open them as links): one for
+ * Ana, one for Carla (no profile yet), an expired one and one sent to an e-mail no seeded account has.
+ */
+export const SEEDED_HOUSEHOLD_TOKENS = {
+  valid: 'casa-bruno-2026',
+  forCarla: 'casa-bruno-carla',
+  expired: 'casa-bruno-expirado',
+  otherEmail: 'casa-bruno-outro-email',
+} as const;
 
 export function householdsOf(state: StandInState): HouseholdSlice {
   return state.slice('households', () => {
@@ -46,17 +54,20 @@ export function householdsOf(state: StandInState): HouseholdSlice {
     if (plan) {
       const household: Household = { id: slice.nextHouseholdId++, ownerUserId: 2, baseMealPlanId: plan.json.id, members: [2], maxMembers: 5 };
       slice.households.set(household.id, household);
-      const invite = (token: string, expiresAtMs: number) =>
+      const invite = (token: string, inviteeEmail: string, inviteeName: string, expiresAtMs: number) =>
         slice.invitations.set(token, {
           id: slice.nextInvitationId++,
           token,
           householdId: household.id,
-          inviteeEmail: 'familia@sabplus.test',
-          inviteeName: 'Família',
+          inviteeEmail,
+          inviteeName,
           expiresAtMs,
         });
-      invite(SEEDED_HOUSEHOLD_TOKENS.valid, state.nowMs() + 7 * DAY_MS);
-      invite(SEEDED_HOUSEHOLD_TOKENS.expired, state.nowMs() - DAY_MS);
+      const week = state.nowMs() + 7 * DAY_MS;
+      invite(SEEDED_HOUSEHOLD_TOKENS.valid, 'ana@sabplus.test', 'Ana', week);
+      invite(SEEDED_HOUSEHOLD_TOKENS.forCarla, 'carla@sabplus.test', 'Carla', week);
+      invite(SEEDED_HOUSEHOLD_TOKENS.expired, 'ana@sabplus.test', 'Ana', state.nowMs() - DAY_MS);
+      invite(SEEDED_HOUSEHOLD_TOKENS.otherEmail, 'familia@sabplus.test', 'Família', week);
     }
     return slice;
   });
@@ -182,6 +193,9 @@ export function registerHouseholdRoutes(router: Router, state: StandInState): vo
     const account = accountOf(ctx, state);
     const invitation = findInvitation(state, ctx.params.token ?? '');
     if (invitation.expiresAtMs <= state.nowMs()) throw new HttpError(409, 'Convite expirado.');
+    if (invitation.inviteeEmail.trim().toLowerCase() !== account.email.trim().toLowerCase()) {
+      throw new HttpError(403, 'Este convite foi enviado para outro e-mail.');
+    }
     if (invitation.acceptedBy !== undefined && invitation.acceptedBy !== account.id) {
       throw new HttpError(409, 'Este convite já foi usado.');
     }

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
+import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
 import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
 import { TodayScreen } from '@/features/today/presentation/today_screen';
-import { useAuth } from '@/providers/app_objects_context';
+import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
 import { logBackgroundFailure } from '@/services/failure_message';
 import { PlaceholderPage } from '@/widgets/placeholder_page';
@@ -42,6 +43,7 @@ const provisional = (title: string, line: string) =>
 /** Until the profile screen is built: the greeting, a reload of the account and sign-out. */
 function ProvisionalProfile() {
   const { auth, session } = useAuth();
+  const { appData } = useAppObjects();
   const signOut = useSignOut();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
   const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('account reload', error));
@@ -50,6 +52,7 @@ function ProvisionalProfile() {
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
       {/* Until the profile tab exists, the marketplace is reached from here. */}
       <SabButton kind="outlined" label="Nutricionista" onPress={openProfessionalHub} />
+      <SabButton kind="outlined" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );

@@ -27,6 +27,8 @@ function LikertChoice({ score, selected, onPress }: { score: number; selected: b
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
+      // A radio is read by its checked state; the browser build takes it from this prop only.
+      aria-checked={selected}
       accessibilityLabel={String(score)}
       style={styles.choicePress}
     >
@@ -42,7 +44,7 @@ function LikertChoice({ score, selected, onPress }: { score: number; selected: b
 /** A five-point agreement scale; the owner keeps the value. */
 export function LikertScaleRow({ question, value, onChanged, testID }: LikertScaleRowProps) {
   return (
-    <View style={styles.column} testID={testID} accessibilityRole="radiogroup">
+    <View style={styles.column} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={question}>
       <SabText weight={700} lineHeight={1.35}>
         {question}
       </SabText>

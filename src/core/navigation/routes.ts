@@ -31,7 +31,7 @@ export type RootStackParamList = {
   'care-chat': { relationshipId: number; nutritionistName: string };
   'generate-meal-plan': ResultRouteParams;
   'shopping-swap-review': ResultRouteParams;
-  'share-plan-family': { planId: number | null };
+  'share-plan-family': ResultRouteParams | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -602,7 +602,7 @@ describe('what the next read shows after a change', () => {
     expect((await api.getLatestShoppingList()).items.find((i) => i.id === item.id)?.itemName).toBe('Arroz parboilizado');
 
     const bruno = newApi(2);
-    const { inviteUrl } = await bruno.createHouseholdInvitation({ email: 'irma@sabplus.test' });
+    const { inviteUrl } = await bruno.createHouseholdInvitation({ email: 'carla@sabplus.test' });
     const code = inviteUrl.split('/').at(-1)!;
     expect(await newApi(null).previewPlanInvitation(code)).toMatchObject({ inviterName: 'Bruno Lima', expired: false });
     await newApi(3).acceptHouseholdInvitation(code);

@@ -9,6 +9,7 @@ import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
+import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
 import { ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { systemClock } from '@/platform/clock';
@@ -18,9 +19,6 @@ import type { ApiService } from '@/services/api_service';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { GenerateMealPlanFlowRoute } from '../generate_meal_plan_flow_screen';
-import {
-  SharePlanFamilyPlaceholderScreen,
-} from '../neighbour_pages';
 import { PlanGenerationCard } from '../plan_generation_card';
 
 const Stack = createNativeStackNavigator();
@@ -56,7 +54,7 @@ export async function renderGenerationRoad(api: ApiService) {
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} />
               <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} />
-              <Stack.Screen name="share-plan-family" component={SharePlanFamilyPlaceholderScreen} />
+              <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} />
             </Stack.Navigator>
             <SabOverlayHost />
           </NavigationContainer>

@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { LikertScaleRow, SabButton, SabText, SabTextField } from '@/core/kit';
+import { SabPalette } from '@/core/theme';
+import { showNotice, showSheet } from '@/core/ui';
+import { appVersionSource } from '@/platform/app_version';
+import type { AppVersionSource } from '@/platform/app_version';
+import { ApiException } from '@/services/api_exception';
+import type { ApiService } from '@/services/api_service';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+
+import { lastFeedbackDate } from '../domain/last_feedback_date';
+
+/** The five questions, in the order shown; each key travels with its score of 1 to 5. */
+export const FEEDBACK_QUESTIONS = [
+  { key: 'easeOfUse', question: 'Quão fácil é usar o app no dia a dia?' },
+  { key: 'mealPlanQuality', question: 'O plano alimentar atende suas expectativas?' },
+  { key: 'aiHelpfulness', question: 'As sugestões da IA são úteis?' },
+  { key: 'progressTracking', question: 'O acompanhamento de evolução e check-ins ajuda?' },
+  { key: 'overallSatisfaction', question: 'Qual sua satisfação geral com o Sabora?' },
+] as const;
+
+type QuestionKey = (typeof FEEDBACK_QUESTIONS)[number]['key'];
+type Scores = Partial<Record<QuestionKey, number>>;
+
+export const FEEDBACK_THANKS = 'Obrigado! Sua opinião nos ajuda a melhorar o Sabora.';
+export const SUGGESTIONS_MAX = 4000;
+const ERROR_RED = '#DC2626';
+
+export interface AppFeedbackDeps {
+  readonly api: Pick<ApiService, 'getLatestAppFeedback' | 'submitAppFeedback'>;
+  /** The device's version source unless given (tests hand in a fake). */
+  readonly appVersion?: AppVersionSource;
+}
+
+/** Opens the app evaluation sheet; resolves when it closes. After a sending, thanks the user below. */
+export async function showAppFeedbackSheet({ api, appVersion = appVersionSource }: AppFeedbackDeps): Promise<void> {
+  const outcome = await showSheet<'sent'>(
+    (close) => <AppFeedbackSheet api={api} appVersion={appVersion} onSent={() => close('sent')} />,
+    { testID: 'app-feedback-sheet' },
+  );
+  if (outcome === 'sent') void showNotice(FEEDBACK_THANKS);
+}
+
+interface SheetProps {
+  readonly api: AppFeedbackDeps['api'];
+  readonly appVersion: AppVersionSource;
+  readonly onSent: () => void;
+}
+
+function AppFeedbackSheet({ api, appVersion, onSent }: SheetProps) {
+  const [scores, setScores] = useState<Scores>({});
+  const [suggestions, setSuggestions] = useState('');
+  const [loadingLatest, setLoadingLatest] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [latestDate, setLatestDate] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    api.getLatestAppFeedback().then(
+      (latest) => {
+        if (!shown.current) return;
+        setLatestDate(lastFeedbackDate(latest.submittedAt));
+        setLoadingLatest(false);
+      },
+      (error: unknown) => {
+        if (!shown.current) return;
+        // Nothing sent yet is no failure.
+        if (!(error instanceof ApiException && error.statusCode === 404)) setErrorText(failureMessage(error));
+        setLoadingLatest(false);
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [api]);
+
+  const complete = FEEDBACK_QUESTIONS.every(({ key }) => scores[key] !== undefined);
+
+  const submit = async () => {
+    if (!complete || submitting) return;
+    setSubmitting(true);
+    setErrorText(null);
+    try {
+      let version = '';
+      try {
+        version = (await appVersion.versionName())?.trim() ?? '';
+      } catch (error) {
+        // The version only helps the team read the answers; the evaluation goes without it.
+        logBackgroundFailure('reading the app version', error);
+      }
+      await api.submitAppFeedback({
+        easeOfUse: scores.easeOfUse ?? 0,
+        mealPlanQuality: scores.mealPlanQuality ?? 0,
+        aiHelpfulness: scores.aiHelpfulness ?? 0,
+        progressTracking: scores.progressTracking ?? 0,
+        overallSatisfaction: scores.overallSatisfaction ?? 0,
+        improvementSuggestions: suggestions.trim(),
+        appVersion: version,
+      });
+      if (!shown.current) return;
+      onSent();
+    } catch (error) {
+      if (!shown.current) return;
+      setErrorText(failureMessage(error, { fallback: 'Não foi possível enviar a avaliação.' }));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <SabText variant="titleLarge" weight={700} accessibilityRole="header">
+          Avaliar o Sabora
+        </SabText>
+        <SabText color={SabPalette.muted} lineHeight={1.4}>
+          Sua opinião e ideias de melhoria são muito importantes para nós.
+        </SabText>
+      </View>
+      {loadingLatest ? (
+        <ActivityIndicator accessibilityLabel="Carregando" color={SabPalette.primary} testID="feedback-latest-loading" />
+      ) : latestDate !== null ? (
+        <SabText variant="bodySmall" color={SabPalette.muted}>
+          {`Última avaliação em ${latestDate} — pode enviar outra se quiser.`}
+        </SabText>
+      ) : null}
+      {FEEDBACK_QUESTIONS.map(({ key, question }) => (
+        <LikertScaleRow
+          key={key}
+          question={question}
+          value={scores[key]}
+          onChanged={(score) => setScores((current) => ({ ...current, [key]: score }))}
+          testID={`feedback-${key}`}
+        />
+      ))}
+      <View>
+        <SabTextField
+          label="O que podemos melhorar?"
+          accessibilityLabel="O que podemos melhorar?"
+          placeholder="Suas ideias, dificuldades ou sugestões de novas funcionalidades..."
+          value={suggestions}
+          onChangeText={(text) => setSuggestions(text.slice(0, SUGGESTIONS_MAX))}
+          maxLength={SUGGESTIONS_MAX}
+          multiline
+          numberOfLines={4}
+          style={styles.suggestions}
+          testID="feedback-suggestions"
+        />
+        <SabText variant="bodySmall" color={SabPalette.muted} align="right" style={styles.counter}>
+          {`${suggestions.length}/${SUGGESTIONS_MAX}`}
+        </SabText>
+      </View>
+      {errorText !== null ? (
+        <SabText color={ERROR_RED} accessibilityRole="alert">
+          {errorText}
+        </SabText>
+      ) : null}
+      <SabButton
+        kind="filled"
+        fullWidth
+        label="Enviar avaliação"
+        busy={submitting}
+        disabled={!complete || submitting}
+        onPress={() => void submit()}
+      >
+        {submitting ? <ActivityIndicator size={22} color={SabPalette.white} testID="sab-busy-spinner" /> : undefined}
+      </SabButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 18, paddingBottom: 8 },
+  header: { gap: 6 },
+  suggestions: { maxHeight: 120 },
+  counter: { marginTop: 4 },
+});

@@ -1,0 +1,111 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { helpSections } from '@/core/help_sections';
+import type { HelpSection } from '@/core/help_sections';
+import { SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
+import type { SabIconName } from '@/core/kit';
+import type { LegalDocumentKind, RootStackParamList } from '@/core/navigation/routes';
+import { SabPalette, withOpacity } from '@/core/theme';
+import { showAppFeedbackSheet } from '@/features/feedback/presentation/app_feedback_sheet';
+import { useAppObjects } from '@/providers/app_objects_context';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'help'>;
+
+interface SupportEntry {
+  readonly title: string;
+  readonly icon: SabIconName;
+  readonly onPress: () => void;
+}
+
+/** One row of the support group: icon, title and a chevron. */
+function SupportTile({ entry }: { entry: SupportEntry }) {
+  return (
+    <Pressable onPress={entry.onPress} accessibilityRole="button" accessibilityLabel={entry.title} style={styles.tile}>
+      <SabIcon name={entry.icon} color={SabPalette.primary} />
+      <SabText weight={600} style={styles.grow}>
+        {entry.title}
+      </SabText>
+      <SabIcon name="chevron-right" color={SabPalette.muted} />
+    </Pressable>
+  );
+}
+
+/** A topic that opens and closes by itself. */
+function HelpTopic({ section }: { section: HelpSection }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <SabCard padding={0}>
+      <Pressable
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="button"
+        accessibilityLabel={section.title}
+        accessibilityState={{ expanded: open }}
+        style={styles.topicHeader}
+      >
+        <SabText weight={600} style={styles.grow}>
+          {section.title}
+        </SabText>
+        <SabIcon name={open ? 'chevron-up' : 'chevron-down'} color={SabPalette.muted} />
+      </Pressable>
+      {open ? (
+        <SabText color={SabPalette.muted} lineHeight={1.5} align="left" style={styles.topicBody}>
+          {section.body}
+        </SabText>
+      ) : null}
+    </SabCard>
+  );
+}
+
+/** "Ajuda e legal": support entries, the legal documents and the help topics. */
+export function HelpScreen({ navigation }: Props) {
+  const { api } = useAppObjects();
+  const openLegal = (type: LegalDocumentKind) => navigation.push('legal-document', { type });
+  const support: SupportEntry[] = [
+    { title: 'Avaliar o Sabora', icon: 'message-draw', onPress: () => void showAppFeedbackSheet({ api }) },
+    { title: 'Termos de Uso', icon: 'file-document-outline', onPress: () => openLegal('terms') },
+    { title: 'Política de Privacidade', icon: 'shield-lock-outline', onPress: () => openLegal('privacy') },
+    { title: 'Sobre a IA', icon: 'creation', onPress: () => openLegal('ai') },
+  ];
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <SabCard color={withOpacity(SabPalette.primary, 8)}>
+        <SabText variant="titleMedium" weight={700}>
+          Tudo em um lugar
+        </SabText>
+        <SabText lineHeight={1.5} style={styles.introLine}>
+          Yarina e Odric organizam seu dia a dia. Nutricionista humano, lembretes e evolução são opcionais.
+        </SabText>
+      </SabCard>
+      <View style={styles.group}>
+        <SabText variant="titleSmall" weight={700} accessibilityRole="header">
+          Suporte
+        </SabText>
+        <SabCard padding={0}>
+          {support.map((entry, index) => (
+            <Fragment key={entry.title}>
+              {index > 0 ? <SabDivider style={styles.indentedDivider} /> : null}
+              <SupportTile entry={entry} />
+            </Fragment>
+          ))}
+        </SabCard>
+      </View>
+      {helpSections.map((section) => (
+        <HelpTopic key={section.title} section={section} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SabPalette.background },
+  content: { padding: 20, gap: 14 },
+  introLine: { marginTop: 6 },
+  group: { gap: 10, marginBottom: 6 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 56 },
+  indentedDivider: { marginLeft: 54 },
+  grow: { flex: 1 },
+  topicHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 52 },
+  topicBody: { paddingHorizontal: 16, paddingBottom: 16 },
+});

@@ -1,0 +1,65 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { SaboraApp } from '@/app/app';
+import type { SaboraAppObjects } from '@/app/app_objects';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { hideNotice } from '@/core/ui';
+import { dialogList } from '@/core/ui/dialogs';
+import { sheetList } from '@/core/ui/sheets';
+import { FakeBiometrics } from '@/platform/biometrics_fake';
+import { MemoryPreferences } from '@/platform/fakes';
+import { standInApi } from '@/services/testing/stand_in_api';
+
+import { noLinks, testAppObjects } from './test_app_objects';
+import type { StandIn } from '../../stand-in';
+
+export const SEEDED_PASSWORD = 'SabPlus#2026';
+
+/** Overlays live in module lists beyond one render: each test starts without sheets, dialogs or notices. */
+export function clearOverlays(): void {
+  hideNotice();
+  sheetList.remove(() => true);
+  dialogList.remove(() => true);
+}
+
+export interface StandInScreens {
+  objects: SaboraAppObjects;
+  preferences: MemoryPreferences;
+  /** Pushes a root route, as a link or another screen would. */
+  push<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void;
+  /** Lets pending answers and timers of a few milliseconds land. */
+  settle(ms?: number): Promise<void>;
+}
+
+/**
+ * The whole app on the real API client against the stand-in, on memory ports; signed in as the given
+ * seeded account once the login screen shows, or signed out.
+ */
+export async function renderAppOnStandIn(
+  standIn: StandIn,
+  { email, preferences = new MemoryPreferences() }: { email?: string; preferences?: MemoryPreferences } = {},
+): Promise<StandInScreens> {
+  const objects = testAppObjects(standInApi(standIn), {
+    preferences,
+    biometrics: Object.assign(new FakeBiometrics(), { supported: false }),
+  });
+  render(<SaboraApp objects={objects} links={noLinks} />);
+  await screen.findByText('Bem-vindo ao Sabora');
+  if (email) {
+    await act(() => objects.auth.login({ email, password: SEEDED_PASSWORD, rememberEmail: false }));
+  }
+  const settle = (ms = 20) =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+  return {
+    objects,
+    preferences,
+    push: (name, params) => {
+      act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push(name, params)));
+    },
+    settle,
+  };
+}
