@@ -5,7 +5,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type E2eSession } from './harness';
+import { openApp, openTab, signInToShell, type E2eSession } from './harness';
 import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '../stand-in/routes/care';
 
 let session: E2eSession | undefined;
@@ -60,9 +60,9 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 async function signInAsAna(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
-  await page.getByLabel('Senha').first().fill('SabPlus#2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await signInToShell(page);
+  // Until the profile screen is built, the marketplace opens from the profile tab's page.
+  await openTab(page, 'Perfil');
   await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
 }
 

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../stand-in';
+import { setLastMeasurementAge } from '../stand-in/routes/progress';
 
 export const DIST_DIR = resolve(__dirname, '..', 'dist');
 
@@ -36,11 +37,13 @@ export interface E2eSession {
 }
 
 /** The stand-in serving the web export, and a phone-sized chromium page on it. */
-export async function openApp(path = '/'): Promise<E2eSession> {
+export async function openApp(path = '/', options: { reviewDue?: boolean } = {}): Promise<E2eSession> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export:web` first');
   }
   const standIn = await startStandIn({ staticDir: DIST_DIR });
+  // Ana's last measurement is recent unless a test wants a review due (which blocks most tabs).
+  if (!options.reviewDue) setLastMeasurementAge(standIn.state, 1, 3);
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -90,4 +93,25 @@ export async function openApp(path = '/'): Promise<E2eSession> {
     await standIn.stop();
     throw error;
   }
+}
+
+/** Signs in on the login form and waits for the main shell; the one-time welcome sheet is closed. */
+export async function signInToShell(page: Page, email = 'ana@sabplus.test', password = 'SabPlus#2026'): Promise<void> {
+  await page.getByLabel('E-mail').first().fill(email);
+  await page.getByLabel('Senha').first().fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByRole('tab', { name: 'Hoje' }).waitFor({ timeout: 20_000 });
+  const welcome = page.getByTestId('welcome-coach-sheet');
+  try {
+    await welcome.waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Começar' }).click();
+    await welcome.waitFor({ state: 'detached', timeout: 5_000 });
+  } catch {
+    // Already seen on this device.
+  }
+}
+
+/** Selects a tab of the main shell by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
 }

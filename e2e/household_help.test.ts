@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type E2eSession } from './harness';
+import { openApp, openTab, type E2eSession } from './harness';
 
 const PASSWORD = 'SabPlus#2026';
 
@@ -23,6 +23,17 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 /** After a password login the browser offers no biometric unlock; if a question shows, it is declined. */
 async function reachShell(page: Page, firstName: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Hoje' }).waitFor({ timeout: 20_000 });
+  const welcome = page.getByTestId('welcome-coach-sheet');
+  try {
+    await welcome.waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Começar' }).click();
+    await welcome.waitFor({ state: 'detached', timeout: 5_000 });
+  } catch {
+    // Already seen on this device.
+  }
+  // Until the profile screen is built, household sharing opens from the profile tab's page.
+  await openTab(page, 'Perfil');
   await page.getByText(`Olá, ${firstName}`).waitFor({ timeout: 20_000 });
 }
 
@@ -55,8 +66,10 @@ test('an invitation link previews who invites; the member joins with the tap and
   await page.getByRole('button', { name: 'Entrar e aceitar' }).click();
 
   await signIn(page, 'ana@sabplus.test');
-  await reachShell(page, 'Ana');
-  await page.getByText('Pronto! Você agora segue o cardápio da casa de Bruno Lima. Estamos gerando seu plano.').waitFor();
+  // The notice comes with the shell, before anything else is touched.
+  await page
+    .getByText('Pronto! Você agora segue o cardápio da casa de Bruno Lima. Estamos gerando seu plano.')
+    .waitFor({ timeout: 20_000 });
   assert.equal(standIn.log.filter((entry) => entry.path.endsWith('/accept')).length, 1);
 });
 
@@ -72,7 +85,8 @@ test('the help topics open one by one, and an evaluation is sent from the help p
   const { page, standIn } = session;
   await signIn(page, 'ana@sabplus.test');
   await reachShell(page, 'Ana');
-  await page.getByRole('button', { name: 'Ajuda e legal' }).click();
+  await openTab(page, 'Hoje');
+  await page.getByRole('button', { name: 'Ajuda' }).click();
   await page.getByText('Tudo em um lugar').waitFor();
   await page.getByRole('button', { name: 'Evolução' }).click();
   await page.getByText('A cada 15 dias registre peso. A tendência aparece na aba Evolução.').waitFor();

@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type E2eSession } from './harness';
+import { openApp, openTab, signInToShell as signInToAppShell, type E2eSession } from './harness';
 import { setFeatureFlag } from '../stand-in/routes/feature_flags';
 
 let session: E2eSession | undefined;
@@ -21,10 +21,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 async function signInToShell(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
-  await page.getByLabel('Senha').first().fill('SabPlus#2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+  await signInToAppShell(page);
 }
 
 /** Serious and critical accessibility violations of the page as it is; skipped where axe-core is not installed. */
@@ -60,7 +57,7 @@ test('the seeded plan\'s list, grouped by category; swaps reviewed from its bann
   session = await openApp('/');
   const { page, standIn } = session;
   await signInToShell(page);
-  await page.getByRole('button', { name: 'Compras' }).click();
+  await openTab(page, 'Compras');
   await page.getByText('Lista da semana').waitFor({ timeout: 20_000 });
 
   const headings = await page.getByRole('heading').allInnerTexts();
@@ -96,7 +93,7 @@ test('the finance page with the flag on: the week\'s estimate and the savings st
   const { page, standIn } = session;
   setFeatureFlag(standIn.state, 'SHOPPING_FINANCE', true);
   await signInToShell(page);
-  await page.getByRole('button', { name: 'Economia' }).click();
+  await openTab(page, 'Economia');
   await page.getByText('Visão financeira').waitFor({ timeout: 20_000 });
   await page.getByText('R$\u00A0180,00 – R$\u00A0240,00').waitFor();
   await page.getByText('Você pode economizar mais R$ 60,00/semana revisando 4 trocas pendentes.').waitFor();

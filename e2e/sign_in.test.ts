@@ -102,9 +102,12 @@ test('an expired session that cannot be renewed returns to the login screen with
   await page.getByRole('button', { name: 'Começar' }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+  // The shell's own loads may already have renewed the short-lived token once.
+  const renewedBefore = standIn.requests('/auth/refresh', 'POST').length;
   standIn.fault('POST', '/auth/refresh', { status: 401, body: { message: 'Sessão expirada' } });
   await new Promise((done) => setTimeout(done, 1_200));
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await page.getByText('Sessão expirada. Entre com sua senha para continuar.').waitFor({ timeout: 20_000 });
-  assert.equal(standIn.requests('/auth/refresh', 'POST').length, 1);
+  // One renewal was tried for all the requests that met the expired token, and it was refused.
+  assert.equal(standIn.requests('/auth/refresh', 'POST').length, renewedBefore + 1);
 });

@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInToShell, type E2eSession } from './harness';
 
 let session: E2eSession | undefined;
 
@@ -13,10 +13,7 @@ afterEach(async () => {
 });
 
 async function signInAndOpenToday(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
-  await page.getByLabel('Senha').first().fill('SabPlus#2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByRole('button', { name: 'Abrir o Hoje' }).click({ timeout: 20_000 });
+  await signInToShell(page);
   await page.getByText('Calorias de hoje').waitFor({ timeout: 20_000 });
 }
 
