@@ -26,7 +26,8 @@ function LikertChoice({ score, selected, onPress }: { score: number; selected: b
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={String(score)}
       style={styles.choicePress}
     >
