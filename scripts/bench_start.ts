@@ -61,8 +61,8 @@ function median(values: readonly number[]): number {
 }
 
 /**
- * Milliseconds from navigation until a visible "Entrar" button is on the page. The reference's button has
- * no action, so its button reads as disabled: being laid out and shown is what counts for both.
+ * Milliseconds from navigation until a visible "Entrar" button is on the page, uncovered. The reference's
+ * button has no action, so its button reads as disabled: being laid out and shown is what counts for both.
  */
 async function timeStart(browser: Browser, origin: string): Promise<number> {
   const context = await browser.newContext({
@@ -85,7 +85,10 @@ async function timeStart(browser: Browser, origin: string): Promise<number> {
         for (const element of Array.from(candidates)) {
           if (element.textContent?.trim() !== 'Entrar') continue;
           const box = element.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0) return performance.now();
+          if (box.width === 0 || box.height === 0) continue;
+          // Shown means on top where it is drawn, not under a cover still held over the page.
+          const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (onTop && element.contains(onTop)) return performance.now();
         }
         return false;
       },
