@@ -20,7 +20,7 @@ import { startStandIn, type StandIn } from '../stand-in';
 const START_TARGET = 1.3;
 const SIZE_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
-const PAIRS = Number(process.argv[2] ?? 15);
+const PAIRS = Number(process.argv[2] ?? 20);
 const WARM_UP_PAIRS = 1;
 const LOAD_TIMEOUT_MS = 60_000;
 
