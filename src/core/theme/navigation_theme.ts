@@ -1,6 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase, Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { sabFontFamily } from './fonts';
@@ -37,14 +38,14 @@ export function sabStackScreenOptions(): StackOptionsFactory {
   return ({ navigation }) => ({
     ...options,
     headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <HeaderBackButton
-          tintColor={tintColor}
-          displayMode="minimal"
-          accessibilityLabel="Voltar"
-          onPress={navigation.goBack}
-        />
-      ) : null,
+      canGoBack
+        ? createElement(HeaderBackButton, {
+            tintColor,
+            displayMode: 'minimal',
+            accessibilityLabel: 'Voltar',
+            onPress: navigation.goBack,
+          })
+        : null,
   });
 }
 
