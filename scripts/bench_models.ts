@@ -2,11 +2,21 @@
 //
 // Builds one large but realistic start-up body (a week's plan of 6 meals a day with 8 foods each, a
 // 300-item shopping list, 90 days of measurements and adherence, a long care conversation), then times,
-// in one run and interleaved, a bare `JSON.parse` of the text against `JSON.parse` followed by the model
-// readers, and prints the ratio. Target: reading through the models costs at most 1.5× the bare parse.
+// in one run and in interleaved pairs, a bare `JSON.parse` of the text against `JSON.parse` followed by the
+// model readers, and prints the median of the paired ratios. Target: at most 1.3x the bare parse.
 //
-//   npm run bench:models            (or: npx tsx scripts/bench_models.ts [rounds])
+// The models are measured as the app ships them: bundled into one scope (esbuild here, Metro in the app).
+// Loaded file by file through tsx, every call into another module goes through a getter of tsx's own
+// module wrapper, a cost the app never pays; `--as-loaded` measures that way anyway, for comparison.
+//
+//   npm run bench:models            (or: npx tsx scripts/bench_models.ts [pairs] [--as-loaded])
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import type * as Esbuild from 'esbuild';
 
 import type { JsonMap } from '@/models/json_read';
 import {
@@ -17,9 +27,12 @@ import {
   ProConversation,
 } from '@/models/models';
 
-const TARGET_RATIO = 1.5;
-const ROUNDS = Number(process.argv[2] ?? 60);
-const WARM_UP_ROUNDS = 15;
+const TARGET_RATIO = 1.3;
+const args = process.argv.slice(2);
+const AS_LOADED = args.includes('--as-loaded');
+const ROUNDS = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 200);
+const WARM_UP_ROUNDS = 30;
+const BUNDLED = process.env.SAB_BENCH_MODELS_BUNDLED === '1';
 // Each timed sample reads the body this many times, so a sample lasts long enough for the clock.
 const READS_PER_SAMPLE = 4;
 
@@ -541,43 +554,85 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-// A sanity check before timing: the body must read, and read what was put in.
-const check = AppBootstrap.fromJson(JSON.parse(text) as JsonMap);
-const mealCount = check.mealPlan?.meals.length ?? 0;
-const foodCount = check.mealPlan?.meals.reduce((sum, meal) => sum + meal.items.length, 0) ?? 0;
-const shoppingCount = check.shoppingList?.items.length ?? 0;
+function measure(): void {
+  // A sanity check before timing: the body must read, and read what was put in.
+  const check = AppBootstrap.fromJson(JSON.parse(text) as JsonMap);
+  const mealCount = check.mealPlan?.meals.length ?? 0;
+  const foodCount = check.mealPlan?.meals.reduce((sum, meal) => sum + meal.items.length, 0) ?? 0;
+  const shoppingCount = check.shoppingList?.items.length ?? 0;
 
-for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-  bareParse();
-  readThroughModels();
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+    bareParse();
+    readThroughModels();
+  }
+
+  const parseTimes: number[] = [];
+  const modelTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    // Alternate which runs first, so drift in the machine's speed falls on both alike.
+    let parseMs: number;
+    let modelMs: number;
+    if (i % 2 === 0) {
+      parseMs = sample(bareParse);
+      modelMs = sample(readThroughModels);
+    } else {
+      modelMs = sample(readThroughModels);
+      parseMs = sample(bareParse);
+    }
+    parseTimes.push(parseMs);
+    modelTimes.push(modelMs);
+    ratios.push(modelMs / parseMs);
+  }
+
+  const parseMs = median(parseTimes);
+  const modelMs = median(modelTimes);
+  const ratio = median(ratios);
+
+  console.log(`body: ${(text.length / 1024).toFixed(0)} KiB of JSON`);
+  console.log(
+    `  meal plan ${mealCount} meals / ${foodCount} foods, shopping list ${shoppingCount} items, ` +
+      `90 days of measurements and adherence, ${(body.conversation as { messages: unknown[] }).messages.length} messages`,
+  );
+  console.log(
+    `${ROUNDS} interleaved pairs × ${READS_PER_SAMPLE} reads each (after ${WARM_UP_ROUNDS} warm-up rounds), ` +
+      `${BUNDLED ? 'models bundled' : 'models loaded file by file through tsx'}, medians:`,
+  );
+  console.log(`  JSON.parse alone:           ${parseMs.toFixed(2)} ms`);
+  console.log(`  JSON.parse + model readers: ${modelMs.toFixed(2)} ms (readers ${(modelMs - parseMs).toFixed(2)} ms)`);
+  console.log(
+    `median of paired ratios: ${ratio.toFixed(2)}× the bare parse (target ≤ ${TARGET_RATIO}×) ` +
+      `${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`,
+  );
+  // A run over the target fails, so a script can gate on it.
+  if (ratio > TARGET_RATIO) process.exitCode = 1;
+  if (sink === 0) console.log('(unreachable: keeps the results alive)');
 }
 
-const parseTimes: number[] = [];
-const modelTimes: number[] = [];
-for (let i = 0; i < ROUNDS; i++) {
-  // Alternate which runs first, so drift in the machine's speed falls on both alike.
-  if (i % 2 === 0) {
-    parseTimes.push(sample(bareParse));
-    modelTimes.push(sample(readThroughModels));
-  } else {
-    modelTimes.push(sample(readThroughModels));
-    parseTimes.push(sample(bareParse));
+/** Bundles this file (models included) and runs the bundle in a fresh node process. */
+function runBundled(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const esbuild = require('esbuild') as typeof Esbuild;
+  const dir = mkdtempSync(join(tmpdir(), 'bench-models-'));
+  try {
+    const outfile = join(dir, 'bench_models.js');
+    esbuild.buildSync({
+      entryPoints: [__filename],
+      bundle: true,
+      platform: 'node',
+      outfile,
+      external: ['esbuild'],
+      logLevel: 'warning',
+    });
+    const run = spawnSync(process.execPath, [outfile, ...args], {
+      stdio: 'inherit',
+      env: { ...process.env, SAB_BENCH_MODELS_BUNDLED: '1' },
+    });
+    process.exitCode = run.status ?? 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const parseMs = median(parseTimes);
-const modelMs = median(modelTimes);
-const ratio = modelMs / parseMs;
-
-console.log(`body: ${(text.length / 1024).toFixed(0)} KiB of JSON`);
-console.log(
-  `  meal plan ${mealCount} meals / ${foodCount} foods, shopping list ${shoppingCount} items, ` +
-    `90 days of measurements and adherence, ${(body.conversation as { messages: unknown[] }).messages.length} messages`,
-);
-console.log(`rounds: ${ROUNDS} × ${READS_PER_SAMPLE} reads each (after ${WARM_UP_ROUNDS} warm-up rounds), medians:`);
-console.log(`  JSON.parse alone:           ${parseMs.toFixed(2)} ms`);
-console.log(`  JSON.parse + model readers: ${modelMs.toFixed(2)} ms (readers ${(modelMs - parseMs).toFixed(2)} ms)`);
-console.log(`ratio: ${ratio.toFixed(2)}× the bare parse (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`);
-// A run over the target fails, so a script can gate on it.
-if (ratio > TARGET_RATIO) process.exitCode = 1;
-if (sink === 0) console.log('(unreachable: keeps the results alive)');
+if (BUNDLED || AS_LOADED) measure();
+else runBundled();

@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
@@ -89,8 +89,19 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
     unsubscribe.current = links.subscribe(openLink);
   };
 
-  if (!fonts.loaded || !started) return <View style={{ flex: 1, backgroundColor: SabPalette.primary }} />;
+  if (!started) return <View style={styles.hold} />;
 
+  // While the fonts load the screens are built beneath a cover in the splash colour: the first paint waits
+  // for the fonts (no frame in a fallback font, no icon before its glyphs), the start-up work does not.
+  return (
+    <View style={styles.fill}>
+      <AppTree shared={shared} onReady={onReady} />
+      {fonts.loaded ? null : <View style={[StyleSheet.absoluteFill, styles.hold]} testID="sab-font-hold" />}
+    </View>
+  );
+}
+
+function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () => void }) {
   return (
     <SafeAreaProvider>
       <SabThemeProvider>
@@ -142,6 +153,11 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hold: { flex: 1, backgroundColor: SabPalette.primary },
+});
 
 export default function App() {
   return <SaboraApp />;

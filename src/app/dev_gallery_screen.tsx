@@ -149,7 +149,7 @@ export function DevGalleryScreen() {
           title="Plano alimentar"
           onBack={() => undefined}
           statusBarHeight={0}
-          actions={<SabAppBarAction icon="dots-vertical" onPress={() => undefined} />}
+          actions={<SabAppBarAction icon="dots-vertical" accessibilityLabel="Mais opções" onPress={() => undefined} />}
         />
       </Section>
 

@@ -112,6 +112,8 @@ const cases: [string, Rule, unknown, unknown][] = [
   ['boolean default false', readBoolOrFalse, 'true', FAILS],
   ['text list', readTextList, ABSENT, []],
   ['text list', readTextList, ['a', 1, true, null], ['a', '1', 'true', 'null']],
+  ['text list', readTextList, ['a', 'b'], ['a', 'b']],
+  ['text list', readTextList, ['a', 'b', 3], ['a', 'b', '3']],
   ['text list', readTextList, 'a', FAILS],
   ['lenient text list', readLenientTextList, 'a', []],
   ['lenient text list', readLenientTextList, { a: 1 }, []],

@@ -217,9 +217,13 @@ export function readBoolOrFalse(json: JsonMap, key: string): boolean {
 // --- lists --------------------------------------------------------------------------------------
 
 // Lists are filled with push so they stay packed arrays (faster to walk than pre-sized holey ones).
-function textsOf(array: readonly unknown[]): string[] {
+function textsOf(array: readonly unknown[]): readonly string[] {
+  // A list that is all texts already (the usual case) is kept as it came, instead of copied.
+  let i = 0;
+  while (i < array.length && typeof array[i] === 'string') i++;
+  if (i === array.length) return array as readonly string[];
   const out: string[] = [];
-  for (let i = 0; i < array.length; i++) out.push(textForm(array[i]));
+  for (let j = 0; j < array.length; j++) out.push(textForm(array[j]));
   return out;
 }
 

@@ -10,6 +10,8 @@ export type { SabBusyButtonProps } from './sab_busy_button';
 export { SabButton, SabFilledButton, SabOutlinedButton, SabTextButton } from './sab_buttons';
 export type { SabButtonKind, SabButtonProps } from './sab_buttons';
 export { SabCard } from './sab_card';
+export { SabCheckbox, SabCheckboxRow } from './sab_checkbox';
+export type { SabCheckboxProps, SabCheckboxRowProps } from './sab_checkbox';
 export type { SabCardProps } from './sab_card';
 export { SabDivider } from './sab_divider';
 export { SabEmptyState } from './sab_empty_state';

@@ -184,6 +184,9 @@ describe('LikertScaleRow', () => {
     await renderWithTheme(<LikertScaleRow question="Como foi?" value={2} onChanged={jest.fn()} />);
     expect(screen.getByRole('radio', { name: '2' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '3' })).not.toBeSelected();
+    // Screen readers (and the browser's aria-checked) read a radio's state as checked.
+    expect(screen.getByRole('radio', { name: '2' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '3' })).not.toBeChecked();
   });
 });
 

@@ -26,8 +26,7 @@ function LikertChoice({ score, selected, onPress }: { score: number; selected: b
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      // A radio is read by its checked state; the browser build takes it from this prop only.
+      accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       accessibilityLabel={String(score)}
       style={styles.choicePress}

@@ -24,7 +24,11 @@ export function SabAppBar({ title, onBack, actions, statusBarHeight }: SabAppBar
       statusBarHeight={statusBarHeight}
       style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} color={bar.foregroundColor} accessibilityLabel="Voltar" /> : null}
+      {/* Paper's BackAction draws its arrow as an unnamed image; an action with the same arrow takes the theme's
+          hidden icon and one name. */}
+      {onBack ? (
+        <Appbar.Action icon="arrow-left" onPress={onBack} color={bar.foregroundColor} accessibilityLabel="Voltar" />
+      ) : null}
       <Appbar.Content title={title} titleStyle={bar.titleStyle} color={bar.foregroundColor} />
       {actions}
     </Appbar.Header>

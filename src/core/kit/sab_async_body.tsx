@@ -93,6 +93,8 @@ export function SabAsyncBody({
           refreshControl={control}
           alwaysBounceVertical
           contentContainerStyle={styles.grow}
+          // Reachable by keyboard even when what it scrolls holds nothing focusable.
+          focusable
           testID="sab-async-body-scroll"
         >
           {children}
@@ -105,7 +107,13 @@ export function SabAsyncBody({
       {content}
       {refreshing ? (
         <View style={styles.bar} pointerEvents="none">
-          <ProgressBar indeterminate color={SabPalette.primary} style={styles.barTrack} testID="sab-async-body-bar" />
+          <ProgressBar
+            indeterminate
+            color={SabPalette.primary}
+            style={styles.barTrack}
+            testID="sab-async-body-bar"
+            accessibilityLabel="Atualizando"
+          />
         </View>
       ) : null}
     </View>

@@ -33,7 +33,13 @@ const plusPath =
 export const SabLogoMark = memo(function SabLogoMark({ size, variant, testID }: SabLogoMarkProps) {
   const color = variantColors[variant];
   return (
-    <View style={[styles.centre, { width: size, height: size }]} testID={testID} accessibilityRole="image">
+    <View
+      style={[styles.centre, { width: size, height: size }]}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Sabora"
+    >
       <Svg width={size} height={size} viewBox="0 0 48 48" preserveAspectRatio="xMidYMid meet">
         <Path d={`${leafPath} ${plusPath}`} fill={color} fillRule="evenodd" />
         <Line x1={24} y1={38} x2={16} y2={44} stroke={color} strokeWidth={2.5} strokeLinecap="round" />

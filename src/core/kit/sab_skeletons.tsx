@@ -94,7 +94,14 @@ export function SabCardSkeleton({ testID }: { readonly testID?: string }) {
 /** The today screen's loading placeholder. */
 export function SabDashboardSkeleton({ testID }: { readonly testID?: string }) {
   return (
-    <ScrollView testID={testID} contentContainerStyle={styles.dashboard}>
+    // A scroll area must be reachable by keyboard; focused, the placeholder reads as the loading it stands for.
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={styles.dashboard}
+      focusable
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
+    >
       <SabSkeleton height={72} radius={12} />
       <View style={styles.gap20} />
       <SabCardSkeleton />

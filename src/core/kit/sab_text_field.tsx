@@ -1,5 +1,5 @@
-import { forwardRef, useState } from 'react';
-import type { ComponentProps, ComponentRef } from 'react';
+import { cloneElement, forwardRef, isValidElement, useState } from 'react';
+import type { ReactNode , ComponentProps, ComponentRef } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -12,9 +12,29 @@ export type SabTextFieldProps = Omit<
   'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'dense'
 >;
 
-/** The app's text field: dense, white, outlined with radius 14; the border turns primary (1.5) on focus. */
+// An icon without an action is decoration: out of the tab order and hidden from screen readers, so keyboard
+// users do not land on a button named by a private-use glyph. Paper tells icons by their element type, so the
+// element is kept and only given these props.
+const decorativeIconProps = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+function withQuietIcon(adornment: ReactNode): ReactNode {
+  if (!isValidElement<{ onPress?: unknown }>(adornment) || adornment.type !== TextInput.Icon) return adornment;
+  if (adornment.props.onPress !== undefined) return adornment;
+  return cloneElement(adornment, decorativeIconProps as Partial<{ onPress?: unknown }>);
+}
+
+/**
+ * The app's text field: dense, white, outlined with radius 14; the border turns primary (1.5) on focus. The
+ * label is also the input's accessible name unless one is given.
+ */
 export const SabTextField = forwardRef<ComponentRef<typeof TextInput>, SabTextFieldProps>(function SabTextField(
-  { onFocus, onBlur, style, contentStyle, ...rest },
+  { onFocus, onBlur, style, contentStyle, left, right, label, accessibilityLabel, ...rest },
   ref,
 ) {
   const theme = useSabTheme();
@@ -40,6 +60,10 @@ export const SabTextField = forwardRef<ComponentRef<typeof TextInput>, SabTextFi
         setFocused(false);
         onBlur?.(event);
       }}
+      label={label}
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      left={withQuietIcon(left)}
+      right={withQuietIcon(right)}
       {...rest}
     />
   );

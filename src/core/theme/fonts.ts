@@ -1,10 +1,10 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
+// Each weight by its own path: the package index would put all sixteen files (italics too) in the export.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
@@ -21,7 +21,10 @@ const sabFontFamilies: Readonly<Record<SabFontWeight, string>> = {
   800: 'PlusJakartaSans_800ExtraBold',
 };
 
+// The icon font loads with the text fonts: icons painted before it show missing-glyph boxes, and a late
+// load of its own re-inserts the browser's font style sheet, which fetches the text fonts a second time.
 const fontAssets = {
+  ...MaterialCommunityIcons.font,
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
   PlusJakartaSans_600SemiBold,
@@ -67,7 +70,7 @@ export interface SabFontsState {
 }
 
 /**
- * Loads the packed font files. Until `loaded` is true text falls back to the platform font, so the app
+ * Loads the packed font files (each weight once, and the icon font). Until `loaded` is true text falls back to the platform font, so the app
  * keeps its splash up meanwhile; a failed load is reported in `error` and the app goes on with the
  * platform font rather than blocking.
  */

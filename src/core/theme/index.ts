@@ -1,4 +1,4 @@
-export { lightSchemeFromSeed } from './color_scheme';
+export { sabLightScheme } from './color_scheme';
 export type { SeedColorScheme } from './color_scheme';
 export { sabFont, sabFontFamily, useSabFonts } from './fonts';
 export type { SabFontOptions, SabFontsState, SabFontWeight } from './fonts';

@@ -1,5 +1,8 @@
-import type { Theme } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { ParamListBase, Theme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 
 import { sabFontFamily } from './fonts';
 import type { SabFontWeight } from './fonts';
@@ -23,8 +26,30 @@ export function sabNavigationTheme(): Theme {
   };
 }
 
-/** Stack headers drawn like the app bar: flat on the scaffold background, ink title at the start. */
-export function sabStackScreenOptions(): NativeStackNavigationOptions {
+type StackOptionsFactory = (props: { navigation: NativeStackNavigationProp<ParamListBase> }) => NativeStackNavigationOptions;
+
+/**
+ * Stack headers drawn like the app bar: flat on the scaffold background, ink title at the start. In the browser
+ * the back button is the arrow alone, named "Voltar" (the library's own name is the previous route's, in English).
+ */
+export function sabStackScreenOptions(): StackOptionsFactory {
+  const options = baseStackOptions();
+  if (Platform.OS !== 'web') return () => options;
+  return ({ navigation }) => ({
+    ...options,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack
+        ? createElement(HeaderBackButton, {
+            tintColor,
+            displayMode: 'minimal',
+            accessibilityLabel: 'Voltar',
+            onPress: navigation.goBack,
+          })
+        : null,
+  });
+}
+
+function baseStackOptions(): NativeStackNavigationOptions {
   // Only the app bar's settings are read; the whole theme would derive the colour scheme for nothing.
   const bar = sabComponentThemes().appBar;
   return {

@@ -1,4 +1,4 @@
-import { lightSchemeFromSeed } from './color_scheme';
+import { lightSchemeFromSeed } from './build_color_scheme';
 import { sabFontFamily } from './fonts';
 import { withOpacity } from './palette';
 import { SabTheme } from './sab_theme';

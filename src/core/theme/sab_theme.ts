@@ -2,7 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-import { lightSchemeFromSeed } from './color_scheme';
+import { sabLightScheme } from './color_scheme';
 import type { SeedColorScheme } from './color_scheme';
 import { nearestSabWeight, sabFont, sabFontFamily } from './fonts';
 import { SabPalette, withOpacity } from './palette';
@@ -165,7 +165,7 @@ function elevationLevels(surface: string, tint: string): MD3Colors['elevation'] 
 }
 
 function colors(): SabThemeColors {
-  const scheme = lightSchemeFromSeed(SabPalette.primary);
+  const scheme = sabLightScheme;
   const surface = '#FFFFFF';
   return {
     ...scheme,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, View } from 'react-native';
 
 import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
@@ -147,7 +147,7 @@ describe('showSheet', () => {
   });
 
   test('the back button closes the top sheet, is swallowed by one that cannot be dismissed, and is left to dialogs', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => undefined };
@@ -159,7 +159,7 @@ describe('showSheet', () => {
       const back = async () => {
         let handled: boolean | null | undefined;
         await act(async () => {
-          handled = hostBack?.();
+          handled = hostBack?.({ type: 'hardwareBackPress', timeStamp: 0 });
         });
         return handled;
       };

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabButton } from '@/core/kit/sab_buttons';
@@ -60,23 +60,39 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   const dismissable = options.dismissable ?? true;
   const dismiss = () => closeDialog(entry.id, undefined);
   const progress = options.actions.length === 0 && !dismissable;
+  const insets = useSafeAreaInsets();
+  // Paper's Dialog is this Modal with these styles, but names its backdrop "Close modal" for screen readers.
   return (
-    <Dialog
+    <Modal
       visible
       onDismiss={dismissable ? dismiss : undefined}
       dismissable={dismissable}
       dismissableBackButton={dismissable}
+      overlayAccessibilityLabel="Fechar"
+      contentContainerStyle={[
+        styles.dialog,
+        {
+          backgroundColor: theme.colors.elevation.level3,
+          borderRadius: 7 * theme.roundness,
+          marginHorizontal: Math.max(insets.left, insets.right, 26),
+        },
+      ]}
       testID={options.testID ?? 'sab-dialog'}
     >
       {options.title !== undefined ? (
-        <Dialog.Title>
+        <Dialog.Title style={styles.dialogFirst}>
           <SabText variant="titleLarge" weight={700}>
             {options.title}
           </SabText>
         </Dialog.Title>
       ) : null}
       {options.message !== undefined || options.content != null ? (
-        <Dialog.Content style={progress ? styles.progressRow : undefined}>
+        <Dialog.Content
+          style={[
+            progress ? styles.progressRow : undefined,
+            options.title === undefined ? styles.dialogFirst : undefined,
+          ]}
+        >
           {progress ? <ActivityIndicator size={24} /> : null}
           {options.message !== undefined ? (
             <SabText lineHeight={1.4} color={theme.colors.muted} style={progress ? styles.progressText : undefined}>
@@ -99,7 +115,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
           ))}
         </Dialog.Actions>
       ) : null}
-    </Dialog>
+    </Modal>
   );
 }
 
@@ -207,6 +223,8 @@ export function SabOverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  dialog: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  dialogFirst: { marginTop: 24 },
   actions: { flexWrap: 'wrap', gap: 8 },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressText: { flex: 1, marginLeft: 16 },

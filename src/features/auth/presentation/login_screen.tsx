@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, HelperText } from 'react-native-paper';
+import { ActivityIndicator, HelperText } from 'react-native-paper';
 
 import {
   SabBusyButton,
   SabButton,
   SabCard,
+  SabCheckboxRow,
   SabHeroGradient,
   SabIcon,
   SabLogoMark,
@@ -233,7 +234,7 @@ export function LoginScreen({ navigation, route }: Props) {
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           left={<SabTextFieldIcon icon="lock-outline" />}
@@ -242,14 +243,11 @@ export function LoginScreen({ navigation, route }: Props) {
         {fieldErrors.password ? <HelperText type="error">{fieldErrors.password}</HelperText> : null}
       </View>
       {phase === LoginPhase.full ? (
-        <Checkbox.Item
+        <SabCheckboxRow
           label="Lembrar meu e-mail neste dispositivo"
-          status={rememberEmail ? 'checked' : 'unchecked'}
-          onPress={() => setRememberEmail((value) => !value)}
-          position="leading"
-          mode="android"
+          checked={rememberEmail}
+          onChange={setRememberEmail}
           style={styles.checkbox}
-          labelStyle={styles.checkboxLabel}
         />
       ) : null}
       {errorLine}
@@ -297,9 +295,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  checkbox: { paddingHorizontal: 0 },
-  // A leading box puts the label at the end of the row unless told otherwise; the row's own colour
-  // is the scheme's onSurface, not the ink of the app's texts.
-  checkboxLabel: { textAlign: 'left', color: SabPalette.ink },
+  // The box's own touch target lines up with the fields' edge.
+  checkbox: { marginLeft: -8 },
   end: { alignItems: 'flex-end' },
 });

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
 import { SabButton } from '@/core/kit/sab_buttons';
+import { SabCheckbox } from '@/core/kit/sab_checkbox';
 import { SabText } from '@/core/kit/sab_text';
 import { replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -72,10 +72,10 @@ export function TermsAcceptanceScreen({ navigation, route }: Props) {
         <SabText>Leia e aceite para usar o Sabora. O texto completo está nos links abaixo.</SabText>
         {ROWS.map((row) => (
           <View key={row.box} style={styles.row}>
-            <Checkbox.Android
-              status={ticked[row.box] ? 'checked' : 'unchecked'}
+            <SabCheckbox
+              checked={ticked[row.box]}
               disabled={busy}
-              onPress={() => setTicked((current) => ({ ...current, [row.box]: !current[row.box] }))}
+              onChange={(checked) => setTicked((current) => ({ ...current, [row.box]: checked }))}
               accessibilityLabel={row.title}
               testID={`terms-box-${row.box}`}
             />

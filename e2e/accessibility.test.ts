@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axeReport, describeFindings } from './axe';
+import { openApp, type E2eSession } from './harness';
+
+const PASSWORD = 'SabPlus#2026';
+
+let session: E2eSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/**
+ * No critical or serious axe-core violation on the page as it stands, and no English screen-reader name
+ * left by a library ("login, back", "Close modal"). Contrast findings are printed, not failed: the palette
+ * is the product's.
+ */
+async function assertAccessible(page: Page, screen: string): Promise<void> {
+  // Animations (sheets sliding in, cross-fades) settle before the page is read.
+  await page.waitForTimeout(600);
+  const report = await axeReport(page);
+  if (report.reported.length > 0) console.log(`${screen}: colour contrast (reported only)\n${describeFindings(report.reported)}`);
+  assert.equal(report.failing.length, 0, `${screen}:\n${describeFindings(report.failing)}`);
+  const englishNames = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-label]'))
+      .map((element) => element.getAttribute('aria-label') ?? '')
+      .filter((name) => /(^|, )(go )?back$|close (modal|icon)/i.test(name)),
+  );
+  assert.deepEqual(englishNames, [], `${screen}: names in English`);
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByLabel('E-mail').first().fill(email);
+  await page.getByLabel('Senha').first().fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+test('the login screen, its intro sheet and the main shell', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'login');
+  assert.equal(await page.getByLabel('Senha').first().getAttribute('autocomplete'), 'current-password');
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Lembrar meu e-mail neste dispositivo' }).getAttribute('aria-checked'),
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'Saiba mais' }).first().click();
+  await page.getByRole('button', { name: 'Ver ajuda completa' }).waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'intro sheet');
+  await page.getByRole('button', { name: 'Fechar' }).first().click();
+  await page.getByRole('button', { name: 'Ver ajuda completa' }).waitFor({ state: 'hidden', timeout: 20_000 });
+
+  await signIn(page, 'ana@sabplus.test');
+  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'main shell');
+});
+
+test('the terms, a legal document, and the boxes that say when they are ticked', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await signIn(page, 'bruno@sabplus.test');
+  await page.getByRole('button', { name: 'Concordo e continuar' }).waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'terms');
+  const box = page.getByRole('checkbox', { name: 'Concordo com os Termos de Uso' });
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
+  await box.click();
+  assert.equal(await box.getAttribute('aria-checked'), 'true');
+
+  await page.getByRole('button', { name: 'Ler termos' }).click();
+  const back = page.getByRole('button', { name: 'Voltar', exact: true });
+  await back.waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'legal document');
+  await back.click();
+  await page.getByRole('button', { name: 'Concordo e continuar' }).waitFor({ timeout: 20_000 });
+});
+
+test('the gallery, with a dialog open', async () => {
+  session = await openApp('/dev-gallery');
+  const { page } = session;
+  await page.getByTestId('gallery-title').waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'gallery');
+  await page.getByRole('button', { name: 'Mostrar diálogo' }).click();
+  await page.getByRole('button', { name: 'Trocar', exact: true }).waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'dialog');
+});
+
+test('the pages that deep links open', async () => {
+  for (const [path, expected] of [
+    ['/redefinir-senha', 'Link inválido ou expirado.'],
+    ['/plano-familia/FAM-2026', 'FAM-2026'],
+    ['/convite/NUTRI_77', 'NUTRI_77'],
+  ] as const) {
+    session = await openApp(path);
+    await session.page.getByText(expected, { exact: false }).first().waitFor({ timeout: 20_000 });
+    await assertAccessible(session.page, path);
+    await session.close();
+    session = undefined;
+  }
+});
