@@ -1,19 +1,16 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AgentPersona } from '@/core/agent_persona';
 import { withOpacity } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
 import { AgentPersonaAvatar } from '@/widgets/coach_panels';
 
 import { ChoiceCard } from './choice_card';
 import type { OnboardingStepArgs } from './onboarding_step_args';
 import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { StepHeading } from './step_form_parts';
-import { saveProfileSectionEdit } from './submit_onboarding_profile';
 import { useOnboardingStep } from './use_onboarding_step';
-import { localizeSubmitError } from '../domain/profile_submission_rules';
+import { useSectionSave } from './use_section_save';
 
 const COACHES = [
   { code: 'YARINA', name: 'Yarina', tagline: 'Yarina — acolhedora' },
@@ -24,7 +21,8 @@ const COACHES = [
 export function AgentChoiceScreen({ args }: { args: OnboardingStepArgs }) {
   const { draft } = args;
   const step = useOnboardingStep('agentChoice', args);
-  const [saving, setSaving] = useState(false);
+  const sectionSave = useSectionSave(step, draft);
+  const saving = sectionSave.saving;
 
   const select = async (code: string) => {
     draft.writeAnswers({ agentPersona: code });
@@ -33,13 +31,7 @@ export function AgentChoiceScreen({ args }: { args: OnboardingStepArgs }) {
       if (step.submitContext.isShown()) step.goNext();
       return;
     }
-    setSaving(true);
-    try {
-      await saveProfileSectionEdit(step.submitContext, draft, step.markCompleted);
-    } catch (error) {
-      if (step.submitContext.isShown()) void showNotice(localizeSubmitError(error));
-    }
-    if (step.submitContext.isShown()) setSaving(false);
+    await sectionSave.save();
   };
 
   return (

@@ -15,9 +15,8 @@ import { CityAutocompleteField } from './city_autocomplete_field';
 import type { OnboardingStepArgs } from './onboarding_step_args';
 import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { ChoiceRows, NotedField, StepHeading } from './step_form_parts';
-import { saveProfileSectionEdit } from './submit_onboarding_profile';
 import { useOnboardingStep } from './use_onboarding_step';
-import { localizeSubmitError } from '../domain/profile_submission_rules';
+import { useSectionSave } from './use_section_save';
 import { birthDateError, readTypedBirthDate } from '../domain/step_input_rules';
 
 const CHEWING_OPTIONS = [
@@ -42,7 +41,8 @@ export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
   const [stateCode, setStateCode] = useState<string | null>(draft.stateCode);
   const [cityText, setCityText] = useState(draft.city ?? '');
   const [chewing, setChewing] = useState(draft.chewingDifficulty);
-  const [saving, setSaving] = useState(false);
+  const sectionSave = useSectionSave(step, draft);
+  const saving = sectionSave.saving;
   // The city check may wait for the municipality list; a second tap meanwhile does nothing.
   const checking = useRef(false);
 
@@ -99,13 +99,7 @@ export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
       step.goNext();
       return;
     }
-    setSaving(true);
-    try {
-      await saveProfileSectionEdit(step.submitContext, draft, step.markCompleted);
-    } catch (error) {
-      if (step.submitContext.isShown()) void showNotice(localizeSubmitError(error));
-    }
-    if (step.submitContext.isShown()) setSaving(false);
+    await sectionSave.save();
   };
 
   const tip = typed.stage === 'SENIOR' ? SENIOR_TIP : typed.stage === 'PRE_SENIOR' ? PRE_SENIOR_TIP : null;

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 
-import { showNotice } from '@/core/ui/notices';
 import { useAppObjects } from '@/providers/app_objects_context';
 
 import { GoalFields } from './metrics_fields';
 import type { OnboardingStepArgs } from './onboarding_step_args';
 import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { StepLead } from './step_form_parts';
-import { saveProfileSectionEdit } from './submit_onboarding_profile';
 import { useOnboardingStep } from './use_onboarding_step';
-import { localizeSubmitError } from '../domain/profile_submission_rules';
+import { useSectionSave } from './use_section_save';
 import { DEFAULT_GOAL_WEEKS, goalRulesResult, showsSeniorWeightLossTip } from '../domain/step_input_rules';
 
 /** The goal, deadline and activity of the profile's metrics section, which it saves. */
@@ -20,7 +18,8 @@ export function MetricsGoalScreen({ args }: { args: OnboardingStepArgs }) {
   const [weeks, setWeeks] = useState(() => String(draft.goalTargetWeeks ?? DEFAULT_GOAL_WEEKS));
   const [goal, setGoal] = useState(draft.goal);
   const [activity, setActivity] = useState(draft.activityLevel);
-  const [busy, setBusy] = useState(false);
+  const sectionSave = useSectionSave(step, draft);
+  const busy = sectionSave.saving;
 
   const continueStep = async () => {
     draft.writeAnswers(goalRulesResult(draft, { goal, activityLevel: activity, weeksText: weeks }, clock));
@@ -29,13 +28,7 @@ export function MetricsGoalScreen({ args }: { args: OnboardingStepArgs }) {
       step.goNext();
       return;
     }
-    setBusy(true);
-    try {
-      await saveProfileSectionEdit(step.submitContext, draft, step.markCompleted);
-    } catch (error) {
-      if (step.submitContext.isShown()) void showNotice(localizeSubmitError(error));
-    }
-    if (step.submitContext.isShown()) setBusy(false);
+    await sectionSave.save();
   };
 
   return (
