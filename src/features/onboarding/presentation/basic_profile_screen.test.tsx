@@ -176,7 +176,7 @@ describe('the basic profile step as the personal section editor, on the stand-in
   const storedDraft = () =>
     new OnboardingDraft({ birthDate: new Date(1990, 5, 10), age: 36, sex: 'FEMALE', city: 'Cidade Antiga', stateCode: 'MG' });
 
-  test('the stored state stays with a city that does not resolve; "Salvar" saves the section', async () => {
+  test('the stored state stays with a city that does not resolve; "Salvar" saves the section and returns to the hub', async () => {
     const draft = storedDraft();
     await editor(draft);
     expect(screen.getByDisplayValue('10/06/1990')).toBeOnTheScreen();
@@ -186,6 +186,7 @@ describe('the basic profile step as the personal section editor, on the stand-in
     const saved = standIn.requests('/nutrition-profile', 'POST');
     expect(saved).toHaveLength(1);
     expect(saved[0]?.body).toMatchObject({ birthDate: '1990-06-10', city: 'Cidade Antiga', stateCode: 'MG', sex: 'FEMALE' });
+    expect(topRoute()).toBe('/profile/nutrition-hub');
   });
 
   test.each<[string, () => void, string]>([

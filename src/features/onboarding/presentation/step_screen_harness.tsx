@@ -75,7 +75,12 @@ export async function renderStepScreen(
   render(
     <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
-          <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+          <NavigationContainer
+            ref={SessionNavigation.navigatorKey}
+            onStateChange={onRootNavigationStateChange}
+            // An edit is opened from the nutrition hub, where its save returns.
+            initialState={args.isEdit ? { index: 1, routes: [{ name: '/profile/nutrition-hub' }, { name: 'host' }] } : undefined}
+          >
             <Stack.Navigator initialRouteName="host" screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="host" component={Host} />
               <Stack.Screen name="onboarding-step" component={OnboardingStepRoute} />
