@@ -31,6 +31,7 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
               onPress={() => onDietChanged(code)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={label}
               style={[
                 styles.card,
@@ -56,7 +57,9 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
         onPress={() => setMenuOpen(!menuOpen)}
         accessibilityRole="button"
         accessibilityState={{ expanded: menuOpen }}
-        accessibilityLabel={`Outras restrições: ${restrictionLabels[restrictionCode]}`}
+        aria-expanded={menuOpen}
+        // Named as it reads, so the visible text is part of the name.
+        accessibilityLabel={`Outras restrições ${restrictionLabels[restrictionCode]}`}
         style={[styles.dropdown, { borderColor: SabPalette.border }]}
       >
         <View style={styles.grow}>
@@ -78,6 +81,7 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
               }}
               accessibilityRole="radio"
               accessibilityState={{ checked: code === restrictionCode }}
+              aria-checked={code === restrictionCode}
               accessibilityLabel={label}
               style={styles.option}
             >

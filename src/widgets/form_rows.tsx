@@ -26,6 +26,7 @@ export function SwitchRow({
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={styles.switchRow}
       testID={testID}
     >
@@ -40,7 +41,7 @@ export function SwitchRow({
         ) : null}
       </View>
       {/* The row is the control; the switch only shows its state. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden pointerEvents="none">
         <Switch value={value} color={SabPalette.primary} />
       </View>
     </Pressable>

@@ -21,14 +21,14 @@ describe('the coach choice', () => {
     const { events } = await renderStepScreen(AgentChoiceScreen, { draft, isEdit: false, editSection: null });
     expect(screen.getByText('Passo 2 de 8')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Odric' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Odric/ }));
     await settle();
     expect(draft.agentPersona).toBe('ODRIC');
     expect(topRoute()).toBe('step profileType');
     expect(topStepArgs()?.args.draft).toBe(draft);
     act(() => SessionNavigation.rootContext()?.goBack());
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Yarina' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Yarina/ }));
     await settle();
     expect(draft.agentPersona).toBe('YARINA');
     expect(await events()).toEqual([
@@ -58,7 +58,7 @@ describe('the coach choice', () => {
     test('tapping the coach already chosen still saves the section', async () => {
       await open();
       standIn.log.length = 0;
-      fireEvent.press(screen.getByRole('button', { name: 'Yarina' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Yarina/ }));
       await settle(150);
       const saved = standIn.requests('/nutrition-profile', 'POST');
       expect(saved).toHaveLength(1);
@@ -71,10 +71,10 @@ describe('the coach choice', () => {
     ])('%s: a notice, and the cards come back', async (_name, fault, expected) => {
       await open();
       fault();
-      fireEvent.press(screen.getByRole('button', { name: 'Odric' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Odric/ }));
       await settle(150);
       expect(currentNotice()).toBe(expected);
-      expect(screen.getByRole('button', { name: 'Odric' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Odric/ })).toBeOnTheScreen();
     });
   });
 });
@@ -84,7 +84,7 @@ describe('the profile type', () => {
     const draft = new OnboardingDraft();
     await renderStepScreen(ProfileTypeScreen, { draft, isEdit: false });
     expect(screen.getByText('Como você quer usar o Sabora?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Modo atleta' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Modo atleta/ }));
     await settle();
     expect(draft.athleteModeEnabled).toBe(true);
     expect(topRoute()).toBe('step athleteSetup');
@@ -92,7 +92,7 @@ describe('the profile type', () => {
     act(() => SessionNavigation.rootContext()?.goBack());
     await settle();
     const list = draft.activities;
-    fireEvent.press(screen.getByRole('button', { name: 'Uso geral' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Uso geral/ }));
     await settle();
     expect(draft.athleteModeEnabled).toBe(false);
     // Emptied in place: the draft owns its list.

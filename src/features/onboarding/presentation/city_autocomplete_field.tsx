@@ -163,8 +163,6 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
       {shown ? (
         <View
           style={[styles.card, { boxShadow: `0px 2px 8px 0px ${withOpacity(SabPalette.ink, 18)}` }]}
-          accessibilityRole="list"
-          accessibilityLabel="Sugestões de cidade"
           testID="city-suggestions"
         >
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>

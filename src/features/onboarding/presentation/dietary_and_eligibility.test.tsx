@@ -16,7 +16,7 @@ afterEach(() => clearNotices());
 const answered = (name: string): boolean =>
   (screen.getByRole('button', { name }).props as { accessibilityState?: { checked?: boolean } }).accessibilityState?.checked === true;
 
-const press = async (name: string, role: 'button' | 'radio' = 'button') => {
+const press = async (name: string | RegExp, role: 'button' | 'radio' = 'button') => {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 };
@@ -26,7 +26,7 @@ describe('the dietary step', () => {
     const draft = new OnboardingDraft({ dietaryPreference: 'PALEO', restriction: 'SOY', nutritionMode: 'KETO' });
     await renderStepScreen(DietaryScreen, { draft, isEdit: false, healthFlow: false });
     expect(screen.getByRole('radio', { name: 'Onívoro' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Padrão' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Padrão/ })).toBeChecked();
     expect(screen.getByText('Nenhuma')).toBeOnTheScreen();
     await press('Continuar');
     expect([draft.dietaryPreference, draft.restriction, draft.nutritionMode]).toEqual(['OMNIVORE', 'NONE', 'STANDARD']);
@@ -39,9 +39,9 @@ describe('the dietary step', () => {
     expect(screen.getByText('Dieta e restrições')).toBeOnTheScreen();
     expect(screen.getByText('Passo 1 de 5')).toBeOnTheScreen();
     await press('Vegano', 'radio');
-    await press('Outras restrições: Nenhuma');
+    await press(/^Outras restrições/);
     await press('Sem glúten', 'radio');
-    await press('Low carb restrito', 'radio');
+    await press(/^Low carb restrito/, 'radio');
     // Nothing written before continue.
     expect(draft.dietaryPreference).toBe('OMNIVORE');
     await press('Continuar');

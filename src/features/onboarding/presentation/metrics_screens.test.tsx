@@ -15,12 +15,14 @@ const type = async (testID: string, text: string) => {
   fireEvent.changeText(screen.getByTestId(testID), text);
   await settle();
 };
-const press = async (name: string, role: 'button' | 'radio' = 'button') => {
+const press = async (name: string | RegExp, role: 'button' | 'radio' = 'button') => {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 };
-const chooseMethod = async (current: string, label: string) => {
-  await press(`Como calcular seu metabolismo?: ${current}`);
+/** Opens the drop-down named `label` (named by its label and its current choice). */
+const openSelect = (label: string) => press(new RegExp(`^${label.replace(/[?()]/g, (c) => `\\${c}`)}`));
+const chooseMethod = async (_current: string, label: string) => {
+  await openSelect('Como calcular seu metabolismo?');
   await press(label, 'radio');
 };
 const errorLine = () => screen.queryByTestId('step-error-line')?.props.children as string | undefined;
@@ -40,9 +42,9 @@ describe('the body metrics step, first run (combined with the goal)', () => {
     await type('target-weight-field', '84.2');
     await type('body-fat-field', '24.5');
     await type('weeks-field', '26');
-    await press('Objetivo principal: Emagrecer');
+    await openSelect('Objetivo principal');
     await press('Ganhar massa', 'radio');
-    await press('Nível de atividade: Moderado');
+    await openSelect('Nível de atividade');
     await press('Intenso', 'radio');
     await press('Continuar');
     expect(draft).toMatchObject({
@@ -111,7 +113,7 @@ describe('the body metrics step, first run (combined with the goal)', () => {
     const draft = new OnboardingDraft({ birthDate: new Date(1961, 5, 10), age: 30, goal: 'MAINTAIN_WEIGHT' });
     await firstRun(draft);
     expect(screen.queryByTestId('senior-weight-loss-tip')).toBeNull();
-    await press('Objetivo principal: Manter peso');
+    await openSelect('Objetivo principal');
     await press('Emagrecer', 'radio');
     expect(screen.getByTestId('senior-weight-loss-tip')).toBeOnTheScreen();
     await press('Continuar');

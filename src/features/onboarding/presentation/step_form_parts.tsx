@@ -68,8 +68,9 @@ export function ChoiceRows({
             onPress={() => onChange(option.code)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
-            accessibilityLabel={option.label}
-            accessibilityHint={option.line}
+            aria-checked={chosen}
+            // Named as it reads (the line too), so the visible text is part of the name.
+            accessibilityLabel={option.line === undefined ? option.label : `${option.label} ${option.line}`}
             style={[
               styles.row,
               {
@@ -118,7 +119,8 @@ export function SelectField({
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={`${label}: ${chosen?.label ?? ''}`}
+        aria-expanded={open}
+        accessibilityLabel={`${label} ${chosen?.label ?? ''}`}
         style={styles.dropdown}
       >
         <View style={styles.grow}>
@@ -140,6 +142,7 @@ export function SelectField({
               }}
               accessibilityRole="radio"
               accessibilityState={{ checked: option.code === value }}
+              aria-checked={option.code === value}
               accessibilityLabel={option.label}
               style={styles.option}
             >
