@@ -27,31 +27,31 @@ interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[] }[];
+  nodes: { target: string[]; html: string }[];
 }
 
 /** The serious and critical accessibility violations of the page as it stands. */
-async function seriousViolations(page: Page, script: string): Promise<string[]> {
+async function seriousViolations(page: Page, script: string, within: string | undefined): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: script });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  });
+  const violations = await page.evaluate(async (selector) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run(selector === undefined ? document : { include: [selector] })).violations;
+  }, within);
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     // The icon font's glyphs inside the UI library's buttons and fields (the back arrow, the field
     // icons) are drawn as unnamed images; that is the kit's to settle, for every screen at once.
     .filter((violation) => violation.id !== 'role-img-alt')
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`);
+    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.html.slice(0, 160)).join(', ')})`);
 }
 
-/** Checks the step on show: axe when present, and a screenshot when SCREENSHOT_DIR is set. */
-async function lookAt(page: Page, name: string, problems: string[]): Promise<void> {
+/** Checks the step on show (or only `within` it): axe when present, and a screenshot when SCREENSHOT_DIR is set. */
+async function lookAt(page: Page, name: string, problems: string[], within?: string): Promise<void> {
   await page.waitForTimeout(350);
   const dir = process.env.SCREENSHOT_DIR;
   if (dir) await page.screenshot({ path: join(dir, `${name}.png`), fullPage: false });
   const script = axeScript();
-  if (script !== null) for (const violation of await seriousViolations(page, script)) problems.push(`${name}: ${violation}`);
+  if (script !== null) for (const violation of await seriousViolations(page, script, within)) problems.push(`${name}: ${violation}`);
 }
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continuar', exact: true });
@@ -75,9 +75,9 @@ test('the seeded user without a profile walks the whole first run and lands in t
   const city = page.getByLabel('Cidade', { exact: true });
   await city.click();
   await city.pressSequentially('recif', { delay: 30 });
-  await page.getByRole('button', { name: 'Recife, PE' }).waitFor();
+  await page.getByRole('button', { name: 'Recife PE' }).waitFor();
   await lookAt(page, '01_basic_profile_suggestions', problems);
-  await page.getByRole('button', { name: 'Recife, PE' }).click();
+  await page.getByRole('button', { name: 'Recife PE' }).click();
   assert.equal(await city.inputValue(), 'Recife');
   await page.getByText('Recife · PE').waitFor();
   await lookAt(page, '01_basic_profile', problems);
@@ -134,7 +134,8 @@ test('the seeded user without a profile walks the whole first run and lands in t
   // Carla accepted the terms already: the app, with its one-time welcome sheet.
   const welcome = page.getByRole('button', { name: 'Entendi, vamos lá!' });
   await welcome.waitFor({ timeout: 20_000 });
-  await lookAt(page, '09_welcome_sheet', problems);
+  // Only the sheet: the shell's pages behind the scrim are not this flow's.
+  await lookAt(page, '09_welcome_sheet', problems, '[data-testid="welcome-coach-sheet"]');
   await welcome.click();
   await page.getByRole('tab', { name: 'Hoje' }).waitFor({ timeout: 20_000 });
 

@@ -96,7 +96,7 @@ describe('the basic profile step, first run (today is 10 June 2026 in São Paulo
     await type(cityField(), 'recif');
     const rows = screen.getAllByTestId('city-suggestion');
     expect(rows.length).toBeLessThanOrEqual(8);
-    fireEvent.press(screen.getByRole('button', { name: 'Recife, PE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recife PE' }));
     await settle();
     expect(screen.getByDisplayValue('Recife')).toBeOnTheScreen();
     expect(screen.getByText('Recife · PE')).toBeOnTheScreen();

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SabIcon, SabText } from '@/core/kit';
 import { SabPalette, withOpacity } from '@/core/theme';
 
+import { nameAsRead } from './step_form_parts';
+
 /** A whole-card choice of the steps that move on at a tap: a picture or badge, a title, a line and a chevron. */
 export function ChoiceCard({
   leading,
@@ -26,7 +28,7 @@ export function ChoiceCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${line}`}
+      accessibilityLabel={nameAsRead(`${title} ${line}`)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID={testID}
     >
@@ -39,7 +41,10 @@ export function ChoiceCard({
           {line}
         </SabText>
       </View>
-      <SabIcon name="chevron-right" color={SabPalette.muted} />
+      {/* A drawn glyph, not text: kept out of the card's name. */}
+      <View aria-hidden>
+        <SabIcon name="chevron-right" color={SabPalette.muted} />
+      </View>
     </Pressable>
   );
 }

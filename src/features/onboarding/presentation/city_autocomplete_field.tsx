@@ -9,6 +9,8 @@ import { SabText, SabTextField, SabTextFieldIcon } from '@/core/kit';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import { logBackgroundFailure } from '@/services/failure_message';
 
+import { nameAsRead } from './step_form_parts';
+
 export interface CityAutocompleteFieldProps {
   /** The city text, owned by the screen. */
   readonly value: string;
@@ -173,7 +175,7 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
                 onFocus={keepOpen}
                 onBlur={closeSoon}
                 accessibilityRole="button"
-                accessibilityLabel={`${entry.c}, ${entry.u}`}
+                accessibilityLabel={nameAsRead(`${entry.c} ${entry.u}`)}
                 style={[styles.row, index === highlighted ? { backgroundColor: withOpacity(theme.colors.primary, 12) } : null]}
                 testID="city-suggestion"
               >

@@ -1,12 +1,20 @@
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { SabIcon, SabText, SabTextField } from '@/core/kit';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 
 /** The questionnaire's form pieces: headings, notes under fields, choice rows, drop-downs, yes/no toggles. */
+
+/**
+ * The spoken name of a control made of several texts. The browser names it from its texts, as it
+ * reads (a label there would have to repeat them exactly); the phone's screen reader needs the label.
+ */
+export function nameAsRead(text: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : text;
+}
 
 export function StepHeading({ children }: { children: string }) {
   return (
@@ -70,7 +78,7 @@ export function ChoiceRows({
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             // Named as it reads (the line too), so the visible text is part of the name.
-            accessibilityLabel={option.line === undefined ? option.label : `${option.label} ${option.line}`}
+            accessibilityLabel={option.line === undefined ? option.label : nameAsRead(`${option.label} ${option.line}`)}
             style={[
               styles.row,
               {
@@ -79,7 +87,9 @@ export function ChoiceRows({
               },
             ]}
           >
-            <SabIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} color={chosen ? SabPalette.primary : SabPalette.muted} />
+            <View aria-hidden>
+              <SabIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} color={chosen ? SabPalette.primary : SabPalette.muted} />
+            </View>
             <View style={styles.rowTexts}>
               <SabText variant="bodyLarge" weight={chosen ? 700 : 500}>
                 {option.label}
@@ -120,7 +130,7 @@ export function SelectField({
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel={`${label} ${chosen?.label ?? ''}`}
+        accessibilityLabel={nameAsRead(`${label} ${chosen?.label ?? ''}`)}
         style={styles.dropdown}
       >
         <View style={styles.grow}>
@@ -129,7 +139,9 @@ export function SelectField({
           </SabText>
           <SabText variant="bodyLarge">{chosen?.label ?? ''}</SabText>
         </View>
-        <SabIcon name={open ? 'menu-up' : 'menu-down'} color={SabPalette.muted} />
+        <View aria-hidden>
+          <SabIcon name={open ? 'menu-up' : 'menu-down'} color={SabPalette.muted} />
+        </View>
       </Pressable>
       {open ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.options}>
