@@ -195,3 +195,30 @@ test('the seeded user without a profile walks the whole first run and lands in t
     [],
   );
 });
+
+test('the city field from the keyboard: arrows move through the suggestions, Enter picks, editing away clears the pick', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await page.getByLabel('E-mail').first().fill('carla@sabplus.test');
+  await page.getByLabel('Senha').first().fill('SabPlus#2026');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  const city = page.getByLabel('Cidade', { exact: true });
+  await city.waitFor({ timeout: 20_000 });
+  await city.focus();
+  await page.keyboard.type('goian', { delay: 30 });
+  const rows = page.getByTestId('city-suggestion');
+  await rows.first().waitFor();
+  const names = await rows.allInnerTexts();
+  assert.ok(names.length >= 2 && names.length <= 8, `suggestions: ${names.join(' | ')}`);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  const second = (names[1] ?? '').split('\n')[0] ?? '';
+  assert.equal(await city.inputValue(), second);
+  assert.equal(await rows.count(), 0);
+  await page.getByText(new RegExp(`^${second} · [A-Z]{2}$`)).waitFor();
+  await city.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type('x');
+  await page.getByText(new RegExp(`^${second} · `)).waitFor({ state: 'detached' });
+});

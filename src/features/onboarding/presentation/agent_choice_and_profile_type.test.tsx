@@ -5,9 +5,8 @@ import { MemoryPreferences } from '@/platform/fakes';
 
 import { AgentChoiceScreen } from './agent_choice_screen';
 import { ProfileTypeScreen } from './profile_type_screen';
-import { clearNotices, currentNotice, renderStepScreen, screen, settle, topRoute, topStepArgs } from './step_screen_harness';
+import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './step_screen_harness';
 import { showWelcomeCoachSheetIfNeeded, WELCOME_COACH_SEEN_KEY } from './welcome_coach_sheet';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -41,33 +40,27 @@ describe('the coach choice', () => {
   });
 
   describe('as the coach section editor, on the stand-in', () => {
-    let standIn: StandIn;
-    beforeAll(async () => {
-      standIn = await startStandIn();
-    });
-    afterAll(() => standIn.stop());
-    beforeEach(() => standIn.reset());
+    const suite = standInForSuite();
 
     const open = () =>
       renderStepScreen(
         AgentChoiceScreen,
         { draft: new OnboardingDraft({ agentPersona: 'YARINA', birthDate: new Date(1990, 0, 1), city: 'Recife', stateCode: 'PE' }), isEdit: true, editSection: 'agent' },
-        { standIn: { server: standIn, email: 'ana@sabplus.test' } },
+        { standIn: { server: suite.server, email: 'ana@sabplus.test' } },
       );
 
     test('tapping the coach already chosen still saves the section', async () => {
       await open();
-      standIn.log.length = 0;
+      suite.server.log.length = 0;
       fireEvent.press(screen.getByRole('button', { name: /^Yarina/ }));
       await settle(150);
-      const saved = standIn.requests('/nutrition-profile', 'POST');
+      const saved = suite.server.requests('/nutrition-profile', 'POST');
       expect(saved).toHaveLength(1);
       expect(saved[0]?.body).toMatchObject({ agentPersona: 'YARINA' });
     });
 
     test.each<[string, () => void, string]>([
-      ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
-      ['an answer that is not JSON', () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }), 'Não foi possível carregar os dados.'],
+      ...profileSaveFailures(suite),
     ])('%s: a notice, and the cards come back', async (_name, fault, expected) => {
       await open();
       fault();

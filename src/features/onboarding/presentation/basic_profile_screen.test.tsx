@@ -3,8 +3,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { BrazilCityLookup } from '@/core/city_lookup';
 
 import { BasicProfileScreen } from './basic_profile_screen';
-import { clearNotices, currentNotice, renderStepScreen, screen, settle, topRoute } from './step_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute } from './step_screen_harness';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -154,22 +153,17 @@ describe('the basic profile step, first run (today is 10 June 2026 in São Paulo
 });
 
 describe('the basic profile step as the personal section editor, on the stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.stop());
-  beforeEach(() => standIn.reset());
+  const suite = standInForSuite();
 
   async function editor(draft: OnboardingDraft) {
     const setup = await renderStepScreen(
       BasicProfileScreen,
       { draft, isEdit: true, editSection: 'personal' },
-      { standIn: { server: standIn, email: 'ana@sabplus.test' } },
+      { standIn: { server: suite.server, email: 'ana@sabplus.test' } },
     );
     await BrazilCityLookup.instance.ensureLoaded();
     await settle();
-    standIn.log.length = 0;
+    suite.server.log.length = 0;
     return setup;
   }
 
@@ -183,15 +177,14 @@ describe('the basic profile step as the personal section editor, on the stand-in
     expect(screen.getByText('Cidade Antiga · MG')).toBeOnTheScreen();
     await pressContinue('Salvar');
     await settle(100);
-    const saved = standIn.requests('/nutrition-profile', 'POST');
+    const saved = suite.server.requests('/nutrition-profile', 'POST');
     expect(saved).toHaveLength(1);
     expect(saved[0]?.body).toMatchObject({ birthDate: '1990-06-10', city: 'Cidade Antiga', stateCode: 'MG', sex: 'FEMALE' });
     expect(topRoute()).toBe('/profile/nutrition-hub');
   });
 
   test.each<[string, () => void, string]>([
-    ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
-    ['an answer that is not JSON', () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }), 'Não foi possível carregar os dados.'],
+    ...profileSaveFailures(suite),
   ])('%s: a notice, the button back, the entries kept', async (_name, fault, expected) => {
     await editor(storedDraft());
     fault();

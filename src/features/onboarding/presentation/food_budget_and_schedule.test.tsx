@@ -2,8 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { FoodBudgetScreen } from './food_budget_screen';
 import { ScheduleScreen } from './schedule_screen';
-import { clearNotices, renderStepScreen, screen, settle, topRoute, topStepArgs } from './step_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { clearNotices, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './step_screen_harness';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -56,12 +55,7 @@ describe('the food and budget step', () => {
 });
 
 describe('the schedule step', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.stop());
-  beforeEach(() => standIn.reset());
+  const suite = standInForSuite();
 
   const carlaDraft = () =>
     new OnboardingDraft({
@@ -76,7 +70,7 @@ describe('the schedule step', () => {
       wakeTime: '7:5',
     });
   const firstRun = (draft = carlaDraft()) =>
-    renderStepScreen(ScheduleScreen, { draft, isEdit: false, healthFlow: false, returnRoute: null }, { standIn: { server: standIn, email: 'carla@sabplus.test' } });
+    renderStepScreen(ScheduleScreen, { draft, isEdit: false, healthFlow: false, returnRoute: null }, { standIn: { server: suite.server, email: 'carla@sabplus.test' } });
 
   test.each<[string, string, string, string]>([
     ['24:00', '24:00', '22:30', 'Use o formato HH:mm (ex.: 07:00 ou 6:00).'],
@@ -88,10 +82,10 @@ describe('the schedule step', () => {
     await firstRun();
     await type('wake-time-field', wake);
     await type('sleep-time-field', sleep);
-    standIn.log.length = 0;
+    suite.server.log.length = 0;
     await press('Concluir');
     expect(errorLine()).toBe(expected);
-    expect(standIn.log).toEqual([]);
+    expect(suite.server.log).toEqual([]);
   });
 
   test('a time is normalised when the field is left, and only digits and the colon are taken', async () => {
@@ -120,7 +114,7 @@ describe('the schedule step', () => {
     await type('sleep-time-field', '23:15');
     await press('Concluir');
     await settle(300);
-    const saved = standIn.requests('/nutrition-profile', 'POST');
+    const saved = suite.server.requests('/nutrition-profile', 'POST');
     expect(saved).toHaveLength(1);
     expect(saved[0]?.body).toMatchObject({
       wakeTime: '07:05',
@@ -144,23 +138,22 @@ describe('the schedule step', () => {
     await renderStepScreen(
       ScheduleScreen,
       { draft, isEdit: true, healthFlow: true, returnRoute: '/profile/nutrition-hub' },
-      { standIn: { server: standIn, email: 'ana@sabplus.test' } },
+      { standIn: { server: suite.server, email: 'ana@sabplus.test' } },
     );
     expect(screen.getAllByText('Rotina').length).toBeGreaterThan(0);
     expect(screen.getByText('Passo 5 de 5')).toBeOnTheScreen();
     expect(screen.queryByTestId('meal-routine-picker')).toBeNull();
     await press('Salvar');
     await settle(300);
-    expect(standIn.requests('/nutrition-profile', 'POST')).toHaveLength(1);
+    expect(suite.server.requests('/nutrition-profile', 'POST')).toHaveLength(1);
     expect(topRoute()).toBe('/profile/nutrition-hub');
   });
 
   test.each<[string, () => void, string]>([
-    ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
-    ['an answer that is not JSON', () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }), 'Não foi possível carregar os dados.'],
+    ...profileSaveFailures(suite),
     [
       'a refused profile',
-      () => standIn.fault('POST', '/nutrition-profile', { status: 422, body: { message: 'Perfil inválido' }, times: 1 }),
+      () => suite.server.fault('POST', '/nutrition-profile', { status: 422, body: { message: 'Perfil inválido' }, times: 1 }),
       'Perfil inválido',
     ],
   ])('%s: the error line, the button back, the entries kept; a second try saves', async (_name, fault, expected) => {

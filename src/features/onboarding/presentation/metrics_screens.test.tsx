@@ -2,8 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { MetricsBodyScreen } from './metrics_body_screen';
 import { MetricsGoalScreen } from './metrics_goal_screen';
-import { clearNotices, currentNotice, renderStepScreen, screen, settle, topRoute, topStepArgs } from './step_screen_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './step_screen_harness';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -130,12 +129,7 @@ describe('the body metrics step, first run (combined with the goal)', () => {
 });
 
 describe('the metrics section: body values, then the goal screen that saves', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.stop());
-  beforeEach(() => standIn.reset());
+  const suite = standInForSuite();
 
   test('the body screen asks only the body values and opens the goal screen', async () => {
     const draft = new OnboardingDraft({ goal: 'LOSE_WEIGHT' });
@@ -149,7 +143,7 @@ describe('the metrics section: body values, then the goal screen that saves', ()
   });
 
   const goalScreen = (draft: OnboardingDraft) =>
-    renderStepScreen(MetricsGoalScreen, { draft, isEdit: true, editSection: 'metrics' }, { standIn: { server: standIn, email: 'ana@sabplus.test' } });
+    renderStepScreen(MetricsGoalScreen, { draft, isEdit: true, editSection: 'metrics' }, { standIn: { server: suite.server, email: 'ana@sabplus.test' } });
   const editedDraft = () => new OnboardingDraft({ birthDate: new Date(1988, 1, 2), age: 38, city: 'Recife', stateCode: 'PE', goalTargetWeeks: null });
 
   test('"Salvar" applies the goal rules and saves the section', async () => {
@@ -158,17 +152,16 @@ describe('the metrics section: body values, then the goal screen that saves', ()
     expect(screen.queryByTestId('onboarding-step-header')).toBeNull();
     expect(screen.getByDisplayValue('12')).toBeOnTheScreen();
     await type('weeks-field', '105');
-    standIn.log.length = 0;
+    suite.server.log.length = 0;
     await press('Salvar');
     await settle(150);
     expect(draft.goalTargetWeeks).toBe(12);
-    expect(standIn.requests('/nutrition-profile', 'POST')[0]?.body).toMatchObject({ goalTargetWeeks: 12, goal: 'LOSE_WEIGHT', activityLevel: 'MODERATE' });
+    expect(suite.server.requests('/nutrition-profile', 'POST')[0]?.body).toMatchObject({ goalTargetWeeks: 12, goal: 'LOSE_WEIGHT', activityLevel: 'MODERATE' });
     expect(topRoute()).toBe('/profile/nutrition-hub');
   });
 
   test.each<[string, () => void, string]>([
-    ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
-    ['an answer that is not JSON', () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }), 'Não foi possível carregar os dados.'],
+    ...profileSaveFailures(suite),
   ])('%s: a notice, and "Salvar" again', async (_name, fault, expected) => {
     await goalScreen(editedDraft());
     fault();

@@ -21,7 +21,7 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 import type { OnboardingStepArgs, OnboardingStepRouteArgs } from './onboarding_step_args';
 import { OnboardingStepRoute } from './onboarding_step_route';
-import type { StandIn } from '../../../../stand-in';
+import { startStandIn, type StandIn } from '../../../../stand-in';
 import type { OnboardingScreenKey } from '../domain/onboarding_steps';
 
 /** Test equipment: one step screen in a real root stack, with the overlay host and the other step routes. */
@@ -137,6 +137,34 @@ export const currentNotice = () => noticeTexts()[0];
 
 export async function clearNotices(): Promise<void> {
   await act(async () => hideNotice());
+}
+
+/** A stand-in for the enclosing describe block: started once, reset before each test, stopped after. */
+export function standInForSuite(): { readonly server: StandIn } {
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await startStandIn();
+  });
+  afterAll(() => server?.stop());
+  beforeEach(() => server?.reset());
+  return {
+    get server(): StandIn {
+      if (server === undefined) throw new Error('the stand-in starts in beforeAll');
+      return server;
+    },
+  };
+}
+
+/** The failed profile saves every saving step shows: no connection and an answer that is not JSON. */
+export function profileSaveFailures(suite: { readonly server: StandIn }): [string, () => void, string][] {
+  return [
+    ['no connection', () => suite.server.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
+    [
+      'an answer that is not JSON',
+      () => suite.server.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }),
+      'Não foi possível carregar os dados.',
+    ],
+  ];
 }
 
 export { screen };
