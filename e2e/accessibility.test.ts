@@ -58,8 +58,15 @@ test('the login screen, its intro sheet and the main shell', async () => {
   await page.getByRole('button', { name: 'Ver ajuda completa' }).waitFor({ state: 'hidden', timeout: 20_000 });
 
   await signIn(page, 'ana@sabplus.test');
-  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
-  await assertAccessible(page, 'main shell');
+  await page.getByTestId('welcome-coach-sheet').waitFor({ timeout: 20_000 });
+  await assertAccessible(page, 'welcome sheet over the main shell');
+  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click();
+  await page.getByTestId('welcome-coach-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+  for (const tab of ['Hoje', 'Plano', 'Evolução', 'Compras', 'Economia', 'Perfil']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, `main shell, ${tab}`);
+  }
 });
 
 test('the terms, a legal document, and the boxes that say when they are ticked', async () => {
@@ -94,8 +101,8 @@ test('the gallery, with a dialog open', async () => {
 test('the pages that deep links open', async () => {
   for (const [path, expected] of [
     ['/redefinir-senha', 'Link inválido ou expirado.'],
-    ['/plano-familia/FAM-2026', 'FAM-2026'],
-    ['/convite/NUTRI_77', 'NUTRI_77'],
+    ['/plano-familia/FAM-2026', 'Convite não encontrado.'],
+    ['/convite/NUTRI_77', 'Autorizo compartilhar meus dados de saúde com meu nutricionista'],
   ] as const) {
     session = await openApp(path);
     await session.page.getByText(expected, { exact: false }).first().waitFor({ timeout: 20_000 });

@@ -68,7 +68,7 @@ async function signInAsAna(page: Page): Promise<void> {
 
 /** The stack header's back arrow of the page on show. */
 async function goBack(page: Page): Promise<void> {
-  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').filter({ visible: true }).last().click();
+  await page.locator('[aria-label="Voltar"]').filter({ visible: true }).last().click();
 }
 
 async function openHub(page: Page): Promise<void> {
@@ -156,7 +156,7 @@ test('an invitation link opens the invitation page; accepting asks for consent f
   await page.getByRole('button', { name: 'Ler termo de consentimento' }).click();
   await page.getByText('Termo de Consentimento de Compartilhamento de Dados').waitFor();
   await shot(page, 'consent');
-  await page.getByRole('button', { name: 'Fechar' }).click();
+  await page.getByTestId('consent-dialog-surface').getByRole('button', { name: 'Fechar' }).click();
 
   await page.getByRole('checkbox', { name: 'Autorizo compartilhar meus dados de saúde com meu nutricionista' }).click();
   await page.getByRole('button', { name: 'Aceitar convite' }).click();

@@ -27,7 +27,7 @@ async function reachShell(page: Page, firstName: string): Promise<void> {
   const welcome = page.getByTestId('welcome-coach-sheet');
   try {
     await welcome.waitFor({ timeout: 5_000 });
-    await page.getByRole('button', { name: 'Começar' }).click();
+    await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click();
     await welcome.waitFor({ state: 'detached', timeout: 5_000 });
   } catch {
     // Already seen on this device.

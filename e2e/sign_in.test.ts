@@ -99,7 +99,7 @@ test('an expired session that cannot be renewed returns to the login screen with
   standIn.state.tokens.accessLifetimeSeconds = 1;
   await signIn(page, 'ana@sabplus.test');
   // The first signed-in start shows the welcome sheet once.
-  await page.getByRole('button', { name: 'Começar' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
   // The shell's own loads may already have renewed the short-lived token once.

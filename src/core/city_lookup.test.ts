@@ -147,6 +147,21 @@ describe('loading', () => {
     expect(lookup.search('Rio Branco')).toEqual([]);
   });
 
+  it('starts a failed load again when asked to retry, and then loads once', async () => {
+    let calls = 0;
+    const lookup = new BrazilCityLookup(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('asset missing');
+      return [{ c: 'Rio Branco', u: 'AC' }];
+    });
+    await expect(lookup.ensureLoadedRetryingFailure()).rejects.toThrow('asset missing');
+    await lookup.ensureLoadedRetryingFailure();
+    await lookup.ensureLoadedRetryingFailure();
+    await lookup.ensureLoaded();
+    expect(calls).toBe(2);
+    expect(lookup.resolveExact('rio branco')).toEqual({ c: 'Rio Branco', u: 'AC' });
+  });
+
   it('loads the packed list on first use only', async () => {
     const lookup = BrazilCityLookup.instance;
     expect(BrazilCityLookup.instance).toBe(lookup);

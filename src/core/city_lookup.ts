@@ -100,11 +100,25 @@ export class BrazilCityLookup {
 
   private loaded: LoadedList | undefined;
   private loading: Promise<void> | undefined;
+  private failed = false;
 
   constructor(private readonly loader: BrazilCityListLoader) {}
 
   /** Starts the one load on the first call; every call returns that same load, done or failed. */
   ensureLoaded(): Promise<void> {
+    this.loading ??= this._load();
+    return this.loading;
+  }
+
+  /**
+   * The same load as `ensureLoaded`, except that a load that failed is started again: what the city
+   * field and its screen call, so that a failed load never leaves the city unpickable for good.
+   */
+  ensureLoadedRetryingFailure(): Promise<void> {
+    if (this.failed) {
+      this.failed = false;
+      this.loading = undefined;
+    }
     this.loading ??= this._load();
     return this.loading;
   }
@@ -115,7 +129,13 @@ export class BrazilCityLookup {
   }
 
   private async _load(): Promise<void> {
-    const entries = _decodeCityList(await this.loader());
+    let entries: readonly BrazilCityEntry[];
+    try {
+      entries = _decodeCityList(await this.loader());
+    } catch (error) {
+      this.failed = true;
+      throw error;
+    }
     // Folded once here: every search compares against all names.
     this.loaded = { entries, folded: Object.freeze(entries.map((entry) => _normalize(entry.c))) };
   }

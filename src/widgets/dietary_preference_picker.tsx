@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SabIcon, SabText } from '@/core/kit';
 import { dietaryPreferenceLabels, restrictionLabels } from '@/core/label_tables';
@@ -31,6 +31,7 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
               onPress={() => onDietChanged(code)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={label}
               style={[
                 styles.card,
@@ -41,10 +42,10 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
                 },
               ]}
             >
-              <SabIcon
-                name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
-                color={chosen ? SabPalette.primary : SabPalette.muted}
-              />
+              {/* A drawn glyph, not text: kept out of the card's name. */}
+              <View aria-hidden>
+                <SabIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} color={chosen ? SabPalette.primary : SabPalette.muted} />
+              </View>
               <SabText variant="bodyLarge" weight={chosen ? 700 : 500}>
                 {label}
               </SabText>
@@ -56,7 +57,9 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
         onPress={() => setMenuOpen(!menuOpen)}
         accessibilityRole="button"
         accessibilityState={{ expanded: menuOpen }}
-        accessibilityLabel={`Outras restrições: ${restrictionLabels[restrictionCode]}`}
+        aria-expanded={menuOpen}
+        // The browser names it from its texts as they read; the phone's screen reader needs the label.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `Outras restrições ${restrictionLabels[restrictionCode]}`}
         style={[styles.dropdown, { borderColor: SabPalette.border }]}
       >
         <View style={styles.grow}>
@@ -65,7 +68,9 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
           </SabText>
           <SabText variant="bodyLarge">{restrictionLabels[restrictionCode]}</SabText>
         </View>
-        <SabIcon name={menuOpen ? 'menu-up' : 'menu-down'} color={SabPalette.muted} />
+        <View aria-hidden>
+          <SabIcon name={menuOpen ? 'menu-up' : 'menu-down'} color={SabPalette.muted} />
+        </View>
       </Pressable>
       {menuOpen ? (
         <View accessibilityRole="radiogroup" style={[styles.options, { borderColor: SabPalette.border }]}>
@@ -78,6 +83,7 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
               }}
               accessibilityRole="radio"
               accessibilityState={{ checked: code === restrictionCode }}
+              aria-checked={code === restrictionCode}
               accessibilityLabel={label}
               style={styles.option}
             >

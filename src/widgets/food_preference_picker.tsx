@@ -18,6 +18,9 @@ import { SabPalette } from '@/core/theme';
 
 import { AddEntryField } from './form_rows';
 
+// The kit's icon keeps the glyph out of what screen readers and the browser's tree announce.
+const closeIcon = ({ size, color }: { size: number; color: string }) => <SabIcon name="close" size={size} color={color} />;
+
 export interface FoodPreferencePickerProps {
   catalog: FoodPreferenceCatalog;
   /** The current selection: catalog items and the person's own entries. */
@@ -103,7 +106,8 @@ function RemovableChips({ items, onRemove }: { items: readonly string[]; onRemov
   return (
     <View style={styles.chips}>
       {items.map((item) => (
-        <Chip key={item} compact onClose={() => onRemove(item)} closeIconAccessibilityLabel={`Remover ${item}`}>
+        <Chip key={item} compact onClose={() => onRemove(item)} closeIcon={closeIcon}
+            closeIconAccessibilityLabel={`Remover ${item}`}>
           {item}
         </Chip>
       ))}

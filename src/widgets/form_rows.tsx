@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Switch } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
@@ -26,6 +26,7 @@ export function SwitchRow({
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={styles.switchRow}
       testID={testID}
     >
@@ -39,9 +40,14 @@ export function SwitchRow({
           </SabText>
         ) : null}
       </View>
-      {/* The row is the control; the switch only shows its state. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <Switch value={value} color={SabPalette.primary} />
+      {/* The row is the control; the switch is only drawn (a real one would nest a second control). */}
+      <View
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={[styles.track, value ? styles.trackOn : styles.trackOff]}
+      >
+        <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
       </View>
     </Pressable>
   );
@@ -87,6 +93,12 @@ export function AddEntryField({
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   switchTexts: { flex: 1, gap: 2 },
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
+  trackOn: { backgroundColor: SabPalette.primary, borderColor: SabPalette.primary, alignItems: 'flex-end' },
+  trackOff: { backgroundColor: SabPalette.border, borderColor: SabPalette.muted, alignItems: 'flex-start' },
+  thumb: { borderRadius: 12 },
+  thumbOn: { width: 24, height: 24, backgroundColor: SabPalette.white, marginRight: -2 },
+  thumbOff: { width: 16, height: 16, backgroundColor: SabPalette.muted },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   addField: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, SegmentedButtons } from 'react-native-paper';
 
 import { defaultFreeExtras } from '@/core/food_preference_catalog';
-import { SabInfoTip, SabText } from '@/core/kit';
+import { SabIcon, SabInfoTip, SabText } from '@/core/kit';
 import type { MealRoutineSelection } from '@/core/meal_routine_hunger_rules';
 import { SabPalette } from '@/core/theme';
 
@@ -32,6 +32,9 @@ const HUNGER_SEGMENTS = [
 const AFTERNOON_HINTS = ['café da tarde', 'cafe da tarde', 'lanche da tarde', 'café tarde', 'cafe tarde'];
 
 /** True when an extra reads like an afternoon snack, which belongs in the menu as a meal. */
+// The kit's icon keeps the glyph out of what screen readers and the browser's tree announce.
+const closeIcon = ({ size, color }: { size: number; color: string }) => <SabIcon name="close" size={size} color={color} />;
+
 export function suggestsAfternoonSnackToggle(extras: readonly string[]): boolean {
   return extras.some((extra) => {
     const lower = extra.toLowerCase();
@@ -164,6 +167,7 @@ export function MealRoutinePicker({ selection, onChanged }: MealRoutinePickerPro
               removeFreeExtra(selection, extra);
               update();
             }}
+            closeIcon={closeIcon}
             closeIconAccessibilityLabel={`Remover ${extra}`}
           >
             {extra}

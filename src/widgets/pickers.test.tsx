@@ -158,8 +158,8 @@ describe('FoodPreferencePicker', () => {
 
 describe('DietaryPreferencePicker', () => {
   test.each<[string, string, string | null, string]>([
-    ['a known diet is chosen', 'VEGAN', 'GLUTEN', 'Outras restrições: Sem glúten'],
-    ['an unknown diet leaves every card unchosen and the menu on "Nenhuma"', 'PALEO', 'KETO', 'Outras restrições: Nenhuma'],
+    ['a known diet is chosen', 'VEGAN', 'GLUTEN', 'Outras restrições Sem glúten'],
+    ['an unknown diet leaves every card unchosen and the menu on "Nenhuma"', 'PALEO', 'KETO', 'Outras restrições Nenhuma'],
   ])('%s', async (_name, diet, restriction, menuLabel) => {
     const chosen: string[] = [];
     await renderWithTheme(
@@ -179,7 +179,7 @@ describe('DietaryPreferencePicker', () => {
     await renderWithTheme(
       <DietaryPreferencePicker diet="OMNIVORE" onDietChanged={() => undefined} restriction="NONE" onRestrictionChanged={(code) => chosen.push(code)} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Outras restrições: Nenhuma' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Outras restrições Nenhuma' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Sem lactose' }));
     expect(chosen).toEqual(['LACTOSE']);
   });

@@ -25,8 +25,8 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'progress-review': ResultRouteParams;
-  'dev-gallery': undefined;
   'professional-hub': undefined;
+  'dev-gallery': undefined;
   'nutritionist-detail': ResultRouteParams;
   'care-chat': { relationshipId: number; nutritionistName: string };
   'generate-meal-plan': ResultRouteParams;

@@ -9,8 +9,8 @@ export interface NoticeOptions {
   readonly actionLabel?: string;
 }
 
-/** Why a notice closed: its time ran out, its action was pressed, it was hidden, or a newer one replaced it. */
-export type NoticeResult = 'timeout' | 'action' | 'dismissed' | 'replaced';
+/** Why a notice closed: its time ran out, its action was pressed, or it was hidden. */
+export type NoticeResult = 'timeout' | 'action' | 'dismissed';
 
 export interface ActiveNotice {
   readonly id: number;
@@ -19,38 +19,64 @@ export interface ActiveNotice {
 }
 
 interface NoticeEntry extends ActiveNotice {
-  readonly resolve: (result: NoticeResult) => void;
-  readonly timer: ReturnType<typeof setTimeout>;
+  readonly durationMs: number;
+  /** Every caller waiting on this notice (a repeat of a waiting text joins it). */
+  readonly resolvers: ((result: NoticeResult) => void)[];
+  /** Set once the notice is on show; waiting notices have no timer yet. */
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** The notice on show first, then the ones waiting their turn. */
 export const noticeList = new OverlayList<NoticeEntry>();
+
+function startHead(): void {
+  const head = noticeList.getSnapshot()[0];
+  if (head === undefined || head.timer !== undefined) return;
+  head.timer = setTimeout(() => close(head.id, 'timeout'), head.durationMs);
+}
 
 function close(id: number, result: NoticeResult): void {
   const entry = noticeList.getSnapshot().find((item) => item.id === id);
   if (!entry) return;
-  clearTimeout(entry.timer);
+  if (entry.timer !== undefined) clearTimeout(entry.timer);
   noticeList.remove((item) => item.id === id);
-  entry.resolve(result);
+  for (const resolve of entry.resolvers) resolve(result);
+  startHead();
 }
 
 /**
- * Shows a short notice at the bottom of the screen, from anywhere (no screen needed). One notice at a time:
- * a new one replaces the one on show at once, so a burst of messages never queues up behind stale ones.
- * Resolves when the notice closes.
+ * Shows a short notice at the bottom of the screen, from anywhere (no screen needed). Notices are
+ * queued: one that follows another waits until the one on show closes, so neither is lost. The
+ * same text already on show or waiting is not queued twice (a repeated tap adds nothing); that
+ * call resolves with the earlier notice. Resolves when the notice closes.
  */
 export function showNotice(text: string, options: NoticeOptions = {}): Promise<NoticeResult> {
-  for (const current of noticeList.getSnapshot()) close(current.id, 'replaced');
-  const id = nextOverlayId();
-  const durationMs = options.durationMs ?? DEFAULT_NOTICE_MS;
   return new Promise<NoticeResult>((resolve) => {
-    const timer = setTimeout(() => close(id, 'timeout'), durationMs);
-    noticeList.add({ id, text, actionLabel: options.actionLabel, resolve, timer });
+    const same = noticeList.getSnapshot().find((item) => item.text === text && item.actionLabel === options.actionLabel);
+    if (same !== undefined) {
+      same.resolvers.push(resolve);
+      return;
+    }
+    noticeList.add({
+      id: nextOverlayId(),
+      text,
+      actionLabel: options.actionLabel,
+      durationMs: options.durationMs ?? DEFAULT_NOTICE_MS,
+      resolvers: [resolve],
+      timer: undefined,
+    });
+    startHead();
   });
 }
 
-/** Hides the notice on show, if any. */
+/** Hides the notice on show and drops the ones waiting. */
 export function hideNotice(): void {
   for (const current of noticeList.getSnapshot()) close(current.id, 'dismissed');
+}
+
+/** Closes the notice on show (swiped away); the next one waiting takes its place. */
+export function dismissNotice(id: number): void {
+  close(id, 'dismissed');
 }
 
 /** The host's action button. */

@@ -43,15 +43,26 @@ describe('showNotice', () => {
     expect(result).toHaveBeenCalledWith('timeout');
   });
 
-  test('a newer notice replaces the one on show', async () => {
+  test('a notice that follows another waits its turn and gets its own full time; a repeated text is not queued twice', async () => {
     await setup();
     const first = jest.fn();
+    const second = jest.fn();
+    const repeat = jest.fn();
     await act(async () => {
-      void showNotice('Primeira').then(first);
-      void showNotice('Segunda');
+      void showNotice('Seu peso foi atualizado.').then(first);
+      void showNotice('Alterações salvas.').then(second);
+      void showNotice('Alterações salvas.').then(repeat);
     });
-    expect(first).toHaveBeenCalledWith('replaced');
-    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+    expect(screen.getByText('Seu peso foi atualizado.')).toBeOnTheScreen();
+    expect(screen.queryByText('Alterações salvas.')).toBeNull();
+    await advance(4000);
+    expect(first).toHaveBeenCalledWith('timeout');
+    expect(screen.getByText('Alterações salvas.')).toBeOnTheScreen();
+    await advance(3999);
+    expect(second).not.toHaveBeenCalled();
+    await advance(1);
+    expect(second).toHaveBeenCalledWith('timeout');
+    expect(repeat).toHaveBeenCalledWith('timeout');
   });
 
   test('its action closes it with "action"', async () => {

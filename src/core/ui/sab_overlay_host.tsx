@@ -20,7 +20,7 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 
 import { closeDialog, dialogList } from './dialogs';
 import type { DialogEntry } from './dialogs';
-import { hideNotice, noticeList, pressNoticeAction } from './notices';
+import { dismissNotice, noticeList, pressNoticeAction } from './notices';
 import type { ActiveNotice } from './notices';
 import { closeSheet, removeSheet, sheetList, topPageKey } from './sheets';
 import type { SheetEntry } from './sheets';
@@ -31,14 +31,16 @@ function NoticeLayer() {
   const theme = useSabTheme();
   const insets = useSafeAreaInsets();
   const notices = useSyncExternalStore(noticeList.subscribe, noticeList.getSnapshot);
-  const current = notices[notices.length - 1];
+  const current = notices[0];
   // The last notice stays drawn while the bar slides away.
   const [shown, setShown] = useState<ActiveNotice | undefined>(current);
   if (current !== undefined && current !== shown) setShown(current);
   return (
     <Snackbar
       visible={current !== undefined}
-      onDismiss={hideNotice}
+      onDismiss={() => {
+        if (current !== undefined) dismissNotice(current.id);
+      }}
       duration={Number.POSITIVE_INFINITY}
       action={
         shown?.actionLabel !== undefined && current !== undefined

@@ -45,15 +45,17 @@ function fakeStep(key: OnboardingScreenKey, title: string, answer: Partial<Onboa
 }
 
 const registry = onboardingStepScreens as Partial<Record<OnboardingScreenKey, OnboardingStepComponent>>;
+const realScreens = { ...registry };
 beforeAll(() => {
   registry.basicProfile = fakeStep('basicProfile', 'Perfil básico', { age: 44 });
   registry.agentChoice = fakeStep('agentChoice', 'Escolha sua assistente', { agentPersona: 'ODRIC' });
+  registry.profileType = fakeStep('profileType', 'Seu perfil', { athleteModeEnabled: true });
   registry.healthEligibility = fakeStep('healthEligibility', 'Elegibilidade', {});
+  // Stands for a step that is not built yet.
+  delete registry.athleteSetup;
 });
 afterAll(() => {
-  delete registry.basicProfile;
-  delete registry.agentChoice;
-  delete registry.healthEligibility;
+  Object.assign(registry, realScreens);
 });
 
 const Stack = createNativeStackNavigator();
@@ -127,11 +129,12 @@ describe('the first-run flow', () => {
     await renderFlow();
     await pressContinue();
     await pressContinue();
+    await pressContinue();
     expect(screen.getByText('Página provisória')).toBeTruthy();
-    expect(screen.getByText('Tipo de uso')).toBeTruthy();
+    expect(screen.getByText('Próxima etapa')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await settle();
-    expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeTruthy();
+    expect(screen.getByText('Seu perfil: idade 44, edição false')).toBeTruthy();
   });
 
   test('entering onboarding again starts from a new draft', async () => {

@@ -1,8 +1,27 @@
+import { AgentChoiceScreen } from './agent_choice_screen';
+import { BasicProfileScreen } from './basic_profile_screen';
+import { DietaryScreen } from './dietary_screen';
+import { FoodBudgetScreen } from './food_budget_screen';
+import { HealthEligibilityScreen } from './health_eligibility_screen';
+import { MetricsBodyScreen } from './metrics_body_screen';
+import { MetricsGoalScreen } from './metrics_goal_screen';
 import type { OnboardingStepComponent } from './onboarding_step_args';
+import { ProfileTypeScreen } from './profile_type_screen';
+import { ScheduleScreen } from './schedule_screen';
 import type { OnboardingScreenKey } from '../domain/onboarding_steps';
 
 /**
  * The step screens that exist, by their key in the step order. A screen joins the flows by being
  * listed here; until then the step before it opens a page marked as provisional in its place.
  */
-export const onboardingStepScreens: Readonly<Partial<Record<OnboardingScreenKey, OnboardingStepComponent>>> = {};
+export const onboardingStepScreens: Readonly<Partial<Record<OnboardingScreenKey, OnboardingStepComponent>>> = {
+  basicProfile: BasicProfileScreen,
+  agentChoice: AgentChoiceScreen,
+  profileType: ProfileTypeScreen,
+  foodBudget: FoodBudgetScreen,
+  metricsBody: MetricsBodyScreen,
+  metricsGoal: MetricsGoalScreen,
+  dietary: DietaryScreen,
+  healthEligibility: HealthEligibilityScreen,
+  schedule: ScheduleScreen,
+};

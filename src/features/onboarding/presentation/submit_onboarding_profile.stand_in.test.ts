@@ -276,13 +276,15 @@ describe('edit submission against the stand-in', () => {
     ]);
     expect(moves).toEqual(['pop to /profile/nutrition-hub']);
 
-    // After the next frame the store reloads; the saved notice waits for the change notice.
-    hideNotice();
+    // After the next frame the store reloads; the saved notice queues behind the change notice.
     runFrame();
-    await waitFor(() => notices().length > 0);
+    await waitFor(() => notices().length > 1);
     expect(requests()).toContain('GET /app/bootstrap');
     expect(objects.appData.nutritionProfile?.dietaryPreference).toBe('VEGAN');
-    expect(notices()).toEqual(['Alterações salvas.']);
+    expect(notices()).toEqual([
+      'Dieta atualizada — atualize o plano na aba Plano quando quiser. Zelvia prioriza segurança nos planos na sua faixa etária.',
+      'Alterações salvas.',
+    ]);
   });
 
   test.each<[string, { athlete: boolean; weight: number; measurementFails?: boolean }, string[], string[]]>([

@@ -109,8 +109,8 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
     age: draft.age,
     weightChanged,
   });
-  // Notices replace each other, so the edit's "saved" notice waits for this one to close.
-  const changeNotice = sentences.length > 0 ? showNotice(sentences.join(' ')) : Promise.resolve();
+  // Notices queue, so the edit's "saved" notice follows this one.
+  if (sentences.length > 0) void showNotice(sentences.join(' '));
 
   args.onSaved();
   await auth.refreshUser();
@@ -118,7 +118,7 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
 
   if (isEdit) {
     context.navigation.popBack(args.returnRoute);
-    context.navigation.afterNextFrame(() => void reloadAfterEdit(context, saved, changeNotice));
+    context.navigation.afterNextFrame(() => void reloadAfterEdit(context, saved));
     return;
   }
 
@@ -132,13 +132,12 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
 }
 
 /** Back on the return route: the store reloads around the saved profile, and the user hears it was saved. */
-async function reloadAfterEdit(context: SubmitContext, saved: NutritionProfile, changeNotice: Promise<unknown>): Promise<void> {
+async function reloadAfterEdit(context: SubmitContext, saved: NutritionProfile): Promise<void> {
   const { appData } = context.objects;
   try {
     appData.applyNutritionProfile(saved);
     await appData.bootstrap({ force: true });
     if (appData.mealPlan !== null) appData.markProfilePendingPlanSync();
-    await changeNotice;
     void showNotice(EDIT_SAVED_NOTICE);
   } catch (error) {
     logBackgroundFailure('reload after profile edit', error);

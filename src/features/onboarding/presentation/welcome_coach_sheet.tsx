@@ -1,35 +1,75 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SabFilledButton, SabText } from '@/core/kit';
+import { SabFilledButton, SabIcon, SabText } from '@/core/kit';
+import type { SabIconName } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { PreferencesStore } from '@/platform/ports';
 
-const SEEN_KEY = 'welcome_coach_seen';
+export const WELCOME_COACH_SEEN_KEY = 'welcome_coach_seen';
+
+const BULLETS: readonly { icon: SabIconName; title: string; text: string }[] = [
+  { icon: 'calendar-today', title: 'Hoje', text: 'Próxima refeição, check-ins e meta do dia' },
+  { icon: 'silverware-fork-knife', title: 'Plano', text: 'Seu cardápio sugerido pela IA' },
+  { icon: 'chart-line', title: 'Evolução', text: 'Progresso a cada 15 dias' },
+  { icon: 'help-circle-outline', title: 'Ajuda', text: 'Perfil → Ajuda e sobre, quando precisar' },
+];
+
+/** The one-time "Por onde começar" sheet: due unless it was seen on this installation. */
+export const WelcomeCoachSheet = {
+  async shouldShow(preferences: PreferencesStore): Promise<boolean> {
+    return (await preferences.getString(WELCOME_COACH_SEEN_KEY)) !== 'true';
+  },
+
+  async markSeen(preferences: PreferencesStore): Promise<void> {
+    await preferences.setString(WELCOME_COACH_SEEN_KEY, 'true');
+  },
+};
 
 /**
- * The one-time "Por onde começar" sheet of the first signed-in start. (A provisional sheet until
- * the coach's own welcome is built.) Marked as seen once it has closed.
+ * Shows the sheet when it is due and the screen behind it is still there (`isShown`, true unless
+ * given), and marks it seen once it has closed, however it closed: the button, a drag or a tap outside.
  */
-export async function showWelcomeCoachSheetIfNeeded(preferences: PreferencesStore): Promise<void> {
-  if ((await preferences.getString(SEEN_KEY)) === 'true') return;
+export async function showWelcomeCoachSheetIfNeeded(preferences: PreferencesStore, isShown: () => boolean = () => true): Promise<void> {
+  if (!(await WelcomeCoachSheet.shouldShow(preferences))) return;
+  // A screen that left meanwhile gets no sheet, and the sheet stays due for the next start.
+  if (!isShown()) return;
   await showSheet<void>((close) => (
     <View style={styles.sheet} testID="welcome-coach-sheet">
-      <SabText variant="labelSmall" color={SabPalette.muted}>
-        Página provisória
-      </SabText>
-      <SabText variant="titleLarge" weight={700} accessibilityRole="header">
+      <SabText variant="titleLarge" weight={700} align="center" accessibilityRole="header">
         Por onde começar
       </SabText>
-      <SabText variant="bodyMedium">
-        Na aba Hoje você marca as refeições do dia; o Plano mostra o cardápio completo.
-      </SabText>
-      <SabFilledButton label="Começar" onPress={() => close()} />
+      <View style={styles.bullets}>
+        {BULLETS.map((bullet) => (
+          <View key={bullet.title} style={styles.bullet}>
+            <SabIcon name={bullet.icon} size={24} color={SabPalette.primary} />
+            <View style={styles.bulletTexts}>
+              <SabText variant="bodyLarge" weight={700}>
+                {bullet.title}
+              </SabText>
+              <SabText variant="bodySmall" color={SabPalette.muted}>
+                {bullet.text}
+              </SabText>
+            </View>
+          </View>
+        ))}
+      </View>
+      <SabFilledButton
+        label="Entendi, vamos lá!"
+        onPress={() => {
+          // Closed whatever happens behind it: a sheet left over another screen could not be closed.
+          void WelcomeCoachSheet.markSeen(preferences).finally(() => close());
+        }}
+        testID="welcome-coach-ok"
+      />
     </View>
   ));
-  await preferences.setString(SEEN_KEY, 'true');
+  await WelcomeCoachSheet.markSeen(preferences);
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, padding: 20 },
+  sheet: { gap: 20, paddingHorizontal: 4, paddingBottom: 24 },
+  bullets: { gap: 16 },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  bulletTexts: { flex: 1, gap: 2 },
 });
