@@ -4,9 +4,10 @@
 // in headless chromium at 4x CPU slow-down times, over interleaved pairs, the span from navigation to the
 // first "Entrar" button shown by each (the login screen's for the app). Each load is a fresh browser
 // context, so nothing is cached. Prints both medians, the median of the paired ratios and both gzip
-// JavaScript sizes. Aims: start at most 1.3x the reference, JavaScript at most 1.5x.
+// JavaScript sizes; then the time from the "Entrar" tap to the today tab's first meal, with the stand-in
+// answering. Aims: start at most 1.3x the reference, JavaScript at most 1.5x.
 //
-//   npm run bench:start             (or: npx tsx scripts/bench_start.ts [pairs]; run `npm run export:web` first;
+//   npm run bench:start             (or: npx tsx scripts/bench_start.ts [pairs] [sign-in runs]; run `npm run export:web` first;
 //                                    BENCH_REFERENCE_DIR names another reference export)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -23,6 +24,7 @@ const CPU_SLOWDOWN = 4;
 const PAIRS = Number(process.argv[2] ?? 20);
 const WARM_UP_PAIRS = 1;
 const LOAD_TIMEOUT_MS = 60_000;
+const SIGN_IN_RUNS = Number(process.argv[3] ?? 5);
 
 const APP_DIR = resolve(__dirname, '..', 'dist');
 const REFERENCE_DIR = process.env.BENCH_REFERENCE_DIR ? resolve(process.env.BENCH_REFERENCE_DIR) : findReference();
@@ -101,6 +103,44 @@ async function timeStart(browser: Browser, origin: string): Promise<number> {
   }
 }
 
+/**
+ * Milliseconds from the "Entrar" tap (seeded user, the stand-in answering) until the today tab shows its
+ * first meal, at the same CPU slow-down; and how many GET /app/bootstrap the start made.
+ */
+async function timeSignIn(browser: Browser, app: StandIn): Promise<{ ms: number; bootstraps: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${app.origin}/`);
+    await page.getByLabel('E-mail').first().fill('ana@sabplus.test', { timeout: LOAD_TIMEOUT_MS });
+    await page.getByLabel('Senha').first().fill('SabPlus#2026');
+    const before = app.requests('/app/bootstrap', 'GET').length;
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const handle = await page.waitForFunction(
+      () => {
+        const shown = Array.from(document.querySelectorAll('[data-testid^="today-meal-"], div, span')).some(
+          (element) => element.textContent === 'Próxima refeição' && element.getBoundingClientRect().height > 0,
+        );
+        return shown ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+    );
+    const shownAt = (await handle.jsonValue()) as number;
+    return { ms: shownAt - tapped, bootstraps: app.requests('/app/bootstrap', 'GET').length - before };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   for (const [name, dir] of [['app export', APP_DIR], ['reference', REFERENCE_DIR]] as const) {
     if (!existsSync(join(dir, 'index.html'))) {
@@ -154,6 +194,15 @@ async function main(): Promise<void> {
     console.log(`  app:       ${(appJs / 1024).toFixed(0)} KB`);
     console.log(`  reference: ${(referenceJs / 1024).toFixed(0)} KB`);
     console.log(`  ratio: ${sizeRatio.toFixed(2)}x (target <= ${SIZE_TARGET}x) ${verdict(sizeRatio, SIZE_TARGET)}`);
+    const signIns: number[] = [];
+    let bootstraps = 0;
+    for (let run = 0; run < SIGN_IN_RUNS; run++) {
+      const result = await timeSignIn(browser, app);
+      signIns.push(result.ms);
+      bootstraps = Math.max(bootstraps, result.bootstraps);
+    }
+    console.log(`"Entrar" tap to the today tab's first meal, ${SIGN_IN_RUNS} runs at ${CPU_SLOWDOWN}x: median ${median(signIns).toFixed(0)} ms`);
+    console.log(`  GET /app/bootstrap per start: ${bootstraps} ${bootstraps === 1 ? 'OK' : 'MORE THAN ONE'}`);
     if (startRatio > START_TARGET || sizeRatio > SIZE_TARGET) process.exitCode = 1;
   } finally {
     await browser?.close();
