@@ -40,14 +40,15 @@ export function ReminderSettingsScreen() {
     [],
   );
 
-  const load = async () => {
-    try {
-      const loaded = await ReminderPreferences.load(preferences);
-      if (shown.current) setPrefs(loaded);
-    } catch (error) {
-      if (shown.current) setLoadError(failureMessage(error));
-    }
-  };
+  const load = () =>
+    ReminderPreferences.load(preferences).then(
+      (loaded) => {
+        if (shown.current) setPrefs(loaded);
+      },
+      (error: unknown) => {
+        if (shown.current) setLoadError(failureMessage(error));
+      },
+    );
   useEffect(() => {
     void load();
     // Once, when the page opens.
