@@ -107,7 +107,7 @@ function MealCalendarExportSheet({
         Diário no calendário
       </SabText>
       <SabText color={SabPalette.muted}>{calendarSheetIntro(fixed.weeks)}</SabText>
-      <SabCard color={withOpacity(SabPalette.primary, 8)}>
+      <SabCard color={withOpacity(SabPalette.primary, 8)} padding={0}>
         <View style={styles.range}>
           <SabIcon name="calendar-range" color={SabPalette.primary} />
           <SabText weight={600}>{calendarRangeText(fixed.startDate, fixed.endDate, fixed.weeks)}</SabText>
@@ -187,9 +187,10 @@ function SlotRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
+  // The host gives the side margins; the list shrinks so the button always shows.
+  sheet: { paddingBottom: 20, gap: 12 },
   range: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: 4 },
   empty: { textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },

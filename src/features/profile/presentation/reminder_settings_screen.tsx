@@ -170,7 +170,7 @@ export function ReminderSettingsScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {notificationsAvailable ? null : (
-        <SabCard color={withOpacity(SabPalette.accent, 18)}>
+        <SabCard color={withOpacity(SabPalette.accent, 18)} padding={0}>
           <View style={styles.cardRow}>
             <SabIcon name="bell-off-outline" color={SabPalette.ink} />
             <SabText style={styles.flex}>
@@ -179,7 +179,7 @@ export function ReminderSettingsScreen() {
           </View>
         </SabCard>
       )}
-      <SabCard color={withOpacity(SabPalette.primary, 8)}>
+      <SabCard color={withOpacity(SabPalette.primary, 8)} padding={0}>
         <View style={styles.cardRow}>
           <SabIcon name="watch-variant" color={SabPalette.primary} />
           <View style={styles.flex}>
