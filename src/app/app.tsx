@@ -40,6 +40,7 @@ import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { SabMainShell } from './main_shell/sab_main_shell';
+import { attachRunningApp } from './notification_checkin';
 import { appStartup } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -69,7 +70,7 @@ export interface SaboraAppProps {
 
 /** The app object: shared objects, theme, root navigator and the deep-link routes. */
 export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
-  const [shared] = useState(() => objects ?? new SaboraAppObjects());
+  const [shared] = useState(() => objects ?? attachRunningApp(new SaboraAppObjects()));
   const fonts = useSabFonts();
   const [started, setStarted] = useState(false);
   const unsubscribe = useRef<(() => void) | null>(null);

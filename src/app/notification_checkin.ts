@@ -7,7 +7,19 @@ import { secureStorage } from '@/platform/secure_storage';
 import { uuidSource } from '@/platform/uuid';
 import { NotificationCheckinHandler } from '@/services/notification_checkin_handler';
 
+import type { SaboraAppObjects } from './app_objects';
+
 let handler: NotificationCheckinHandler | undefined;
+let runningApp: Pick<SaboraAppObjects, 'auth'> | undefined;
+
+/**
+ * The running app's objects: a renewal made by a press uses up the refresh token they hold (the
+ * service rotates it), so they take the new pair at once rather than find their session dead.
+ */
+export function attachRunningApp<T extends Pick<SaboraAppObjects, 'auth'>>(objects: T): T {
+  runningApp = objects;
+  return objects;
+}
 
 /** The one handler of this process, on the device's own storage and network. */
 function deviceCheckinHandler(): NotificationCheckinHandler {
@@ -17,6 +29,7 @@ function deviceCheckinHandler(): NotificationCheckinHandler {
     http: httpTransport,
     clock: systemClock,
     uuid: uuidSource,
+    onTokensRenewed: (auth, renewed) => runningApp?.auth.adoptRenewedTokens(auth, renewed),
   });
   return handler;
 }

@@ -1,4 +1,5 @@
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
+import type { AuthResponse } from '@/models/models';
 import { systemClock } from '@/platform/clock';
 import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
 import { createFetchTransport } from '@/platform/http_transport';
@@ -28,8 +29,13 @@ async function ana() {
   return { mealId };
 }
 
-function handlerOn(storage: MemorySecureStorage, http = createFetchTransport(loopbackFetch)) {
+function handlerOn(
+  storage: MemorySecureStorage,
+  http = createFetchTransport(loopbackFetch),
+  onTokensRenewed?: (auth: AuthResponse, renewed: string | null) => void,
+) {
   return new NotificationCheckinHandler({
+    onTokensRenewed,
     secureStorage: storage,
     preferences: new MemoryPreferences(),
     http,
@@ -99,7 +105,10 @@ describe('NotificationCheckinHandler', () => {
       rememberEmail: true,
     });
 
-    await handlerOn(storage).handle(press('mark_meal_done', String(mealId)));
+    const renewals: [string | undefined, string | null][] = [];
+    await handlerOn(storage, undefined, (auth, renewed) => renewals.push([auth.refreshToken, renewed])).handle(
+      press('mark_meal_done', String(mealId)),
+    );
 
     const posts = standIn().requests('/checkins', 'POST');
     expect(posts.map((r) => r.status)).toEqual([401, 200]);
@@ -111,6 +120,8 @@ describe('NotificationCheckinHandler', () => {
     const saved = JSON.parse((await storage.read(SESSION_KEY)) ?? '{}') as Record<string, unknown>;
     expect(saved.refreshToken).not.toBe(oldRefresh);
     expect(saved).toMatchObject({ email: 'ana@sabplus.test', displayName: 'Ana', rememberEmail: true });
+    // A running app is told which refresh token was used up, and the pair that replaced it.
+    expect(renewals).toEqual([[saved.refreshToken, oldRefresh]]);
     // The written tokens are the live ones: the next press goes through without a refresh.
     await handlerOn(storage).handle(press('mark_meal_done', String(mealId), 'k2'));
     expect(standIn().requests('/checkins', 'POST').map((r) => r.status)).toEqual([401, 200, 200]);

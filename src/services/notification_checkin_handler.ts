@@ -1,4 +1,5 @@
 import { AuthSessionStore } from '@/core/foundation/auth_session_store';
+import type { AuthResponse } from '@/models/models';
 import type { NotificationResponseEvent } from '@/platform/notification_response_event';
 import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
 import { MARK_MEAL_DONE_ACTION } from '@/platform/reminders';
@@ -16,6 +17,8 @@ export interface NotificationCheckinDeps {
   uuid: UuidSource;
   /** Overrides the environment's API address (tests). */
   baseUrl?: () => string;
+  /** Told of a renewal, with the refresh token it used up, so a running app can take the new pair. */
+  onTokensRenewed?: (auth: AuthResponse, renewedRefreshToken: string | null) => void;
 }
 
 /** How many recent presses are remembered to tell a repeat from a new press. */
@@ -80,7 +83,14 @@ export class NotificationCheckinHandler {
 
     // In a closed app the process may end once this returns: every token write is awaited below.
     const writes: Promise<void>[] = [];
+    let usedRefreshToken = record.refreshToken;
     api.onAuthRefreshed = (auth) => {
+      try {
+        deps.onTokensRenewed?.(auth, usedRefreshToken);
+      } catch {
+        // The running app's side of it must not stop the write below.
+      }
+      usedRefreshToken = auth.refreshToken ?? null;
       writes.push(
         this.store.syncTokens({
           displayName: record.displayName,
