@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MealReminderService } from '@/core/meal_reminder_service';
 import { FakeCalendar } from '@/platform/calendar_port';
+import { MemoryPreferences } from '@/platform/fakes';
 import type { FakeClock } from '@/platform/fakes';
 import type { FakeNotifications } from '@/platform/reminders_fake';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
@@ -160,6 +161,24 @@ describe('reminder settings', () => {
     await settle();
     expect([...notifications.scheduled.keys()]).toEqual(WATER_IDS);
     expect(screen.queryByText(/Não foi possível/)).toBeNull();
+  });
+
+  test('settings that cannot be read: the message and a retry that shows them', async () => {
+    class FailingOnce extends MemoryPreferences {
+      failing = true;
+      override async getString(key: string): Promise<string | null> {
+        if (key === 'reminder_meal_enabled' && this.failing) {
+          this.failing = false;
+          throw new Error('storage unavailable');
+        }
+        return super.getString(key);
+      }
+    }
+    const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test', preferences: new FailingOnce() });
+    app.push('reminder-settings');
+    expect(await screen.findByText('Não foi possível carregar os lembretes.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Lembrete de refeição')).toBeOnTheScreen();
   });
 
   test('in a place without notifications: says so, and switching on saves nothing', async () => {

@@ -46,7 +46,7 @@ export function ReminderSettingsScreen() {
         if (shown.current) setPrefs(loaded);
       },
       (error: unknown) => {
-        if (shown.current) setLoadError(failureMessage(error));
+        if (shown.current) setLoadError(failureMessage(error, { fallback: 'Não foi possível carregar os lembretes.' }));
       },
     );
   useEffect(() => {
