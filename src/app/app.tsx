@@ -29,6 +29,7 @@ import { AcceptInviteScreen } from '@/features/professional/presentation/accept_
 import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
 import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
+import { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
 import { ProgressReviewPlaceholderScreen } from '@/features/progress/presentation/progress_review_placeholder_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { linkSource } from '@/platform/linking';
@@ -39,6 +40,7 @@ import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { SabMainShell } from './main_shell/sab_main_shell';
+import { attachRunningApp } from './notification_checkin';
 import { appStartup } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,7 +70,7 @@ export interface SaboraAppProps {
 
 /** The app object: shared objects, theme, root navigator and the deep-link routes. */
 export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
-  const [shared] = useState(() => objects ?? new SaboraAppObjects());
+  const [shared] = useState(() => objects ?? attachRunningApp(new SaboraAppObjects()));
   const fonts = useSabFonts();
   const [started, setStarted] = useState(false);
   const unsubscribe = useRef<(() => void) | null>(null);
@@ -141,6 +143,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />
+              <Stack.Screen name="reminder-settings" component={ReminderSettingsScreen} options={{ title: 'Lembretes e calendário' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

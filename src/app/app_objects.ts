@@ -7,13 +7,15 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import { biometrics } from '@/platform/biometrics';
 import type { BiometricsPort } from '@/platform/biometrics';
+import { calendar } from '@/platform/calendar';
+import type { CalendarPort } from '@/platform/calendar';
 import { systemClock } from '@/platform/clock';
 import { externalLinkOpener } from '@/platform/external_links';
 import type { ExternalLinkOpener } from '@/platform/external_links';
 import { httpTransport } from '@/platform/http_transport';
 import type { Clock, HttpTransport, PreferencesStore, SecureStorage, UuidSource } from '@/platform/ports';
 import { preferencesStore } from '@/platform/preferences';
-import { notifications } from '@/platform/reminders';
+import { notifications, notificationsAvailable } from '@/platform/reminders';
 import type { NotificationsPort } from '@/platform/reminders';
 import { secureStorage } from '@/platform/secure_storage';
 import { uuidSource } from '@/platform/uuid';
@@ -40,6 +42,9 @@ export interface AppPorts {
   reminders: NotificationsPort;
   externalLinks: ExternalLinkOpener;
   appLifecycle: AppLifecycle;
+  calendar: CalendarPort;
+  /** Whether local notifications exist here (not in the browser). */
+  notificationsAvailable: boolean;
 }
 
 export const devicePorts = (): AppPorts => ({
@@ -52,6 +57,8 @@ export const devicePorts = (): AppPorts => ({
   reminders: notifications,
   externalLinks: externalLinkOpener,
   appLifecycle,
+  calendar,
+  notificationsAvailable,
 });
 
 /**
@@ -107,6 +114,14 @@ export class SaboraAppObjects implements AppObjects {
 
   get appLifecycle(): AppLifecycle {
     return this.ports.appLifecycle;
+  }
+
+  get calendar(): CalendarPort {
+    return this.ports.calendar;
+  }
+
+  get notificationsAvailable(): boolean {
+    return this.ports.notificationsAvailable;
   }
 
   get analytics(): ProductAnalyticsService {

@@ -32,6 +32,10 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
+import { showMealCalendarExportSheet } from '@/features/profile/presentation/meal_calendar_export_sheet';
+import { MealPlan } from '@/models/models';
+import { FakeCalendar } from '@/platform/calendar_port';
+import { systemClock } from '@/platform/clock';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
 import { PlanGenerationGallery } from '@/widgets/plan_generation/plan_generation_gallery';
 
@@ -327,6 +331,17 @@ export function DevGalleryScreen() {
               )
             }
           />
+          <SabOutlinedButton
+            label="Diário no calendário"
+            onPress={() =>
+              void showMealCalendarExportSheet({
+                plan: GALLERY_PLAN,
+                profile: null,
+                calendar: new FakeCalendar(),
+                clock: systemClock,
+              }).then((result) => setLastResult(`calendário: ${result ?? 'fechado'}`))
+            }
+          />
           <SabText color={SabPalette.muted} testID="gallery-last-result">
             {`Último resultado: ${lastResult}`}
           </SabText>
@@ -339,6 +354,17 @@ export function DevGalleryScreen() {
     </ScrollView>
   );
 }
+
+// The calendar sheet on a fake calendar (the browser has none), with a meal at a suggested time.
+const GALLERY_PLAN = MealPlan.fromJson({
+  id: 1,
+  meals: [
+    { id: 1, mealType: 'BREAKFAST', name: 'Omelete de claras com aveia e frutas vermelhas', scheduledTime: '07:00', items: [] },
+    { id: 2, mealType: 'LUNCH', name: 'Frango grelhado, arroz integral e salada', scheduledTime: '12:30', items: [] },
+    { id: 3, mealType: 'AFTERNOON_SNACK', name: 'Iogurte natural com granola', items: [] },
+    { id: 4, mealType: 'DINNER', name: 'Sopa de legumes', scheduledTime: '7h30', items: [] },
+  ],
+});
 
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 48 },

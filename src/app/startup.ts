@@ -1,6 +1,8 @@
 import { MealReminderService } from '@/core/meal_reminder_service';
 import { CrashReporting } from '@/services/crash_reporting';
 
+import { listenForNotificationCheckins } from './notification_checkin';
+
 let started: Promise<void> | null = null;
 
 /**
@@ -22,5 +24,10 @@ export function appStartup(): Promise<void> {
 /** The process entry: routes uncaught errors to the crash-report hook before anything else runs. */
 export function main(): void {
   CrashReporting.installGlobalHandlers();
+  try {
+    listenForNotificationCheckins();
+  } catch (error) {
+    CrashReporting.captureException(error);
+  }
   void appStartup();
 }

@@ -124,5 +124,8 @@ export const notifications: NotificationsPort = {
   },
 };
 
+/** The phone has local notifications; the browser twin says false. */
+export const notificationsAvailable = true;
+
 /** The session's view of the same facility. */
 export const reminderCanceller: ReminderCanceller = notifications;

@@ -24,4 +24,7 @@ export const notifications: NotificationsPort = {
   requestPermission: async () => false,
 };
 
+/** The browser has no local notifications. */
+export const notificationsAvailable = false;
+
 export const reminderCanceller: ReminderCanceller = notifications;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
+import type { CalendarPort } from '@/platform/calendar_port';
 import type { ExternalLinkOpener } from '@/platform/external_links';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import type { ApiService } from '@/services/api_service';
@@ -37,6 +38,9 @@ export interface AppObjects {
   /** Opening an address in another app, and whether the app is in the foreground. */
   readonly externalLinks: ExternalLinkOpener;
   readonly appLifecycle: AppLifecycle;
+  /** The device calendar's add-event screen, and whether local notifications exist here. */
+  readonly calendar: CalendarPort;
+  readonly notificationsAvailable: boolean;
   /** Releases the observables and sends what analytics still queues. */
   dispose(): void;
 }

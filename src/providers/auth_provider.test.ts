@@ -451,3 +451,27 @@ describe('what screens read', () => {
     expect(provider.savedSession?.refreshToken).toBe('refresh-refresh1');
   });
 });
+
+describe('tokens renewed outside the client (a notification check-in)', () => {
+  const renewed = new AuthResponse({ token: jwt(3600, 'renewed'), refreshToken: 'refresh-renewed', user: ana });
+
+  test('the signed-in session takes them only when its own refresh token was used up', async () => {
+    const { api, provider } = await setup();
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
+    const held = api.currentRefreshToken;
+
+    provider.adoptRenewedTokens(renewed, 'refresh-of-another-session');
+    expect(api.currentRefreshToken).toBe(held);
+
+    provider.adoptRenewedTokens(renewed, held);
+    expect(api.token).toBe(renewed.token);
+    expect(api.currentRefreshToken).toBe('refresh-renewed');
+  });
+
+  test('a signed-out app takes nothing', async () => {
+    const { api, provider } = await setup();
+    provider.adoptRenewedTokens(renewed, null);
+    provider.adoptRenewedTokens(renewed, 'refresh-x');
+    expect(api.token).toBeNull();
+  });
+});

@@ -396,6 +396,15 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
     return this._user?.email || this._savedSession?.email || '';
   }
 
+  /**
+   * Takes in a pair of tokens that other code (the notification check-in) got by renewing this
+   * session's refresh token, which the renewal used up. Any other session is left alone.
+   */
+  adoptRenewedTokens(auth: AuthResponse, renewedRefreshToken: string | null): void {
+    if (this._token === null || renewedRefreshToken === null || this._refreshToken !== renewedRefreshToken) return;
+    this.holdTokens(auth);
+  }
+
   private holdTokens(auth: AuthResponse): void {
     this._token = auth.token;
     this._refreshToken = auth.refreshToken ?? null;

@@ -1,6 +1,7 @@
 import { SaboraAppObjects } from '@/app/app_objects';
 import type { AppPorts } from '@/app/app_objects';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
+import { FakeCalendar } from '@/platform/calendar_port';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { FakeClock, MemoryPreferences, MemorySecureStorage, testUuidSource } from '@/platform/fakes';
 import type { LinkSource } from '@/platform/linking';
@@ -20,6 +21,8 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
     reminders: new FakeNotifications(),
     externalLinks: new FakeExternalLinks(),
     appLifecycle: new FakeAppLifecycle(),
+    calendar: new FakeCalendar(),
+    notificationsAvailable: true,
     ...overrides,
   };
 }

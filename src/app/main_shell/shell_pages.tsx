@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SabButton } from '@/core/kit';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
+import { openMealCalendarExport, openReminderSettings } from '@/features/profile/presentation/open_meal_calendar_export';
 import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
 import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
 import { TodayScreen } from '@/features/today/presentation/today_screen';
@@ -43,7 +44,8 @@ const provisional = (title: string, line: string) =>
 /** Until the profile screen is built: the greeting, a reload of the account and sign-out. */
 function ProvisionalProfile() {
   const { auth, session } = useAuth();
-  const { appData } = useAppObjects();
+  const objects = useAppObjects();
+  const { appData } = objects;
   const signOut = useSignOut();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
   const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('account reload', error));
@@ -53,6 +55,8 @@ function ProvisionalProfile() {
       {/* Until the profile tab exists, the marketplace is reached from here. */}
       <SabButton kind="outlined" label="Nutricionista" onPress={openProfessionalHub} />
       <SabButton kind="outlined" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />
+      <SabButton kind="outlined" label="Lembretes" onPress={openReminderSettings} />
+      <SabButton kind="outlined" label="Exportar para o calendário" onPress={() => void openMealCalendarExport(objects)} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );

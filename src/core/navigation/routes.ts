@@ -32,6 +32,7 @@ export type RootStackParamList = {
   'generate-meal-plan': ResultRouteParams;
   'shopping-swap-review': ResultRouteParams;
   'share-plan-family': ResultRouteParams | undefined;
+  'reminder-settings': undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

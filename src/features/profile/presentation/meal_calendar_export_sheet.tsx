@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { SabBusyButton, SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
+import { mealTypeLabelPt } from '@/core/label_tables';
+import {
+  buildMealCalendarSlots,
+  calendarExportEndDate,
+  calendarExportStartDate,
+  calendarExportWeeks,
+  exportMealSlotsToCalendar,
+} from '@/core/meal_calendar_export';
+import type { MealCalendarSlot } from '@/core/meal_calendar_export';
+import { formatTimeOfDay, parseMealScheduledTime } from '@/core/meal_times';
+import { SabPalette, withOpacity } from '@/core/theme';
+import { showNotice, showSheet } from '@/core/ui';
+import type { MealPlan, NutritionProfile } from '@/models/models';
+import type { CalendarPort } from '@/platform/calendar_port';
+import type { Clock } from '@/platform/ports';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+
+import { pickMealTime } from './meal_time_picker';
+import {
+  calendarEventsNote,
+  calendarExportButtonLabel,
+  calendarRangeText,
+  calendarSheetIntro,
+} from '../domain/calendar_export_texts';
+
+export interface MealCalendarExportArgs {
+  readonly plan: MealPlan;
+  readonly profile?: NutritionProfile | null;
+  readonly calendar: CalendarPort;
+  readonly clock: Clock;
+}
+
+const CALENDAR_FAILED = 'Não foi possível abrir o calendário.';
+
+/**
+ * The sheet that turns the plan's meals into daily repeating calendar events. Gives the number of
+ * events the calendar accepted, or nothing when the sheet was closed without exporting.
+ */
+export function showMealCalendarExportSheet(args: MealCalendarExportArgs): Promise<number | undefined> {
+  return showSheet<number>((close) => <MealCalendarExportSheet {...args} onDone={close} />, {
+    testID: 'meal-calendar-sheet',
+  });
+}
+
+function MealCalendarExportSheet({
+  plan,
+  profile,
+  calendar,
+  clock,
+  onDone,
+}: MealCalendarExportArgs & { onDone: (added: number) => void }) {
+  const { height } = useWindowDimensions();
+  // Fixed when the sheet opens; only the switches and times change while it is open.
+  const [fixed] = useState(() => {
+    const weeks = calendarExportWeeks(profile?.goalTargetWeeks);
+    const startDate = calendarExportStartDate({ reference: clock.now() });
+    return { weeks, startDate, endDate: calendarExportEndDate(weeks, startDate) };
+  });
+  const [slots, setSlots] = useState<MealCalendarSlot[]>(() => buildMealCalendarSlots(plan));
+  const [exporting, setExporting] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const selected = slots.filter((slot) => slot.enabled).length;
+  const change = (index: number, patch: Partial<MealCalendarSlot>) =>
+    setSlots((current) => current.map((slot, i) => (i === index ? { ...slot, ...patch } : slot)));
+
+  const pickTime = async (index: number) => {
+    const slot = slots[index];
+    if (!slot) return;
+    const time = await pickMealTime(`Horário do ${mealTypeLabelPt(slot.meal.mealType)}`, slot.time);
+    if (time && open.current) change(index, { time });
+  };
+
+  const runExport = async () => {
+    if (exporting) return;
+    if (selected < 1) {
+      void showNotice('Selecione ao menos uma refeição');
+      return;
+    }
+    setExporting(true);
+    try {
+      const added = await exportMealSlotsToCalendar(calendar, fixed.weeks, slots, fixed.startDate);
+      if (open.current) onDone(added);
+    } catch (error) {
+      // The choices stay: the user can try again.
+      logBackgroundFailure('calendar export', error);
+      if (open.current) void showNotice(failureMessage(error, { fallback: CALENDAR_FAILED }));
+    } finally {
+      if (open.current) setExporting(false);
+    }
+  };
+
+  return (
+    <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
+      <SabText variant="titleLarge" weight={700} accessibilityRole="header">
+        Diário no calendário
+      </SabText>
+      <SabText color={SabPalette.muted}>{calendarSheetIntro(fixed.weeks)}</SabText>
+      <SabCard color={withOpacity(SabPalette.primary, 8)} padding={0}>
+        <View style={styles.range}>
+          <SabIcon name="calendar-range" color={SabPalette.primary} />
+          <SabText weight={600}>{calendarRangeText(fixed.startDate, fixed.endDate, fixed.weeks)}</SabText>
+        </View>
+      </SabCard>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {slots.length === 0 ? (
+          <SabText style={styles.empty} color={SabPalette.muted}>
+            Seu plano ainda não tem refeições.
+          </SabText>
+        ) : (
+          slots.map((slot, index) => (
+            <SlotRow
+              key={`${slot.meal.id ?? 'meal'}-${index}`}
+              slot={slot}
+              onPickTime={() => void pickTime(index)}
+              onToggle={(enabled) => change(index, { enabled })}
+            />
+          ))
+        )}
+      </ScrollView>
+      <SabText variant="bodySmall" color={SabPalette.muted}>
+        {calendarEventsNote(selected)}
+      </SabText>
+      {exporting ? (
+        <SabBusyButton label="Abrindo calendário…" busy testID="calendar-export-button" />
+      ) : (
+        <SabButton
+          label={calendarExportButtonLabel(selected)}
+          icon="calendar-plus"
+          fullWidth
+          disabled={selected < 1}
+          onPress={() => void runExport()}
+          testID="calendar-export-button"
+        />
+      )}
+    </View>
+  );
+}
+
+function SlotRow({
+  slot,
+  onPickTime,
+  onToggle,
+}: {
+  slot: MealCalendarSlot;
+  onPickTime: () => void;
+  onToggle: (enabled: boolean) => void;
+}) {
+  const label = mealTypeLabelPt(slot.meal.mealType);
+  // The mark follows the meal, not the slot: it stays after the user picks a time.
+  const suggested = parseMealScheduledTime(slot.meal.scheduledTime) === undefined;
+  const time = formatTimeOfDay(slot.time);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTexts}>
+        <SabText weight={600}>{label}</SabText>
+        <SabText variant="bodySmall" color={SabPalette.muted} numberOfLines={2} ellipsizeMode="tail">
+          {suggested ? `${slot.meal.name} · horário sugerido` : slot.meal.name}
+        </SabText>
+      </View>
+      <SabButton
+        kind="outlined"
+        label={time}
+        compact
+        onPress={onPickTime}
+        accessibilityLabel={`Horário do ${label}: ${time}`}
+      />
+      <Switch
+        value={slot.enabled}
+        onValueChange={onToggle}
+        color={SabPalette.primary}
+        accessibilityLabel={`Incluir ${label}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The host gives the side margins; the list shrinks so the button always shows.
+  sheet: { paddingBottom: 20, gap: 12 },
+  range: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { gap: 4 },
+  empty: { textAlign: 'center', paddingVertical: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  rowTexts: { flex: 1, gap: 2 },
+});
