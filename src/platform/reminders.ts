@@ -1,43 +1,14 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
-/** What the session needs of the reminder service: cancel every scheduled reminder on logout. */
-export interface ReminderCanceller {
-  cancelAll(): Promise<void>;
-}
+import {
+  MARK_MEAL_DONE_ACTION,
+  MEAL_REMINDER_CATEGORY,
+  MEAL_REMINDER_CHANNEL,
+  WATER_REMINDER_CHANNEL,
+} from './reminders_port';
+import type { NotificationsPort, ReminderCanceller } from './reminders_port';
 
-export const MEAL_REMINDER_CHANNEL = 'meal_reminders';
-export const WATER_REMINDER_CHANNEL = 'water_reminders';
-/** The category of meal reminders, whose one action marks the meal eaten. */
-export const MEAL_REMINDER_CATEGORY = 'meal_reminder';
-export const MARK_MEAL_DONE_ACTION = 'mark_meal_done';
-
-export type ReminderChannelId = typeof MEAL_REMINDER_CHANNEL | typeof WATER_REMINDER_CHANNEL;
-
-/** One notification repeated every day at a local hour and minute of the device. */
-export interface DailyReminder {
-  /** A signed 32-bit id; the same id replaces what was scheduled under it. */
-  readonly id: number;
-  readonly channelId: ReminderChannelId;
-  readonly title: string;
-  readonly body: string;
-  /** The meal id as decimal text for meal reminders, empty for water. */
-  readonly payload: string;
-  readonly hour: number;
-  readonly minute: number;
-  /** The action category ("mark_meal_done" button), for meal reminders. */
-  readonly categoryId?: typeof MEAL_REMINDER_CATEGORY;
-}
-
-/** Local notifications: channels, daily schedules, the meal-done action and the permission. */
-export interface NotificationsPort extends ReminderCanceller {
-  /** Channels and the action category; safe to call more than once. */
-  initialize(): Promise<void>;
-  /** The device's time-zone name, or null when the platform cannot tell. */
-  deviceTimeZone(): string | null;
-  scheduleDaily(reminder: DailyReminder): Promise<void>;
-  cancel(id: number): Promise<void>;
-  requestPermission(): Promise<boolean>;
-}
+export * from './reminders_port';
 
 // Loaded on first use, so screens and tests that never schedule do not evaluate the native module.
 let module: typeof ExpoNotifications | undefined;

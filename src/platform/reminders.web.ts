@@ -1,12 +1,12 @@
-import type { NotificationsPort, ReminderCanceller } from './reminders';
+import type { NotificationsPort, ReminderCanceller } from './reminders_port';
 
 export {
   MARK_MEAL_DONE_ACTION,
   MEAL_REMINDER_CATEGORY,
   MEAL_REMINDER_CHANNEL,
   WATER_REMINDER_CHANNEL,
-} from './reminders';
-export type { DailyReminder, NotificationsPort, ReminderCanceller, ReminderChannelId } from './reminders';
+} from './reminders_port';
+export type { DailyReminder, NotificationsPort, ReminderCanceller, ReminderChannelId } from './reminders_port';
 
 /** The browser has no scheduled local notifications: nothing is scheduled, nothing fails. */
 export const notifications: NotificationsPort = {

@@ -1,4 +1,4 @@
-import type { DailyReminder, NotificationsPort } from './reminders';
+import type { DailyReminder, NotificationsPort } from './reminders_port';
 
 /** Notifications in memory: what is scheduled now, and every call in order. */
 export class FakeNotifications implements NotificationsPort {
