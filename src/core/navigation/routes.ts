@@ -25,6 +25,7 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'progress-review': ResultRouteParams;
+  'evolution-report': ResultRouteParams;
   'dev-gallery': undefined;
   'professional-hub': undefined;
   'nutritionist-detail': ResultRouteParams;
