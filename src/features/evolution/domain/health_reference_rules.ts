@@ -72,14 +72,23 @@ export function healthMarkerLeft(span: BarSpan, w: number): number {
   return clamp(span.marker * w, 0, Math.max(0, w - 10));
 }
 
-/** A bound with no decimals when whole, else one (decimal point). */
-export function formatBound(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+/**
+ * A bound with no decimals when whole, else one (decimal point), rounded half up on the written value;
+ * a waist-hip ratio keeps two, as its value does (0.85 would otherwise read 0.9).
+ */
+export function formatBound(value: number, key = ''): string {
+  if (Number.isInteger(value)) return String(value);
+  const digits = key === 'waistHipRatio' ? 2 : 1;
+  const scale = 10 ** digits;
+  const rounded = Math.round((value + Math.sign(value) * 1e-9) * scale) / scale;
+  return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(digits);
 }
 
 /** "Faixa saudável: 18.5 – 24.9 kg/m²". */
-export function healthRangeCaption(indicator: Pick<HealthIndicator, 'referenceMin' | 'referenceMax' | 'unit'>): string {
-  const text = `Faixa saudável: ${formatBound(indicator.referenceMin ?? 0)} – ${formatBound(indicator.referenceMax ?? 0)}`;
+export function healthRangeCaption(indicator: Pick<HealthIndicator, 'key' | 'referenceMin' | 'referenceMax' | 'unit'>): string {
+  const low = formatBound(indicator.referenceMin ?? 0, indicator.key);
+  const high = formatBound(indicator.referenceMax ?? 0, indicator.key);
+  const text = `Faixa saudável: ${low} – ${high}`;
   return indicator.unit !== '' ? `${text} ${indicator.unit}` : text;
 }
 
