@@ -110,7 +110,7 @@ function PlanView({ state, controller }: { state: EvolutionTabState; controller:
           note={state.adherence.projection.summary}
         />
       ) : null}
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Período">
+      <View style={styles.chips}>
         {ADHERENCE_WINDOWS.map((days) => {
           const selected = state.adherenceDays === days;
           return (
@@ -119,9 +119,8 @@ function PlanView({ state, controller }: { state: EvolutionTabState; controller:
               mode="outlined"
               selected={selected}
               showSelectedCheck={false}
+              selectedColor={selected ? SabPalette.primary : undefined}
               onPress={() => void controller.changeAdherenceDays(days)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
               accessibilityLabel={`${days} dias`}
               style={selected ? styles.chipOn : undefined}
             >

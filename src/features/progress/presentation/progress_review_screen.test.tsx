@@ -44,11 +44,13 @@ test('a due review from measurements through feelings to the analysis, ending wi
   expect(screen.getByText('Meça sempre no mesmo horário (de manhã, em jejum). Cintura e braços ajudam a distinguir gordura de músculo.')).toBeOnTheScreen();
   await fillWeightAndContinue('70,5');
 
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Sono melhor' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Mais energia' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sono melhor' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mais energia' }));
   fireEvent.changeText(field('Outras coisas boas (opcional)'), '  pele melhor ');
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Cansaço' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Cansaço' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cansaço' }));
+  expect(screen.getByRole('button', { name: 'Cansaço' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Cansaço' }));
+  expect(screen.getByRole('button', { name: 'Cansaço' })).not.toBeSelected();
   fireEvent.press(screen.getByRole('button', { name: 'Salvar e analisar com IA' }));
 
   expect(await screen.findByText('Sua evolução neste ciclo')).toBeOnTheScreen();
@@ -213,4 +215,16 @@ test('leaving with the back button before any review gives no result', async () 
     SessionNavigation.rootContext()?.goBack();
   });
   await expect(answer).resolves.toBe(false);
+});
+
+test('leaving with the back button after the review was posted still tells the opener to reload', async () => {
+  setLastMeasurementAge(stand().state, ANA, 16);
+  const { answer } = await openReview(due());
+  await fillWeightAndContinue('71');
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar e analisar com IA' }));
+  expect(await screen.findByText('Tendência sugerida')).toBeOnTheScreen();
+  await act(async () => {
+    SessionNavigation.rootContext()?.goBack();
+  });
+  await expect(answer).resolves.toBe(true);
 });

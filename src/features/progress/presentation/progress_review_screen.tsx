@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip } from 'react-native-paper';
 
 import { SabTime } from '@/core/foundation/sab_time';
-import { SabAiLink, SabBusyButton, SabButton, SabCard, SabInfoTip, SabText, SabTextField } from '@/core/kit';
+import { SabAiLink, SabBusyButton, SabButton, SabCard, SabIcon, SabInfoTip, SabText, SabTextField } from '@/core/kit';
 import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { BodyMeasurementPrefill } from '@/features/meal_plan/domain/body_measurement_prefill';
@@ -355,10 +355,11 @@ function ChipGroup({
               key={label}
               mode="outlined"
               selected={on}
-              showSelectedCheck
+              // The kit's icon, hidden from screen readers: the chip's selected state says it.
+              showSelectedCheck={false}
+              icon={on ? ({ size, color }) => <SabIcon name="check" size={size} color={color} /> : undefined}
+              selectedColor={on ? SabPalette.primary : undefined}
               onPress={() => onToggle(label)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
               accessibilityLabel={label}
               style={on ? styles.chipOn : undefined}
             >
