@@ -110,10 +110,13 @@ function ReferenceRangeBar({ indicator }: { indicator: HealthIndicator }) {
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           testID={`health-range-bar-${indicator.key}`}
         >
-          {band ? <View style={[styles.band, { left: band.left, width: band.width }]} /> : null}
+          {band ? (
+            <View style={[styles.band, { left: band.left, width: band.width }]} testID={`health-range-band-${indicator.key}`} />
+          ) : null}
           {width > 0 ? (
             <View
               style={[styles.marker, { left: healthMarkerLeft(span, width), backgroundColor: healthRiskColor(indicator.riskLevel) }]}
+              testID={`health-range-marker-${indicator.key}`}
             />
           ) : null}
         </View>
