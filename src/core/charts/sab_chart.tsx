@@ -5,7 +5,7 @@ import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } fro
 
 import { SabText } from '@/core/kit/sab_text';
 import { useSvgId } from '@/core/kit/svg_id';
-import { SabPalette } from '@/core/theme';
+import { SabPalette, sabFontFamily } from '@/core/theme';
 
 import { isTap, moveTrack, slotAt, startTrack } from './chart_gesture';
 import type { TouchTrack } from './chart_gesture';
@@ -33,7 +33,14 @@ export function barPath(bar: Pick<ChartBar, 'x' | 'y' | 'width' | 'height' | 'co
 
 function Label({ label }: { label: ChartLabel }) {
   return (
-    <SvgText x={label.x} y={label.y} fill={label.color} fontSize={label.size} textAnchor={label.anchor}>
+    <SvgText
+      x={label.x}
+      y={label.y}
+      fill={label.color}
+      fontSize={label.size}
+      fontFamily={sabFontFamily(400)}
+      textAnchor={label.anchor}
+    >
       {label.text}
     </SvgText>
   );

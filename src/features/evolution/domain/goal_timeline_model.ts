@@ -247,7 +247,11 @@ function goalTimelineChartModel(
       color: withOpacity(SabPalette.muted, 35),
       width: 1.5,
       dash: [5, 5],
-      label: { x: ruleX + 3, y: bottom - 4, text: 'Prazo', color: SabPalette.muted, size: 9, anchor: 'start' },
+      // At the right end of the plot the label turns to the line's left, so it is not cut off.
+      label:
+        ruleX + 30 > right
+          ? { x: ruleX - 3, y: bottom - 4, text: 'Prazo', color: SabPalette.muted, size: 9, anchor: 'end' }
+          : { x: ruleX + 3, y: bottom - 4, text: 'Prazo', color: SabPalette.muted, size: 9, anchor: 'start' },
     });
   }
   timeline.planEras.forEach((era, index) => {
