@@ -53,8 +53,19 @@ export function EvolutionTabScreen({ initialView, onStartReevaluation, api }: Ev
           value={state.view}
           onValueChange={(value) => controller.setView(value as EvolutionView)}
           buttons={[
-            { value: 'plan', label: 'Plano', icon: 'silverware-fork-knife', checkedColor: SabPalette.primary },
-            { value: 'body', label: 'Corpo', icon: 'heart-pulse', checkedColor: SabPalette.primary },
+            // The kit's icons, hidden from screen readers: each segment's label names it.
+            {
+              value: 'plan',
+              label: 'Plano',
+              icon: ({ size, color }: { size: number; color: string }) => <SabIcon name="silverware-fork-knife" size={size} color={color} />,
+              checkedColor: SabPalette.primary,
+            },
+            {
+              value: 'body',
+              label: 'Corpo',
+              icon: ({ size, color }: { size: number; color: string }) => <SabIcon name="heart-pulse" size={size} color={color} />,
+              checkedColor: SabPalette.primary,
+            },
           ]}
         />
         {state.view === 'plan' ? (
