@@ -17,6 +17,7 @@ import {
 import { LoginScreen } from '@/features/auth/presentation/login_screen';
 import { ResetPasswordPlaceholderScreen } from '@/features/auth/presentation/reset_password_placeholder_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
+import { EvolutionScreenPlaceholder } from '@/features/evolution/presentation/evolution_screen_placeholder';
 import { HelpScreen } from '@/features/help/presentation/help_screen';
 import { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';
 import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
@@ -30,7 +31,7 @@ import { CareChatScreen, careChatTitle } from '@/features/professional/presentat
 import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
 import { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
-import { ProgressReviewPlaceholderScreen } from '@/features/progress/presentation/progress_review_placeholder_screen';
+import { ProgressReviewRoute } from '@/features/progress/presentation/progress_review_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
@@ -139,7 +140,8 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpScreen} options={{ title: 'Ajuda e legal' }} />
-              <Stack.Screen name="progress-review" component={ProgressReviewPlaceholderScreen} options={{ title: 'Reavaliação' }} />
+              <Stack.Screen name="evolution-report" component={EvolutionScreenPlaceholder} options={{ title: 'Relatório completo' }} />
+              <Stack.Screen name="progress-review" component={ProgressReviewRoute} options={{ title: 'Reavaliação — medidas' }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />

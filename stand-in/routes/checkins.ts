@@ -13,6 +13,7 @@ import {
 } from './common';
 import { latestPlanOf, requirePlan, type PlanMeal, type PlanUsage, type StoredPlan } from './meal_plans';
 import { profileOf } from './nutrition';
+import { adherenceOverride } from './progress';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -328,7 +329,9 @@ export function registerCheckinRoutes(router: Router, state: StandInState): void
     if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > 90) {
       throw new HttpError(400, 'O período deve ter entre 1 e 90 dias.');
     }
-    return { status: 200, body: adherenceJson(state, account.id, Number(raw)) };
+    const scripted = adherenceOverride(state, account.id, Number(raw));
+    if (scripted === null) throw new HttpError(404, 'Sem histórico de adesão');
+    return { status: 200, body: scripted ?? adherenceJson(state, account.id, Number(raw)) };
   });
 
   router.post('/checkins', (ctx) => {

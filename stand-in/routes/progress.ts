@@ -192,6 +192,9 @@ function metricsOf(baseline: Measurement, latest: Measurement, goal: string | un
   return metrics;
 }
 
+const directionOf = (now: number, then: number, lowerIsBetter = true) =>
+  now === then ? 'STABLE' : (now < then) === lowerIsBetter ? 'IMPROVED' : 'WORSENED';
+
 function healthIndicators(latest: Measurement, baseline: Measurement, heightCm: number | undefined): JsonObject[] {
   const indicators: JsonObject[] = [];
   if (heightCm) {
@@ -202,15 +205,48 @@ function healthIndicators(latest: Measurement, baseline: Measurement, heightCm: 
       label: 'IMC',
       value,
       unit: 'kg/m²',
-      classification: value < 18.5 ? 'Abaixo do peso' : value < 25 ? 'Peso adequado' : value < 30 ? 'Sobrepeso' : 'Obesidade',
-      riskLevel: value < 25 ? 'LOW' : value < 30 ? 'MODERATE' : 'HIGH',
+      classification: value < 18.5 ? 'Baixo peso' : value < 25 ? 'Normal' : value < 30 ? 'Sobrepeso' : 'Obesidade',
+      riskLevel: value >= 18.5 && value < 25 ? 'OK' : value < 30 ? 'ATTENTION' : 'HIGH_RISK',
       referenceMin: 18.5,
       referenceMax: 24.9,
       referenceSource: 'OMS',
       healthNote: 'O IMC não distingue gordura de massa magra.',
       baselineValue: bmi(baseline),
       deltaSinceBaseline: round1(value - bmi(baseline)),
-      deltaDirection: value < bmi(baseline) ? 'DOWN' : value > bmi(baseline) ? 'UP' : 'FLAT',
+      deltaDirection: directionOf(value, bmi(baseline)),
+    });
+  }
+  if (typeof latest.waistCm === 'number') {
+    const value = latest.waistCm;
+    indicators.push({
+      key: 'waist',
+      label: 'Cintura',
+      value,
+      unit: 'cm',
+      classification: value < 80 ? 'Adequada' : value < 88 ? 'Risco aumentado' : 'Risco alto',
+      riskLevel: value < 80 ? 'OK' : value < 88 ? 'ATTENTION' : 'HIGH_RISK',
+      referenceMin: 0,
+      referenceMax: 80,
+      referenceSource: 'OMS / Ministério da Saúde',
+      healthNote: '',
+      ...(typeof baseline.waistCm === 'number'
+        ? { deltaSinceBaseline: round1(value - baseline.waistCm), deltaDirection: directionOf(value, baseline.waistCm) }
+        : {}),
+    });
+  }
+  if (typeof latest.bodyFatPercent === 'number') {
+    const value = latest.bodyFatPercent;
+    indicators.push({
+      key: 'bodyFat',
+      label: '% gordura',
+      value,
+      unit: '%',
+      classification: value <= 28 ? 'Saudável' : 'Acima da faixa',
+      riskLevel: value <= 28 ? 'OK' : 'ATTENTION',
+      referenceMin: 18,
+      referenceMax: 28,
+      referenceSource: 'ACE',
+      healthNote: 'Medida por bioimpedância varia com a hidratação.',
     });
   }
   if (typeof latest.waistCm === 'number' && typeof latest.hipCm === 'number') {
@@ -220,13 +256,47 @@ function healthIndicators(latest: Measurement, baseline: Measurement, heightCm: 
       label: 'Relação cintura-quadril',
       value,
       unit: '',
-      classification: value < 0.85 ? 'Adequada' : 'Elevada',
-      riskLevel: value < 0.85 ? 'LOW' : 'MODERATE',
+      classification: value <= 0.85 ? 'Adequada' : 'Elevada',
+      riskLevel: value <= 0.85 ? 'OK' : 'ATTENTION',
       referenceMax: 0.85,
       referenceSource: 'OMS',
     });
   }
   return indicators;
+}
+
+interface ProgressOverrides {
+  /** The goal timeline's answer; null answers 404. */
+  goalTimeline?: JsonObject | null;
+  /** The evolution report's answer; null answers 404. */
+  evolution?: JsonObject | null;
+  /** Laid over every review answer (say, `{ planChangeSuggested: true }`). */
+  review?: JsonObject;
+  /** The adherence answer for a window; null answers 404. */
+  adherence?: (windowDays: number) => JsonObject | null;
+}
+
+const overrides = (state: StandInState) => state.slice('progress-overrides', () => new PerAccount<ProgressOverrides>());
+
+/** Test control: answers laid over the computed ones for the account (goal timeline, report, review, adherence). */
+export function setProgressAnswers(state: StandInState, accountId: number, answers: ProgressOverrides): void {
+  overrides(state).set(accountId, { ...(overrides(state).get(accountId) ?? {}), ...answers });
+}
+
+/** The adherence answer set by a test for the account, if any (undefined: computed; null: 404). */
+export function adherenceOverride(state: StandInState, accountId: number, windowDays: number): JsonObject | null | undefined {
+  const build = overrides(state).get(accountId)?.adherence;
+  return build ? build(windowDays) : undefined;
+}
+
+function overridden(state: StandInState, accountId: number, key: 'goalTimeline' | 'evolution', compute: () => JsonObject): JsonObject {
+  const set = overrides(state).get(accountId);
+  if (set && key in set) {
+    const answer = set[key];
+    if (answer === null || answer === undefined) throw new HttpError(404, 'Nada registrado ainda');
+    return answer;
+  }
+  return compute();
 }
 
 function evolutionJson(state: StandInState, accountId: number): JsonObject {
@@ -315,9 +385,15 @@ function goalTimelineJson(state: StandInState, accountId: number): JsonObject {
 export function registerProgressRoutes(router: Router, state: StandInState): void {
   router.get('/progress/schedule', (ctx) => ({ status: 200, body: progressScheduleJson(state, accountOf(ctx, state).id) }));
 
-  router.get('/progress/evolution', (ctx) => ({ status: 200, body: evolutionJson(state, accountOf(ctx, state).id) }));
+  router.get('/progress/evolution', (ctx) => {
+    const id = accountOf(ctx, state).id;
+    return { status: 200, body: overridden(state, id, 'evolution', () => evolutionJson(state, id)) };
+  });
 
-  router.get('/progress/goal-timeline', (ctx) => ({ status: 200, body: goalTimelineJson(state, accountOf(ctx, state).id) }));
+  router.get('/progress/goal-timeline', (ctx) => {
+    const id = accountOf(ctx, state).id;
+    return { status: 200, body: overridden(state, id, 'goalTimeline', () => goalTimelineJson(state, id)) };
+  });
 
   router.get('/progress/measurements/latest', (ctx) => {
     const list = measurementsOf(state, accountOf(ctx, state).id);
@@ -379,6 +455,7 @@ export function registerProgressRoutes(router: Router, state: StandInState): voi
         ? { planChangeRationale: 'As medidas ficaram estáveis; um novo plano pode destravar o progresso.' }
         : { keepPlanMessage: 'Seu plano está funcionando. Continue assim!' }),
       confidence: previous ? 'MEDIUM' : 'LOW',
+      ...(overrides(state).get(account.id)?.review ?? {}),
     };
     const reviews = progressOf(state).reviews.getOr(account.id, () => []);
     reviews.push(review);

@@ -9,7 +9,7 @@ import type { SabIconName, SabNavigationItem } from '@/core/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useSabTheme } from '@/core/theme';
 import { showWelcomeCoachSheetIfNeeded } from '@/features/onboarding/presentation/welcome_coach_sheet';
-import { openProgressReview } from '@/features/progress/presentation/progress_review_placeholder_screen';
+import { openProgressReview } from '@/features/progress/presentation/progress_review_screen';
 import { ReevaluationBanner, ReevaluationBlockedBody } from '@/features/progress/presentation/reevaluation_banner';
 import { onAppResume } from '@/platform/app_lifecycle';
 import { useAppObjects } from '@/providers/app_objects_context';

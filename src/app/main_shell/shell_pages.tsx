@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
+import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { openMealCalendarExport, openReminderSettings } from '@/features/profile/presentation/open_meal_calendar_export';
@@ -65,7 +66,9 @@ function ProvisionalProfile() {
 export const shellPages: ShellPages = {
   today: TodayScreen,
   plan: provisional('Plano', 'O cardápio do seu plano chega em breve.'),
-  evolution: provisional('Evolução', 'Os gráficos da sua evolução chegam em breve.'),
+  evolution: function EvolutionPage({ initialView, onStartReview }: EvolutionPageProps) {
+    return <EvolutionTabScreen initialView={initialView} onStartReevaluation={onStartReview} />;
+  },
   shopping: ShoppingListScreen,
   finance: ShoppingFinanceScreen,
   profile: ProvisionalProfile,

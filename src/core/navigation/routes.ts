@@ -25,6 +25,7 @@ export type RootStackParamList = {
   register: undefined;
   help: undefined;
   'progress-review': ResultRouteParams;
+  'evolution-report': ResultRouteParams;
   'professional-hub': undefined;
   'dev-gallery': undefined;
   'nutritionist-detail': ResultRouteParams;

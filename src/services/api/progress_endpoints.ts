@@ -14,7 +14,8 @@ export interface ProgressEndpoints {
   getEvolutionReport(): Promise<EvolutionReport>;
   getGoalTimeline(): Promise<GoalTimeline>;
   getLatestBodyMeasurement(): Promise<BodyMeasurement>;
-  saveBodyMeasurement(measurement: BodyMeasurement): Promise<BodyMeasurement>;
+  /** `idempotencyKey` repeats an earlier attempt, so the service answers it instead of storing a second. */
+  saveBodyMeasurement(measurement: BodyMeasurement, options?: { idempotencyKey?: string }): Promise<BodyMeasurement>;
   generateProgressReview(args?: ProgressReviewArgs): Promise<ProgressReview>;
 }
 
@@ -37,11 +38,12 @@ export const progressEndpoints: ProgressEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async saveBodyMeasurement(measurement) {
+  async saveBodyMeasurement(measurement, options = {}) {
     return BodyMeasurement.fromJson(
       await this._authorizedJson('POST', '/progress/measurements', 'progress-measurement', {
         body: measurement.toJson(),
         mutating: true,
+        idempotencyKey: options.idempotencyKey,
       }),
     );
   },

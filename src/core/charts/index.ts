@@ -1,0 +1,5 @@
+export * from './chart_gesture';
+export * from './chart_model';
+export { DEFAULT_CHART_WIDTH, SabChart, barPath } from './sab_chart';
+export type { SabChartProps } from './sab_chart';
+export * from './chart_days';

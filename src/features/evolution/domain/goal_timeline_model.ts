@@ -1,0 +1,315 @@
+import {
+  calendarDayOf,
+  clamp,
+  dayNumber,
+  dayNumberOf,
+  evenSteps,
+  formatChartNumber,
+  formatDayMonth,
+  formatFullDate,
+  linearMap,
+  linePath,
+  niceTicks,
+  parseChartDate,
+} from '@/core/charts';
+import type { ChartDot, ChartLabel, ChartLine, ChartModel, ChartRule, ChartTouchSlot } from '@/core/charts';
+import { goalTimelinePaceColor } from '@/core/label_tables';
+import { SabPalette, withOpacity } from '@/core/theme';
+import type { GoalTimeline, GoalTimelineChartPoint, GoalTimelineWeightPoint } from '@/models/progress';
+
+export const GOAL_TIMELINE_CHART_HEIGHT = 240;
+const INSETS = { left: 36, top: 16, right: 8, bottom: 28 } as const;
+const PLAN_CHANGE_ORANGE = '#FF9800';
+
+/** The horizontal frame: whole day numbers of the start and the end. */
+export interface GoalTimelineLayout {
+  readonly startDay: number;
+  readonly endDay: number;
+  /** End minus start, kept within 1..9999. */
+  readonly span: number;
+}
+
+/** A point of a series: x in days since the start (fractional, negative or beyond the span are kept). */
+export interface TimelinePoint {
+  readonly x: number;
+  readonly weight: number;
+}
+
+const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+const firstPresent = (...texts: (string | undefined)[]) => texts.find(present);
+
+/** The frame from the journey's (or the current plan's) start to the chart's end (or the target date). */
+export function goalTimelineLayout(timeline: GoalTimeline): GoalTimelineLayout | undefined {
+  const start = parseChartDate(firstPresent(timeline.journeyStartDate, timeline.currentPlanStartDate));
+  const end = parseChartDate(firstPresent(timeline.chartEndDate, timeline.targetDate));
+  if (!start || !end || end.moment <= start.moment) return undefined;
+  const startDay = dayNumberOf(start.day);
+  const endDay = dayNumberOf(end.day);
+  return { startDay, endDay, span: clamp(endDay - startDay, 1, 9999) };
+}
+
+/** x of a date on the layout; none when the date does not parse. */
+export function goalTimelineX(layout: GoalTimelineLayout, date: string | undefined): number | undefined {
+  const day = dayNumber(date);
+  return day === undefined ? undefined : day - layout.startDay;
+}
+
+/** The calendar date under a bottom-axis label at x, "dd/MM". */
+export function goalTimelineAxisDate(layout: GoalTimelineLayout, x: number): string {
+  return formatDayMonth(calendarDayOf(layout.startDay + Math.round(x)));
+}
+
+const byX = (points: TimelinePoint[]) => points.sort((a, b) => a.x - b.x);
+
+function spotsForLine(layout: GoalTimelineLayout, points: readonly GoalTimelineChartPoint[]): TimelinePoint[] {
+  const spots: TimelinePoint[] = [];
+  for (const point of points) {
+    const x = goalTimelineX(layout, point.date);
+    if (x !== undefined) spots.push({ x, weight: point.weightKg });
+  }
+  return byX(spots);
+}
+
+function spotsForHistory(
+  layout: GoalTimelineLayout,
+  points: readonly GoalTimelineWeightPoint[],
+  currentPlan: boolean,
+): TimelinePoint[] {
+  return spotsForLine(
+    layout,
+    points.filter((point) => point.currentPlanPeriod === currentPlan),
+  );
+}
+
+export interface GoalTimelineSeries {
+  readonly history: TimelinePoint[];
+  readonly currentPlan: TimelinePoint[];
+  readonly requiredPace: TimelinePoint[];
+  readonly trend: TimelinePoint[];
+}
+
+export function goalTimelineSeries(timeline: GoalTimeline, layout: GoalTimelineLayout): GoalTimelineSeries {
+  const currentPlan = spotsForHistory(layout, timeline.weightHistory, true);
+  const only = currentPlan[0];
+  if (currentPlan.length === 1 && only && timeline.startWeightKg !== undefined) {
+    const anchorX = goalTimelineX(layout, firstPresent(timeline.journeyStartDate, timeline.currentPlanStartDate));
+    // One weighing alone draws no line; it starts from the start weight when it came later.
+    if (anchorX !== undefined && only.x > anchorX) currentPlan.unshift({ x: anchorX, weight: timeline.startWeightKg });
+  }
+  return {
+    history: spotsForHistory(layout, timeline.weightHistory, false),
+    currentPlan,
+    requiredPace: spotsForLine(layout, timeline.requiredPaceLine),
+    trend: spotsForLine(layout, timeline.projectionLine),
+  };
+}
+
+/** The weight axis: the collected weights padded by 12 % of their spread, kept within 0.5..4 kg. */
+export function goalTimelineYRange(timeline: GoalTimeline, series: GoalTimelineSeries): { minY: number; maxY: number } | undefined {
+  const weights = [...series.history, ...series.currentPlan, ...series.requiredPace, ...series.trend].map((p) => p.weight);
+  if (timeline.targetWeightKg !== undefined) weights.push(timeline.targetWeightKg);
+  if (timeline.startWeightKg !== undefined) weights.push(timeline.startWeightKg);
+  if (weights.length === 0) return undefined;
+  const min = Math.min(...weights);
+  const max = Math.max(...weights);
+  const pad = clamp(0.12 * (max - min), 0.5, 4.0);
+  return { minY: min - pad, maxY: max + pad };
+}
+
+/** The bottom labels' x values: every clamp(span / 4, 1, 999) days from 0 up to the span. */
+export function goalTimelineBottomTicks(span: number): number[] {
+  const interval = clamp(span / 4, 1, 999);
+  const ticks: number[] = [];
+  for (let x = 0; x <= span + 1e-9; x += interval) ticks.push(x);
+  return ticks;
+}
+
+export type GoalTimelineChartContent =
+  | { readonly kind: 'noLayout' }
+  | { readonly kind: 'noWeights' }
+  | { readonly kind: 'chart'; readonly build: (width: number) => ChartModel; readonly summary: string };
+
+/** A date text as "dd/MM/yyyy"; an unreadable text comes back as it is, a missing one as none. */
+export function formatTimelineDate(text: string | undefined): string | undefined {
+  if (!present(text)) return undefined;
+  const parsed = parseChartDate(text);
+  return parsed ? formatFullDate(parsed.day) : text;
+}
+
+/** What the goal timeline chart shows: a text in place of the chart, or the chart for a width. */
+export function goalTimelineChartContent(timeline: GoalTimeline): GoalTimelineChartContent {
+  const layout = goalTimelineLayout(timeline);
+  if (!layout) return { kind: 'noLayout' };
+  const series = goalTimelineSeries(timeline, layout);
+  const range = goalTimelineYRange(timeline, series);
+  if (!range) return { kind: 'noWeights' };
+  const paceColor = goalTimelinePaceColor(timeline.paceStatus);
+  const weighings = series.history.length + series.currentPlan.length;
+  return {
+    kind: 'chart',
+    summary: `Gráfico da meta: ${weighings} pesagens, de ${goalTimelineAxisDate(layout, 0)} a ${goalTimelineAxisDate(layout, layout.span)}`,
+    build: (width) => goalTimelineChartModel(timeline, layout, series, range, paceColor, width),
+  };
+}
+
+function goalTimelineChartModel(
+  timeline: GoalTimeline,
+  layout: GoalTimelineLayout,
+  series: GoalTimelineSeries,
+  { minY, maxY }: { minY: number; maxY: number },
+  paceColor: string,
+  width: number,
+): ChartModel {
+  const height = GOAL_TIMELINE_CHART_HEIGHT;
+  const left = INSETS.left;
+  const right = width - INSETS.right;
+  const top = INSETS.top;
+  const bottom = height - INSETS.bottom;
+  const x = linearMap([0, layout.span], [left, right]);
+  const y = linearMap([minY, maxY], [bottom, top]);
+  const toPoints = (points: TimelinePoint[]) => points.map((p) => ({ x: x(p.x), y: y(p.weight) }));
+  const dotsOf = (points: TimelinePoint[], color: string, radius: (index: number) => number): ChartDot[] =>
+    toPoints(points).map((p, index) => ({ ...p, radius: radius(index), color }));
+
+  const lines: ChartLine[] = [];
+  if (series.history.length >= 2) {
+    const grey = withOpacity(SabPalette.muted, 50);
+    lines.push({
+      key: 'history',
+      path: linePath(toPoints(series.history), true),
+      color: withOpacity(SabPalette.muted, 45),
+      width: 2,
+      dots: dotsOf(series.history, grey, () => 2.5),
+    });
+  }
+  if (series.currentPlan.length >= 1) {
+    lines.push({
+      key: 'currentPlan',
+      path: series.currentPlan.length >= 2 ? linePath(toPoints(series.currentPlan), true) : '',
+      color: SabPalette.primary,
+      width: 3,
+      dots: dotsOf(series.currentPlan, SabPalette.primary, () => 3.5),
+    });
+  }
+  if (series.requiredPace.length >= 2) {
+    lines.push({
+      key: 'requiredPace',
+      path: linePath(toPoints(series.requiredPace), false),
+      color: SabPalette.muted,
+      width: 2,
+      dash: [6, 4],
+      dots: [],
+    });
+  }
+  if (series.trend.length >= 2) {
+    const last = series.trend.length - 1;
+    lines.push({
+      key: 'trend',
+      path: linePath(toPoints(series.trend), false),
+      color: paceColor,
+      width: 2.5,
+      dash: [4, 3],
+      dots: dotsOf(series.trend, paceColor, (index) => (index === last ? 4 : 2.5)),
+    });
+  }
+
+  const rules: ChartRule[] = [];
+  if (timeline.targetWeightKg !== undefined) {
+    const ruleY = y(timeline.targetWeightKg);
+    rules.push({
+      key: 'target',
+      x1: left,
+      y1: ruleY,
+      x2: right,
+      y2: ruleY,
+      color: withOpacity(SabPalette.primary, 45),
+      width: 1.5,
+      dash: [6, 4],
+      label: {
+        x: right,
+        y: ruleY - 4,
+        text: `Meta ${timeline.targetWeightKg.toFixed(1)} kg`,
+        color: SabPalette.muted,
+        size: 10,
+        anchor: 'end',
+      },
+    });
+  }
+  const deadlineX = goalTimelineX(layout, timeline.targetDate);
+  if (deadlineX !== undefined) {
+    const ruleX = x(deadlineX);
+    rules.push({
+      key: 'deadline',
+      x1: ruleX,
+      y1: top,
+      x2: ruleX,
+      y2: bottom,
+      color: withOpacity(SabPalette.muted, 35),
+      width: 1.5,
+      dash: [5, 5],
+      // At the right end of the plot the label turns to the line's left, so it is not cut off.
+      label:
+        ruleX + 30 > right
+          ? { x: ruleX - 3, y: bottom - 4, text: 'Prazo', color: SabPalette.muted, size: 9, anchor: 'end' }
+          : { x: ruleX + 3, y: bottom - 4, text: 'Prazo', color: SabPalette.muted, size: 9, anchor: 'start' },
+    });
+  }
+  timeline.planEras.forEach((era, index) => {
+    if (era.current) return;
+    const eraX = goalTimelineX(layout, era.startDate);
+    if (eraX === undefined) return;
+    rules.push({
+      key: `era-${index}`,
+      x1: x(eraX),
+      y1: top,
+      x2: x(eraX),
+      y2: bottom,
+      color: withOpacity(PLAN_CHANGE_ORANGE, 55),
+      width: 1.5,
+      dash: [4, 4],
+    });
+  });
+
+  const labels: ChartLabel[] = [];
+  for (const tick of niceTicks(minY, maxY, 5)) {
+    labels.push({ x: left - 4, y: y(tick) + 3, text: `${formatChartNumber(tick)} kg`, color: SabPalette.muted, size: 10, anchor: 'end' });
+  }
+  for (const tick of goalTimelineBottomTicks(layout.span)) {
+    labels.push({
+      x: x(tick),
+      y: bottom + 6 + 10,
+      text: goalTimelineAxisDate(layout, tick),
+      color: SabPalette.muted,
+      size: 10,
+      anchor: tick === 0 ? 'start' : tick >= layout.span - 1e-9 ? 'end' : 'middle',
+    });
+  }
+
+  const weighings = byX([...series.history, ...series.currentPlan]);
+  const touchSlots: ChartTouchSlot[] = weighings.map((point, index) => {
+    const previous = weighings[index - 1];
+    const next = weighings[index + 1];
+    const px = x(point.x);
+    return {
+      index,
+      x0: previous ? (x(previous.x) + px) / 2 : left,
+      x1: next ? (px + x(next.x)) / 2 : right,
+      anchorX: px,
+      anchorY: y(point.weight),
+      tooltip: `${goalTimelineAxisDate(layout, point.x)}: ${point.weight.toFixed(1)} kg`,
+    };
+  });
+
+  return {
+    width,
+    height,
+    insets: INSETS,
+    gridY: evenSteps(minY, maxY, 4).map((value) => y(value)),
+    gridColor: SabPalette.border,
+    axisLabels: labels,
+    bars: [],
+    lines,
+    rules,
+    touchSlots,
+  };
+}

@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SabThemeProvider } from '@/core/theme';
+import { SabOverlayHost } from '@/core/ui';
+import { closeDialog, dialogList } from '@/core/ui/dialogs';
+import { hideNotice } from '@/core/ui/notices';
+import { removeSheet, sheetList } from '@/core/ui/sheets';
+import { EvolutionScreenPlaceholder } from '@/features/evolution/presentation/evolution_screen_placeholder';
+import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
+import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
+import { systemClock } from '@/platform/clock';
+import { AppObjectsProvider } from '@/providers/app_objects_context';
+import type { ApiService } from '@/services/api_service';
+import { testAppObjects } from '@/testing/test_app_objects';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
+
+import { startStandIn, type StandIn } from '../../../../../stand-in';
+import { ProgressReviewRoute } from '../progress_review_screen';
+
+const Stack = createNativeStackNavigator();
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * Tests only: the review and the evolution tab inside the app's providers and root navigator, over the
+ * real client. The first page stands for the shell: the evolution tab, or an empty page.
+ */
+export async function renderProgressPages(api: ApiService, { firstPage = 'shell' }: { firstPage?: 'evolution' | 'shell' } = {}) {
+  const objects = testAppObjects(api, { clock: systemClock });
+  const onStartReevaluation = jest.fn();
+  const First = () =>
+    firstPage === 'evolution' ? (
+      <EvolutionTabScreen initialView="plan" onStartReevaluation={onStartReevaluation} />
+    ) : (
+      <PlaceholderPage title="Início" lines={['A página de baixo.']} />
+    );
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <SabThemeProvider>
+        <AppObjectsProvider objects={objects}>
+          <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+            <Stack.Navigator>
+              <Stack.Screen name="main-shell" component={First} options={{ headerShown: false }} />
+              <Stack.Screen name="progress-review" component={ProgressReviewRoute} />
+              <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="evolution-report" component={EvolutionScreenPlaceholder} />
+              <Stack.Screen name="professional-hub" component={First} />
+            </Stack.Navigator>
+            <SabOverlayHost />
+          </NavigationContainer>
+        </AppObjectsProvider>
+      </SabThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return { objects, onStartReevaluation };
+}
+
+/** One stand-in for a test file, fresh state for each test, and no overlay left between tests. */
+export function standInForProgress(): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(() => standIn?.reset());
+  afterEach(() => {
+    hideNotice();
+    for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
+    for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
+  });
+  return () => {
+    if (!standIn) throw new Error('the stand-in has not started');
+    return standIn;
+  };
+}
