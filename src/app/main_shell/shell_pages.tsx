@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
+import { MealPlanScreen } from '@/features/meal_plan/presentation/meal_plan_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
 import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
@@ -60,7 +61,7 @@ function ProvisionalProfile() {
 
 export const shellPages: ShellPages = {
   today: TodayScreen,
-  plan: provisional('Plano', 'O cardápio do seu plano chega em breve.'),
+  plan: MealPlanScreen,
   evolution: provisional('Evolução', 'Os gráficos da sua evolução chegam em breve.'),
   shopping: ShoppingListScreen,
   finance: ShoppingFinanceScreen,
