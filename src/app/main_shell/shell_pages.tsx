@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
+import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
 import { MealPlanScreen } from '@/features/meal_plan/presentation/meal_plan_screen';
+import { startPlanReset } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
 import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
@@ -46,6 +48,7 @@ function ProvisionalProfile() {
   const { auth, session } = useAuth();
   const { appData } = useAppObjects();
   const signOut = useSignOut();
+  const generationContext = useGenerationContext();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
   const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('account reload', error));
   return (
@@ -54,6 +57,8 @@ function ProvisionalProfile() {
       {/* Until the profile tab exists, the marketplace is reached from here. */}
       <SabButton kind="outlined" label="Nutricionista" onPress={openProfessionalHub} />
       <SabButton kind="outlined" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />
+      {/* Until the nutrition hub exists, the plan reset is reached from here. */}
+      <SabButton kind="outlined" label="Zerar plano" onPress={() => void startPlanReset(generationContext)} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );

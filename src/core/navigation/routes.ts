@@ -32,6 +32,7 @@ export type RootStackParamList = {
   'generate-meal-plan': ResultRouteParams;
   'shopping-swap-review': ResultRouteParams;
   'share-plan-family': ResultRouteParams | undefined;
+  'plan-reset': ResultRouteParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
