@@ -204,9 +204,9 @@ export function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreen
       content = (
         <View style={styles.gap}>
           <SabText weight={700}>Peso atual, meta e prazo</SabText>
-          <SabTextField label="Peso atual (kg)" value={weight} onChangeText={setWeight} keyboardType="decimal-pad" />
-          <SabTextField label="Peso meta (kg)" value={targetWeight} onChangeText={setTargetWeight} keyboardType="decimal-pad" />
-          <SabTextField label="Prazo (semanas)" value={weeks} onChangeText={setWeeks} keyboardType="number-pad" />
+          <SabTextField label="Peso atual (kg)" value={weight} onChangeText={setWeight} keyboardType="decimal-pad" testID="plan-reset-weight" />
+          <SabTextField label="Peso meta (kg)" value={targetWeight} onChangeText={setTargetWeight} keyboardType="decimal-pad" testID="plan-reset-target" />
+          <SabTextField label="Prazo (semanas)" value={weeks} onChangeText={setWeeks} keyboardType="number-pad" testID="plan-reset-weeks" />
         </View>
       );
       break;
