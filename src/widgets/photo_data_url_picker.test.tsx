@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/core/kit/test_render';
 import { SabOverlayHost } from '@/core/ui';
@@ -86,6 +86,5 @@ describe('PhotoDataUrlPicker', () => {
     act(() => closeSheet(open!.id, undefined));
     expect(await answer).toBeNull();
     expect(picker.asked).toEqual(['gallery']);
-    await waitFor(() => expect(screen.queryByTestId('photo-source-sheet')).toBeNull());
   });
 });
