@@ -10,6 +10,7 @@ import { standInApi } from '@/services/testing/stand_in_api';
 import { renderPlanTab } from './testing/plan_tab_harness';
 import { startStandIn, type StandIn } from '../../../../stand-in';
 import { scriptGeneration, setEligibility } from '../../../../stand-in/routes/meal_plans';
+import { profileOf } from '../../../../stand-in/routes/nutrition';
 import { dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from '../../../../stand-in/routes/plan_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -113,6 +114,40 @@ describe('the plan view', () => {
     await waitFor(() => expect(objects.appData.mealPlan?.id).not.toBe(1001));
     expect(screen.queryByTestId('plan-update-prompt')).toBeNull();
     expect(objects.appData.profilePendingPlanSync).toBe(false);
+  }, 20000);
+});
+
+describe('around the plan', () => {
+  test.each([
+    ['a senior losing weight sees the gradual-change note', 'LOSE_WEIGHT', true],
+    ['a senior keeping weight does not', 'MAINTAIN', false],
+  ])('%s', async (_case, goal, shown) => {
+    Object.assign(profileOf(standIn.state, ANA)!, { lifeStage: 'SENIOR', goal });
+    await renderPlanTab(standInApi(standIn, ANA));
+    await screen.findByText('Seu plano do dia');
+    const note = 'Na sua idade, mudanças graduais são mais seguras. Consulte seu médico antes de metas agressivas.';
+    expect(screen.queryAllByText(note)).toHaveLength(shown ? 1 : 0);
+  });
+
+  test('a generation that ends ready offers the shopping choices once, when the list waits for them', async () => {
+    scriptGeneration(standIn.state, ANA, { steps: [], outcome: { status: 'COMPLETED' } });
+    const { objects } = await renderPlanTab(standInApi(standIn, ANA));
+    await screen.findByText('Seu plano do dia');
+    await act(async () => {
+      await objects.planGeneration.requestGeneration('ONE_TIME_CORRECTION');
+    });
+    await waitFor(() => expect(objects.planGeneration.phase).toBe('ready'), { timeout: 8000 });
+    expect(await screen.findByTestId('plan-ready-shopping-sheet', {}, { timeout: 4000 })).toBeOnTheScreen();
+    // The seeded list waits for its swap review.
+    expect(objects.appData.shoppingList?.pendingSwapReview).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
+    await waitFor(() => expect(sheetList.getSnapshot()).toHaveLength(0));
+    // A later reload of the tab offers nothing again.
+    fireEvent(screen.getByTestId('sab-async-body-scroll'), 'refresh');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(sheetList.getSnapshot()).toHaveLength(0);
   }, 20000);
 });
 
