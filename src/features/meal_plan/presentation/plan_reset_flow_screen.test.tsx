@@ -1,27 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hideNotice } from '@/core/ui';
-import { dialogList } from '@/core/ui/dialogs';
-import { sheetList } from '@/core/ui/sheets';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { standInForEachTest } from '@/testing/screen_harness';
+import { clearOverlays } from '@/testing/stand_in_screens';
 
 import { renderPlanTab } from './testing/plan_tab_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
+import type { StandIn } from '../../../../stand-in';
 import { setEligibility } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+const standInNow = standInForEachTest();
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeEach(() => {
+  standIn = standInNow();
 });
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
-afterEach(() => {
-  hideNotice();
-  sheetList.remove(() => true);
-  dialogList.remove(() => true);
+afterEach(async () => {
+  // Loads a test started (the plan's reload, an opened page's data) land before the next test.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  clearOverlays();
 });
 
 const ANA = 1;
