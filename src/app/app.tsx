@@ -24,6 +24,7 @@ import { SharePlanFamilyScreen } from '@/features/household/presentation/share_p
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
+import { PlanResetFlowRoute } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
 import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
 import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
 import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
@@ -146,6 +147,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />
               <Stack.Screen name="reminder-settings" component={ReminderSettingsScreen} options={{ title: 'Lembretes e calendário' }} />
+              <Stack.Screen name="plan-reset" component={PlanResetFlowRoute} options={{ headerShown: false }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

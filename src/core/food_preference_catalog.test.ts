@@ -67,7 +67,13 @@ describe('resolving stored values', () => {
     ['likes', foodLikeCatalog, 'pizza', ['pizza']],
     ['likes', foodLikeCatalog, 'OVO COZIDO', ['OVO COZIDO']],
     ['likes', foodLikeCatalog, 'Alface, salada, ALFACE', ['Alface', 'Salada de folhas', 'Rúcula', 'Agrião']],
-    ['likes', foodLikeCatalog, 'peixe grelhado, pizza, PIZZA', ['Tilápia', 'Salmão', 'Sardinha', 'Atum', 'pizza']],
+    // Old free text that only contains a catalog word stays as typed; what it names is added beside it.
+    ['likes', foodLikeCatalog, 'peixe grelhado, pizza, PIZZA', ['peixe grelhado', 'Tilápia', 'Salmão', 'Sardinha', 'Atum', 'pizza']],
+    // An entry typed in the picker is never swallowed by the group its words name.
+    ['dislikes', foodDislikeCatalog, 'Leite de coco', ['Leite de coco', 'Leite', 'Iogurte', 'Queijo']],
+    // Exactly a group's name or alias: the group, as before.
+    ['dislikes', foodDislikeCatalog, 'Laticínios; leite', ['Leite', 'Iogurte', 'Queijo']],
+    ['dislikes', foodDislikeCatalog, 'LEITE', ['LEITE']],
     ['likes', foodLikeCatalog, '', []],
   ])('%s: %p', (_name, catalog, text, expected) => {
     expect(resolveStoredFoodPreferences(parseFoodPreferenceString(text), catalog)).toEqual(expected);

@@ -174,6 +174,20 @@ function _labelMatches(stored: string, candidate: string): boolean {
   return value === label || value.includes(label) || label.includes(value);
 }
 
+function _sameLabel(stored: string, candidate: string): boolean {
+  const value = _normalizeLabel(stored);
+  return value.length > 0 && value === _normalizeLabel(candidate);
+}
+
+/** The value is, letter case and accents aside, exactly a group's or subgroup's name or alias. */
+function namesCatalogEntryExactly(catalog: FoodPreferenceCatalog, stored: string): boolean {
+  return catalog.some(
+    (entry) =>
+      [entry.label, ...entry.aliases].some((name) => _sameLabel(stored, name)) ||
+      entry.subgroups.some((sub) => [sub.label, ...sub.aliases].some((name) => _sameLabel(stored, name))),
+  );
+}
+
 function groupMatches(entry: FoodPreferenceGroup, stored: string): boolean {
   return [entry.label, ...entry.aliases].some((candidate) => _labelMatches(stored, candidate));
 }
@@ -197,8 +211,9 @@ export function findSubgroupByStoredValue(
 }
 
 /**
- * The picker's selection for stored values: catalog items stay as stored, loose words open the
- * subgroup or group they name, anything else is the person's own entry.
+ * The picker's selection for stored values: catalog items stay as stored, a value that is exactly a
+ * subgroup's or group's name opens it, and anything else is kept as the person's own entry (a loose
+ * word of old free text may also open what it names, but the entry itself is never replaced).
  */
 export function resolveStoredFoodPreferences(stored: readonly string[], catalog: FoodPreferenceCatalog): string[] {
   const result: string[] = [];
@@ -207,21 +222,19 @@ export function resolveStoredFoodPreferences(stored: readonly string[], catalog:
   };
   const known = allCatalogItems(catalog);
   for (const value of stored) {
+    if (_normalizeLabel(value).length === 0) continue;
     if (foodPreferenceListContains(known, value)) {
       add(value);
       continue;
     }
+    // "Leite de coco" only contains "leite": kept as typed; what old free text named is only added.
+    if (!namesCatalogEntryExactly(catalog, value)) add(value);
     const sub = findSubgroupByStoredValue(catalog, value);
     if (sub !== undefined) {
       sub.items.forEach(add);
       continue;
     }
-    const named = catalog.find((entry) => groupMatches(entry, value));
-    if (named !== undefined) {
-      named.allItems.forEach(add);
-      continue;
-    }
-    add(value);
+    catalog.find((entry) => groupMatches(entry, value))?.allItems.forEach(add);
   }
   return result;
 }

@@ -32,6 +32,12 @@ describe('imageProviderFromStoredPhoto', () => {
     ['a data URL with invalid base64', 'data:image/png;base64,@@@', null],
     ['an address', 'https://cdn.sabora.test/a.jpg', 'https://cdn.sabora.test/a.jpg'],
     ['anything else', 'ftp://x/a.jpg', null],
+    // A photo never travels in clear text: plain http only to this device itself.
+    ['a plain http address', 'http://cdn.sabora.test/a.jpg', null],
+    ['a plain http address to this device', 'http://127.0.0.1:8080/photos/1.png', 'http://127.0.0.1:8080/photos/1.png'],
+    ['localhost', 'http://localhost/photos/1.png', 'http://localhost/photos/1.png'],
+    ['a host that only starts like this device', 'http://127.0.0.1.evil.test/a.png', null],
+    ['a host that only starts like localhost', 'http://localhost.evil.test/a.png', null],
   ])('%s', (_name, text, uri) => {
     expect(imageProviderFromStoredPhoto(text)?.uri ?? null).toBe(uri);
   });

@@ -33,6 +33,19 @@ export const photoFromBytes = (bytes: Uint8Array, source: string): PhotoSource =
 });
 
 /** How a stored photo text is drawn: its bytes when it is a data URL, the address when it is one, else nothing. */
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A photo address the app may load: https only, so a user's photo never travels in clear text; plain
+ * http only to this device itself (the local test service), where nothing leaves the device.
+ */
+export function isLoadablePhotoUrl(address: string): boolean {
+  const text = address.trim();
+  if (/^https:\/\/\S+$/i.test(text)) return true;
+  const local = /^http:\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?([/?#]|$)/i.exec(text);
+  return local !== null && LOOPBACK_HOSTS.has(local[1]!.toLowerCase());
+}
+
 export function imageProviderFromStoredPhoto(photo: string | null | undefined): PhotoSource | null {
   const text = (photo ?? '').trim();
   if (text === '' || text.startsWith('{') || text.startsWith('[')) return null;
@@ -40,7 +53,7 @@ export function imageProviderFromStoredPhoto(photo: string | null | undefined): 
     const bytes = dataUrlBytes(text);
     return bytes && bytes.length > 0 ? { uri: text } : null;
   }
-  if (text.startsWith('http://') || text.startsWith('https://')) return { uri: text };
+  if (isLoadablePhotoUrl(text)) return { uri: text };
   return null;
 }
 
@@ -94,7 +107,7 @@ export class ProfilePhotoCache {
   /** Brings an http(s) photo into memory: from storage when its bytes are there, else one download. */
   async warmFromUrl(address: string, userKey: string): Promise<void> {
     const url = address.trim();
-    if (!url.startsWith('http://') && !url.startsWith('https://')) return;
+    if (!isLoadablePhotoUrl(url)) return;
     if (this.memoryProvider(userKey, url)) return;
     const stored = await this.readBytes(userKey, url);
     if (stored) {

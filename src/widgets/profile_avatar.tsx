@@ -38,7 +38,7 @@ export async function resolveProfilePhoto(
   }
   const direct = imageProviderFromStoredPhoto(source);
   if (!direct) return null;
-  const warm = source.startsWith('data:image') ? cache.warmFromDataUrl(source, user) : source.startsWith('http') ? cache.warmFromUrl(source, user) : null;
+  const warm = source.startsWith('data:image') ? cache.warmFromDataUrl(source, user) : cache.warmFromUrl(source, user);
   warm?.catch((error: unknown) => logBackgroundFailure('photo cache', error));
   return direct;
 }
@@ -79,7 +79,14 @@ export function ProfileAvatar({ photoSource, userId, name, radius, backgroundCol
   return (
     <View style={[styles.circle, circle]} accessibilityRole="image" accessibilityLabel={name ? `Foto de ${name}` : 'Foto do perfil'}>
       {image ? (
-        <ImageBackground source={image} style={StyleSheet.absoluteFill} imageStyle={{ borderRadius: radius }} />
+        <ImageBackground
+          source={image}
+          style={StyleSheet.absoluteFill}
+          imageStyle={{ borderRadius: radius }}
+          // A download that fails shows the initials instead of an empty circle.
+          onError={() => setImage(null)}
+          testID="profile-avatar-image"
+        />
       ) : (
         <SabText style={initialsStyle}>{initialsOf(name)}</SabText>
       )}

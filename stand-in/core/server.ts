@@ -156,6 +156,12 @@ export class StandIn {
 
     const send = (result: RouteResult) => {
       entry.status = result.status;
+      if (result.body instanceof Uint8Array) {
+        // A picture or other file: its bytes as they are, typed by the route.
+        res.writeHead(result.status, { 'content-type': 'application/octet-stream', ...result.headers });
+        res.end(Buffer.from(result.body));
+        return;
+      }
       const text = result.body === undefined ? '' : JSON.stringify(result.body);
       res.writeHead(result.status, {
         ...(text ? { 'content-type': 'application/json; charset=utf-8' } : {}),

@@ -11,6 +11,7 @@ import { registerLegalRoutes } from './legal';
 import { registerMealPlanRoutes } from './meal_plans';
 import { registerNutritionRoutes } from './nutrition';
 import { registerOnboardingRoutes } from './onboarding';
+import { registerProfilePhotoRoutes } from './profile_photos';
 import { registerProgressRoutes } from './progress';
 import { registerShoppingRoutes } from './shopping';
 import { registerTrainingRoutes } from './training';
@@ -35,4 +36,5 @@ export function registerAllRoutes(router: Router, state: StandInState): void {
   registerCareRoutes(router, state);
   registerFeedbackRoutes(router, state);
   registerAnalyticsRoutes(router, state);
+  registerProfilePhotoRoutes(router, state);
 }

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { SabButton } from '@/core/kit';
 import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
+import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
+import { MealPlanScreen } from '@/features/meal_plan/presentation/meal_plan_screen';
+import { startPlanReset } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { openMealCalendarExport, openReminderSettings } from '@/features/profile/presentation/open_meal_calendar_export';
 import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
@@ -37,17 +40,13 @@ export interface ShellPages {
   profile: ComponentType;
 }
 
-const provisional = (title: string, line: string) =>
-  function ProvisionalTab() {
-    return <PlaceholderPage title={title} lines={[line]} />;
-  };
-
 /** Until the profile screen is built: the greeting, a reload of the account and sign-out. */
 function ProvisionalProfile() {
   const { auth, session } = useAuth();
   const objects = useAppObjects();
   const { appData } = objects;
   const signOut = useSignOut();
+  const generationContext = useGenerationContext();
   const firstName = (session.user?.name ?? '').trim().split(/\s+/)[0] ?? '';
   const refresh = () => auth.refreshUser().catch((error: unknown) => logBackgroundFailure('account reload', error));
   return (
@@ -58,6 +57,8 @@ function ProvisionalProfile() {
       <SabButton kind="outlined" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />
       <SabButton kind="outlined" label="Lembretes" onPress={openReminderSettings} />
       <SabButton kind="outlined" label="Exportar para o calendário" onPress={() => void openMealCalendarExport(objects)} />
+      {/* Until the nutrition hub exists, the plan reset is reached from here. */}
+      <SabButton kind="outlined" label="Zerar plano" onPress={() => void startPlanReset(generationContext)} />
       <SabButton kind="outlined" label="Sair da conta" onPress={() => void signOut()} />
     </PlaceholderPage>
   );
@@ -65,7 +66,7 @@ function ProvisionalProfile() {
 
 export const shellPages: ShellPages = {
   today: TodayScreen,
-  plan: provisional('Plano', 'O cardápio do seu plano chega em breve.'),
+  plan: MealPlanScreen,
   evolution: function EvolutionPage({ initialView, onStartReview }: EvolutionPageProps) {
     return <EvolutionTabScreen initialView={initialView} onStartReevaluation={onStartReview} />;
   },

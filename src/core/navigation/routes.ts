@@ -34,6 +34,7 @@ export type RootStackParamList = {
   'shopping-swap-review': ResultRouteParams;
   'share-plan-family': ResultRouteParams | undefined;
   'reminder-settings': undefined;
+  'plan-reset': ResultRouteParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

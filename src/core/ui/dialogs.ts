@@ -82,3 +82,21 @@ export function showProgressDialog(message: string): () => void {
   });
   return () => closeDialog(id, undefined);
 }
+
+/**
+ * A dialog that draws its own buttons (their state follows what is typed or ticked in it); `close`
+ * answers it. Tapping outside answers undefined.
+ */
+export function showSelfClosingDialog<T>(
+  build: (close: (value: T | undefined) => void) => Omit<DialogOptions<T>, 'actions'>,
+): Promise<T | undefined> {
+  const id = nextOverlayId();
+  return new Promise<T | undefined>((resolve) => {
+    const options = build((value) => closeDialog(id, value));
+    dialogList.add({
+      id,
+      options: { ...options, actions: [] } as DialogOptions<unknown>,
+      resolve: resolve as (value: unknown) => void,
+    });
+  });
+}

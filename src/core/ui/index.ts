@@ -1,4 +1,4 @@
-export { closeDialog, showConfirmDialog, showDialog, showProgressDialog } from './dialogs';
+export { closeDialog, showConfirmDialog, showDialog, showProgressDialog, showSelfClosingDialog } from './dialogs';
 export type { DialogAction, DialogActionKind, DialogOptions } from './dialogs';
 export { DEFAULT_NOTICE_MS, hideNotice, showNotice } from './notices';
 export type { NoticeOptions, NoticeResult } from './notices';

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,12 +15,14 @@ import { ProfessionalHubScreen } from '@/features/professional/presentation/prof
 import { ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { systemClock } from '@/platform/clock';
 import { AppObjectsProvider, useAppObjects } from '@/providers/app_objects_context';
+import type { AppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { GenerateMealPlanFlowRoute } from '../generate_meal_plan_flow_screen';
 import { PlanGenerationCard } from '../plan_generation_card';
+import { PlanResetFlowRoute } from '../plan_reset_flow_screen';
 
 const Stack = createNativeStackNavigator();
 
@@ -44,6 +47,15 @@ export async function renderGenerationRoad(api: ApiService) {
   const objects = testAppObjects(api, { clock: systemClock });
   const onFlowCompleted = jest.fn();
   const Shell = () => <ShellStandIn onFlowCompleted={onFlowCompleted} />;
+  await renderOnMealPlanRoutes(objects, Shell);
+  return { objects, onFlowCompleted };
+}
+
+/**
+ * The given shell page as the root route, inside the app's providers, root navigator and overlays, with
+ * every page the meal plan road opens.
+ */
+export async function renderOnMealPlanRoutes(objects: AppObjects, Shell: ComponentType) {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <SabThemeProvider>
@@ -52,6 +64,7 @@ export async function renderGenerationRoad(api: ApiService) {
             <Stack.Navigator>
               <Stack.Screen name="main-shell" component={Shell} options={{ headerShown: false }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="plan-reset" component={PlanResetFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} />
               <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} />
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} />
@@ -63,7 +76,6 @@ export async function renderGenerationRoad(api: ApiService) {
     </SafeAreaProvider>,
   );
   await act(async () => {});
-  return { objects, onFlowCompleted };
 }
 
 const styles = StyleSheet.create({
