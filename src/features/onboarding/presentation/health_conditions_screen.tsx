@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { SabText } from '@/core/kit/sab_text';
+import { SabPalette } from '@/core/theme';
+
+import { OnboardingStepScaffold } from './onboarding_step_scaffold';
+import type { OnboardingStepArgs } from './onboarding_step_args';
+import { useOnboardingStep } from './use_onboarding_step';
+import { HEALTH_CONDITIONS, conditionsText, tickedConditionsOf } from '../domain/health_conditions';
+
+/** Health edit step: the chronic conditions the plan takes into account. */
+export function HealthConditionsScreen({ args }: { args: OnboardingStepArgs }) {
+  const step = useOnboardingStep('healthConditions', args);
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => tickedConditionsOf(args.draft.healthConditions));
+
+  const toggle = (name: string) =>
+    setTicked((current) => {
+      const next = new Set(current);
+      if (next.has(name)) next.delete(name);
+      else next.add(name);
+      return next;
+    });
+
+  const leave = (healthConditions: string) => {
+    args.draft.writeAnswers({ healthConditions });
+    step.markCompleted();
+    step.goNext();
+  };
+
+  return (
+    <OnboardingStepScaffold
+      title="Saúde"
+      {...step.frame}
+      onContinue={() => leave(conditionsText(ticked))}
+      onSkip={() => leave('')}
+      body={
+        <View style={styles.body}>
+          <SabText variant="titleLarge" weight={700} accessibilityRole="header">
+            Você tem alguma dessas condições?
+          </SabText>
+          <SabText variant="bodySmall" color={SabPalette.muted}>
+            Alguma dessas condições? A IA considera no plano, mas não substitui acompanhamento clínico.
+          </SabText>
+          <View>
+            {HEALTH_CONDITIONS.map((name) => (
+              <Checkbox.Item
+                key={name}
+                label={name}
+                status={ticked.has(name) ? 'checked' : 'unchecked'}
+                onPress={() => toggle(name)}
+                position="leading"
+                mode="android"
+                style={styles.checkbox}
+                labelStyle={styles.checkboxLabel}
+              />
+            ))}
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  checkbox: { paddingHorizontal: 0 },
+  checkboxLabel: { textAlign: 'left', color: SabPalette.ink },
+});
