@@ -5,8 +5,8 @@ import { Checkbox } from 'react-native-paper';
 import { SabText } from '@/core/kit/sab_text';
 import { SabPalette } from '@/core/theme';
 
-import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import type { OnboardingStepArgs } from './onboarding_step_args';
+import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { useOnboardingStep } from './use_onboarding_step';
 import { HEALTH_CONDITIONS, conditionsText, tickedConditionsOf } from '../domain/health_conditions';
 

@@ -5,8 +5,8 @@ import { SabText } from '@/core/kit/sab_text';
 import { SabTextField } from '@/core/kit/sab_text_field';
 import { SabPalette } from '@/core/theme';
 
-import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import type { OnboardingStepArgs } from './onboarding_step_args';
+import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { useOnboardingStep } from './use_onboarding_step';
 
 /** Health edit step: food allergies, medications in use and other remarks, all optional. */
