@@ -4,9 +4,9 @@ import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { activitySummary } from './onboarding_athlete_setup_screen';
 import { openOnboardingStep } from './onboarding_navigation';
-import { OnboardingDraft } from '../domain/onboarding_draft';
 import { startStandIn, type Fault, type StandIn } from '../../../../stand-in';
 import { setSportCatalog } from '../../../../stand-in/routes/training';
+import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
