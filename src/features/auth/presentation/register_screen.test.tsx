@@ -50,7 +50,7 @@ async function submit() {
   });
 }
 
-const rootRoutes = () => SessionNavigation.rootContext()?.getRootState().routes.map((route) => route.name);
+const rootRoutes = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);
 
 test.each([
   ['Telefone / WhatsApp', '11987654321', '(11) 98765-4321'],

@@ -17,7 +17,13 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(clearOverlays);
+afterEach(async () => {
+  // The next page's slide runs out inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  clearOverlays();
+});
 
 /** Ana in the profile's health edit flow, on `screen` with `draft`. */
 async function openHealthStep(screenKey: OnboardingScreenKey, draft: OnboardingDraft, healthFlow = true) {
@@ -46,6 +52,10 @@ describe('health conditions', () => {
       expect(checkbox(name)).toHaveProp('accessibilityState', expect.objectContaining({ checked: ticked.includes(name) }));
     }
     for (const name of toggles) fireEvent.press(checkbox(name));
+    // The boxes' tick animation runs out inside act.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
     press(action);
     expect(await screen.findByText('Mais algum detalhe de saúde?')).toBeOnTheScreen();
     expect(draft.healthConditions).toBe(saved);
