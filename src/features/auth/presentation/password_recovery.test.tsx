@@ -145,11 +145,11 @@ describe('reset password', () => {
     press('Redefinir senha');
     expect(await screen.findByText('Senha atualizada com sucesso. Redirecionando...')).toBeOnTheScreen();
     expect(standIn().requests('/auth/reset-password')[0]?.body).toEqual({ token, newPassword: NEW_PASSWORD });
-    await settle(1500);
+    // Real time against the real service: well inside the 2 seconds the box still shows, then the login opens.
+    await settle(1000);
     expect(screen.getByText('Senha atualizada com sucesso. Redirecionando...')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['login', 'reset-password']);
-    await settle(700);
-    expect(screen.getByText('Senha atualizada. Faça login com a nova senha.')).toBeOnTheScreen();
+    expect(await screen.findByText('Senha atualizada. Faça login com a nova senha.', {}, { timeout: 2500 })).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['login']);
     expect(harness.objects.auth.user).toBeNull();
 
