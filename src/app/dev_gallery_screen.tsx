@@ -32,6 +32,7 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
+import { OnboardingStepLinksPreview } from '@/features/onboarding/presentation/onboarding_step_links_preview';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
 import { PlanGenerationGallery } from '@/widgets/plan_generation/plan_generation_gallery';
 
@@ -271,6 +272,10 @@ export function DevGalleryScreen() {
 
       <Section title="Passo do questionário" testID="gallery-onboarding">
         <OnboardingStepFramePreview />
+      </Section>
+
+      <Section title="Telas do questionário" testID="gallery-onboarding-screens">
+        <OnboardingStepLinksPreview />
       </Section>
 
       <Section title="Geração do plano" testID="gallery-plan-generation">

@@ -4,12 +4,13 @@ import { HelperText } from 'react-native-paper';
 
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
 import { SabText } from '@/core/kit/sab_text';
-import { SabTextField, SabTextFieldIcon } from '@/core/kit/sab_text_field';
+import { SabTextField } from '@/core/kit/sab_text_field';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { failureMessage } from '@/services/failure_message';
 
 import { ConfirmationBox } from './auth_notes';
+import { fieldIcon } from './field_icon';
 
 /** Asks the service to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
@@ -63,7 +64,7 @@ export function ForgotPasswordScreen() {
               autoComplete="email"
               returnKeyType="send"
               onSubmitEditing={() => void send()}
-              left={<SabTextFieldIcon icon="email-outline" />}
+              left={fieldIcon('email-outline')}
               error={fieldError !== null}
             />
             {fieldError !== null ? <HelperText type="error">{fieldError}</HelperText> : null}

@@ -9,13 +9,14 @@ import type { InputFormatter } from '@/core/input_masks';
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
-import { SabTextField, SabTextFieldIcon } from '@/core/kit/sab_text_field';
+import { SabTextField } from '@/core/kit/sab_text_field';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
+import { fieldIcon } from './field_icon';
 import { showSabIntroSheet } from './sab_intro_sheet';
 import {
   emptyRegistrationFields,
@@ -158,7 +159,7 @@ export function RegisterScreen({ navigation }: Props) {
         keyboardType: 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
-        left: <SabTextFieldIcon icon="email-outline" />,
+        left: fieldIcon('email-outline'),
       })}
       {field('phone', 'Telefone / WhatsApp', {
         placeholder: '(11) 98765-4321',
@@ -187,7 +188,7 @@ export function RegisterScreen({ navigation }: Props) {
         secureTextEntry: true,
         autoCapitalize: 'none',
         autoComplete: 'new-password',
-        left: <SabTextFieldIcon icon="lock-outline" />,
+        left: fieldIcon('lock-outline'),
       })}
       {errorText !== null ? (
         <SabText color={SabPalette.errorText} align="center" accessibilityRole="alert">

@@ -6,7 +6,7 @@ import { HelperText } from 'react-native-paper';
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
-import { SabTextField, SabTextFieldIcon } from '@/core/kit/sab_text_field';
+import { SabTextField } from '@/core/kit/sab_text_field';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
@@ -14,6 +14,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { failureMessage } from '@/services/failure_message';
 
 import { ConfirmationBox } from './auth_notes';
+import { fieldIcon } from './field_icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reset-password'>;
 
@@ -119,7 +120,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
-            left={<SabTextFieldIcon icon="lock-outline" />}
+            left={fieldIcon('lock-outline')}
             error={fieldErrors.password !== null}
           />
           {fieldErrors.password !== null ? <HelperText type="error">{fieldErrors.password}</HelperText> : null}
@@ -135,7 +136,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
             autoComplete="new-password"
             returnKeyType="done"
             onSubmitEditing={() => void reset()}
-            left={<SabTextFieldIcon icon="lock-outline" />}
+            left={fieldIcon('lock-outline')}
             error={fieldErrors.confirmation !== null}
           />
           {fieldErrors.confirmation !== null ? <HelperText type="error">{fieldErrors.confirmation}</HelperText> : null}

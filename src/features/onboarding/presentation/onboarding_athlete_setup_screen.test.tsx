@@ -42,7 +42,7 @@ const sheet = () => screen.queryByTestId('add-training-activity-sheet');
 const sheetRows = () =>
   within(screen.getByTestId('sport-list'))
     .queryAllByRole('button')
-    .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    .map((node) => String(within(node).getAllByText(/./)[0]?.props.children));
 
 /** Picks `practice` in the open sheet and adds it. */
 async function addFromSheet(practice: RegExp) {

@@ -44,7 +44,7 @@ const add = async () => {
 const rowTitles = () =>
   within(screen.getByTestId('sport-list'))
     .queryAllByRole('button')
-    .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    .map((node) => String(within(node).getAllByText(/./)[0]?.props.children));
 
 test('opens on the whole catalog with nothing chosen, 3× and 45 min, and "Adicionar" disabled', async () => {
   await openSheet();
@@ -52,8 +52,8 @@ test('opens on the whole catalog with nothing chosen, 3× and 45 min, and "Adici
   expect(titles).toHaveLength(23);
   expect(titles[0]).toBe('Musculação');
   expect(titles[22]).toBe('Outro');
-  expect(screen.getByRole('button', { name: 'Dias/sem: 3×' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Minutos: 45 min' })).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: /Dias\/sem/ })).getByText('3×')).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: /Minutos/ })).getByText('45 min')).toBeOnTheScreen();
   expect(addButton()).toBeDisabled();
   expect(screen.queryByText(/Selecionado/)).toBeNull();
 });
@@ -94,9 +94,9 @@ test('a typed practice with 5 days and 60 minutes returns "OTHER" with the text;
   const sheet = await openSheet();
   search('Paddle');
   fireEvent.press(row(/^Usar "Paddle"/));
-  fireEvent.press(screen.getByRole('button', { name: 'Dias/sem: 3×' }));
+  fireEvent.press(screen.getByRole('button', { name: /Dias\/sem/ }));
   fireEvent.press(screen.getByRole('radio', { name: '5×' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Minutos: 45 min' }));
+  fireEvent.press(screen.getByRole('button', { name: /Minutos/ }));
   fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
   search('Out');
   // "Outro" is the item a typed practice is filed under, but it is not shown as chosen.

@@ -77,7 +77,17 @@ export function AddTrainingActivitySheet({
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
-        left={<SabTextFieldIcon icon="magnify" />}
+        left={
+          // Decorative: hidden from screen readers and the tab order.
+          <SabTextFieldIcon
+            icon="magnify"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            focusable={false}
+            tabIndex={-1}
+          />
+        }
       />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="sport-list">
         {custom ? (
@@ -179,7 +189,6 @@ function OptionRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ selected }}
       style={[styles.row, selected ? styles.rowSelected : undefined]}
     >
@@ -208,7 +217,6 @@ function PickerButton({ label, value, expanded, onPress }: { label: string; valu
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       accessibilityState={{ expanded }}
       style={styles.picker}
     >
