@@ -22,6 +22,8 @@ const shotsDir = process.env.SAB_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
   if (!shotsDir) return;
   mkdirSync(shotsDir, { recursive: true });
+  // Past the slide of a page or sheet.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: true });
 }
 
@@ -53,12 +55,13 @@ async function axeViolations(page: Page): Promise<string[]> {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;
     const result = await axe.run(document);
     // The kit's icon glyph inside a button or tab that has a name of its own is read as that control.
-    const inNamedControl = (selector: string) => {
-      const control = document.querySelector(selector)?.closest('[role="button"],[role="tab"],[role="radio"],button');
-      return control !== null && control !== undefined && ((control.getAttribute('aria-label') ?? '') !== '' || /\p{L}/u.test(control.textContent ?? ''));
-    };
     for (const v of result.violations) {
-      if (v.id === 'role-img-alt') v.nodes = v.nodes.filter((n) => !inNamedControl(String(n.target[0])));
+      if (v.id !== 'role-img-alt') continue;
+      v.nodes = v.nodes.filter((n) => {
+        const control = document.querySelector(String(n.target[0]))?.closest('[role="button"],[role="tab"],[role="radio"],button');
+        if (!control) return true;
+        return (control.getAttribute('aria-label') ?? '') === '' && !/\p{L}/u.test(control.textContent ?? '');
+      });
     }
     return result.violations
       .filter((v) => v.nodes.length > 0)
@@ -93,7 +96,8 @@ async function typeInto(page: Page, label: string, text: string): Promise<string
 
 async function fillPerson(page: Page, email: string): Promise<void> {
   await page.getByLabel('Nome', { exact: true }).fill('Dora Lima');
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  // The login page stays mounted under this one, with an "E-mail" field of its own.
+  await page.getByTestId('register-email').fill(email);
   assert.equal(await typeInto(page, 'Telefone / WhatsApp', '11987654321'), '(11) 98765-4321');
   assert.equal(await typeInto(page, 'CPF', '39053344705'), '390.533.447-05');
 }

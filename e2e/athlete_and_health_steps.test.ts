@@ -20,6 +20,8 @@ const shotsDir = process.env.SAB_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
   if (!shotsDir) return;
   mkdirSync(shotsDir, { recursive: true });
+  // Past the slide of a page or sheet.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
 
@@ -50,12 +52,13 @@ async function axeViolations(page: Page): Promise<string[]> {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;
     const result = await axe.run(document);
     // The kit's icon glyph inside a button or tab that has a name of its own is read as that control.
-    const inNamedControl = (selector: string) => {
-      const control = document.querySelector(selector)?.closest('[role="button"],[role="tab"],[role="radio"],button');
-      return control !== null && control !== undefined && ((control.getAttribute('aria-label') ?? '') !== '' || /\p{L}/u.test(control.textContent ?? ''));
-    };
     for (const v of result.violations) {
-      if (v.id === 'role-img-alt') v.nodes = v.nodes.filter((n) => !inNamedControl(String(n.target[0])));
+      if (v.id !== 'role-img-alt') continue;
+      v.nodes = v.nodes.filter((n) => {
+        const control = document.querySelector(String(n.target[0]))?.closest('[role="button"],[role="tab"],[role="radio"],button');
+        if (!control) return true;
+        return (control.getAttribute('aria-label') ?? '') === '' && !/\p{L}/u.test(control.textContent ?? '');
+      });
     }
     return result.violations
       .filter((v) => v.nodes.length > 0)
@@ -98,7 +101,8 @@ test('the athlete step opens the add-activity sheet by itself; a searched practi
   await page.getByText('Seus treinos').waitFor();
   await shot(page, 'athlete_with_card');
   assert.deepEqual(await axeViolations(page), []);
-  assert.deepEqual(session.errors, []);
+  // The gallery is signed out, so the service refuses the catalog and the built-in one is used.
+  assert.deepEqual(session.errors.filter((line) => !line.includes('status of 401')), []);
 });
 
 test('the health steps read the stored conditions and go on to the details', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { SabText } from '@/core/kit/sab_text';
@@ -45,16 +45,20 @@ export function HealthConditionsScreen({ args }: { args: OnboardingStepArgs }) {
           </SabText>
           <View>
             {HEALTH_CONDITIONS.map((name) => (
-              <Checkbox.Item
+              <Pressable
                 key={name}
-                label={name}
-                status={ticked.has(name) ? 'checked' : 'unchecked'}
                 onPress={() => toggle(name)}
-                position="leading"
-                mode="android"
-                style={styles.checkbox}
-                labelStyle={styles.checkboxLabel}
-              />
+                accessibilityRole="checkbox"
+                accessibilityLabel={name}
+                accessibilityState={{ checked: ticked.has(name) }}
+                style={styles.row}
+              >
+                {/* The row is the control; the box only shows its state. */}
+                <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden pointerEvents="none">
+                  <Checkbox.Android status={ticked.has(name) ? 'checked' : 'unchecked'} color={SabPalette.primary} />
+                </View>
+                <SabText variant="bodyLarge">{name}</SabText>
+              </Pressable>
             ))}
           </View>
         </View>
@@ -65,6 +69,5 @@ export function HealthConditionsScreen({ args }: { args: OnboardingStepArgs }) {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  checkbox: { paddingHorizontal: 0 },
-  checkboxLabel: { textAlign: 'left', color: SabPalette.ink },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
 });
