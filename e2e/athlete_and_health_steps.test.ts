@@ -88,7 +88,7 @@ test('the athlete step opens the add-activity sheet by itself; a searched practi
   assert.deepEqual(await axeViolations(page), []);
 
   await sheet.getByLabel('Buscar ou digitar prática').pressSequentially('nat');
-  await sheet.getByRole('button', { name: /^Natação/ }).click();
+  await sheet.getByRole('radio', { name: /^Natação/ }).click();
   await sheet.getByRole('button', { name: /Dias\/sem/ }).click();
   await sheet.getByRole('radio', { name: '4×' }).click();
   await sheet.getByRole('button', { name: /^Minutos/ }).click();
@@ -110,6 +110,7 @@ test('the health steps read the stored conditions and go on to the details', asy
   const { page } = session;
   await openFromGallery(page, 'Saúde (edição)');
   await page.getByText('Você tem alguma dessas condições?').waitFor({ timeout: 20_000 });
+  await shot(page, 'health_conditions');
   assert.equal(await page.getByRole('checkbox', { name: 'Hipertensão' }).isChecked(), true);
   assert.equal(await page.getByRole('checkbox', { name: 'Diabetes' }).isChecked(), false);
   await shot(page, 'health_conditions');

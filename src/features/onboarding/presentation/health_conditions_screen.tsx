@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
+import { SabIcon } from '@/core/kit/sab_icon';
 import { SabText } from '@/core/kit/sab_text';
 import { SabPalette } from '@/core/theme';
 
@@ -51,11 +51,15 @@ export function HealthConditionsScreen({ args }: { args: OnboardingStepArgs }) {
                 accessibilityRole="checkbox"
                 accessibilityLabel={name}
                 accessibilityState={{ checked: ticked.has(name) }}
+                aria-checked={ticked.has(name)}
                 style={styles.row}
               >
                 {/* The row is the control; the box only shows its state. */}
-                <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden pointerEvents="none">
-                  <Checkbox.Android status={ticked.has(name) ? 'checked' : 'unchecked'} color={SabPalette.primary} />
+                <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+                  <SabIcon
+                    name={ticked.has(name) ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    color={ticked.has(name) ? SabPalette.primary : SabPalette.muted}
+                  />
                 </View>
                 <SabText variant="bodyLarge">{name}</SabText>
               </Pressable>
@@ -69,5 +73,5 @@ export function HealthConditionsScreen({ args }: { args: OnboardingStepArgs }) {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
 });

@@ -41,13 +41,13 @@ async function openStep(draft = new OnboardingDraft(), serverCatalog: unknown[] 
 const sheet = () => screen.queryByTestId('add-training-activity-sheet');
 const sheetRows = () =>
   within(screen.getByTestId('sport-list'))
-    .queryAllByRole('button')
+    .queryAllByRole('radio')
     .map((node) => String(within(node).getAllByText(/./)[0]?.props.children));
 
 /** Picks `practice` in the open sheet and adds it. */
 async function addFromSheet(practice: RegExp) {
   await waitFor(() => expect(sheet()).not.toBeNull());
-  fireEvent.press(screen.getByRole('button', { name: practice }));
+  fireEvent.press(screen.getByRole('radio', { name: practice }));
   fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));

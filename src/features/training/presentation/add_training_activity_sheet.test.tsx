@@ -35,7 +35,7 @@ async function openSheet(catalog: readonly SportCatalogItem[] = defaultSportCata
 }
 
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Buscar ou digitar prática'), text);
-const row = (name: RegExp) => screen.getByRole('button', { name });
+const row = (name: RegExp) => screen.getByRole('radio', { name });
 const addButton = () => screen.getByRole('button', { name: 'Adicionar' });
 const add = async () => {
   fireEvent.press(addButton());
@@ -43,7 +43,7 @@ const add = async () => {
 };
 const rowTitles = () =>
   within(screen.getByTestId('sport-list'))
-    .queryAllByRole('button')
+    .queryAllByRole('radio')
     .map((node) => String(within(node).getAllByText(/./)[0]?.props.children));
 
 test('opens on the whole catalog with nothing chosen, 3× and 45 min, and "Adicionar" disabled', async () => {
@@ -77,7 +77,7 @@ test('tapping a practice fills the search with it; editing the text afterwards k
   search('nat');
   fireEvent.press(row(/^Natação/));
   expect(screen.getByLabelText('Buscar ou digitar prática').props.value).toBe('Natação');
-  expect(row(/^Natação/)).toBeSelected();
+  expect(row(/^Natação/)).toBeChecked();
   expect(screen.getByText(/Selecionado/)).toHaveTextContent('Selecionado: Natação');
   search('Nat');
   await add();
@@ -100,7 +100,7 @@ test('a typed practice with 5 days and 60 minutes returns "OTHER" with the text;
   fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
   search('Out');
   // "Outro" is the item a typed practice is filed under, but it is not shown as chosen.
-  expect(row(/^Outro/)).not.toBeSelected();
+  expect(row(/^Outro/)).not.toBeChecked();
   expect(screen.getByText(/Selecionado/)).toHaveTextContent('Selecionado: Paddle');
   await add();
   expect(sheet.result()).toEqual({

@@ -89,7 +89,13 @@ export function AddTrainingActivitySheet({
           />
         }
       />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="sport-list">
+      <ScrollView
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="sport-list"
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Práticas"
+      >
         {custom ? (
           <OptionRow
             title={`Usar "${typed}"`}
@@ -188,8 +194,9 @@ function OptionRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.row, selected ? styles.rowSelected : undefined]}
     >
       {icon !== undefined ? (
@@ -218,6 +225,7 @@ function PickerButton({ label, value, expanded, onPress }: { label: string; valu
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={styles.picker}
     >
       <View style={styles.rowTexts}>
@@ -255,6 +263,7 @@ function ChoiceRow({
             accessibilityRole="radio"
             accessibilityLabel={choice.text}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             style={[styles.choice, checked ? styles.choiceChecked : undefined]}
           >
             <SabText weight={checked ? 700 : 500} color={checked ? SabPalette.white : SabPalette.ink}>
