@@ -50,6 +50,8 @@ const KIT_BUTTON_CONTRAST = /foreground color: #ffffff, background color: #3d8b5
 async function axeViolations(page: Page): Promise<string[]> {
   const source = axeSource();
   if (source === null) return [];
+  // Past the slide or fade of a page, sheet or notice, whose colours are not final mid-way.
+  await page.waitForTimeout(400);
   await page.addScriptTag({ content: source });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;

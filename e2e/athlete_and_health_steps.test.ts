@@ -47,6 +47,8 @@ const KIT_BUTTON_CONTRAST = /foreground color: #ffffff, background color: #3d8b5
 async function axeViolations(page: Page): Promise<string[]> {
   const source = axeSource();
   if (source === null) return [];
+  // Past the slide or fade of a page, sheet or notice, whose colours are not final mid-way.
+  await page.waitForTimeout(400);
   await page.addScriptTag({ content: source });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;
@@ -120,5 +122,6 @@ test('the health steps read the stored conditions and go on to the details', asy
   await page.getByLabel('Alergias alimentares').fill('Amendoim');
   await shot(page, 'health_details');
   assert.deepEqual(await axeViolations(page), []);
-  assert.deepEqual(session.errors, []);
+  // The gallery is signed out: the service refuses what the pages behind it ask for.
+  assert.deepEqual(session.errors.filter((line) => !line.includes('status of 401')), []);
 });
