@@ -29,7 +29,7 @@ async function signInToPlanTab(page: Page): Promise<void> {
   await page.getByLabel('Senha').first().fill('SabPlus#2026');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   // The first signed-in start shows the welcome sheet once.
-  await page.getByRole('button', { name: 'Começar' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Plano', exact: true }).click();
   await page.getByText('Seu plano do dia').waitFor({ timeout: 20_000 });
 }

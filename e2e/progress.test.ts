@@ -27,7 +27,7 @@ async function signInToShell(page: Page): Promise<void> {
   await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
   await page.getByLabel('Senha').first().fill('SabPlus#2026');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByRole('button', { name: 'Começar' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
 }
 
 /** Serious and critical accessibility violations of the page as it is; null where axe-core is not installed. */

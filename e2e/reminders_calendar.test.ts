@@ -19,7 +19,7 @@ test('in the browser the reminder settings and the calendar export say they are 
   await page.getByLabel('E-mail', { exact: true }).fill('ana@sabplus.test');
   await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  const start = page.getByRole('button', { name: 'Começar' });
+  const start = page.getByRole('button', { name: 'Entendi, vamos lá!' });
   await start.waitFor({ timeout: 20_000 }).then(() => start.click()).catch(() => undefined);
   await page.getByRole('tab', { name: 'Perfil' }).or(page.getByText('Perfil', { exact: true })).first().click();
 

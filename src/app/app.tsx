@@ -10,12 +10,10 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette, SabThemeProvider, sabNavigationTheme, sabStackScreenOptions, useSabFonts } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
-import {
-  ForgotPasswordPlaceholderScreen,
-  RegisterPlaceholderScreen,
-} from '@/features/auth/presentation/auth_placeholder_screens';
+import { ForgotPasswordScreen } from '@/features/auth/presentation/forgot_password_screen';
 import { LoginScreen } from '@/features/auth/presentation/login_screen';
-import { ResetPasswordPlaceholderScreen } from '@/features/auth/presentation/reset_password_placeholder_screen';
+import { RegisterScreen } from '@/features/auth/presentation/register_screen';
+import { ResetPasswordScreen } from '@/features/auth/presentation/reset_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
 import { EvolutionScreenPlaceholder } from '@/features/evolution/presentation/evolution_screen_placeholder';
 import { HelpScreen } from '@/features/help/presentation/help_screen';
@@ -128,7 +126,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="terms" component={TermsAcceptanceScreen} options={{ title: 'Antes de começar' }} />
               <Stack.Screen name="legal-document" component={LegalDocumentScreen} options={{ title: '' }} />
               <Stack.Screen name="main-shell" component={SabMainShell} options={{ headerShown: false }} />
-              <Stack.Screen name="reset-password" component={ResetPasswordPlaceholderScreen} options={{ title: 'Redefinir senha' }} />
+              <Stack.Screen name="reset-password" component={ResetPasswordScreen} options={{ title: 'Redefinir senha' }} />
               <Stack.Screen name="household-invite" component={AcceptHouseholdInviteScreen} options={{ title: 'Plano da família' }} />
               <Stack.Screen name="nutritionist-invite" component={AcceptInviteScreen} options={{ title: 'Convite do nutricionista' }} />
               <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} options={{ title: 'Nutricionista' }} />
@@ -138,8 +136,8 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
                 component={CareChatScreen}
                 options={({ route }) => ({ title: careChatTitle(route.params.nutritionistName) })}
               />
-              <Stack.Screen name="forgot-password" component={ForgotPasswordPlaceholderScreen} options={{ title: 'Esqueci minha senha' }} />
-              <Stack.Screen name="register" component={RegisterPlaceholderScreen} options={{ title: 'Criar conta' }} />
+              <Stack.Screen name="forgot-password" component={ForgotPasswordScreen} options={{ title: 'Esqueci minha senha' }} />
+              <Stack.Screen name="register" component={RegisterScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpScreen} options={{ title: 'Ajuda e legal' }} />
               <Stack.Screen name="evolution-report" component={EvolutionScreenPlaceholder} options={{ title: 'Relatório completo' }} />
               <Stack.Screen name="progress-review" component={ProgressReviewRoute} options={{ title: 'Reavaliação — medidas' }} />

@@ -32,6 +32,7 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
+import { OnboardingStepLinksPreview } from '@/features/onboarding/presentation/onboarding_step_links_preview';
 import { showMealCalendarExportSheet } from '@/features/profile/presentation/meal_calendar_export_sheet';
 import { MealPlan } from '@/models/models';
 import { FakeCalendar } from '@/platform/calendar_port';
@@ -275,6 +276,10 @@ export function DevGalleryScreen() {
 
       <Section title="Passo do questionário" testID="gallery-onboarding">
         <OnboardingStepFramePreview />
+      </Section>
+
+      <Section title="Telas do questionário" testID="gallery-onboarding-screens">
+        <OnboardingStepLinksPreview />
       </Section>
 
       <Section title="Geração do plano" testID="gallery-plan-generation">
