@@ -74,7 +74,7 @@ test('a new account registers with masked fields, lands on one login screen with
 
   await signIn(page, 'dora@exemplo.com', PASSWORD);
   // A new account has no nutrition profile yet: the questionnaire comes next.
-  await page.getByText('Vamos montar seu perfil').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Data de nascimento').waitFor({ timeout: 20_000 });
 });
 
 test('with registration closed, a nutritionist asks to join the beta and gets the answer on the login screen', async () => {
