@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeReport, describeFindings } from './axe';
+import { assertAccessible } from './axe';
 import { openApp, type E2eSession } from './harness';
 
 const PASSWORD = 'SabPlus#2026';
@@ -15,24 +15,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-/**
- * No critical or serious axe-core violation on the page as it stands, and no English screen-reader name
- * left by a library ("login, back", "Close modal"). Contrast findings are printed, not failed: the palette
- * is the product's.
- */
-async function assertAccessible(page: Page, screen: string): Promise<void> {
-  // Animations (sheets sliding in, cross-fades) settle before the page is read.
-  await page.waitForTimeout(600);
-  const report = await axeReport(page);
-  if (report.reported.length > 0) console.log(`${screen}: colour contrast (reported only)\n${describeFindings(report.reported)}`);
-  assert.equal(report.failing.length, 0, `${screen}:\n${describeFindings(report.failing)}`);
-  const englishNames = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[aria-label]'))
-      .map((element) => element.getAttribute('aria-label') ?? '')
-      .filter((name) => /(^|, )(go )?back$|close (modal|icon)/i.test(name)),
-  );
-  assert.deepEqual(englishNames, [], `${screen}: names in English`);
-}
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('E-mail').first().fill(email);

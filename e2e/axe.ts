@@ -1,4 +1,6 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+
 
 import type { Page } from 'playwright-core';
 
@@ -62,4 +64,23 @@ export function describeFindings(findings: readonly AxeFinding[]): string {
   return findings
     .map((finding) => `${finding.impact} ${finding.rule} (${finding.help})\n    ${finding.nodes.join('\n    ')}`)
     .join('\n');
+}
+
+/**
+ * No critical or serious axe-core violation on the page as it stands, and no English screen-reader name
+ * left by a library ("login, back", "Close modal"). Contrast findings are printed, not failed: the palette
+ * is the product's.
+ */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  // Animations (sheets sliding in, cross-fades) settle before the page is read.
+  await page.waitForTimeout(600);
+  const report = await axeReport(page);
+  if (report.reported.length > 0) console.log(`${where}: colour contrast (reported only)\n${describeFindings(report.reported)}`);
+  assert.equal(report.failing.length, 0, `${where}:\n${describeFindings(report.failing)}`);
+  const englishNames = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-label]'))
+      .map((element) => element.getAttribute('aria-label') ?? '')
+      .filter((name) => /(^|, )(go )?back$|close (modal|icon)/i.test(name)),
+  );
+  assert.deepEqual(englishNames, [], `${where}: names in English`);
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './axe';
 import { openApp, openTab, signInToShell, type E2eSession } from './harness';
+import { shot } from './page_checks';
 import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '../stand-in/routes/care';
 
 let session: E2eSession | undefined;
@@ -14,50 +14,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-// SAB_SHOTS=folder keeps a screenshot of each page, for looking at the layout.
-const shotsDir = process.env.SAB_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
-}
-
-// axe-core comes in as a development dependency of its own; where it is not installed the check is skipped.
-function axeSource(): string | null {
-  try {
-    const path = require.resolve('axe-core/axe.min.js');
-    return existsSync(path) ? readFileSync(path, 'utf8') : null;
-  } catch {
-    return null;
-  }
-}
-
-interface AxeNode {
-  html: string;
-  failureSummary?: string;
-}
-
-// The theme's filled button (white on the brand green #3D8B5F, 4.15:1) is the kit's to settle, not these pages'.
-const KIT_BUTTON_CONTRAST = /foreground color: #ffffff, background color: #3d8b5f/;
-
-/** Serious and critical accessibility violations on the page as it is now. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const source = axeSource();
-  if (source === null) return [];
-  await page.addScriptTag({ content: source });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ html: n.html, failureSummary: n.failureSummary })) }));
-  });
-  return violations.flatMap((v) => {
-    const nodes = v.nodes.filter((n) => !(v.id === 'color-contrast' && KIT_BUTTON_CONTRAST.test(n.failureSummary ?? '')));
-    return nodes.length === 0 ? [] : [`${v.id} (${v.impact}): ${nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`];
-  });
-}
 
 async function signInAsAna(page: Page): Promise<void> {
   await signInToShell(page);
@@ -83,7 +39,7 @@ test('browse the marketplace, hire a nutritionist, chat with replies arriving by
   await openHub(page);
   await page.getByText('Aguardando pagamento').waitFor();
   await shot(page, 'hub');
-  assert.deepEqual(await axeViolations(page), []);
+  await assertAccessible(page, 'care, check 1');
 
   const card = (name: string) => page.getByRole('button', { name });
   await page.getByRole('radio', { name: 'Online' }).click();
@@ -97,7 +53,7 @@ test('browse the marketplace, hire a nutritionist, chat with replies arriving by
   await page.getByText('Consulta: R$ 189,90').waitFor();
   await page.getByText('Inclui 45 dias de chat e revisão').waitFor();
   await shot(page, 'detail');
-  assert.deepEqual(await axeViolations(page), []);
+  await assertAccessible(page, 'care, check 2');
   await page.getByRole('radio', { name: 'Online' }).click();
   await page.getByRole('button', { name: 'Contratar consulta' }).click();
   await page.getByText('Consulta contratada! (pagamento simulado em dev)').waitFor();
@@ -116,7 +72,7 @@ test('browse the marketplace, hire a nutritionist, chat with replies arriving by
   assert.equal(await page.getByLabel('Mensagem').inputValue(), '');
   await page.getByText(NUTRITIONIST_REPLY).waitFor({ timeout: 12_000 });
   await shot(page, 'chat');
-  assert.deepEqual(await axeViolations(page), []);
+  await assertAccessible(page, 'care, check 3');
   await goBack(page);
 
   // Rate the ended care.
@@ -128,7 +84,7 @@ test('browse the marketplace, hire a nutritionist, chat with replies arriving by
   // The field's label moves above the text in a short animation.
   await page.waitForTimeout(400);
   await shot(page, 'rating');
-  assert.deepEqual(await axeViolations(page), []);
+  await assertAccessible(page, 'care, check 4');
   await page.getByRole('button', { name: 'Enviar avaliação' }).click();
   await page.getByText('Avaliar Marina Costa').waitFor({ state: 'detached' });
   const rating = session.standIn.requests('/care/relationships/802/rate', 'POST');
@@ -147,7 +103,7 @@ test('an invitation link opens the invitation page; accepting asks for consent f
   }, SEEDED_CARE_INVITE_CODE);
   await page.getByText('Seu nutricionista convidou você', { exact: false }).waitFor({ timeout: 10_000 });
   await shot(page, 'invite');
-  assert.deepEqual(await axeViolations(page), []);
+  await assertAccessible(page, 'care, check 5');
 
   await page.getByRole('button', { name: 'Aceitar convite' }).click();
   await page.getByText('É necessário consentir o compartilhamento de dados.').waitFor();

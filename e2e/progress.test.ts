@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './axe';
 import { openApp, type E2eSession } from './harness';
 import { setEligibility } from '../stand-in/routes/meal_plans';
 import { setLastMeasurementAge, setProgressAnswers } from '../stand-in/routes/progress';
@@ -30,34 +30,6 @@ async function signInToShell(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
 }
 
-/** Serious and critical accessibility violations of the page as it is; null where axe-core is not installed. */
-async function seriousViolations(page: Page): Promise<string[] | null> {
-  let source: string;
-  try {
-    source = createRequire(__filename).resolve('axe-core/axe.min.js');
-  } catch {
-    return null;
-  }
-  await page.addScriptTag({ path: source });
-  const violations = await page.evaluate(async () => {
-    type Violation = { id: string; impact: string; nodes: { html: string }[] };
-    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Violation[] }> } }).axe;
-    const result = await axe.run();
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, html: v.nodes.map((node) => node.html.slice(0, 160)) }));
-  });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.html.join(' | ')}`);
-}
-
-async function assertAccessible(page: Page, where: string): Promise<void> {
-  const found = await seriousViolations(page);
-  if (found === null) {
-    console.log(`axe-core is not installed: the accessibility check of ${where} was skipped`);
-    return;
-  }
-  assert.deepEqual(found, [], `accessibility violations on ${where}`);
-}
 
 /** From the shell's banner through the measurements and the feelings to the analysis. */
 async function walkDueReview(page: Page): Promise<void> {
