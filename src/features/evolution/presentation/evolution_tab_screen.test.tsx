@@ -56,6 +56,8 @@ test('the plan view: the goal forecast, the streak, the window chips and the cha
   });
   await openTab();
   expect(screen.getByText('Previsão da sua meta')).toBeOnTheScreen();
+  // Weights and rates read with the Brazilian decimal comma.
+  expect(screen.getByText('72,0 kg agora → meta 64,0 kg')).toBeOnTheScreen();
   expect(screen.getByText('3 dias seguidos')).toBeOnTheScreen();
   expect(screen.getByText('76% no período')).toBeOnTheScreen();
   expect(screen.getByText('Mantendo este ritmo, a estimativa é de -0.3 kg por semana.')).toBeOnTheScreen();

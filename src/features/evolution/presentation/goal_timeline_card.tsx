@@ -17,12 +17,16 @@ interface TimelineChip {
 }
 
 /** The rate and date chips: none at all unless a rate is known. */
+
+/** One decimal with the Brazilian decimal comma (72,0). */
+const oneDecimal = (value: number) => value.toFixed(1).replace('.', ',');
+
 export function goalTimelineChips(timeline: GoalTimeline): TimelineChip[] {
   if (timeline.requiredRateKgPerWeek === undefined && timeline.actualRateKgPerWeek === undefined) return [];
   const pace = goalTimelinePaceColor(timeline.paceStatus);
   const chips: TimelineChip[] = [];
-  if (timeline.requiredRateKgPerWeek !== undefined) chips.push({ text: `Meta ~${timeline.requiredRateKgPerWeek.toFixed(1)} kg/sem` });
-  if (timeline.actualRateKgPerWeek !== undefined) chips.push({ text: `Atual ~${timeline.actualRateKgPerWeek.toFixed(1)} kg/sem`, color: pace });
+  if (timeline.requiredRateKgPerWeek !== undefined) chips.push({ text: `Meta ~${oneDecimal(timeline.requiredRateKgPerWeek)} kg/sem` });
+  if (timeline.actualRateKgPerWeek !== undefined) chips.push({ text: `Atual ~${oneDecimal(timeline.actualRateKgPerWeek)} kg/sem`, color: pace });
   const deadline = formatTimelineDate(timeline.targetDate);
   if (deadline !== undefined) chips.push({ text: `Prazo ${deadline}` });
   const finish = formatTimelineDate(timeline.projectedFinishDate);
@@ -73,7 +77,7 @@ export function GoalTimelineCard({ timeline }: { readonly timeline: GoalTimeline
         ) : null}
         {timeline.latestWeightKg !== undefined && timeline.targetWeightKg !== undefined ? (
           <SabText size={13} weight={600}>
-            {`${timeline.latestWeightKg.toFixed(1)} kg agora → meta ${timeline.targetWeightKg.toFixed(1)} kg`}
+            {`${oneDecimal(timeline.latestWeightKg)} kg agora → meta ${oneDecimal(timeline.targetWeightKg)} kg`}
           </SabText>
         ) : null}
         <SabText variant="bodySmall" color={SabPalette.muted} style={styles.italic}>
