@@ -1,6 +1,8 @@
 import { scaleLinear } from 'd3-scale';
 import { curveLinear, curveMonotoneX, line } from 'd3-shape';
 
+import { formatDecimalPt } from '@/core/number_format';
+
 /** The space the plot leaves for its axis labels, in points. */
 export interface ChartInsets {
   readonly left: number;
@@ -128,7 +130,7 @@ export function linePath(points: readonly { x: number; y: number }[], curved: bo
 /** A number with no decimals when whole, else one, with a decimal point (72, 72.5). */
 export function formatChartNumber(value: number): string {
   const rounded = Math.round(value * 10) / 10;
-  return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
+  return Number.isInteger(rounded) ? String(rounded) : formatDecimalPt(rounded, 1);
 }
 
 export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

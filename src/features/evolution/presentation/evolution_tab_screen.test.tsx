@@ -145,7 +145,7 @@ test('the body view: the cycle counting down, the summary with the health card a
   expect(screen.queryByRole('button', { name: 'Iniciar reavaliação' })).toBeNull();
   expect(screen.getByText('Peso: 72.0 kg')).toBeOnTheScreen();
   expect(screen.getByText('Saúde e referências')).toBeOnTheScreen();
-  expect(screen.getByText(/^IMC \d+\.\d$/)).toBeOnTheScreen();
+  expect(screen.getByText(/^IMC \d+,\d$/)).toBeOnTheScreen();
   expect(screen.getByText('Cintura: 82.5 cm')).toBeOnTheScreen();
   expect(screen.getByText('% gordura: 30.2 %')).toBeOnTheScreen();
   // Only two chips beside the BMI line.
