@@ -123,3 +123,51 @@ test('a user without a plan makes the first one through the three steps, and the
   assert.ok(order.indexOf('POST /progress/measurements') < order.indexOf('POST /meal-plans/generate'), 'measured before asking');
   assert.deepEqual(session.errors.filter((text) => !text.includes('status of 404')), []);
 });
+
+test('today: a skipped meal, off-plan food by a shortcut and by text, and the day balance with the coach text', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await signInToShell(page);
+  await page.getByText('Calorias de hoje').waitFor({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'Todas as refeições de hoje' }).click();
+  await page.getByRole('button', { name: 'Pulei Almoço' }).click();
+  await page.getByText(/^12:30 · Almoço · \d+ kcal · Pulada$/).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('button', { name: 'Pulei Almoço' }).count(), 0);
+  assert.deepEqual(
+    requestsTo(session, 'POST', '/checkins').map((entry) => (entry.body as { status?: string }).status),
+    ['SKIPPED'],
+  );
+  assert.equal(await page.getByRole('checkbox', { name: 'Almoço' }).getAttribute('aria-disabled'), 'true');
+
+  await page.getByRole('button', { name: 'Comi fora do plano' }).first().click();
+  const sheet = page.getByTestId('off-plan-sheet');
+  // A treat to avoid is no shortcut; the notice gives the service's estimate, not the chip's.
+  const pizza = sheet.getByText('Duas fatias de pizza · ~570 kcal');
+  await pizza.waitFor();
+  assert.equal(await sheet.getByText('Uma lata de refrigerante · ~140 kcal').count(), 0);
+  await pizza.click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText(/^\+285 kcal registrado/).waitFor({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'Comi fora do plano' }).first().click();
+  const field = sheet.getByRole('textbox', { name: 'O que você comeu?' });
+  await field.fill('Uma coxinha');
+  await sheet.getByRole('button', { name: 'Estimar impacto' }).click();
+  await page.getByText(/^\+250 kcal registrado/).waitFor({ timeout: 10_000 });
+  await page.getByText('535 / 1453 kcal · faltam 918').waitFor({ timeout: 10_000 });
+  assert.deepEqual(
+    requestsTo(session, 'POST', '/checkins/extras').map((entry) => (entry.body as { description?: string }).description),
+    ['Duas fatias de pizza', 'Uma coxinha'],
+  );
+
+  await page.getByRole('button', { name: 'Ver detalhes do dia' }).click();
+  const balance = page.getByTestId('today-balance-sheet');
+  await balance.getByText('Balanço do dia').waitFor();
+  await balance.getByRole('button', { name: /^O que .+ diz sobre hoje$/ }).click();
+  await balance.getByText('Você ainda tem 918 kcal disponíveis hoje.').waitFor({ timeout: 10_000 });
+  await balance.getByText('Refeições concluídas: 0 de 4.').waitFor();
+  await balance.getByText('Os extras de hoje já passam de 400 kcal.').waitFor();
+  assert.equal(requestsTo(session, 'POST', '/checkins/balance-insight').length, 1);
+  assert.deepEqual(session.errors, []);
+});
