@@ -109,6 +109,8 @@ test('a user without a plan makes the first one through the three steps, and the
   await page.getByRole('button', { name: 'Gerar meu plano alimentar' }).click();
 
   const planScreen = page.getByTestId('meal-plan-screen');
+  await planScreen.getByText('Montando seu primeiro cardápio personalizado…').waitFor({ timeout: 10_000 });
+  await planScreen.getByText('Montando as refeições', { exact: true }).waitFor({ timeout: 10_000 });
   for (const header of ['07:30 · Café da manhã', '12:30 · Almoço', '19:30 · Jantar']) {
     await planScreen.getByText(header, { exact: true }).waitFor({ timeout: 30_000 });
   }
