@@ -1,3 +1,4 @@
+import { BodyMeasurement } from '@/models/progress';
 import { StoreListeners } from '@/providers/use_store';
 import type { ObservableStore } from '@/providers/use_store';
 
@@ -80,6 +81,24 @@ export class BodyMeasurementControllers implements ObservableStore<MeasurementTe
 
   optional(field: MeasurementField): number | undefined {
     return BodyMeasurementControllers.optional(this.texts[field]);
+  }
+
+  /** The measurement of the day as typed: the weight required, every other measure when filled in. */
+  toMeasurement(measuredOn: string): BodyMeasurement {
+    return new BodyMeasurement({
+      measuredOn,
+      weightKg: this.requiredWeight,
+      bodyFatPercent: this.optional('bodyFat'),
+      muscleMassKg: this.optional('muscleMass'),
+      waistCm: this.optional('waist'),
+      hipCm: this.optional('hip'),
+      chestCm: this.optional('chest'),
+      neckCm: this.optional('neck'),
+      armRightCm: this.optional('armRight'),
+      armLeftCm: this.optional('armLeft'),
+      thighRightCm: this.optional('thighRight'),
+      thighLeftCm: this.optional('thighLeft'),
+    });
   }
 
   dispose(): void {

@@ -8,8 +8,7 @@ import type { SabIconName } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import type { NutritionProfile } from '@/models/nutrition_profile';
-import { BodyMeasurement } from '@/models/progress';
-import type { ProgressSchedule } from '@/models/progress';
+import type { BodyMeasurement , ProgressSchedule } from '@/models/progress';
 import { useStore } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
@@ -127,20 +126,7 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
         const current = controllers.getSnapshot();
         if (saved.current?.texts !== current || saved.current.day !== today) {
           await api.saveBodyMeasurement(
-            new BodyMeasurement({
-              measuredOn: today,
-              weightKg: controllers.requiredWeight,
-              bodyFatPercent: controllers.optional('bodyFat'),
-              muscleMassKg: controllers.optional('muscleMass'),
-              waistCm: controllers.optional('waist'),
-              hipCm: controllers.optional('hip'),
-              chestCm: controllers.optional('chest'),
-              neckCm: controllers.optional('neck'),
-              armRightCm: controllers.optional('armRight'),
-              armLeftCm: controllers.optional('armLeft'),
-              thighRightCm: controllers.optional('thighRight'),
-              thighLeftCm: controllers.optional('thighLeft'),
-            }),
+            controllers.toMeasurement(today),
           );
           saved.current = { texts: current, day: today };
         }

@@ -10,7 +10,7 @@ import { SabPalette, withOpacity } from '@/core/theme';
 import { BodyMeasurementPrefill } from '@/features/meal_plan/domain/body_measurement_prefill';
 import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
 import { openGenerateMealPlanFlow } from '@/features/meal_plan/presentation/generation_entry';
-import { BodyMeasurement, ProgressSchedule } from '@/models/progress';
+import { ProgressSchedule } from '@/models/progress';
 import type { ProgressReview } from '@/models/progress';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
@@ -152,20 +152,7 @@ export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReview
     }
     if (current.saved) return;
     await api.saveBodyMeasurement(
-      new BodyMeasurement({
-        measuredOn: day,
-        weightKg: controllers.requiredWeight,
-        bodyFatPercent: controllers.optional('bodyFat'),
-        muscleMassKg: controllers.optional('muscleMass'),
-        waistCm: controllers.optional('waist'),
-        hipCm: controllers.optional('hip'),
-        chestCm: controllers.optional('chest'),
-        neckCm: controllers.optional('neck'),
-        armRightCm: controllers.optional('armRight'),
-        armLeftCm: controllers.optional('armLeft'),
-        thighRightCm: controllers.optional('thighRight'),
-        thighLeftCm: controllers.optional('thighLeft'),
-      }),
+      controllers.toMeasurement(day),
       { idempotencyKey: current.idempotencyKey },
     );
     current.saved = true;
