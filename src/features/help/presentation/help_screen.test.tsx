@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -20,12 +20,7 @@ const TOPICS = [
   'Contato',
 ];
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
+const standIn = standInForEachTest();
 afterEach(async () => {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -34,7 +29,7 @@ afterEach(async () => {
 });
 
 async function openHelp() {
-  const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
+  const app = await renderAppOnStandIn(standIn(), { email: 'ana@sabplus.test' });
   app.push('help');
   await screen.findByText('Tudo em um lugar');
   return app;
@@ -90,7 +85,7 @@ describe('the help page', () => {
     const app = await openHelp();
     fireEvent.press(screen.getByRole('button', { name: 'Avaliar o Sabora' }));
     expect(await screen.findByText('Sua opinião e ideias de melhoria são muito importantes para nós.')).toBeOnTheScreen();
-    await waitFor(() => expect(standIn.log.map((entry) => entry.path)).toContain('/feedback/app/latest'));
+    await waitFor(() => expect(standIn().log.map((entry) => entry.path)).toContain('/feedback/app/latest'));
     const { settle } = app;
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
     // The sheet slides out inside act, then is gone.

@@ -1,9 +1,9 @@
 import { waitFor, act, fireEvent, screen } from '@testing-library/react-native';
 
+import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { openOnboardingStep } from './onboarding_navigation';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 import { NUTRITION_HUB_RETURN_ROUTE } from '../domain/onboarding_steps';
 import type { OnboardingScreenKey } from '../domain/onboarding_steps';
@@ -11,12 +11,7 @@ import type { OnboardingScreenKey } from '../domain/onboarding_steps';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
+const standIn = standInForEachTest();
 afterEach(async () => {
   // The next page's slide runs out inside act.
   await act(async () => {
@@ -27,7 +22,7 @@ afterEach(async () => {
 
 /** Ana in the profile's health edit flow, on `screen` with `draft`. */
 async function openHealthStep(screenKey: OnboardingScreenKey, draft: OnboardingDraft, healthFlow = true) {
-  await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
+  await renderAppOnStandIn(standIn(), { email: 'ana@sabplus.test' });
   act(() => {
     void openOnboardingStep(screenKey, { draft, isEdit: true, healthFlow, returnRoute: NUTRITION_HUB_RETURN_ROUTE });
   });

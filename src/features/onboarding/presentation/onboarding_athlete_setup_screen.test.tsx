@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dismissNotice, noticeList } from '@/core/ui/notices';
+import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { activitySummary } from './onboarding_athlete_setup_screen';
 import { openOnboardingStep } from './onboarding_navigation';
-import { startStandIn, type Fault, type StandIn } from '../../../../stand-in';
+import type { Fault } from '../../../../stand-in';
 import { setSportCatalog } from '../../../../stand-in/routes/training';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
@@ -15,12 +16,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 const NO_ACTIVITY = 'Adicione pelo menos um treino para continuar.';
 const LOCAL_NOTICE = 'Lista de práticas carregada localmente.';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
+const standIn = standInForEachTest();
 afterEach(async () => {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -30,8 +26,8 @@ afterEach(async () => {
 
 /** Carla (no profile yet) on the athlete step with `draft`. */
 async function openStep(draft = new OnboardingDraft(), serverCatalog: unknown[] = []) {
-  setSportCatalog(standIn.state, serverCatalog);
-  const app = await renderAppOnStandIn(standIn, { email: 'carla@sabplus.test' });
+  setSportCatalog(standIn().state, serverCatalog);
+  const app = await renderAppOnStandIn(standIn(), { email: 'carla@sabplus.test' });
   act(() => {
     void openOnboardingStep('athleteSetup', { draft, isEdit: false });
   });
@@ -133,7 +129,7 @@ test.each<[string, Fault, string]>([
   ['no connection', { drop: true }, 'Catálogo offline — Não foi possível conectar. Verifique sua conexão.'],
   ['an unreadable answer', { malformed: true }, 'Catálogo offline — Não foi possível carregar os dados.'],
 ])('a catalog load that fails with %s falls back to the built-in list and says so', async (_name, fault, shown) => {
-  standIn.fault('GET', '/training/sports', fault);
+  standIn().fault('GET', '/training/sports', fault);
   await openStep();
   expect(await screen.findByText(shown)).toBeOnTheScreen();
   await waitFor(() => expect(sheet()).not.toBeNull());
