@@ -115,6 +115,7 @@ describe('requesting a generation', () => {
 
   test.each([
     ['an API error: the server text, with an event', new ApiException('Limite de gerações atingido', 409), 'Limite de gerações atingido', true],
+    ['an API error in English: its Portuguese text', new ApiException('Invalid credentials', 401), 'Credenciais inválidas.', true],
     ['no connection: the fixed text, no generation left running', new TransportError('cannotConnect'), 'Não foi possível gerar o plano.', true],
     ['an unreadable answer', new SyntaxError('Unexpected token'), 'Não foi possível gerar o plano.', true],
   ])('a request that fails with %s ends failed', async (_case, error, message) => {

@@ -4,6 +4,7 @@ import { systemClock } from '@/platform/clock';
 import type { Clock, PreferencesStore } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
+import { failureMessage } from '@/services/failure_message';
 import type { ProductAnalyticsService } from '@/services/product_analytics_service';
 
 import { StoreListeners } from './use_store';
@@ -66,6 +67,12 @@ function sleep(ms: number): Promise<void> {
  * Follows the server's plan-generation job for the whole app: sends the request, polls the job every
  * 3 s while it runs, and announces a finished plan once, until the user has seen it.
  */
+/** The failure notice's text: the server's message through the error-text table, else the generation's own. */
+function shownFailure(error: unknown): string {
+  const own = GENERATION_FAILED_MESSAGE;
+  return failureMessage(error, { connection: own, badData: own, fallback: own });
+}
+
 export class PlanGenerationController implements ObservableStore<PlanGenerationSnapshot> {
   protected readonly listeners = new StoreListeners();
   protected state: PlanGenerationSnapshot = IDLE_PLAN_GENERATION;
@@ -130,7 +137,7 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
       this.requestInFlight = false;
       this.trackedJobId = null;
       // No answer at all (or one that could not be read) must not leave a generation nobody follows.
-      const message = error instanceof ApiException ? error.message : GENERATION_FAILED_MESSAGE;
+      const message = shownFailure(error);
       this.set({ phase: 'failed', errorMessage: message, isCompleting: false, startedAt: null });
       this.track('meal_plan_generation_failed', { message });
       return;
@@ -152,7 +159,7 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.statusCode === 404) return;
-      this.set({ phase: 'failed', errorMessage: error.message });
+      this.set({ phase: 'failed', errorMessage: shownFailure(error) });
     }
   }
 
@@ -216,8 +223,9 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
       logger.warn(`Meal plan poll failed (${count}): ${error.message}`);
       if (this.pollFailures < POLL_FAILURE_LIMIT) return;
       this.stopPolling();
-      this.set({ phase: 'failed', errorMessage: error.message });
-      this.track('meal_plan_generation_failed', { message: error.message, source: 'poll' });
+      const message = shownFailure(error);
+      this.set({ phase: 'failed', errorMessage: message });
+      this.track('meal_plan_generation_failed', { message, source: 'poll' });
       return;
     }
     logger.warn(`Meal plan poll error (${count}): ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
