@@ -87,6 +87,19 @@ async function shell(overrides: Partial<MainShellDeps> = {}) {
 
 const paths = () => standIn.log.map((entry) => `${entry.method} ${entry.path}`);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Retries the check until it holds: the loopback stand-in answers in its own time on a loaded machine. */
+async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
 
 describe('start sequence and tabs', () => {
   test.each<[string, boolean, string]>([
@@ -169,9 +182,9 @@ describe('requests from elsewhere', () => {
     standIn.log.length = 0;
     deps.navigation.openProgressReview();
     runFrames();
+    await eventually(() => expect(paths()).toContain('GET /progress/schedule'));
     await settle();
     expect(events).not.toContain('review opened');
-    expect(paths()).toContain('GET /progress/schedule');
   });
 
   test('a due review opens the review; completing it reloads the data and the evolution page', async () => {
@@ -183,10 +196,11 @@ describe('requests from elsewhere', () => {
     deps.navigation.openProgressReview();
     expect(events).not.toContain('review opened');
     runFrames();
-    await settle();
-    expect(events).toContain('review opened');
-    expect(paths()).toEqual(['GET /app/bootstrap', 'GET /meal-plans/regeneration-eligibility']);
-    expect(controller.getSnapshot().evolutionPageGeneration).toBe(1);
+    await eventually(() => {
+      expect(events).toContain('review opened');
+      expect(paths()).toEqual(['GET /app/bootstrap', 'GET /meal-plans/regeneration-eligibility']);
+      expect(controller.getSnapshot().evolutionPageGeneration).toBe(1);
+    });
   });
 });
 
@@ -197,11 +211,12 @@ describe('generation changes', () => {
     generation.setPhase('generating');
     standIn.log.length = 0;
     generation.setPhase('ready');
-    await settle();
-    const fetched = paths().filter((line) => !line.startsWith('GET /checkins/'));
-    expect(fetched).toEqual(['GET /meal-plans/latest', 'GET /shopping-list/latest']);
-    expect(events.some((line) => line.startsWith('reminders for plan'))).toBe(true);
-    expect(appData.mealPlan).toBeInstanceOf(MealPlan);
+    await eventually(() => {
+      const fetched = paths().filter((line) => !line.startsWith('GET /checkins/'));
+      expect(fetched).toEqual(['GET /meal-plans/latest', 'GET /shopping-list/latest']);
+      expect(events.some((line) => line.startsWith('reminders for plan'))).toBe(true);
+      expect(appData.mealPlan).toBeInstanceOf(MealPlan);
+    });
     expect(generation.calls).not.toContain('acknowledgeReady');
   });
 
@@ -223,6 +238,7 @@ describe('generation changes', () => {
     standIn.fault('GET', '/meal-plans/latest', { drop: true });
     generation.setPhase('generating');
     generation.setPhase('ready');
+    await eventually(() => expect(paths()).toContain('GET /meal-plans/latest'));
     await settle();
     expect(appData.mealPlan).toBe(before);
   });
