@@ -35,6 +35,12 @@ export type RootStackParamList = {
   'share-plan-family': ResultRouteParams | undefined;
   'reminder-settings': undefined;
   'plan-reset': ResultRouteParams;
+  /** The athlete-mode page; no arguments, no result. */
+  'training-profile': ResultRouteParams;
+  /** The nutrition hub; its profile, training profile and change callback stay in memory. */
+  '/profile/nutrition-hub': ResultRouteParams;
+  /** The account page, for the signed-in user's key (e-mail trimmed and lower-cased; may be empty). */
+  'profile-account': ResultRouteParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
