@@ -1,15 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { helpSections } from '@/core/help_sections';
 import type { HelpSection } from '@/core/help_sections';
-import { SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
+import { SabCard, SabIcon, SabText } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import type { LegalDocumentKind, RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showAppFeedbackSheet } from '@/features/feedback/presentation/app_feedback_sheet';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'help'>;
 
@@ -17,19 +18,6 @@ interface SupportEntry {
   readonly title: string;
   readonly icon: SabIconName;
   readonly onPress: () => void;
-}
-
-/** One row of the support group: icon, title and a chevron. */
-function SupportTile({ entry }: { entry: SupportEntry }) {
-  return (
-    <Pressable onPress={entry.onPress} accessibilityRole="button" accessibilityLabel={entry.title} style={styles.tile}>
-      <SabIcon name={entry.icon} color={SabPalette.primary} />
-      <SabText weight={600} style={styles.grow}>
-        {entry.title}
-      </SabText>
-      <SabIcon name="chevron-right" color={SabPalette.muted} />
-    </Pressable>
-  );
 }
 
 /** A topic that opens and closes by itself. */
@@ -78,19 +66,11 @@ export function HelpScreen({ navigation }: Props) {
           Yarina e Odric organizam seu dia a dia. Nutricionista humano, lembretes e evolução são opcionais.
         </SabText>
       </SabCard>
-      <View style={styles.group}>
-        <SabText variant="titleSmall" weight={700} accessibilityRole="header">
-          Suporte
-        </SabText>
-        <SabCard padding={0}>
-          {support.map((entry, index) => (
-            <Fragment key={entry.title}>
-              {index > 0 ? <SabDivider style={styles.indentedDivider} /> : null}
-              <SupportTile entry={entry} />
-            </Fragment>
-          ))}
-        </SabCard>
-      </View>
+      <ProfileSettingsGroup title="Suporte">
+        {support.map((entry) => (
+          <ProfileSettingsTile key={entry.title} icon={entry.icon} title={entry.title} onPress={entry.onPress} />
+        ))}
+      </ProfileSettingsGroup>
       {helpSections.map((section) => (
         <HelpTopic key={section.title} section={section} />
       ))}
@@ -102,9 +82,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SabPalette.background },
   content: { padding: 20, gap: 14 },
   introLine: { marginTop: 6 },
-  group: { gap: 10, marginBottom: 6 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 56 },
-  indentedDivider: { marginLeft: 54 },
   grow: { flex: 1 },
   topicHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 52 },
   topicBody: { paddingHorizontal: 16, paddingBottom: 16 },
