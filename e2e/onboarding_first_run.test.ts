@@ -61,16 +61,8 @@ async function lookAt(page: Page, name: string, problems: string[], within?: Axe
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continuar', exact: true });
 
-test('the seeded user without a profile walks the whole first run and lands in the app with one profile saved as typed', async (t) => {
-  session = await openApp('/');
-  const { page, standIn } = session;
-  if (axeScript() === null) t.diagnostic('axe-core is not installed: the accessibility pass was skipped');
-  const problems: string[] = [];
-
-  await page.getByLabel('E-mail').first().fill('carla@sabplus.test');
-  await page.getByLabel('Senha').first().fill('SabPlus#2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-
+/** Carla's answers, step by step, from the first step to "Concluir"; `look` checks each step on show. */
+async function walkFirstRun(page: Page, look: (name: string) => Promise<void> = async () => undefined): Promise<void> {
   // 1. Basic profile: the city typed and picked from the suggestions.
   const birth = page.getByLabel('Data de nascimento');
   await birth.waitFor({ timeout: 20_000 });
@@ -81,21 +73,21 @@ test('the seeded user without a profile walks the whole first run and lands in t
   await city.click();
   await city.pressSequentially('recif', { delay: 30 });
   await page.getByRole('button', { name: 'Recife PE' }).waitFor();
-  await lookAt(page, '01_basic_profile_suggestions', problems);
+  await look('01_basic_profile_suggestions');
   await page.getByRole('button', { name: 'Recife PE' }).click();
   assert.equal(await city.inputValue(), 'Recife');
   await page.getByText('Recife · PE').waitFor();
-  await lookAt(page, '01_basic_profile', problems);
+  await look('01_basic_profile');
   await continueButton(page).click();
 
   // 2. Coach.
   await page.getByText('Quem vai te acompanhar?').waitFor();
-  await lookAt(page, '02_agent', problems);
+  await look('02_agent');
   await page.getByRole('button', { name: 'Odric' }).click();
 
   // 3. Profile type.
   await page.getByText('Como você quer usar o Sabora?').waitFor();
-  await lookAt(page, '03_profile_type', problems);
+  await look('03_profile_type');
   await page.getByRole('button', { name: 'Uso geral' }).click();
 
   // 4. Food and budget.
@@ -104,7 +96,7 @@ test('the seeded user without a profile walks the whole first run and lands in t
   const like = page.getByPlaceholder('Ex.: sushi, açaí…');
   await like.fill('tapioca');
   await like.press('Enter');
-  await lookAt(page, '04_food_budget', problems);
+  await look('04_food_budget');
   await continueButton(page).click();
 
   // 5. Body metrics and goal.
@@ -113,28 +105,41 @@ test('the seeded user without a profile walks the whole first run and lands in t
   await page.getByLabel('Peso atual (kg)').fill('68');
   await page.getByLabel('Peso objetivo (kg)').fill('62');
   await page.getByLabel('Prazo da meta (semanas)').fill('20');
-  await lookAt(page, '05_metrics', problems);
+  await look('05_metrics');
   await continueButton(page).click();
 
   // 6. Diet.
   await page.getByText('Como você se alimenta hoje?').waitFor();
   await page.getByRole('radio', { name: 'Vegetariano' }).click();
-  await lookAt(page, '06_dietary', problems);
+  await look('06_dietary');
   await continueButton(page).click();
 
   // 7. Eligibility: a woman answers four questions.
   await page.getByText('Você está grávida?').waitFor();
   await page.getByRole('button', { name: 'Tem transtorno alimentar diagnosticado ou em tratamento? Não' }).click();
   await page.getByRole('button', { name: 'Está em diálise ou tem doença renal avançada com restrição alimentar prescrita? Não' }).click();
-  await lookAt(page, '07_eligibility', problems);
+  await look('07_eligibility');
   await continueButton(page).click();
 
   // 8. Schedule.
   await page.getByText('Quais refeições você faz no dia a dia?').waitFor();
   const sleep = page.getByLabel('Dormir');
   await sleep.fill('23:00');
-  await lookAt(page, '08_schedule', problems);
+  await look('08_schedule');
   await page.getByRole('button', { name: 'Concluir' }).click();
+
+}
+
+test('the seeded user without a profile walks the whole first run and lands in the app with one profile saved as typed', async (t) => {
+  session = await openApp('/');
+  const { page, standIn } = session;
+  if (axeScript() === null) t.diagnostic('axe-core is not installed: the accessibility pass was skipped');
+  const problems: string[] = [];
+
+  await page.getByLabel('E-mail').first().fill('carla@sabplus.test');
+  await page.getByLabel('Senha').first().fill('SabPlus#2026');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await walkFirstRun(page, (name) => lookAt(page, name, problems));
 
   // Carla accepted the terms already: the app, with its one-time welcome sheet.
   const welcome = page.getByRole('button', { name: 'Entendi, vamos lá!' });
@@ -221,4 +226,28 @@ test('the city field from the keyboard: arrows move through the suggestions, Ent
   await page.keyboard.press('End');
   await page.keyboard.type('x');
   await page.getByText(new RegExp(`^${second} · `)).waitFor({ state: 'detached' });
+});
+
+test('an invitation opened while signed out waits through sign-in and the first run, then asks before joining', async () => {
+  session = await openApp('/plano-familia/casa-bruno-carla');
+  const { page, standIn } = session;
+  const accepted = () => standIn.log.filter((entry) => entry.path.endsWith('/accept')).length;
+  await page.getByText('Bruno Lima convidou você', { exact: false }).first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Entrar e aceitar' }).click();
+
+  // The login pushed over the invitation is the form on top.
+  await page.getByLabel('E-mail', { exact: true }).last().fill('carla@sabplus.test');
+  await page.getByLabel('Senha', { exact: true }).last().fill('SabPlus#2026');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  // Carla has no profile yet: the invitation waits while she answers the questionnaire.
+  await walkFirstRun(page);
+  assert.equal(accepted(), 0, 'nothing is accepted before the user says so');
+
+  const dialog = page.getByTestId('household-invite-dialog');
+  await dialog.waitFor({ timeout: 20_000 });
+  await dialog.getByText('Bruno Lima', { exact: false }).first().waitFor();
+  await dialog.getByRole('button', { name: 'Entrar e aceitar' }).click();
+  await page.getByText('Pronto! Você agora segue o cardápio da casa de Bruno Lima', { exact: false }).waitFor({ timeout: 20_000 });
+  assert.equal(accepted(), 1);
+  assert.equal(standIn.requests('/nutrition-profile', 'POST').length, 1);
 });

@@ -9,7 +9,6 @@ import { SabThemeProvider } from '@/core/theme';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 import { openOnboardingStep, rootSubmitNavigation } from './onboarding_navigation';
 import { OnboardingScreen } from './onboarding_screen';
@@ -51,8 +50,7 @@ beforeAll(() => {
   registry.agentChoice = fakeStep('agentChoice', 'Escolha sua assistente', { agentPersona: 'ODRIC' });
   registry.profileType = fakeStep('profileType', 'Seu perfil', { athleteModeEnabled: true });
   registry.healthEligibility = fakeStep('healthEligibility', 'Elegibilidade', {});
-  // Stands for a step that is not built yet.
-  delete registry.athleteSetup;
+  registry.athleteSetup = fakeStep('athleteSetup', 'Modo atleta', {});
 });
 afterAll(() => {
   Object.assign(registry, realScreens);
@@ -61,11 +59,11 @@ afterAll(() => {
 const Stack = createNativeStackNavigator();
 
 function Hub() {
-  return <PlaceholderPage title="Hub nutricional" />;
+  return <SabText>Hub nutricional</SabText>;
 }
 
 function Terms() {
-  return <PlaceholderPage title="Termos" />;
+  return <SabText>Termos</SabText>;
 }
 
 async function renderFlow(initialRouteName = 'onboarding') {
@@ -125,16 +123,16 @@ describe('the first-run flow', () => {
     ]);
   });
 
-  test('a step that is not built yet opens a page marked as provisional, and back returns', async () => {
+  test('a step page restored without its draft (a reload in the browser) says so, and "Voltar" returns', async () => {
     await renderFlow();
     await pressContinue();
-    await pressContinue();
-    await pressContinue();
-    expect(screen.getByText('Página provisória')).toBeTruthy();
-    expect(screen.getByText('Próxima etapa')).toBeTruthy();
+    act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('onboarding-step', { resultKey: 'gone' })));
+    await settle();
+    expect(screen.getByText('Etapa indisponível')).toBeTruthy();
+    expect(screen.getByText('Comece o questionário de novo para continuar.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await settle();
-    expect(screen.getByText('Seu perfil: idade 44, edição false')).toBeTruthy();
+    expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeTruthy();
   });
 
   test('entering onboarding again starts from a new draft', async () => {

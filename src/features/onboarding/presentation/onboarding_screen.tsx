@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { OnboardingPlaceholderScreen } from './onboarding_placeholder_screen';
 import type { OnboardingStepArgs } from './onboarding_step_args';
 import { onboardingStepScreens } from './onboarding_step_registry';
 import { OnboardingDraft } from '../domain/onboarding_draft';
@@ -13,6 +12,5 @@ import { FIRST_RUN_FIRST_SCREEN } from '../domain/onboarding_steps';
 export function OnboardingScreen() {
   const [args] = useState<OnboardingStepArgs>(() => ({ draft: new OnboardingDraft(), isEdit: false, editSection: null }));
   const FirstStep = onboardingStepScreens[FIRST_RUN_FIRST_SCREEN];
-  if (!FirstStep) return <OnboardingPlaceholderScreen />;
   return <FirstStep args={args} />;
 }

@@ -13,11 +13,8 @@ import { ProfileTypeScreen } from './profile_type_screen';
 import { ScheduleScreen } from './schedule_screen';
 import type { OnboardingScreenKey } from '../domain/onboarding_steps';
 
-/**
- * The step screens that exist, by their key in the step order. A screen joins the flows by being
- * listed here; until then the step before it opens a page marked as provisional in its place.
- */
-export const onboardingStepScreens: Readonly<Partial<Record<OnboardingScreenKey, OnboardingStepComponent>>> = {
+/** Every step screen, by its key in the step order. */
+export const onboardingStepScreens: Readonly<Record<OnboardingScreenKey, OnboardingStepComponent>> = {
   basicProfile: BasicProfileScreen,
   agentChoice: AgentChoiceScreen,
   profileType: ProfileTypeScreen,

@@ -2,7 +2,7 @@ import { SabTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
 import { showNotice } from '@/core/ui/notices';
-import { tryAcceptPendingHouseholdInvite } from '@/features/household/presentation/try_accept_pending_household_invite';
+import { tryAcceptPendingHouseholdInvite } from '@/features/household/presentation/household_invite_acceptance';
 import { BodyMeasurement } from '@/models/models';
 import type { NutritionProfile } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
@@ -32,7 +32,7 @@ export interface SubmitNavigation {
 
 /** What the calling step gives the submission: the shared objects, whether it is still shown, the navigation. */
 export interface SubmitContext {
-  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock'>;
+  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock' | 'planGeneration' | 'mainShellNavigation'>;
   /** False once the calling step has left the screen; nothing visible happens after that. */
   isShown(): boolean;
   readonly navigation: SubmitNavigation;
