@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
+import { logger } from '@/core/foundation/logger';
 import { SabPalette } from '@/core/theme';
 
 import { SabFilledButton } from './sab_buttons';
@@ -43,8 +44,9 @@ export function SabAsyncBody({
   const handleRefresh = useCallback(() => {
     if (!onRefresh) return;
     setPulling(true);
+    // Screens show their own refresh failures; one that escapes is logged, never dropped.
     onRefresh()
-      .catch(() => undefined)
+      .catch((error: unknown) => logger.warn('pull-to-refresh failed', error instanceof Error ? error.message : String(error)))
       .finally(() => setPulling(false));
   }, [onRefresh]);
 
