@@ -49,6 +49,8 @@ export class EvolutionScreenController implements ObservableStore<EvolutionScree
   }
 
   async load(): Promise<void> {
+    // A page already closed asks for nothing (a review closing late must not reach the service).
+    if (!this.shown) return;
     const load = ++this.loadCount;
     // Only the newest load writes; an older one that answers late is dropped.
     const current = () => this.shown && load === this.loadCount;
