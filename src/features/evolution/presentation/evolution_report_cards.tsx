@@ -106,7 +106,7 @@ export function EvolutionMetricCard({ metric }: { readonly metric: EvolutionMetr
   const target = metricTargetText(metric);
   const baseline = metricBaselineText(metric);
   return (
-    <SabCard padding={0} testID={`evolution-metric-${metric.key}`}>
+    <SabCard padding={0} style={styles.clip} testID={`evolution-metric-${metric.key}`}>
       <View style={styles.metric}>
         <View style={[styles.statusBar, { backgroundColor: info.color }]} />
         <View style={styles.metricBody}>
@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   legendLabel: { width: 56 },
   grow: { flex: 1 },
   metric: { flexDirection: 'row' },
-  statusBar: { width: 6, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  clip: { overflow: 'hidden' },
+  statusBar: { width: 6 },
   metricBody: { flex: 1, padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   explain: { gap: 4, padding: 12, borderRadius: 12, backgroundColor: withOpacity(SabPalette.primary, 8) },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, minHeight: 48 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, minHeight: 48, borderRadius: 20 },
   grow: { flex: 1 },
   rows: { paddingHorizontal: 20, paddingBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
