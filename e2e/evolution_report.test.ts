@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
 import { openApp, openTab, signInToShell, type E2eSession } from './harness';
+import { shot } from './page_checks';
 import { setLastMeasurementAge } from '../stand-in/routes/progress';
 
 let session: E2eSession | undefined;
@@ -15,11 +16,6 @@ afterEach(async () => {
 });
 
 const ANA = 1;
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
 
 /** Ana's evolution tab, body view, then the full report from its button. */
 async function openReport(page: Page): Promise<void> {
@@ -43,7 +39,7 @@ test('the full evolution report from the evolution tab: counts, trend chart, met
   }
   assert.equal(await page.getByText('Referências de saúde (OMS)').count(), 1);
   assert.equal(await page.getByText('Página provisória').count(), 0);
-  await shoot(page, 'evolution_report_top');
+  await shot(page, 'evolution_report_top');
   await assertAccessible(page, 'the evolution report');
 
   // The trend chart: a chip per drawable metric, dates on the bottom axis, the weight curve first.
@@ -56,7 +52,7 @@ test('the full evolution report from the evolution tab: counts, trend chart, met
   const labels = await chart.locator('svg text').allTextContents();
   assert.equal(labels.filter((text) => /^\d{2}\/\d{2}$/.test(text)).length, 4, `date labels among ${labels.join(', ')}`);
   assert.ok(labels.some((text) => /^\d+(,\d)?$/.test(text)), 'the value axis is labelled');
-  await shoot(page, 'evolution_report_chart');
+  await shot(page, 'evolution_report_chart');
 
   await chart.getByRole('button', { name: 'IMC', exact: true }).click();
   await chart.getByText('Índice de massa corporal calculado com sua altura e peso. Linhas tracejadas indicam faixas OMS (18,5 / 25 / 30).').waitFor();
@@ -67,7 +63,7 @@ test('the full evolution report from the evolution tab: counts, trend chart, met
   await weight.scrollIntoViewIfNeeded();
   assert.equal(await weight.getByText('Meta: 64', { exact: true }).count(), 1);
   assert.equal(await weight.getByText('Início: 74 kg', { exact: true }).count(), 1);
-  await shoot(page, 'evolution_report_metrics');
+  await shot(page, 'evolution_report_metrics');
 
   const list = page.getByTestId('evolution-measurements-list');
   const header = list.getByRole('button', { name: 'Ver medições' });
@@ -78,7 +74,7 @@ test('the full evolution report from the evolution tab: counts, trend chart, met
   const weights = await list.getByText(/ kg$/).allTextContents();
   assert.deepEqual(weights, ['72,0 kg', '72,9 kg', '73,4 kg', '74,0 kg']);
   await page.getByRole('button', { name: 'Registrar novas medidas' }).scrollIntoViewIfNeeded();
-  await shoot(page, 'evolution_report_bottom');
+  await shot(page, 'evolution_report_bottom');
   await assertAccessible(page, 'the evolution report with its measurements open');
   assert.deepEqual(session.errors, []);
 });
@@ -112,7 +108,7 @@ test('a review started from the report comes back to the report, which no longer
   const review = page.getByTestId('evolution-ai-review');
   await review.scrollIntoViewIfNeeded();
   assert.equal(await review.getByText('Indício sugerido: menos gordura').count(), 1);
-  await shoot(page, 'evolution_report_after_review');
+  await shot(page, 'evolution_report_after_review');
   await assertAccessible(page, 'the evolution report after a review');
   assert.deepEqual(session.errors, []);
 });
