@@ -15,7 +15,7 @@ import { LoginScreen } from '@/features/auth/presentation/login_screen';
 import { RegisterScreen } from '@/features/auth/presentation/register_screen';
 import { ResetPasswordScreen } from '@/features/auth/presentation/reset_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
-import { EvolutionScreenPlaceholder } from '@/features/evolution/presentation/evolution_screen_placeholder';
+import { EVOLUTION_REPORT_TITLE, EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';
 import { HelpScreen } from '@/features/help/presentation/help_screen';
 import { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';
 import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
@@ -139,7 +139,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="forgot-password" component={ForgotPasswordScreen} options={{ title: 'Esqueci minha senha' }} />
               <Stack.Screen name="register" component={RegisterScreen} options={{ title: 'Criar conta' }} />
               <Stack.Screen name="help" component={HelpScreen} options={{ title: 'Ajuda e legal' }} />
-              <Stack.Screen name="evolution-report" component={EvolutionScreenPlaceholder} options={{ title: 'Relatório completo' }} />
+              <Stack.Screen name="evolution-report" component={EvolutionScreenRoute} options={{ title: EVOLUTION_REPORT_TITLE }} />
               <Stack.Screen name="progress-review" component={ProgressReviewRoute} options={{ title: 'Reavaliação — medidas' }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="shopping-swap-review" component={ShoppingSwapReviewScreen} options={{ title: SWAP_REVIEW_TITLE }} />

@@ -62,6 +62,9 @@ export function progressOf(state: StandInState): ProgressSlice {
       );
     seed(1, [
       { measuredOn: shiftDay(today, 35), weightKg: 74.0, waistCm: 84.0, hipCm: 102.0, bodyFatPercent: 31.0 },
+      // Weigh-ins between the two reviews, so the evolution report's trend has a curve to draw.
+      { measuredOn: shiftDay(today, 29), weightKg: 73.4, waistCm: 83.6, bodyFatPercent: 30.8 },
+      { measuredOn: shiftDay(today, 24), weightKg: 72.9, bodyFatPercent: 30.5 },
       { measuredOn: shiftDay(today, 18), weightKg: 72.0, waistCm: 82.5, hipCm: 101.0, bodyFatPercent: 30.2 },
     ]);
     seed(2, [{ measuredOn: shiftDay(today, 10), weightKg: 88.0, waistCm: 98.0 }]);

@@ -1,5 +1,5 @@
 import { scaleLinear } from 'd3-scale';
-import { curveLinear, curveMonotoneX, line } from 'd3-shape';
+import { area, curveLinear, curveMonotoneX, line } from 'd3-shape';
 
 import { formatDecimalPt } from '@/core/number_format';
 
@@ -36,6 +36,8 @@ export interface ChartLine {
   readonly width: number;
   readonly dash?: readonly [number, number];
   readonly dots: readonly ChartDot[];
+  /** A filled area under the line (down to the plot's bottom), drawn beneath it. */
+  readonly area?: { readonly path: string; readonly color: string };
 }
 
 /** A straight dashed line across the plot (a target, a deadline), with an optional label. */
@@ -123,6 +125,17 @@ export function linePath(points: readonly { x: number; y: number }[], curved: bo
   const build = line<{ x: number; y: number }>()
     .x((p) => p.x)
     .y((p) => p.y)
+    .curve(curved && points.length > 2 ? curveMonotoneX : curveLinear);
+  return build([...points]) ?? '';
+}
+
+/** The SVG path of the area between the line through the points and `baseY`, on the same curve as `linePath`. */
+export function areaPath(points: readonly { x: number; y: number }[], baseY: number, curved: boolean): string {
+  if (points.length < 2) return '';
+  const build = area<{ x: number; y: number }>()
+    .x((p) => p.x)
+    .y0(baseY)
+    .y1((p) => p.y)
     .curve(curved && points.length > 2 ? curveMonotoneX : curveLinear);
   return build([...points]) ?? '';
 }

@@ -123,6 +123,7 @@ export function SabChart({ height, build, onTap, accessibilityLabel, testID }: S
           )}
           {model.lines.map((series) => (
             <G key={series.key}>
+              {series.area && series.area.path !== '' ? <Path d={series.area.path} fill={series.area.color} /> : null}
               {series.path !== '' ? (
                 <Path
                   d={series.path}

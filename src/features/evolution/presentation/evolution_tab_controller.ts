@@ -83,6 +83,8 @@ export class EvolutionTabController implements ObservableStore<EvolutionTabState
   }
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    // A tab already gone asks for nothing (the report page closing after it, say).
+    if (!this.shown) return;
     const load = ++this.loadCount;
     // Only the newest load writes; an older one that answers late is dropped.
     const current = () => this.shown && load === this.loadCount;

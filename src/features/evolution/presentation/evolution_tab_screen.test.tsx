@@ -151,7 +151,7 @@ test('the body view: the cycle counting down, the summary with the health card a
   // Only two chips beside the BMI line.
   expect(screen.queryByText(/^Relação cintura-quadril: /)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Ver relatório completo' }));
-  expect(await screen.findByText('O relatório completo da sua evolução chega em breve.')).toBeOnTheScreen();
+  expect(await screen.findByText('Como ler sua meta')).toBeOnTheScreen();
   const before = stand().requests('/progress/schedule').length;
   await act(async () => {
     SessionNavigation.rootContext()?.goBack();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
 import { SabAiLink, SabButton, SabCard, SabIcon, SabListSkeleton, SabText } from '@/core/kit';
 import { SabAsyncBody } from '@/core/kit/sab_async_body';
@@ -12,7 +12,8 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
-import { openEvolutionScreen } from './evolution_screen_placeholder';
+import { EvolutionChoiceChip } from './evolution_choice_chip';
+import { openEvolutionScreen } from './evolution_screen';
 import { ADHERENCE_WINDOWS, EvolutionTabController } from './evolution_tab_controller';
 import type { EvolutionTabApi, EvolutionTabState, EvolutionView } from './evolution_tab_controller';
 import { GoalTimelineCard } from './goal_timeline_card';
@@ -122,23 +123,14 @@ function PlanView({ state, controller }: { state: EvolutionTabState; controller:
         />
       ) : null}
       <View style={styles.chips}>
-        {ADHERENCE_WINDOWS.map((days) => {
-          const selected = state.adherenceDays === days;
-          return (
-            <Chip
-              key={days}
-              mode="outlined"
-              selected={selected}
-              showSelectedCheck={false}
-              selectedColor={selected ? SabPalette.primary : undefined}
-              onPress={() => void controller.changeAdherenceDays(days)}
-              accessibilityLabel={`${days} dias`}
-              style={selected ? styles.chipOn : undefined}
-            >
-              {`${days} dias`}
-            </Chip>
-          );
-        })}
+        {ADHERENCE_WINDOWS.map((days) => (
+          <EvolutionChoiceChip
+            key={days}
+            label={`${days} dias`}
+            selected={state.adherenceDays === days}
+            onPress={() => void controller.changeAdherenceDays(days)}
+          />
+        ))}
       </View>
       {state.adherence ? (
         <PlanAdherenceChart
@@ -247,5 +239,4 @@ const styles = StyleSheet.create({
   streakRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   note: { marginTop: 6 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  chipOn: { backgroundColor: withOpacity(SabPalette.primary, 12) },
 });

@@ -150,7 +150,7 @@ describe('failures', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
     const latest = await standInApi(stand(), ANA).getEvolutionReport();
-    expect(latest.history.map((m) => m.weightKg)).toEqual([74, 72, 71]);
+    expect(latest.history.map((m) => m.weightKg)).toEqual([74, 73.4, 72.9, 72, 71]);
   });
 
   test.each([

@@ -10,7 +10,7 @@ import { SabOverlayHost } from '@/core/ui';
 import { closeDialog, dialogList } from '@/core/ui/dialogs';
 import { hideNotice } from '@/core/ui/notices';
 import { removeSheet, sheetList } from '@/core/ui/sheets';
-import { EvolutionScreenPlaceholder } from '@/features/evolution/presentation/evolution_screen_placeholder';
+import { EVOLUTION_REPORT_TITLE, EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';
 import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
 import { systemClock } from '@/platform/clock';
@@ -47,7 +47,7 @@ export async function renderProgressPages(api: ApiService, { firstPage = 'shell'
               <Stack.Screen name="main-shell" component={First} options={{ headerShown: false }} />
               <Stack.Screen name="progress-review" component={ProgressReviewRoute} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />
-              <Stack.Screen name="evolution-report" component={EvolutionScreenPlaceholder} />
+              <Stack.Screen name="evolution-report" component={EvolutionScreenRoute} options={{ title: EVOLUTION_REPORT_TITLE }} />
               <Stack.Screen name="professional-hub" component={First} />
             </Stack.Navigator>
             <SabOverlayHost />

@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SabAiLink, SabButton, SabListSkeleton } from '@/core/kit';
+import { SabAsyncBody } from '@/core/kit/sab_async_body';
+import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
+import { openProgressReview } from '@/features/progress/presentation/progress_review_screen';
+import type { ProgressSchedule } from '@/models/progress';
+import { useAppObjects } from '@/providers/app_objects_context';
+import { useStore } from '@/providers/use_store';
+import { logBackgroundFailure } from '@/services/failure_message';
+
+import { EvolutionAiReviewCard, EvolutionMetricCard, EvolutionStatusLegend, EvolutionSummaryHeader } from './evolution_report_cards';
+import { EvolutionScreenController } from './evolution_screen_controller';
+import type { EvolutionScreenApi } from './evolution_screen_controller';
+import { EvolutionMeasurementsList, EvolutionTrendChart } from './evolution_trend_chart';
+import { HealthReferencePanel } from './health_reference_panel';
+import { newMeasurementButtonLabel } from '../domain/evolution_report_rules';
+
+export const EVOLUTION_REPORT_ROUTE = 'evolution-report';
+export const EVOLUTION_REPORT_TITLE = 'Sua evolução';
+
+interface EvolutionScreenArgs {
+  schedule?: ProgressSchedule;
+}
+
+/** Opens the full evolution report for the schedule; resolves when the page closes. */
+export async function openEvolutionScreen(schedule?: ProgressSchedule): Promise<void> {
+  await pushForResult<boolean, EvolutionScreenArgs>(EVOLUTION_REPORT_ROUTE, { schedule });
+}
+
+/** The report opened through its route. */
+export function EvolutionScreenRoute() {
+  const { args } = useResultRoute<EvolutionScreenArgs, boolean>();
+  const [schedule] = useState(() => args()?.schedule);
+  return <EvolutionScreen schedule={schedule} />;
+}
+
+export interface EvolutionScreenProps {
+  readonly schedule?: ProgressSchedule;
+  /** Tests give a fake; the app's client otherwise. */
+  readonly api?: EvolutionScreenApi;
+}
+
+/** The full evolution report: goal statuses, health references, the trend chart, metric cards and the last review. */
+export function EvolutionScreen({ schedule, api }: EvolutionScreenProps) {
+  const objects = useAppObjects();
+  const [controller] = useState(() => new EvolutionScreenController(api ?? objects.api, schedule));
+  const state = useStore(controller);
+
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const report = state.report;
+  const startReview = (current: ProgressSchedule) => {
+    void openProgressReview(current, false)
+      .then(() => controller.afterReview())
+      .catch((error: unknown) => logBackgroundFailure('evolution report after review', error));
+  };
+
+  return (
+    <SabAsyncBody
+      loading={state.loading}
+      errorText={state.errorText}
+      onRetry={() => void controller.load()}
+      onRefresh={() => controller.load()}
+      loadingPlaceholder={<SabListSkeleton count={4} />}
+      testID="evolution-screen"
+    >
+      {report ? (
+        <View style={styles.content}>
+          <SabAiLink />
+          <EvolutionSummaryHeader report={report} />
+          {report.healthIndicators.length > 0 ? (
+            <HealthReferencePanel indicators={report.healthIndicators} disclaimer={report.healthDisclaimer} />
+          ) : null}
+          <EvolutionStatusLegend />
+          <EvolutionTrendChart history={report.history} goalWeightKg={report.targetWeightKg} heightCm={report.heightCm} />
+          {report.metrics.map((metric, index) => (
+            <EvolutionMetricCard key={`${metric.key}-${index}`} metric={metric} />
+          ))}
+          {report.latestReview ? <EvolutionAiReviewCard review={report.latestReview} /> : null}
+          {report.history.length >= 2 ? <EvolutionMeasurementsList history={report.history} /> : null}
+          {state.schedule ? (
+            <SabButton
+              kind="filled"
+              fullWidth
+              icon="ruler"
+              label={newMeasurementButtonLabel(state.schedule)}
+              onPress={() => {
+                if (state.schedule) startReview(state.schedule);
+              }}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </SabAsyncBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+});
