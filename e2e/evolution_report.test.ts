@@ -48,7 +48,7 @@ test('the full evolution report from the evolution tab: counts, trend chart, met
   for (const chip of ['Peso', 'Cintura', '% Gordura', 'IMC']) {
     assert.equal(await chart.getByRole('button', { name: chip, exact: true }).count(), 1, chip);
   }
-  assert.equal(await chart.getByLabel('Gráfico de Peso: 4 medições, de 74,0 kg a 72,0 kg').count(), 1);
+  assert.equal(await chart.getByLabel('Gráfico de Peso: 4 medições, de 74.0 kg a 72.0 kg').count(), 1);
   const labels = await chart.locator('svg text').allTextContents();
   assert.equal(labels.filter((text) => /^\d{2}\/\d{2}$/.test(text)).length, 4, `date labels among ${labels.join(', ')}`);
   assert.ok(labels.some((text) => /^\d+(,\d)?$/.test(text)), 'the value axis is labelled');
@@ -70,9 +70,9 @@ test('the full evolution report from the evolution tab: counts, trend chart, met
   await header.scrollIntoViewIfNeeded();
   await header.focus();
   await page.keyboard.press('Enter');
-  await list.getByText('74,0 kg').waitFor();
+  await list.getByText('74.0 kg').waitFor();
   const weights = await list.getByText(/ kg$/).allTextContents();
-  assert.deepEqual(weights, ['72,0 kg', '72,9 kg', '73,4 kg', '74,0 kg']);
+  assert.deepEqual(weights, ['72.0 kg', '72.9 kg', '73.4 kg', '74.0 kg']);
   await page.getByRole('button', { name: 'Registrar novas medidas' }).scrollIntoViewIfNeeded();
   await shot(page, 'evolution_report_bottom');
   await assertAccessible(page, 'the evolution report with its measurements open');

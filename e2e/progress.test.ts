@@ -62,7 +62,7 @@ test('a due review from the banner through measurements and feelings to the anal
   await signInToShell(page);
   await walkDueReview(page);
   assert.equal(await page.getByText('Antes: 72 kg').count(), 1);
-  assert.equal(await page.getByText('-1,5 kg').count(), 1);
+  assert.equal(await page.getByText('-1.5 kg').count(), 1);
   assert.equal(await page.getByText('Indício sugerido: menos gordura').count(), 1);
   await shoot(page, 'review_analysis');
   await assertAccessible(page, 'the review\'s analysis');

@@ -1,4 +1,7 @@
-/** A number with a fixed count of decimals and the Brazilian decimal comma ("72,0", "-0,03"). */
-export function formatDecimalPt(value: number, digits: number): string {
-  return value.toFixed(digits).replace('.', ',');
+/**
+ * A number with a fixed count of decimals and a decimal point ("72.0", "-0.03"): how the app writes
+ * kilograms and body measures. Money and litres have their own formatters, with the decimal comma.
+ */
+export function formatDecimal(value: number, digits: number): string {
+  return value.toFixed(digits);
 }

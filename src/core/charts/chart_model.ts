@@ -1,7 +1,7 @@
 import { scaleLinear } from 'd3-scale';
 import { area, curveLinear, curveMonotoneX, line } from 'd3-shape';
 
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 
 /** The space the plot leaves for its axis labels, in points. */
 export interface ChartInsets {
@@ -143,7 +143,7 @@ export function areaPath(points: readonly { x: number; y: number }[], baseY: num
 /** A number with no decimals when whole, else one, with a decimal point (72, 72.5). */
 export function formatChartNumber(value: number): string {
   const rounded = Math.round(value * 10) / 10;
-  return Number.isInteger(rounded) ? String(rounded) : formatDecimalPt(rounded, 1);
+  return Number.isInteger(rounded) ? String(rounded) : formatDecimal(rounded, 1);
 }
 
 export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

@@ -33,8 +33,8 @@ describe('the metric card lines', () => {
     [{ baseline: 80, current: 76, delta: -4, direction: 'DOWN', target: 70 }, '76 kg', '-4 kg', 'arrow-bottom-right', 'Meta: 70', 'Início: 80 kg'],
     [{ baseline: 80, current: 80, delta: 0, direction: 'FLAT' }, '80 kg', '+0 kg', 'minus', undefined, 'Início: 80 kg'],
     // The arrow follows the direction, not the sign.
-    [{ baseline: 30, current: 29.5, delta: -0.5, direction: 'UP' }, '29,5 kg', '-0,5 kg', 'arrow-top-right', undefined, 'Início: 30 kg'],
-    [{ baseline: 72.25, current: 73.04, delta: 0.79, direction: 'UP', target: 75.5 }, '73,0 kg', '+0,8 kg', 'arrow-top-right', 'Meta: 75,5', 'Início: 72,3 kg'],
+    [{ baseline: 30, current: 29.5, delta: -0.5, direction: 'UP' }, '29.5 kg', '-0.5 kg', 'arrow-top-right', undefined, 'Início: 30 kg'],
+    [{ baseline: 72.25, current: 73.04, delta: 0.79, direction: 'UP', target: 75.5 }, '73.0 kg', '+0.8 kg', 'arrow-top-right', 'Meta: 75.5', 'Início: 72.3 kg'],
     // Without a current value: a dash and the unit, no start line.
     [{ baseline: 80 }, '- kg', undefined, 'minus', undefined, undefined],
     [{ current: 76, delta: 1 }, '76 kg', '+1 kg', 'minus', undefined, undefined],
@@ -49,14 +49,14 @@ describe('the metric card lines', () => {
 
   test('a metric without a unit writes no trailing blank', () => {
     const m = metric({ unit: '', current: 0.88, delta: 0.02 });
-    expect([metricValueText(m), metricDeltaText(m)]).toEqual(['0,9', '+0,0']);
+    expect([metricValueText(m), metricDeltaText(m)]).toEqual(['0.9', '+0.0']);
   });
 
   test.each([
     [undefined, '-'],
     [72, '72'],
-    [72.45, '72,5'],
-    [-1.5, '-1,5'],
+    [72.45, '72.5'],
+    [-1.5, '-1.5'],
     [0, '0'],
   ])('the number %p reads %p', (value, text) => {
     expect(formatMetricNumber(value)).toBe(text);

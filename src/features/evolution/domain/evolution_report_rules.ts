@@ -1,7 +1,7 @@
 import { GOAL_STATUSES, goalStatusInfo } from '@/core/goal_status';
 import type { GoalStatusInfo } from '@/core/goal_status';
 import type { SabIconName } from '@/core/kit';
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 import type { EvolutionMetric, EvolutionReport, ProgressSchedule } from '@/models/progress';
 
 export const FIRST_MEASUREMENT_LINE = 'Registre sua primeira medição para comparar com o tempo.';
@@ -9,7 +9,7 @@ export const FIRST_MEASUREMENT_LINE = 'Registre sua primeira medição para comp
 /** A metric's number: "-" without one, no decimals when whole, else one (decimal comma). */
 export function formatMetricNumber(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return '-';
-  return Number.isInteger(value) ? String(value) : formatDecimalPt(value, 1);
+  return Number.isInteger(value) ? String(value) : formatDecimal(value, 1);
 }
 
 const withUnit = (text: string, unit: string) => (unit === '' ? text : `${text} ${unit}`);

@@ -75,7 +75,7 @@ describe('the value axis', () => {
     ]);
   });
 
-  test('BMI lines at 18,5, 25 and 30 when the data span them; the weight chart without a goal has none', () => {
+  test('BMI lines at 18.5, 25 and 30 when the data span them; the weight chart without a goal has none', () => {
     const bmi = ruleKeys([m('2025-01-01', 95), m('2025-01-16', 50)], 'bmi', undefined, 170);
     expect(bmi.rules).toEqual([
       ['bmi-18.5', '18,5'],
@@ -130,7 +130,7 @@ describe('the series', () => {
       .build(320)
       .axisLabels.filter((label) => label.anchor === 'end')
       .map((label) => label.text);
-    expect(texts).toEqual(['79', '79,5', '80', '80,5', '81']);
+    expect(texts).toEqual(['79', '79.5', '80', '80.5', '81']);
   });
 });
 
@@ -140,14 +140,14 @@ describe('the measurements list', () => {
       m(`2025-${String(index + 1).padStart(2, '0')}-01`, index === 11 ? 72 : 80 - index * 0.5),
     );
     expect(measurementListRows(history)).toEqual([
-      { date: '2025-12-01', weight: '72,0 kg' },
-      { date: '2025-11-01', weight: '75,0 kg' },
-      { date: '2025-10-01', weight: '75,5 kg' },
-      { date: '2025-09-01', weight: '76,0 kg' },
-      { date: '2025-08-01', weight: '76,5 kg' },
-      { date: '2025-07-01', weight: '77,0 kg' },
-      { date: '2025-06-01', weight: '77,5 kg' },
-      { date: '2025-05-01', weight: '78,0 kg' },
+      { date: '2025-12-01', weight: '72.0 kg' },
+      { date: '2025-11-01', weight: '75.0 kg' },
+      { date: '2025-10-01', weight: '75.5 kg' },
+      { date: '2025-09-01', weight: '76.0 kg' },
+      { date: '2025-08-01', weight: '76.5 kg' },
+      { date: '2025-07-01', weight: '77.0 kg' },
+      { date: '2025-06-01', weight: '77.5 kg' },
+      { date: '2025-05-01', weight: '78.0 kg' },
     ]);
   });
 });

@@ -9,7 +9,7 @@ import {
   parseCalendarDay,
 } from '@/core/charts';
 import type { ChartLabel, ChartModel, ChartRule, ChartTouchSlot } from '@/core/charts';
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { BodyMeasurement } from '@/models/progress';
 
@@ -123,10 +123,11 @@ export function trendReferenceLines(metric: EvolutionChartMetric, goalWeightKg?:
     ];
   }
   if (metric === 'bmi') {
-    return [18.5, 25, 30].map((value) => ({
+    // The WHO bands, labelled as the reference tables write them.
+    return ([[18.5, '18,5'], [25, '25'], [30, '30']] as const).map(([value, label]) => ({
       key: `bmi-${value}`,
       value,
-      label: formatChartNumber(value),
+      label,
       color: withOpacity(BMI_LINE_GREY, 35),
       width: 1,
       dash: [4, 4] as const,
@@ -148,7 +149,7 @@ export function trendAxisLabel(points: readonly TrendPoint[], x: number): { text
 
 const valueText = (metric: EvolutionChartMetric, value: number) => {
   const unit = METRIC_UNITS[metric];
-  const number = formatDecimalPt(value, 1);
+  const number = formatDecimal(value, 1);
   return unit === '' ? number : `${number} ${unit}`;
 };
 
@@ -278,5 +279,5 @@ export function measurementListRows(history: readonly BodyMeasurement[]): { date
   return sortedHistory(history)
     .reverse()
     .slice(0, 8)
-    .map((measurement) => ({ date: measurement.measuredOn, weight: `${formatDecimalPt(measurement.weightKg, 1)} kg` }));
+    .map((measurement) => ({ date: measurement.measuredOn, weight: `${formatDecimal(measurement.weightKg, 1)} kg` }));
 }

@@ -115,7 +115,7 @@ describe('series', () => {
     expect([trend.color, trend.width, trend.dash]).toEqual(['#EF6C00', 2.5, [4, 3]]);
     expect(trend.dots.map((dot) => dot.radius)).toEqual([2.5, 2.5, 4]);
     expect(model.rules.map((rule) => [rule.key, rule.label?.text])).toEqual([
-      ['target', 'Meta 70,0 kg'],
+      ['target', 'Meta 70.0 kg'],
       ['deadline', 'Prazo'],
       ['era-0', undefined],
       ['era-1', undefined],

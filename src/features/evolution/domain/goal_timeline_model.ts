@@ -14,7 +14,7 @@ import {
 } from '@/core/charts';
 import type { ChartDot, ChartLabel, ChartLine, ChartModel, ChartRule, ChartTouchSlot } from '@/core/charts';
 import { goalTimelinePaceColor } from '@/core/label_tables';
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { GoalTimeline, GoalTimelineChartPoint, GoalTimelineWeightPoint } from '@/models/progress';
 
@@ -229,7 +229,7 @@ function goalTimelineChartModel(
       label: {
         x: right,
         y: ruleY - 4,
-        text: `Meta ${formatDecimalPt(timeline.targetWeightKg, 1)} kg`,
+        text: `Meta ${formatDecimal(timeline.targetWeightKg, 1)} kg`,
         color: SabPalette.muted,
         size: 10,
         anchor: 'end',
@@ -297,7 +297,7 @@ function goalTimelineChartModel(
       x1: next ? (px + x(next.x)) / 2 : right,
       anchorX: px,
       anchorY: y(point.weight),
-      tooltip: `${goalTimelineAxisDate(layout, point.x)}: ${formatDecimalPt(point.weight, 1)} kg`,
+      tooltip: `${goalTimelineAxisDate(layout, point.x)}: ${formatDecimal(point.weight, 1)} kg`,
     };
   });
 

@@ -20,7 +20,7 @@ describe('range bar fractions', () => {
     ['body fat 25 in 10–20 (axis 5 to 35)', { key: 'bodyFat', value: 25, referenceMin: 10, referenceMax: 20 }, [0.6667, 0.1667, 0.5]],
     ['body fat in 3–20: the axis starts at 0', { key: 'bodyFat', value: 10, referenceMin: 3, referenceMax: 20 }, [0.2857, 0.0857, 0.5714]],
     ['waist 100 under 94 (axis 0 to 114)', { key: 'waist', value: 100, referenceMin: 0, referenceMax: 94 }, [0.8772, 0, 0.8246]],
-    ['waist-hip ratio 0,95 under 0,9', { key: 'waistHipRatio', value: 0.95, referenceMin: 0, referenceMax: 0.9 }, [0.812, 0, 0.7692]],
+    ['waist-hip ratio 0.95 under 0.9', { key: 'waistHipRatio', value: 0.95, referenceMin: 0, referenceMax: 0.9 }, [0.812, 0, 0.7692]],
     ['a value below the axis: the marker at the start', { key: 'bmi', value: 12, referenceMin: 18.5, referenceMax: 24.9 }, [0, 0.14, 0.396]],
   ])('%s', (_name, json, [marker, start, end]) => {
     const span = healthBarSpan(indicator(json))!;
@@ -49,25 +49,25 @@ describe('range bar fractions', () => {
 
 describe('texts', () => {
   test.each([
-    [{ key: 'bmi', referenceMin: 18.5, referenceMax: 25, unit: 'kg/m²' }, 'Faixa saudável: 18,5 – 25 kg/m²'],
-    [{ key: 'bodyFat', referenceMin: 18.25, referenceMax: 28.05, unit: '%' }, 'Faixa saudável: 18,3 – 28,1 %'],
-    [{ key: 'waistHipRatio', referenceMin: 0, referenceMax: 0.85, unit: '' }, 'Faixa saudável: 0 – 0,85'],
+    [{ key: 'bmi', referenceMin: 18.5, referenceMax: 25, unit: 'kg/m²' }, 'Faixa saudável: 18.5 – 25 kg/m²'],
+    [{ key: 'bodyFat', referenceMin: 18.25, referenceMax: 28.05, unit: '%' }, 'Faixa saudável: 18.3 – 28.1 %'],
+    [{ key: 'waistHipRatio', referenceMin: 0, referenceMax: 0.85, unit: '' }, 'Faixa saudável: 0 – 0.85'],
   ])('range caption %#', (json, caption) => {
     expect(healthRangeCaption(indicator(json))).toBe(caption);
   });
 
   test.each([
-    [{ key: 'bmi', deltaSinceBaseline: 0, unit: 'kg/m²' }, 'Desde o início: 0,0 kg/m²'],
-    [{ key: 'waist', deltaSinceBaseline: 1.2, unit: 'cm' }, 'Desde o início: +1,2 cm'],
-    [{ key: 'waist', deltaSinceBaseline: -2.04, unit: 'cm' }, 'Desde o início: -2,0 cm'],
-    [{ key: 'waistHipRatio', deltaSinceBaseline: -0.034, unit: '' }, 'Desde o início: -0,03'],
+    [{ key: 'bmi', deltaSinceBaseline: 0, unit: 'kg/m²' }, 'Desde o início: 0.0 kg/m²'],
+    [{ key: 'waist', deltaSinceBaseline: 1.2, unit: 'cm' }, 'Desde o início: +1.2 cm'],
+    [{ key: 'waist', deltaSinceBaseline: -2.04, unit: 'cm' }, 'Desde o início: -2.0 cm'],
+    [{ key: 'waistHipRatio', deltaSinceBaseline: -0.034, unit: '' }, 'Desde o início: -0.03'],
     [{ key: 'bmi', unit: '' }, undefined],
   ])('delta text %#', (json, text) => {
     expect(healthDeltaText(indicator(json))).toBe(text);
   });
 
   test('the BMI line has exactly one decimal, or a dash without a value', () => {
-    expect(bmiLine(indicator({ key: 'bmi', value: 24 }))).toBe('IMC 24,0');
+    expect(bmiLine(indicator({ key: 'bmi', value: 24 }))).toBe('IMC 24.0');
     expect(bmiLine(indicator({ key: 'bmi' }))).toBe('IMC —');
   });
 

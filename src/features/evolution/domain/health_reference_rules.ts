@@ -1,5 +1,5 @@
 import { clamp } from '@/core/charts';
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 import type { HealthIndicator } from '@/models/nutrition_profile';
 
 export const RISK_GREEN = '#2E7D32';
@@ -82,7 +82,7 @@ export function formatBound(value: number, key = ''): string {
   const digits = key === 'waistHipRatio' ? 2 : 1;
   const scale = 10 ** digits;
   const rounded = Math.round((value + Math.sign(value) * 1e-9) * scale) / scale;
-  return Number.isInteger(rounded) ? String(rounded) : formatDecimalPt(rounded, digits);
+  return Number.isInteger(rounded) ? String(rounded) : formatDecimal(rounded, digits);
 }
 
 /** "Faixa saudável: 18.5 – 24.9 kg/m²". */
@@ -97,14 +97,14 @@ export function healthRangeCaption(indicator: Pick<HealthIndicator, 'key' | 'ref
 export function healthDeltaText(indicator: Pick<HealthIndicator, 'key' | 'deltaSinceBaseline' | 'unit'>): string | undefined {
   const d = indicator.deltaSinceBaseline;
   if (d === undefined) return undefined;
-  const number = formatDecimalPt(d, indicator.key === 'waistHipRatio' ? 2 : 1);
+  const number = formatDecimal(d, indicator.key === 'waistHipRatio' ? 2 : 1);
   const text = `Desde o início: ${d > 0 ? '+' : ''}${number}`;
   return indicator.unit !== '' ? `${text} ${indicator.unit}` : text;
 }
 
 /** "IMC 24.5", or "IMC —" without a value. */
 export function bmiLine(indicator: Pick<HealthIndicator, 'value'>): string {
-  return `IMC ${indicator.value === undefined ? '—' : formatDecimalPt(indicator.value, 1)}`;
+  return `IMC ${indicator.value === undefined ? '—' : formatDecimal(indicator.value, 1)}`;
 }
 
 /** The published reference tables of the sheet, each a title and its rows. */

@@ -51,10 +51,10 @@ test('from the tab: Ana\'s report with its counts, health panel, legend, trend c
   for (const chip of ['Peso', 'Cintura', '% Gordura', 'IMC']) expect(chart.getByRole('button', { name: chip })).toBeOnTheScreen();
   expect(chart.getByRole('button', { name: 'Peso' })).toBeSelected();
   expect(chart.getByText('Mostra como seu peso mudou entre as reavaliações. A linha tracejada indica seu peso meta.')).toBeOnTheScreen();
-  expect(chart.getByLabelText('Gráfico de Peso: 4 medições, de 74,0 kg a 72,0 kg')).toBeOnTheScreen();
+  expect(chart.getByLabelText('Gráfico de Peso: 4 medições, de 74.0 kg a 72.0 kg')).toBeOnTheScreen();
   fireEvent.press(chart.getByRole('button', { name: 'Cintura' }));
   expect(chart.getByRole('button', { name: 'Cintura' })).toBeSelected();
-  expect(chart.getByLabelText('Gráfico de Cintura: 3 medições, de 84,0 cm a 82,5 cm')).toBeOnTheScreen();
+  expect(chart.getByLabelText('Gráfico de Cintura: 3 medições, de 84.0 cm a 82.5 cm')).toBeOnTheScreen();
   expect(chart.getByText('Circunferência da cintura ao longo do tempo. Útil para ver redução mesmo quando o peso oscila.')).toBeOnTheScreen();
 
   const weight = card('evolution-metric-weight');
@@ -64,13 +64,13 @@ test('from the tab: Ana\'s report with its counts, health panel, legend, trend c
   expect(weight.getByText('Meta: 64')).toBeOnTheScreen();
   expect(weight.getByText('Início: 74 kg')).toBeOnTheScreen();
   expect(weight.getByText('-2 kg desde o início.')).toBeOnTheScreen();
-  expect(card('evolution-metric-waist').getByText('-1,5 cm')).toBeOnTheScreen();
+  expect(card('evolution-metric-waist').getByText('-1.5 cm')).toBeOnTheScreen();
   expect(screen.queryByText('Última análise da IA')).toBeNull();
 
   const list = card('evolution-measurements-list');
-  expect(list.queryByText('74,0 kg')).toBeNull();
+  expect(list.queryByText('74.0 kg')).toBeNull();
   fireEvent.press(list.getByRole('button', { name: 'Ver medições' }));
-  expect(list.getAllByText(/ kg$/).map((row) => row.props.children)).toEqual(['72,0 kg', '72,9 kg', '73,4 kg', '74,0 kg']);
+  expect(list.getAllByText(/ kg$/).map((row) => row.props.children)).toEqual(['72.0 kg', '72.9 kg', '73.4 kg', '74.0 kg']);
 
   expect(screen.getByRole('button', { name: 'Registrar novas medidas' })).toBeOnTheScreen();
   expect(screen.queryByText('Página provisória')).toBeNull();
@@ -95,7 +95,7 @@ test('after a finished review the report reads the schedule again, so the button
   expect(review.getByText('Indício sugerido: menos gordura')).toBeOnTheScreen();
   expect(review.getByText('Seu peso foi de 72.0 kg para 70.5 kg.')).toBeOnTheScreen();
   expect(review.getByText('Estimativa educativa com base nas medidas informadas. Não é diagnóstico.')).toBeOnTheScreen();
-  expect(card('evolution-trend-chart').getByLabelText('Gráfico de Peso: 5 medições, de 74,0 kg a 70,5 kg')).toBeOnTheScreen();
+  expect(card('evolution-trend-chart').getByLabelText('Gráfico de Peso: 5 medições, de 74.0 kg a 70.5 kg')).toBeOnTheScreen();
 });
 
 test('a review left with the back button still reloads, and keeps asking while the review is due', async () => {
@@ -165,7 +165,7 @@ test('a report of one measurement, no health indicators and a review: no panel, 
   // No current value: a dash and the unit, no comparison and no start line; the arrow follows the direction.
   const weight = card('evolution-metric-weight');
   expect(weight.getByText('- kg')).toBeOnTheScreen();
-  expect(weight.getByText('-0,5 kg')).toBeOnTheScreen();
+  expect(weight.getByText('-0.5 kg')).toBeOnTheScreen();
   expect(weight.queryByText(/^Início/)).toBeNull();
   expect(weight.queryByTestId('comparison-current')).toBeNull();
   expect(card('evolution-ai-review').getByText('Medidas estáveis no período')).toBeOnTheScreen();

@@ -57,7 +57,7 @@ test('the plan view: the goal forecast, the streak, the window chips and the cha
   await openTab();
   expect(screen.getByText('Previsão da sua meta')).toBeOnTheScreen();
   // Weights and rates read with the Brazilian decimal comma.
-  expect(screen.getByText('72,0 kg agora → meta 64,0 kg')).toBeOnTheScreen();
+  expect(screen.getByText('72.0 kg agora → meta 64.0 kg')).toBeOnTheScreen();
   expect(screen.getByText('3 dias seguidos')).toBeOnTheScreen();
   expect(screen.getByText('76% no período')).toBeOnTheScreen();
   expect(screen.getByText('Mantendo este ritmo, a estimativa é de -0.3 kg por semana.')).toBeOnTheScreen();
@@ -145,7 +145,7 @@ test('the body view: the cycle counting down, the summary with the health card a
   expect(screen.queryByRole('button', { name: 'Iniciar reavaliação' })).toBeNull();
   expect(screen.getByText('Peso: 72.0 kg')).toBeOnTheScreen();
   expect(screen.getByText('Saúde e referências')).toBeOnTheScreen();
-  expect(screen.getByText(/^IMC \d+,\d$/)).toBeOnTheScreen();
+  expect(screen.getByText(/^IMC \d+\.\d$/)).toBeOnTheScreen();
   expect(screen.getByText('Cintura: 82.5 cm')).toBeOnTheScreen();
   expect(screen.getByText('% gordura: 30.2 %')).toBeOnTheScreen();
   // Only two chips beside the BMI line.

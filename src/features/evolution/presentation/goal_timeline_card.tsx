@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SabCard, SabText } from '@/core/kit';
 import { goalTimelinePaceColor, goalTimelinePaceLabel } from '@/core/label_tables';
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { GoalTimeline } from '@/models/progress';
 
@@ -19,7 +19,7 @@ interface TimelineChip {
 
 /** The rate and date chips: none at all unless a rate is known. */
 
-const oneDecimal = (value: number) => formatDecimalPt(value, 1);
+const oneDecimal = (value: number) => formatDecimal(value, 1);
 
 export function goalTimelineChips(timeline: GoalTimeline): TimelineChip[] {
   if (timeline.requiredRateKgPerWeek === undefined && timeline.actualRateKgPerWeek === undefined) return [];

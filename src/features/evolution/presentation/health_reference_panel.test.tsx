@@ -37,10 +37,10 @@ test('the full panel: values, badges, range bars, changes, notes and sources, in
   await renderWithTheme(<HealthReferencePanel indicators={[BMI, WAIST, RATIO]} disclaimer="Indicadores de referência." />);
   expect(screen.getByText('Referências de saúde (OMS)')).toBeOnTheScreen();
   expect(screen.getByText('24.5 kg/m²')).toBeOnTheScreen();
-  expect(screen.getByText('Faixa saudável: 18,5 – 24,9 kg/m²')).toBeOnTheScreen();
-  expect(screen.getByText('Desde o início: -0,8 kg/m²')).toBeOnTheScreen();
+  expect(screen.getByText('Faixa saudável: 18.5 – 24.9 kg/m²')).toBeOnTheScreen();
+  expect(screen.getByText('Desde o início: -0.8 kg/m²')).toBeOnTheScreen();
   expect(screen.getByText('(evolução positiva)')).toBeOnTheScreen();
-  expect(screen.getByText('Desde o início: +1,2 cm')).toBeOnTheScreen();
+  expect(screen.getByText('Desde o início: +1.2 cm')).toBeOnTheScreen();
   expect(screen.getByText('0.95')).toBeOnTheScreen();
   // Only a maximum: no range bar.
   expect(screen.queryByTestId('health-range-bar-waistHipRatio')).toBeNull();
@@ -72,7 +72,7 @@ test('bounds that give no real fraction draw no bar but keep the card', () => {
 test('the compact card: the BMI line with its badge and note, then two chips of the other indicators', async () => {
   await renderWithTheme(<HealthReferencePanel indicators={[WAIST, BMI, RATIO, FAT]} compact />);
   expect(screen.getByText('Saúde e referências')).toBeOnTheScreen();
-  expect(screen.getByText('IMC 24,5')).toBeOnTheScreen();
+  expect(screen.getByText('IMC 24.5')).toBeOnTheScreen();
   expect(screen.getByText('O IMC não distingue gordura de massa magra.').props.numberOfLines).toBe(2);
   expect(screen.getByText('Cintura: 100.0 cm')).toBeOnTheScreen();
   expect(screen.getByText('Relação cintura-quadril: 0.95')).toBeOnTheScreen();

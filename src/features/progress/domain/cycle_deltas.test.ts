@@ -6,12 +6,12 @@ const measurement = (fields: Partial<ConstructorParameters<typeof BodyMeasuremen
   new BodyMeasurement({ measuredOn: '2026-03-01', weightKg: 80, ...fields });
 
 test.each([
-  ['weight 80 to 78.5', 'Peso', 80, 78.5, 'kg', '-1,5 kg', 'down', '#3D8B5F'],
+  ['weight 80 to 78.5', 'Peso', 80, 78.5, 'kg', '-1.5 kg', 'down', '#3D8B5F'],
   ['weight 78 to 79', 'Peso', 78, 79, 'kg', '+1 kg', 'up', '#E8A87C'],
   ['muscle mass 30 to 31', 'Massa muscular', 30, 31, 'kg', '+1 kg', 'up', '#3D8B5F'],
-  ['muscle mass 31 to 30.2', 'Massa muscular', 31, 30.2, 'kg', '-0,8 kg', 'down', '#E8A87C'],
+  ['muscle mass 31 to 30.2', 'Massa muscular', 31, 30.2, 'kg', '-0.8 kg', 'down', '#E8A87C'],
   ['waist unchanged', 'Cintura', 84, 84, 'cm', '+0 cm', 'flat', '#6B7280'],
-  ['body fat 30.2 to 29.75', '% gordura', 30.2, 29.75, '%', '-0,5 %', 'down', '#3D8B5F'],
+  ['body fat 30.2 to 29.75', '% gordura', 30.2, 29.75, '%', '-0.5 %', 'down', '#3D8B5F'],
 ])('%s', (_name, label, previous, current, unit, text, arrow, color) => {
   const delta = new CycleMeasurementDelta(label, previous, current, unit);
   expect([delta.formattedDelta, deltaArrow(delta), deltaColor(delta)]).toEqual([text, arrow, color]);
@@ -19,7 +19,7 @@ test.each([
 
 test('values are written with no decimals when whole and one otherwise', () => {
   const delta = new CycleMeasurementDelta('Peso', 72, 72.45, 'kg');
-  expect([delta.formattedPrevious, delta.formattedCurrent]).toEqual(['72 kg', '72,5 kg']);
+  expect([delta.formattedPrevious, delta.formattedCurrent]).toEqual(['72 kg', '72.5 kg']);
 });
 
 describe('computeCycleMeasurementDeltas', () => {

@@ -1,9 +1,9 @@
-import { formatDecimalPt } from '@/core/number_format';
+import { formatDecimal } from '@/core/number_format';
 import type { BodyMeasurement } from '@/models/progress';
 
 /** No decimals when whole, else one, with a decimal point (72, 72.5). */
 export function formatDeltaNumber(value: number): string {
-  return Number.isInteger(value) ? String(value) : formatDecimalPt(value, 1);
+  return Number.isInteger(value) ? String(value) : formatDecimal(value, 1);
 }
 
 /** One before/after pair of a body measurement. */

@@ -60,7 +60,7 @@ test('a due review from measurements through feelings to the analysis, ending wi
     { positiveChanges: 'Sono melhor; Mais energia; pele melhor' },
   ]);
   expect(screen.getByText('Antes: 72 kg')).toBeOnTheScreen();
-  expect(screen.getByText('-1,5 kg')).toBeOnTheScreen();
+  expect(screen.getByText('-1.5 kg')).toBeOnTheScreen();
   expect(screen.getByText('Indício sugerido: menos gordura')).toBeOnTheScreen();
   expect(screen.getByText('Seu peso foi de 72.0 kg para 70.5 kg.')).toBeOnTheScreen();
   expect(screen.getByText('Recomendações')).toBeOnTheScreen();
