@@ -1,5 +1,7 @@
 import { TimePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
+import { useTimeDialogNames } from './time_picker_dialog_names';
+
 /** The library's own words (hour and minute under the typed fields) in Portuguese. */
 export const TIME_PICKER_LOCALE = 'pt-BR';
 registerTranslation(TIME_PICKER_LOCALE, pt);
@@ -16,6 +18,7 @@ export interface SabTimePickerModalProps {
 
 /** The Material time dialog (clock face, or typed hour and minute), 24-hour, in Portuguese. */
 export function SabTimePickerModal({ visible, label, hour, minute, onConfirm, onDismiss }: SabTimePickerModalProps) {
+  useTimeDialogNames(visible, label);
   return (
     <TimePickerModal
       visible={visible}
