@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
@@ -192,6 +193,17 @@ describe('a saved profile', () => {
     fireEvent.press(athleteSwitch());
     expect(screen.queryByText('Medidas corporais')).toBeNull();
     expect(screen.getByText('Salve o modo atleta para registrar medidas e ver evolução de peito, braços e coxas.')).toBeOnTheScreen();
+  });
+
+  test('the measurements panel opens the athlete review; when it closes the page loads again, dropping unsaved edits', async () => {
+    seed(true);
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Remover Paddle' }));
+    fireEvent.press(screen.getByText('Medidas + análise IA'));
+    await waitFor(() => expect(SessionNavigation.rootContext()?.getCurrentRoute()?.name).toBe('progress-review'));
+    act(() => SessionNavigation.rootContext()?.goBack());
+    await waitFor(() => expect(standIn().requests('/training/profile', 'GET')).toHaveLength(2));
+    expect(await screen.findByText('Paddle')).toBeOnTheScreen();
   });
 
   test('an answer that asks for the weight gives only the weight notice and no plan mark', async () => {
