@@ -32,6 +32,7 @@ import { ProfessionalHubScreen } from '@/features/professional/presentation/prof
 import { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
 import { ProgressReviewRoute } from '@/features/progress/presentation/progress_review_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
+import { TrainingProfileScreen } from '@/features/training/presentation/training_profile_screen';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -146,6 +147,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />
               <Stack.Screen name="reminder-settings" component={ReminderSettingsScreen} options={{ title: 'Lembretes e calendário' }} />
               <Stack.Screen name="plan-reset" component={PlanResetFlowRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="training-profile" component={TrainingProfileScreen} options={{ title: 'Modo atleta' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -34,6 +34,7 @@ import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showShee
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
 import { OnboardingStepLinksPreview } from '@/features/onboarding/presentation/onboarding_step_links_preview';
 import { showMealCalendarExportSheet } from '@/features/profile/presentation/meal_calendar_export_sheet';
+import { openTrainingProfile } from '@/features/training/presentation/open_training_profile';
 import { MealPlan } from '@/models/models';
 import { FakeCalendar } from '@/platform/calendar_port';
 import { systemClock } from '@/platform/clock';
@@ -280,6 +281,10 @@ export function DevGalleryScreen() {
 
       <Section title="Telas do questionário" testID="gallery-onboarding-screens">
         <OnboardingStepLinksPreview />
+      </Section>
+
+      <Section title="Modo atleta" testID="gallery-training-profile">
+        <SabOutlinedButton label="Abrir modo atleta" onPress={() => void openTrainingProfile()} />
       </Section>
 
       <Section title="Geração do plano" testID="gallery-plan-generation">

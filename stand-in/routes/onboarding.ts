@@ -19,6 +19,7 @@ export function registerOnboardingRoutes(router: Router, state: StandInState): v
       activities: body.activities,
     });
     const profile = saveProfile(state, account.id, body.nutritionProfile, training.dailyExtraKcal);
+    training.appliedToPlan = training.dailyExtraKcal > 0;
     return { status: 200, body: profile };
   });
 }

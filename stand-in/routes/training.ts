@@ -1,5 +1,5 @@
 import { accountOf, bodyOf, isObject, PerAccount, requireIdempotencyKey, requireInteger, round1, type JsonObject } from './common';
-import { profileOf } from './nutrition';
+import { profileOf, saveProfile } from './nutrition';
 import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -46,6 +46,8 @@ export interface StoredTraining {
   primaryTrainingTime?: string;
   athleteHungerByMeal?: JsonObject;
   weightRequired: boolean;
+  /** The training share went into the nutrition profile's daily targets. */
+  appliedToPlan?: boolean;
 }
 
 interface TrainingSlice {
@@ -115,6 +117,19 @@ export function saveTrainingFromBody(state: StandInState, accountId: number, bod
   return stored;
 }
 
+/**
+ * A saved training profile moves the nutrition profile's daily target: the training's daily share
+ * (none with athlete mode off) replaces the one it held.
+ */
+export function applyTrainingToTargets(state: StandInState, accountId: number, stored: StoredTraining): StoredTraining {
+  const profile = profileOf(state, accountId);
+  if (!profile) return stored;
+  const extra = stored.athleteModeEnabled && !stored.weightRequired ? stored.dailyExtraKcal : 0;
+  saveProfile(state, accountId, profile, extra);
+  stored.appliedToPlan = extra > 0;
+  return stored;
+}
+
 export function trainingJson(state: StandInState, accountId: number, stored: StoredTraining): JsonObject {
   const base = profileOf(state, accountId);
   const baseTarget = base ? base.targetCalories - Math.round(Number(base.trainingDailyExtraKcal ?? 0)) : undefined;
@@ -126,8 +141,8 @@ export function trainingJson(state: StandInState, accountId: number, stored: Sto
     ...(baseTarget !== undefined
       ? { baseTargetCalories: baseTarget, adjustedTargetCalories: round1(baseTarget + stored.dailyExtraKcal) }
       : {}),
-    // The new target reaches the plan only with the next plan generation.
-    appliedToPlan: false,
+    // The daily targets include the training; the plan itself follows with its next generation.
+    appliedToPlan: stored.appliedToPlan === true,
     weightRequired: stored.weightRequired,
     ...(stored.primaryTrainingTime !== undefined ? { primaryTrainingTime: stored.primaryTrainingTime } : {}),
     ...(stored.athleteHungerByMeal !== undefined ? { athleteHungerByMeal: stored.athleteHungerByMeal } : {}),
@@ -153,7 +168,7 @@ export function registerTrainingRoutes(router: Router, state: StandInState): voi
   router.put('/training/profile', (ctx) => {
     requireIdempotencyKey(ctx);
     const account = accountOf(ctx, state);
-    const stored = saveTrainingFromBody(state, account.id, bodyOf(ctx));
+    const stored = applyTrainingToTargets(state, account.id, saveTrainingFromBody(state, account.id, bodyOf(ctx)));
     return { status: 200, body: trainingJson(state, account.id, stored) };
   });
 
