@@ -1,9 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabText, SabTextButton } from '@/core/kit';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
+import { showNotice } from '@/core/ui/notices';
+import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
+import { localizeSubmitError } from '@/features/onboarding/domain/profile_submission_rules';
+import { useSubmitContext } from '@/features/onboarding/presentation/onboarding_navigation';
+import { saveProfileSectionEdit } from '@/features/onboarding/presentation/submit_onboarding_profile';
 
 /** A short bold title over a part of an editor. */
 export function EditorHeading({ children }: { children: string }) {
@@ -24,16 +29,30 @@ export function EditorUnavailable() {
   );
 }
 
-/** True from the first render until the screen leaves; work that outlives the screen checks it. */
-export function useShownFlag(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+/**
+ * An editor's save: `write` puts the page's entries into the draft, then the whole profile is saved and
+ * the hub is back on top. A failure is a short notice; the entries stay for another try.
+ */
+export function useEditorSave(draft: OnboardingDraft): { saving: boolean; save: (write: () => void) => Promise<void> } {
+  const context = useSubmitContext();
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const save = async (write: () => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    write();
+    setSaving(true);
+    try {
+      await saveProfileSectionEdit(context, draft, () => {});
+    } catch (error) {
+      if (context.isShown()) void showNotice(localizeSubmitError(error));
+    } finally {
+      busy.current = false;
+    }
+    // After a save the hub is back on top and this page is gone.
+    if (context.isShown()) setSaving(false);
+  };
+  return { saving, save };
 }
 
 export const editorStyles = StyleSheet.create({

@@ -10,23 +10,13 @@ import {
 } from '@/core/food_preference_catalog';
 import { SabBusyButton, SabInfoTip, SabText, SabTextField } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
-import { showNotice } from '@/core/ui/notices';
 import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { localizeSubmitError } from '@/features/onboarding/domain/profile_submission_rules';
-import { useSubmitContext } from '@/features/onboarding/presentation/onboarding_navigation';
+import { FOOD_BUDGET_LEVELS } from '@/features/onboarding/presentation/food_budget_screen';
 import { ChoiceRows } from '@/features/onboarding/presentation/step_form_parts';
-import { saveProfileSectionEdit } from '@/features/onboarding/presentation/submit_onboarding_profile';
 import { FoodPreferencePicker } from '@/widgets/food_preference_picker';
 
 import type { ProfileEditorArgs } from './profile_draft_loader';
-import { EditorHeading, EditorUnavailable, editorStyles } from './profile_editor_parts';
-
-/** The budget levels, in the order offered. */
-export const FOOD_BUDGET_LEVELS = [
-  { code: 'ECONOMIC', label: 'Econômico' },
-  { code: 'MODERATE', label: 'Moderado' },
-  { code: 'FLEXIBLE', label: 'Flexível' },
-] as const;
+import { EditorHeading, EditorUnavailable, editorStyles, useEditorSave } from './profile_editor_parts';
 
 function initialBudget(stored: string): string {
   return FOOD_BUDGET_LEVELS.some((level) => level.code === stored) ? stored : 'MODERATE';
@@ -42,32 +32,21 @@ export function ProfileFoodPreferencesRoute() {
 
 /** "Preferências alimentares": the shopping budget, the foods liked and avoided, and free notes. */
 export function ProfileFoodPreferencesScreen({ draft }: { draft: OnboardingDraft }) {
-  const context = useSubmitContext();
   const [budget, setBudget] = useState(() => initialBudget(draft.foodBudgetLevel));
   const [likes, setLikes] = useState(() => resolveStoredFoodPreferences(parseFoodPreferenceString(draft.foodLikes), foodLikeCatalog));
   const [dislikes, setDislikes] = useState(() =>
     resolveStoredFoodPreferences(parseFoodPreferenceString(draft.foodDislikes), foodDislikeCatalog),
   );
   const [notes, setNotes] = useState(draft.mealNotes);
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useEditorSave(draft);
 
-  const save = async () => {
-    if (saving) return;
+  const write = () =>
     draft.writeAnswers({
       foodBudgetLevel: budget,
       foodLikes: joinFoodPreferences(likes),
       foodDislikes: joinFoodPreferences(dislikes),
       mealNotes: notes.trim(),
     });
-    setSaving(true);
-    try {
-      await saveProfileSectionEdit(context, draft, () => {});
-    } catch (error) {
-      if (context.isShown()) void showNotice(localizeSubmitError(error));
-    }
-    // After a save the hub is back on top and this page is gone.
-    if (context.isShown()) setSaving(false);
-  };
 
   return (
     <ScrollView style={editorStyles.page} contentContainerStyle={editorStyles.content} keyboardShouldPersistTaps="handled">
@@ -104,7 +83,7 @@ export function ProfileFoodPreferencesScreen({ draft }: { draft: OnboardingDraft
         autoCapitalize="sentences"
         testID="food-notes-field"
       />
-      <SabBusyButton label="Salvar preferências" busy={saving} onPressed={() => void save()} testID="save-food-preferences" />
+      <SabBusyButton label="Salvar preferências" busy={saving} onPressed={() => void save(write)} testID="save-food-preferences" />
     </ScrollView>
   );
 }

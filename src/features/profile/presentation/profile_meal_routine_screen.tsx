@@ -7,13 +7,10 @@ import type { MealRoutineSelection } from '@/core/meal_routine_hunger_rules';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { showNotice } from '@/core/ui/notices';
 import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { localizeSubmitError } from '@/features/onboarding/domain/profile_submission_rules';
-import { useSubmitContext } from '@/features/onboarding/presentation/onboarding_navigation';
-import { saveProfileSectionEdit } from '@/features/onboarding/presentation/submit_onboarding_profile';
 import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
 
 import type { ProfileEditorArgs } from './profile_draft_loader';
-import { EditorUnavailable, editorStyles } from './profile_editor_parts';
+import { EditorUnavailable, editorStyles, useEditorSave } from './profile_editor_parts';
 
 export const NO_MEAL_MARKED = 'Marque pelo menos uma refeição da sua rotina.';
 
@@ -27,25 +24,16 @@ export function ProfileMealRoutineRoute() {
 
 /** "Rotina de refeições": which meals the day has and where the hunger is. */
 export function ProfileMealRoutineScreen({ draft }: { draft: OnboardingDraft }) {
-  const context = useSubmitContext();
   const [selection, setSelection] = useState<MealRoutineSelection>(() => mealRoutineFromDraft(draft));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useEditorSave(draft);
 
-  const save = async () => {
-    if (saving) return;
+  const submit = () => {
     if (!selection.eatsBreakfast && !selection.eatsLunch && !selection.eatsAfternoonSnack && !selection.eatsDinner) {
       void showNotice(NO_MEAL_MARKED);
       return;
     }
-    applyRoutineSelectionToDraft(draft, selection);
-    setSaving(true);
-    try {
-      // The save also keeps the hunger of each meal with the training profile.
-      await saveProfileSectionEdit(context, draft, () => {});
-    } catch (error) {
-      if (context.isShown()) void showNotice(localizeSubmitError(error));
-    }
-    if (context.isShown()) setSaving(false);
+    // The save also keeps the hunger of each meal with the training profile.
+    void save(() => applyRoutineSelectionToDraft(draft, selection));
   };
 
   return (
@@ -56,7 +44,7 @@ export function ProfileMealRoutineScreen({ draft }: { draft: OnboardingDraft }) 
       <SabInfoTip text="Usamos isso para distribuir calorias no café, almoço, lanche e jantar." />
       {/* The picker edits the selection in place; a copy makes the page draw it again. */}
       <MealRoutinePicker selection={selection} onChanged={(changed) => setSelection({ ...changed })} />
-      <SabBusyButton label="Salvar rotina" busy={saving} onPressed={() => void save()} testID="save-meal-routine" />
+      <SabBusyButton label="Salvar rotina" busy={saving} onPressed={submit} testID="save-meal-routine" />
     </ScrollView>
   );
 }
