@@ -1,57 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_submission_rules';
-import type { NutritionProfile } from '@/models/nutrition_profile';
-import { standInForEachTest } from '@/testing/screen_harness';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
-import { openNutritionHub } from './open_profile_pages';
+import { changedKeys, hubStandIn, hubTile, openHub } from './testing/hub_harness';
 import type { StandIn } from '../../../../stand-in';
 import { profileOf } from '../../../../stand-in/routes/nutrition';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standInNow = standInForEachTest();
+const standInNow = hubStandIn();
 let standIn: StandIn;
 beforeEach(() => {
   standIn = standInNow();
-});
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  clearOverlays();
 });
 
 const ANA = 1;
 
 /** Ana on the nutrition hub, with the editor of `title` opened from it. */
 async function openEditor(title: 'Preferências alimentares' | 'Rotina de refeições') {
-  const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
-  const profile = await app.objects.api.getNutritionProfile();
-  act(() => void openNutritionHub({ profile, training: null, onChanged: () => {} }));
-  await screen.findByText('Perfil nutricional');
-  await app.settle(60);
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
+  const app = await openHub(standIn);
+  fireEvent.press(hubTile(title));
   await app.settle(150);
   standIn.log.length = 0;
-  return { ...app, profile };
+  return app;
 }
 
 const profileSaves = () => standIn.requests('/nutrition-profile', 'POST');
-
-/** The fields a save changed against a save of the untouched profile. */
-function changedKeys(body: unknown, profile: NutritionProfile): Record<string, unknown> {
-  const sent = body as Record<string, unknown>;
-  const base = JSON.parse(JSON.stringify(buildProfileFromDraft(OnboardingDraft.fromProfile(profile, null)).toJson())) as Record<string, unknown>;
-  const changed: Record<string, unknown> = {};
-  for (const key of new Set([...Object.keys(sent), ...Object.keys(base)])) {
-    if (JSON.stringify(sent[key]) !== JSON.stringify(base[key])) changed[key] = sent[key];
-  }
-  return changed;
-}
 
 const failures: [string, () => void, string][] = [
   ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],

@@ -2,53 +2,28 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BrazilCityLookup } from '@/core/city_lookup';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_submission_rules';
 import type { NutritionProfile } from '@/models/nutrition_profile';
-import { standInForEachTest } from '@/testing/screen_harness';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { openNutritionHub } from './open_profile_pages';
+import { changedKeys, hubStandIn, hubTile, openHub as openAnyHub } from './testing/hub_harness';
 import type { StandIn } from '../../../../stand-in';
 import { setEligibility } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standInNow = standInForEachTest();
+const standInNow = hubStandIn();
 let standIn: StandIn;
 beforeAll(() => BrazilCityLookup.instance.ensureLoaded());
 beforeEach(() => {
   standIn = standInNow();
 });
-afterEach(async () => {
-  // Reloads a test started land before the next test.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  clearOverlays();
-});
 
 const ANA = 1;
 
-/** The hub as the profile page opens it: the service's profile, no training profile given. */
-async function openHub({ email = 'ana@sabplus.test', bootstrap = false } = {}) {
-  const app = await renderAppOnStandIn(standIn, { email });
-  if (bootstrap) await act(() => app.objects.appData.bootstrap({ force: true }));
-  const profile = await app.objects.api.getNutritionProfile();
-  const onChanged = jest.fn();
-  let closed = false;
-  act(() => {
-    void openNutritionHub({ profile, training: null, onChanged }).then(() => {
-      closed = true;
-    });
-  });
-  await screen.findByText('Perfil nutricional');
-  await app.settle(60);
-  return { ...app, profile, onChanged, closed: () => closed };
-}
-
-const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+const openHub = (options?: Parameters<typeof openAnyHub>[1]) => openAnyHub(standIn, options);
+const tile = hubTile;
 /** The top page's button (the pages below stay mounted). */
 const topButton = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 const press = async (app: { settle: (ms?: number) => Promise<void> }, target: ReturnType<typeof tile>, ms = 60) => {
@@ -57,20 +32,6 @@ const press = async (app: { settle: (ms?: number) => Promise<void> }, target: Re
 };
 const goBack = () => act(() => SessionNavigation.rootContext()?.goBack());
 const profileSaves = () => standIn.requests('/nutrition-profile', 'POST');
-
-/** What a save of the untouched profile would send; a section save may differ from it only in its own fields. */
-function untouchedBody(profile: NutritionProfile): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(buildProfileFromDraft(OnboardingDraft.fromProfile(profile, null)).toJson())) as Record<string, unknown>;
-}
-function changedKeys(body: unknown, profile: NutritionProfile): Record<string, unknown> {
-  const sent = body as Record<string, unknown>;
-  const base = untouchedBody(profile);
-  const changed: Record<string, unknown> = {};
-  for (const key of new Set([...Object.keys(sent), ...Object.keys(base)])) {
-    if (JSON.stringify(sent[key]) !== JSON.stringify(base[key])) changed[key] = sent[key];
-  }
-  return changed;
-}
 
 describe('the nutrition hub', () => {
   test('every section with the summary of its values, the care tile and the reset tile', async () => {
