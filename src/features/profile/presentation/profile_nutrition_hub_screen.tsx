@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabCard, SabIcon, SabText, SabTextButton } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
@@ -42,6 +42,9 @@ import {
 
 export const NUTRITION_HUB_TITLE = 'Meu perfil nutricional';
 export const SECTION_OPEN_FAILED = 'Não foi possível abrir esta seção.';
+
+/** The browser names a row from its texts, as it reads; the phone's screen reader needs the label. */
+const nameAsRead = (label: string): string | undefined => (Platform.OS === 'web' ? undefined : label);
 
 /** The reset tile's line, from the cached eligibility. */
 export function resetTileSubtitle(eligibility: Pick<PlanRegenerationEligibility, 'planResetAvailable' | 'currentPlanStarted'> | null): string {
@@ -169,7 +172,7 @@ export function ProfileNutritionHub(props: NutritionHubArgs) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="nutrition-hub">
       {prompt !== null ? <PlanUpdatePromptCard text={prompt} onUpdate={() => void openGenerateMealPlanFlow(context)} /> : null}
       <MetabolismSummaryCard profile={profile} />
-      <ProfileSettingsGroup title="Recursos do plano" subtitle="Opcionais para personalizar ainda mais">
+      <ProfileSettingsGroup title="Recursos do plano" subtitle="Opcionais para personalizar ainda mais" ownCards>
         <ProfileAthleteBoostCard profile={profile} training={training} onPress={() => void openTraining()} />
         <FamilyPlanCard />
       </ProfileSettingsGroup>
@@ -248,8 +251,8 @@ export function ProfileAthleteBoostCard({
 }) {
   const line = profile.athleteModeEnabled === true ? profileAthleteSummary(profile, training) : 'Ajuste calorias e macros com base nos seus treinos.';
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Modo atleta, ${line}`} testID="athlete-boost-card">
-      <SabCard color={withOpacity(SabPalette.primary, 7)} padding={14} style={styles.flatCard}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={nameAsRead(`Modo atleta, ${line}`)} testID="athlete-boost-card">
+      <SabCard color={withOpacity(SabPalette.primary, 7)} padding={14}>
         <View style={styles.row}>
           <View style={[styles.iconBox, { backgroundColor: withOpacity(SabPalette.primary, 14) }]}>
             <SabIcon name="run" color={SabPalette.primary} />
@@ -273,7 +276,7 @@ export function ProfileAthleteBoostCard({
 export function ProfileProfessionalCareTile({ onPress }: { onPress: () => void }) {
   const subtitle = 'Quer acompanhamento humano? Encontre um profissional parceiro.';
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Buscar nutricionista, ${subtitle}`} style={styles.tile}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={nameAsRead(`Buscar nutricionista, ${subtitle}`)} style={styles.tile}>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(SabPalette.primary, 12) }]}>
         <SabIcon name="stethoscope" color={SabPalette.primary} />
       </View>
@@ -297,6 +300,5 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  flatCard: { borderWidth: 0, shadowOpacity: 0, elevation: 0 },
   spinner: { marginVertical: 12 },
 });
