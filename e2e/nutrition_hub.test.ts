@@ -39,6 +39,9 @@ test('the body metrics edited from the hub: the new values, the plan-update prom
   assert.equal(await page.getByTestId('hub-plan-update-prompt').count(), 0, 'no prompt before a change');
   await assertAccessible(page, 'nutrition hub');
   await shot(page, 'nutrition_hub');
+  await page.getByRole('button', { name: /^Zerar plano e gerar outro/ }).scrollIntoViewIfNeeded();
+  await shot(page, 'nutrition_hub_end');
+  await page.getByText('Toque em uma área para editar').scrollIntoViewIfNeeded();
 
   // The keyboard reaches the section and opens it.
   await tabTo(page, 'Medidas e metas');
@@ -57,11 +60,18 @@ test('the body metrics edited from the hub: the new values, the plan-update prom
   await prompt.waitFor();
   assert.match((await prompt.textContent()) ?? '', /Seu perfil foi atualizado/);
   await page.getByRole('button', { name: 'Atualizar plano' }).waitFor();
+  await prompt.scrollIntoViewIfNeeded();
   await assertAccessible(page, 'nutrition hub after an edit');
   await shot(page, 'nutrition_hub_after_edit');
 
   const saves = standIn.requests('/nutrition-profile', 'POST');
   assert.equal(saves.length, 1);
+  // The new weight also goes to the history; Ana measured 3 days ago, so the service refuses that point
+  // (409, logged by the browser) and the profile keeps the weight.
+  assert.deepEqual(
+    standIn.requests('/progress/measurements', 'POST').map((entry) => entry.status),
+    [409],
+  );
   const body = saves[0]?.body as Record<string, unknown>;
   assert.equal(body.currentWeightKg, 70.4);
   assert.equal(body.targetWeightKg, 66);
@@ -72,7 +82,7 @@ test('the body metrics edited from the hub: the new values, the plan-update prom
   // Ana has no training profile and no household: those reads answer 404, which the browser logs; nothing else fails.
   const notFound = standIn.log.filter((entry) => entry.status === 404).map((entry) => `${entry.method} ${entry.path}`);
   assert.deepEqual([...new Set(notFound)].sort(), ['GET /households/me', 'GET /training/profile']);
-  assert.deepEqual(errors.filter((text) => !text.includes('status of 404')), []);
+  assert.deepEqual(errors.filter((text) => !/status of (404|409)/.test(text)), []);
 });
 
 test('the food preferences and meal routine editors in the browser', async () => {
