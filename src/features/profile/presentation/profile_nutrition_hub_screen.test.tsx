@@ -102,6 +102,19 @@ describe('the nutrition hub', () => {
     expect(screen.queryByTestId('weight-field')).toBeNull();
   });
 
+  test('a reload after return that fails is silent: the hub keeps what it showed and the profile page is not told', async () => {
+    const app = await openHub();
+    await press(app, tile('Zerar plano e gerar outro'), 100);
+    await screen.findByText('Entendi — quero zerar');
+    standIn.fault('GET', '/training/profile', { status: 500, body: { message: 'Falha interna.' } });
+    goBack();
+    await app.settle(300);
+    expect(standIn.requests('/training/profile', 'GET').at(-1)?.status).toBe(500);
+    expect(app.onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByText('Falha interna.')).toBeNull();
+    expect(tile('Medidas e metas')).toHaveTextContent(/72 kg · Meta 64 kg · Emagrecer/);
+  });
+
   test('the personal section opens the basic step in edit mode and saves its answers alone', async () => {
     const app = await openHub();
     await press(app, tile('Dados pessoais'), 150);
