@@ -53,6 +53,13 @@ describe('the nutrition hub', () => {
     expect(screen.queryByTestId('hub-plan-update-prompt')).toBeNull();
   });
 
+  test('the care tile opens the nutritionist area on top of the hub', async () => {
+    const app = await openHub();
+    await press(app, screen.getByRole('button', { name: /^Buscar nutricionista/ }), 100);
+    const state = SessionNavigation.rootContext()?.getRootState();
+    expect(state?.routes.slice(-2).map((route) => route.name)).toEqual(['/profile/nutrition-hub', 'professional-hub']);
+  });
+
   test('an athlete profile whose training profile answers 404 reads "Ativo · sem treinos cadastrados"', async () => {
     const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
     const stored = await app.objects.api.getNutritionProfile();
