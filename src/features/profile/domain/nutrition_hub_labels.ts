@@ -74,7 +74,7 @@ export function profileFoodPrefsSummary(profile: Profile): string {
   return parts.join(SEPARATOR);
 }
 
-/** What the diet, restriction, health answers and daily rhythm add up to, or null when nothing applies. */
+/** What the diet, restriction, health answers and daily rhythm add up to; empty when nothing applies. */
 function healthParts(profile: Profile): string[] {
   const parts: string[] = [];
   // A missing diet or restriction reads as the default (omnivore, none), which is never listed.

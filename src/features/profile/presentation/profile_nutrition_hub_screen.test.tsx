@@ -107,6 +107,10 @@ describe('the nutrition hub', () => {
     expect(screen.getByRole('button', { name: 'Atualizar plano' })).toBeOnTheScreen();
     expect(app.onChanged).toHaveBeenCalled();
     expect(screen.queryByTestId('weight-field')).toBeNull();
+
+    // The prompt's button takes the one road to a new plan: here it starts at once, on the plan tab.
+    await press(app, screen.getByRole('button', { name: 'Atualizar plano' }), 300);
+    expect(standIn.requests('/meal-plans/generate', 'POST').map((entry) => entry.body)).toEqual([{ reason: 'ONE_TIME_CORRECTION' }]);
   });
 
   test('a reload after return that fails is silent: the hub keeps what it showed and the profile page is not told', async () => {
