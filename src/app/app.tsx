@@ -29,6 +29,9 @@ import { AcceptInviteScreen } from '@/features/professional/presentation/accept_
 import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
 import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
+import { ProfileFoodPreferencesRoute } from '@/features/profile/presentation/profile_food_preferences_screen';
+import { ProfileMealRoutineRoute } from '@/features/profile/presentation/profile_meal_routine_screen';
+import { NUTRITION_HUB_TITLE, ProfileNutritionHubScreen } from '@/features/profile/presentation/profile_nutrition_hub_screen';
 import { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
 import { ProgressReviewRoute } from '@/features/progress/presentation/progress_review_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
@@ -148,6 +151,9 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="reminder-settings" component={ReminderSettingsScreen} options={{ title: 'Lembretes e calendário' }} />
               <Stack.Screen name="plan-reset" component={PlanResetFlowRoute} options={{ headerShown: false }} />
               <Stack.Screen name="training-profile" component={TrainingProfileScreen} options={{ title: 'Modo atleta' }} />
+              <Stack.Screen name="/profile/nutrition-hub" component={ProfileNutritionHubScreen} options={{ title: NUTRITION_HUB_TITLE }} />
+              <Stack.Screen name="profile-food-preferences" component={ProfileFoodPreferencesRoute} options={{ title: 'Preferências alimentares' }} />
+              <Stack.Screen name="profile-meal-routine" component={ProfileMealRoutineRoute} options={{ title: 'Rotina de refeições' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -1,6 +1,6 @@
 import { Children, Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
@@ -17,10 +17,12 @@ export interface ProfileSettingsGroupProps {
   readonly subtitle?: string;
   /** The rows, as a rule `ProfileSettingsTile`s. */
   readonly children: ReactNode;
+  /** The children are cards of their own: stacked under the title, without the group's card around them. */
+  readonly ownCards?: boolean;
 }
 
 /** A titled card of rows, with a thin indented divider between two rows. */
-export function ProfileSettingsGroup({ title, subtitle, children }: ProfileSettingsGroupProps) {
+export function ProfileSettingsGroup({ title, subtitle, children, ownCards = false }: ProfileSettingsGroupProps) {
   const tiles = Children.toArray(children);
   return (
     <View style={styles.group}>
@@ -34,14 +36,18 @@ export function ProfileSettingsGroup({ title, subtitle, children }: ProfileSetti
           </SabText>
         ) : null}
       </View>
-      <SabCard padding={0}>
-        {tiles.map((tile, index) => (
-          <Fragment key={index}>
-            {index > 0 ? <SabDivider style={styles.indentedDivider} /> : null}
-            {tile}
-          </Fragment>
-        ))}
-      </SabCard>
+      {ownCards ? (
+        tiles
+      ) : (
+        <SabCard padding={0}>
+          {tiles.map((tile, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <SabDivider style={styles.indentedDivider} /> : null}
+              {tile}
+            </Fragment>
+          ))}
+        </SabCard>
+      )}
     </View>
   );
 }
@@ -66,7 +72,8 @@ export function ProfileSettingsTile({ icon, title, subtitle, onPress, busy = fal
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      // The browser names the row from its texts, as it reads; the phone's screen reader needs the label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : subtitle ? `${title}, ${subtitle}` : title}
       accessibilityState={{ disabled: busy, busy }}
       style={styles.tile}
       testID={testID}

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { SabButton } from '@/core/kit';
+import { showNotice } from '@/core/ui/notices';
 import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
 import { openSharePlanFamily } from '@/features/household/presentation/share_plan_family_screen';
 import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
@@ -8,12 +9,16 @@ import { MealPlanScreen } from '@/features/meal_plan/presentation/meal_plan_scre
 import { startPlanReset } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import { openMealCalendarExport, openReminderSettings } from '@/features/profile/presentation/open_meal_calendar_export';
+import { openNutritionHub } from '@/features/profile/presentation/open_profile_pages';
 import { ShoppingFinanceScreen } from '@/features/shopping_list/presentation/shopping_finance_screen';
 import { ShoppingListScreen } from '@/features/shopping_list/presentation/shopping_list_screen';
 import { TodayScreen } from '@/features/today/presentation/today_screen';
+import type { TrainingProfile } from '@/models/training';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
+import type { AppObjects } from '@/providers/app_objects_context';
 import { useSignOut } from '@/providers/sign_out';
-import { logBackgroundFailure } from '@/services/failure_message';
+import { ApiException } from '@/services/api_exception';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 import type { MainTab } from './main_shell_controller';
@@ -40,6 +45,22 @@ export interface ShellPages {
   profile: ComponentType;
 }
 
+/** The hub on the cached profile (else the service's) and the service's training profile (404: none). */
+async function openHubFromProvisionalProfile({ api, appData }: AppObjects): Promise<void> {
+  try {
+    const profile = appData.nutritionProfile ?? (await api.getNutritionProfile());
+    let training: TrainingProfile | null = null;
+    try {
+      training = await api.getTrainingProfile();
+    } catch (error) {
+      if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
+    }
+    await openNutritionHub({ profile, training, onChanged: () => {} });
+  } catch (error) {
+    void showNotice(failureMessage(error));
+  }
+}
+
 /** Until the profile screen is built: the greeting, a reload of the account and sign-out. */
 function ProvisionalProfile() {
   const { auth, session } = useAuth();
@@ -52,6 +73,8 @@ function ProvisionalProfile() {
   return (
     <PlaceholderPage title={firstName ? `Olá, ${firstName}` : 'Olá'} lines={['Seu perfil completo chega em breve.']}>
       <SabButton kind="outlined" label="Atualizar" onPress={() => void refresh()} />
+      {/* Until the profile screen is built, the nutrition hub opens from here. */}
+      <SabButton kind="outlined" label="Meu perfil nutricional" onPress={() => void openHubFromProvisionalProfile(objects)} />
       {/* Until the profile tab exists, the marketplace is reached from here. */}
       <SabButton kind="outlined" label="Nutricionista" onPress={openProfessionalHub} />
       <SabButton kind="outlined" label="Plano da família" onPress={() => void openSharePlanFamily(appData.mealPlan?.id ?? null)} />

@@ -41,6 +41,9 @@ export type RootStackParamList = {
   '/profile/nutrition-hub': ResultRouteParams;
   /** The account page, for the signed-in user's key (e-mail trimmed and lower-cased; may be empty). */
   'profile-account': ResultRouteParams;
+  /** The profile's food preferences and meal routine editors; their draft stays in memory. */
+  'profile-food-preferences': ResultRouteParams;
+  'profile-meal-routine': ResultRouteParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

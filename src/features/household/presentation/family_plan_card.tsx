@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { FamilyShoppingPreference } from '@/core/foundation/household_preferences';
@@ -78,7 +78,8 @@ export function FamilyPlanCard() {
       <Pressable
         onPress={() => void open()}
         accessibilityRole="button"
-        accessibilityLabel={`Plano da família. ${subtitle}`}
+        // The browser names the row from its texts, as it reads; the phone's screen reader needs the label.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `Plano da família. ${subtitle}`}
         style={styles.row}
       >
         <SabIcon name="account-group-outline" color={SabPalette.primary} />

@@ -14,14 +14,15 @@ import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { ChoiceRows, StepHeading } from './step_form_parts';
 import { useOnboardingStep } from './use_onboarding_step';
 
-const BUDGET_LEVELS = [
+/** The weekly shopping budget levels, in the order offered. */
+export const FOOD_BUDGET_LEVELS = [
   { code: 'ECONOMIC', label: 'Econômico' },
   { code: 'MODERATE', label: 'Moderado' },
   { code: 'FLEXIBLE', label: 'Flexível' },
 ] as const;
 
 function initialBudget(stored: string): string {
-  return BUDGET_LEVELS.some((level) => level.code === stored) ? stored : 'MODERATE';
+  return FOOD_BUDGET_LEVELS.some((level) => level.code === stored) ? stored : 'MODERATE';
 }
 
 /** Step 4: the weekly shopping budget and the foods liked and avoided. */
@@ -57,7 +58,7 @@ export function FoodBudgetScreen({ args }: { args: OnboardingStepArgs }) {
       body={
         <>
           <StepHeading>Orçamento semanal médio para compras.</StepHeading>
-          <ChoiceRows label="Orçamento semanal" options={BUDGET_LEVELS} value={budget} onChange={setBudget} testID="budget-levels" />
+          <ChoiceRows label="Orçamento semanal" options={FOOD_BUDGET_LEVELS} value={budget} onChange={setBudget} testID="budget-levels" />
           <StepHeading>O que você gosta de comer?</StepHeading>
           <FoodPreferencePicker
             catalog={foodLikeCatalog}
