@@ -29,6 +29,7 @@ import { AcceptInviteScreen } from '@/features/professional/presentation/accept_
 import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
 import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
+import { ProfileAccountScreen } from '@/features/profile/presentation/profile_account_screen';
 import { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
 import { ProgressReviewRoute } from '@/features/progress/presentation/progress_review_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
@@ -146,6 +147,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="share-plan-family" component={SharePlanFamilyScreen} options={{ title: 'Plano da família' }} />
               <Stack.Screen name="reminder-settings" component={ReminderSettingsScreen} options={{ title: 'Lembretes e calendário' }} />
               <Stack.Screen name="plan-reset" component={PlanResetFlowRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="profile-account" component={ProfileAccountScreen} options={{ title: 'Conta e segurança' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}
