@@ -25,6 +25,9 @@ export const PROFILE_LOAD_FAILED = 'Não foi possível carregar. Verifique sua c
 export const HUB_OPEN_FAILED = 'Não foi possível abrir o perfil nutricional.';
 export const PHOTO_UPDATED = 'Foto atualizada';
 
+/** This page's own text for every failure the server did not word. */
+const ownTexts = (text: string) => ({ connection: text, badData: text, fallback: text });
+
 /** The profile tab: who is signed in, the photo, the three areas of the profile and sign-out. */
 export function ProfileScreen() {
   const objects = useAppObjects();
@@ -84,9 +87,9 @@ export function ProfileScreen() {
           if (!(error instanceof ApiException)) throw error;
         }
       } catch (error) {
-        if (mounted.current) void showNotice(failureMessage(error, { connection: PROFILE_LOAD_FAILED, fallback: PROFILE_LOAD_FAILED }));
+        if (mounted.current) void showNotice(failureMessage(error, ownTexts(PROFILE_LOAD_FAILED)));
       } finally {
-        if (mounted.current) setRefreshing(false);
+        if (refresh && mounted.current) setRefreshing(false);
       }
     },
     [appData, loadTrainingProfile],
@@ -123,7 +126,7 @@ export function ProfileScreen() {
       await openNutritionHub({ profile, training: training.current, onChanged: () => void load({ refresh: true }) });
       if (mounted.current) await load({ refresh: true });
     } catch (error) {
-      if (mounted.current) void showNotice(failureMessage(error, { fallback: HUB_OPEN_FAILED }));
+      if (mounted.current) void showNotice(failureMessage(error, ownTexts(HUB_OPEN_FAILED)));
     } finally {
       openingHubNow.current = false;
       if (mounted.current) setOpeningHub(false);
