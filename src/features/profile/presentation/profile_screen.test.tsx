@@ -202,7 +202,7 @@ describe('signing out', () => {
       expect(screen.getByLabelText('E-mail').props.value).toBe('');
     }
     // Nothing of the shell is left to go back to.
-    expect(SessionNavigation.rootContext()?.getRootState().routes.map((route) => route.name)).toEqual(['login']);
+    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
     const left = [...preferences.values.keys()];
     expect(left.filter((key) => key.startsWith('sab.profile.'))).toEqual([]);
     expect(left).not.toContain('pending_household_invite_token');
