@@ -58,7 +58,7 @@ test('signing out clears the day markers and the saved record and leaves the she
   await objects.dayStore.writeAppOpenDay('2026-03-01');
 
   fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
-  press('Sair da conta');
+  fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
 
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
   expect(screen.queryByTestId('main-shell')).toBeNull();
