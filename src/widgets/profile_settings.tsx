@@ -66,7 +66,7 @@ export function ProfileSettingsTile({ icon, title, subtitle, onPress, busy = fal
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      // No label of its own: the name is the visible title and subtitle, as speech input expects.
       accessibilityState={{ disabled: busy, busy }}
       style={styles.tile}
       testID={testID}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { sheetList, closeSheet } from '@/core/ui/sheets';
@@ -70,12 +70,12 @@ describe('the profile page', () => {
     expect(screen.getByText(ANA)).toBeOnTheScreen();
     expect(screen.getByLabelText('Foto de Ana Souza')).toBeOnTheScreen();
     expect(screen.getByText('Configurações')).toBeOnTheScreen();
-    expect(hubTile().props.accessibilityLabel).toMatch(/^Meu perfil nutricional, 72 kg · meta 64 kg/);
-    expect(screen.getByRole('button', { name: 'Conta e segurança, Senha, lembretes e biometria' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ajuda e legal, FAQ, termos e privacidade' })).toBeOnTheScreen();
+    expect(within(hubTile()).getByText(/^72 kg · meta 64 kg/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Conta e segurança/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Ajuda e legal/ })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sair' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ajuda e legal, FAQ, termos e privacidade' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ajuda e legal/ }));
     expect(await screen.findByText('Tudo em um lugar')).toBeOnTheScreen();
   });
 
@@ -167,15 +167,18 @@ describe('the profile page', () => {
     await waitFor(() => expect(objects.appData.getSnapshot()).toMatchObject({ isLoading: false, errorMessage: expect.any(String) }), {
       timeout: 8000,
     });
-    const welcome = screen.queryByRole('button', { name: 'Entendi, vamos lá!' });
-    if (welcome) fireEvent.press(welcome);
+    // The start sequence still ends with the welcome sheet.
+    fireEvent.press(await screen.findByRole('button', { name: 'Entendi, vamos lá!' }, { timeout: 5000 }));
     fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
-    const retry = await screen.findByRole('button', { name: 'Tentar novamente' }, { timeout: 5000 });
+    // The page's own first load meets the same failure.
+    const retry = await waitFor(() => within(screen.getByTestId('profile-screen')).getByRole('button', { name: 'Tentar novamente' }), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('profile-screen')).toHaveTextContent(/^Não foi possível carregar os dados\./);
     standIn().clearFaults();
     fireEvent.press(retry);
     expect(await screen.findByText('Ana Souza', {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(hubTile().props.accessibilityLabel).toMatch(/72 kg · meta 64 kg/);
+    expect(within(hubTile()).getByText(/^72 kg · meta 64 kg/)).toBeOnTheScreen();
   }, 20_000);
 });
 
