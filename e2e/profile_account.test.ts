@@ -73,7 +73,10 @@ test('change the password on the account page, then sign in with the new one onl
   session = await openApp('/');
   const { page, errors } = session;
   await openProfile(page);
-  await openAccount(page);
+  // By keyboard: the tile takes the focus and Enter opens it.
+  await page.getByRole('button', { name: /^Conta e segurança/ }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Controle como você entra no app neste aparelho.').waitFor();
   await shot(page, 'account');
   await assertAccessible(page, 'account page');
 

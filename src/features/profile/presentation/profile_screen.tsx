@@ -211,7 +211,7 @@ export function ProfileScreen() {
           icon="logout"
           label="Sair"
           labelColor={theme.colors.error}
-          onPress={() => void logout()}
+          onPress={() => void logout().catch((error: unknown) => showNotice(failureMessage(error)))}
           style={styles.signOut}
         />
       </View>
