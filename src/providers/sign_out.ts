@@ -9,6 +9,14 @@ import { logBackgroundFailure } from '@/services/failure_message';
 
 type SignOutObjects = Pick<AppObjects, 'auth' | 'appData' | 'dayStore' | 'userProfiles'>;
 
+async function clearDays(objects: Pick<AppObjects, 'dayStore'>): Promise<void> {
+  try {
+    await objects.dayStore.clear();
+  } catch (error) {
+    logBackgroundFailure('clearing the day markers at sign-out', error);
+  }
+}
+
 /**
  * Everything the device forgets when the user leaves: the cached server state, the day markers,
  * the session (the pending household invitation goes with it) and the user's cached name and photo.
@@ -21,12 +29,10 @@ export async function endSessionOnDevice(
   const { auth } = objects;
   const userKey = normalizeEmail(auth.user?.email);
   objects.appData.reset();
-  try {
-    await objects.dayStore.clear();
-  } catch (error) {
-    logBackgroundFailure('clearing the day markers at sign-out', error);
-  }
+  await clearDays(objects);
   await auth.logout({ manual: true, accountDeleted });
+  // Again once the session has ended: a day check of the shell that was under way may have written its day back.
+  await clearDays(objects);
   if (userKey === '') return;
   try {
     await objects.userProfiles.clear(userKey);
