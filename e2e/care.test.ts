@@ -17,9 +17,8 @@ afterEach(async () => {
 
 async function signInAsAna(page: Page): Promise<void> {
   await signInToShell(page);
-  // Until the profile screen is built, the marketplace opens from the profile tab's page.
   await openTab(page, 'Perfil');
-  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+  await page.getByText('Ana Souza').waitFor({ timeout: 20_000 });
 }
 
 /** The stack header's back arrow of the page on show. */
@@ -27,8 +26,10 @@ async function goBack(page: Page): Promise<void> {
   await page.locator('[aria-label="Voltar"]').filter({ visible: true }).last().click();
 }
 
+/** The marketplace, from the nutrition hub's care entry. */
 async function openHub(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Nutricionista', exact: true }).click();
+  await page.getByRole('button', { name: /^Meu perfil nutricional/ }).click();
+  await page.getByText('Buscar nutricionista').click({ timeout: 10_000 });
   await page.getByText('Profissionais disponíveis').waitFor({ timeout: 10_000 });
 }
 
@@ -117,7 +118,7 @@ test('an invitation link opens the invitation page; accepting asks for consent f
   await page.getByRole('checkbox', { name: 'Autorizo compartilhar meus dados de saúde com meu nutricionista' }).click();
   await page.getByRole('button', { name: 'Aceitar convite' }).click();
   await page.getByText('Convite aceito! Seu nutricionista já pode ver seu progresso no app.').waitFor();
-  await page.getByText('Olá, Ana').waitFor();
+  await page.getByText('Ana Souza').waitFor();
   const accepted = session.standIn.requests(`/care/accept-invite/${SEEDED_CARE_INVITE_CODE}`, 'POST');
   assert.deepEqual(accepted.map((r) => r.body), [{ consentDataSharing: true, consentVersion: '2026-06-pro-1' }]);
   assert.deepEqual(session.errors, []);

@@ -32,9 +32,8 @@ async function reachShell(page: Page, firstName: string): Promise<void> {
   } catch {
     // Already seen on this device.
   }
-  // Until the profile screen is built, household sharing opens from the profile tab's page.
   await openTab(page, 'Perfil');
-  await page.getByText(`Olá, ${firstName}`).waitFor({ timeout: 20_000 });
+  await page.getByText(new RegExp(`^${firstName} `)).waitFor({ timeout: 20_000 });
 }
 
 test('a user shares the plan and invites a member; the page shows the link the service gave', async () => {
@@ -42,7 +41,9 @@ test('a user shares the plan and invites a member; the page shows the link the s
   const { page, standIn } = session;
   await signIn(page, 'ana@sabplus.test');
   await reachShell(page, 'Ana');
-  await page.getByRole('button', { name: 'Plano da família' }).click();
+  // Household sharing, from the nutrition hub's family plan card.
+  await page.getByRole('button', { name: /^Meu perfil nutricional/ }).click();
+  await page.getByRole('button', { name: /^Plano da família\./ }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Enviar convite' }).click();
   await page.getByText('Informe o e-mail da pessoa.').waitFor();
 

@@ -51,13 +51,14 @@ test('the plan tab shows the seeded plan; a reset goes through its five steps to
   await planScreen.getByText('Arroz integral — ', { exact: false }).first().waitFor();
   await shoot(page, 'plan_tab');
 
-  // The profile tab's way into the reset, until the nutrition hub exists.
+  // The reset, from the nutrition hub's advanced group.
   scriptGeneration(standIn.state, ANA, {
     steps: Array.from({ length: 20 }, () => ({ status: 'RUNNING' as const, progressStep: 2, progressTotalSteps: 5 })),
     outcome: { status: 'COMPLETED' },
   });
   await page.getByRole('tab', { name: 'Perfil', exact: true }).click();
-  await page.getByRole('button', { name: 'Zerar plano', exact: true }).click();
+  await page.getByRole('button', { name: /^Meu perfil nutricional/ }).click();
+  await page.getByRole('button', { name: /^Zerar plano e gerar outro/ }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Entendi — quero zerar' }).click({ timeout: 20_000 });
   await shoot(page, 'plan_reset_warning_dialog');
   await page.getByRole('checkbox').click();

@@ -40,7 +40,7 @@ test('a due review blocks plan, evolution, shopping and finance; today and profi
     await page.getByText('Conclua a reavaliação para acessar esta área').filter({ visible: true }).waitFor();
   }
   await openTab(page, 'Perfil');
-  await page.getByText('Olá, Ana').waitFor();
+  await page.getByText('Ana Souza').waitFor();
   await openTab(page, 'Hoje');
   await page.getByText('Calorias de hoje').waitFor();
   assert.equal(await page.getByText('Conclua a reavaliação para acessar esta área').filter({ visible: true }).count(), 0);

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { openApp, type E2eSession } from './harness';
 
 const PASSWORD = 'SabPlus#2026';
+/** A 1 × 1 green PNG, as a photo the user picks. */
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg8G/4DwADkQHOqAD1BQAAAABJRU5ErkJggg==';
 
 let session: E2eSession | undefined;
 
@@ -101,12 +103,16 @@ test('an expired session that cannot be renewed returns to the login screen with
   // The first signed-in start shows the welcome sheet once.
   await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByText('Olá, Ana').waitFor({ timeout: 20_000 });
+  await page.getByText('Ana Souza').waitFor({ timeout: 20_000 });
   // The shell's own loads may already have renewed the short-lived token once.
   const renewedBefore = standIn.requests('/auth/refresh', 'POST').length;
   standIn.fault('POST', '/auth/refresh', { status: 401, body: { message: 'Sessão expirada' } });
   await new Promise((done) => setTimeout(done, 1_200));
-  await page.getByRole('button', { name: 'Atualizar' }).click();
+  // A new profile photo is the request that meets the expired token.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Alterar foto' }).click();
+  await page.getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
   await page.getByText('Sessão expirada. Entre com sua senha para continuar.').waitFor({ timeout: 20_000 });
   // One renewal was tried for all the requests that met the expired token, and it was refused.
   assert.equal(standIn.requests('/auth/refresh', 'POST').length, renewedBefore + 1);

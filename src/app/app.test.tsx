@@ -54,11 +54,14 @@ test('signing out clears the day markers and the saved record and leaves the she
   const { objects, secureStorage, preferences } = await setup();
   await signIn('ana@sabplus.test');
   await screen.findByTestId('main-shell');
+  // The shell's start sequence ends with the welcome sheet; its day step has run by then.
+  fireEvent.press(await screen.findByRole('button', { name: 'Entendi, vamos lá!' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+  const signOut = await screen.findByRole('button', { name: 'Sair' });
   await objects.dayStore.writeCheckinDay('2026-03-01');
   await objects.dayStore.writeAppOpenDay('2026-03-01');
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
-  press('Sair da conta');
+  fireEvent.press(signOut);
 
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
   expect(screen.queryByTestId('main-shell')).toBeNull();

@@ -29,6 +29,7 @@ import { AcceptInviteScreen } from '@/features/professional/presentation/accept_
 import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
 import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
+import { ProfileAccountScreen } from '@/features/profile/presentation/profile_account_screen';
 import { ProfileFoodPreferencesRoute } from '@/features/profile/presentation/profile_food_preferences_screen';
 import { ProfileMealRoutineRoute } from '@/features/profile/presentation/profile_meal_routine_screen';
 import { NUTRITION_HUB_TITLE, ProfileNutritionHubScreen } from '@/features/profile/presentation/profile_nutrition_hub_screen';
@@ -154,6 +155,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
               <Stack.Screen name="/profile/nutrition-hub" component={ProfileNutritionHubScreen} options={{ title: NUTRITION_HUB_TITLE }} />
               <Stack.Screen name="profile-food-preferences" component={ProfileFoodPreferencesRoute} options={{ title: 'Preferências alimentares' }} />
               <Stack.Screen name="profile-meal-routine" component={ProfileMealRoutineRoute} options={{ title: 'Rotina de refeições' }} />
+              <Stack.Screen name="profile-account" component={ProfileAccountScreen} options={{ title: 'Conta e segurança' }} />
               {devGalleryScreen ? (
                 <Stack.Screen name="dev-gallery" component={devGalleryScreen} options={{ title: 'Galeria' }} />
               ) : null}

@@ -350,6 +350,18 @@ describe('expiry and logout', () => {
     else expect(await stored()).toMatchObject(expected);
   });
 
+  test('the sign-out after a deletion removes the record even with biometric unlock on', async () => {
+    const { provider, stored, cancelled } = await setup();
+    await provider.bootstrap();
+    await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: true });
+    await provider.enableBiometricAfterOptIn();
+    await provider.logout({ accountDeleted: true });
+    expect(cancelled()).toBe(1);
+    expect(await stored()).toBeNull();
+    expect(provider.getSnapshot().savedSession).toBeNull();
+    expect(provider.initialLoginPhase).toBe('full');
+  });
+
   test('a failure to cancel reminders does not stop the logout', async () => {
     const { provider, api, reminders, errors, stored } = await setup();
     await provider.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });

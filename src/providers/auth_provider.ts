@@ -281,14 +281,18 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
     this.notify();
   }
 
-  async logout({ manual = true }: { manual?: boolean } = {}): Promise<void> {
+  /**
+   * Ends the session. `accountDeleted` also removes the saved record whatever it holds, so no quick
+   * access or remembered e-mail is offered for an account that no longer exists.
+   */
+  async logout({ manual = true, accountDeleted = false }: { manual?: boolean; accountDeleted?: boolean } = {}): Promise<void> {
     try {
       await this.reminders.cancelAll();
     } catch (error) {
       // Reminders left behind are a nuisance; a session left signed in is worse.
       this.reportError(error);
     }
-    if (manual) {
+    if (manual || accountDeleted) {
       try {
         await this.forgetOnSignOut();
       } catch (error) {
@@ -296,7 +300,8 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
       }
     }
     this.clearMemory();
-    if (manual) await this.sessionStore.logoutPreservingBiometricIfEnabled();
+    if (accountDeleted) await this.sessionStore.removeSession();
+    else if (manual) await this.sessionStore.logoutPreservingBiometricIfEnabled();
     else await this.sessionStore.clearAccessToken();
     await this.reloadSavedSession();
     this.notify();

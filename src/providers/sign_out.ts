@@ -1,25 +1,60 @@
 import { useCallback } from 'react';
 
+import { normalizeEmail } from '@/core/foundation/auth_session_store';
+import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import type { AppObjects } from '@/providers/app_objects_context';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
+type SignOutObjects = Pick<AppObjects, 'auth' | 'appData' | 'dayStore' | 'userProfiles'>;
+
+async function clearDays(objects: Pick<AppObjects, 'dayStore'>): Promise<void> {
+  try {
+    await objects.dayStore.clear();
+  } catch (error) {
+    logBackgroundFailure('clearing the day markers at sign-out', error);
+  }
+}
+
 /**
- * Signs the user out from a screen: clears the cached server state and the day markers, ends the
- * session and shows the login screen as the only route. Its phase comes from the saved record as the
- * sign-out left it: a record without biometric unlock is gone by then, so the full form shows.
+ * Everything the device forgets when the user leaves: the cached server state, the day markers,
+ * the session (the pending household invitation goes with it) and the user's cached name and photo.
+ * After a deletion the saved record goes too, whatever it held. Navigation is the caller's.
+ */
+export async function endSessionOnDevice(
+  objects: SignOutObjects,
+  { accountDeleted = false }: { accountDeleted?: boolean } = {},
+): Promise<void> {
+  const { auth } = objects;
+  const userKey = normalizeEmail(auth.user?.email);
+  objects.appData.reset();
+  await clearDays(objects);
+  await auth.logout({ manual: true, accountDeleted });
+  // Again once the session has ended: a day check of the shell that was under way may have written its day back.
+  await clearDays(objects);
+  if (userKey === '') return;
+  try {
+    await objects.userProfiles.clear(userKey);
+  } catch (error) {
+    logBackgroundFailure('clearing the profile caches at sign-out', error);
+  }
+}
+
+/**
+ * Signs the user out from a screen and shows the login screen as the only route. Its phase comes
+ * from the saved record as the sign-out left it: a record without biometric unlock is gone by then,
+ * so the full form shows.
  */
 export function useSignOut(): () => Promise<void> {
   const objects = useAppObjects();
   return useCallback(async () => {
-    const { auth } = objects;
-    objects.appData.reset();
-    try {
-      await objects.dayStore.clear();
-    } catch (error) {
-      logBackgroundFailure('clearing the day markers at sign-out', error);
-    }
-    await auth.logout();
-    SessionNavigation.goToLogin({ autoBiometric: false, phase: auth.initialLoginPhase });
+    await endSessionOnDevice(objects);
+    SessionNavigation.goToLogin({ autoBiometric: false, phase: objects.auth.initialLoginPhase });
   }, [objects]);
+}
+
+/** The login screen after a deleted account: always the full form. */
+export function goToLoginAfterDeletion(): void {
+  SessionNavigation.goToLogin({ autoBiometric: false, phase: LoginPhase.full });
 }

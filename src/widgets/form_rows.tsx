@@ -11,23 +11,27 @@ export function SwitchRow({
   subtitle,
   value,
   onChange,
+  disabled = false,
   testID,
 }: {
   title: string;
   subtitle?: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** Inactive and dimmed, for example while the last change is being saved. */
+  disabled?: boolean;
   testID?: string;
 }) {
   return (
     <Pressable
       onPress={() => onChange(!value)}
+      disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
-      style={styles.switchRow}
+      style={[styles.switchRow, disabled ? styles.dimmed : null]}
       testID={testID}
     >
       <View style={styles.switchTexts}>
@@ -92,6 +96,7 @@ export function AddEntryField({
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  dimmed: { opacity: 0.6 },
   switchTexts: { flex: 1, gap: 2 },
   track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
   trackOn: { backgroundColor: SabPalette.primary, borderColor: SabPalette.primary, alignItems: 'flex-end' },

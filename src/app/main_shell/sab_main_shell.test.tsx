@@ -33,7 +33,7 @@ test('the tabs settle by the finance flag, and a page is built on its first visi
   expect(screen.queryByTestId('shell-page-profile')).toBeNull();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
-  expect(within(page('profile')).getByText('Olá, Ana')).toBeOnTheScreen();
+  expect(within(page('profile')).getByText('Ana Souza')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('tab', { name: 'Hoje' }));
   // The profile page stays built, out of sight and out of the screen reader's reach.
   const kept = screen.getByTestId('shell-page-profile', { includeHiddenElements: true });

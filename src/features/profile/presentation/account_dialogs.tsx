@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { SabButton, SabText, SabTextField } from '@/core/kit';
+import { SabPalette, useSabTheme } from '@/core/theme';
+import { showSelfClosingDialog } from '@/core/ui';
+import { failureMessage } from '@/services/failure_message';
+
+import { DELETE_CONFIRMATION_WORD, isDeletionConfirmed, passwordChangeProblem } from '../domain/account_rules';
+
+export const PASSWORD_CHANGE_FAILED = 'Não foi possível atualizar a senha.';
+export const ACCOUNT_DELETION_FAILED = 'Não foi possível excluir a conta.';
+export const DELETION_WARNING = 'Esta ação é permanente. Todos os seus dados (perfil, planos, medidas) serão removidos.';
+export const DELETION_PROMPT = `Digite ${DELETE_CONFIRMATION_WORD} para confirmar a exclusão permanente da sua conta.`;
+
+/** Texts of this page's own for failures the server did not word. */
+const ownTexts = (text: string) => ({ connection: text, badData: text, fallback: text });
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function DialogError({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <SabText color={SabPalette.errorText} accessibilityLiveRegion="polite" testID="account-dialog-error">
+      {text}
+    </SabText>
+  );
+}
+
+/** A filled button in the error colour, greyed while inactive; a small white spinner while busy. */
+function DangerButton({ label, onPress, active, busy }: { label: string; onPress: () => void; active: boolean; busy: boolean }) {
+  const theme = useSabTheme();
+  return (
+    <SabButton
+      kind="filled"
+      label={busy ? undefined : label}
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={!active && !busy}
+      busy={busy}
+      style={active || busy ? { backgroundColor: theme.colors.error } : undefined}
+    >
+      {busy ? <ActivityIndicator size={16} color={SabPalette.white} /> : undefined}
+    </SabButton>
+  );
+}
+
+/** "Alterar senha": true once the password was changed. */
+export async function showChangePasswordDialog(
+  changePassword: (args: { currentPassword: string; newPassword: string }) => Promise<void>,
+): Promise<boolean> {
+  const answer = await showSelfClosingDialog<boolean>((close) => ({
+    title: 'Alterar senha',
+    testID: 'change-password-dialog',
+    content: <ChangePasswordBody changePassword={changePassword} onClose={close} />,
+  }));
+  return answer === true;
+}
+
+function ChangePasswordBody({
+  changePassword,
+  onClose,
+}: {
+  changePassword: (args: { currentPassword: string; newPassword: string }) => Promise<void>;
+  onClose: (changed: boolean) => void;
+}) {
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy) return;
+    const problem = passwordChangeProblem(next, confirmation);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      await changePassword({ currentPassword: current, newPassword: next });
+      if (mounted.current) onClose(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(failureMessage(failure, ownTexts(PASSWORD_CHANGE_FAILED)));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.body}>
+      <SabTextField label="Senha atual" value={current} onChangeText={setCurrent} secureTextEntry autoCapitalize="none" />
+      <SabTextField label="Nova senha" value={next} onChangeText={setNext} secureTextEntry autoCapitalize="none" />
+      <SabTextField
+        label="Confirmar nova senha"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secureTextEntry
+        autoCapitalize="none"
+        onSubmitEditing={() => void submit()}
+      />
+      <DialogError text={error} />
+      <View style={styles.actions}>
+        <SabButton kind="text" label="Cancelar" onPress={busy ? undefined : () => onClose(false)} busy={busy} />
+        <SabButton
+          kind="filled"
+          label={busy ? undefined : 'Salvar'}
+          accessibilityLabel="Salvar"
+          onPress={() => void submit()}
+          busy={busy}
+        >
+          {busy ? <ActivityIndicator size={16} color={SabPalette.white} /> : undefined}
+        </SabButton>
+      </View>
+    </View>
+  );
+}
+
+/** The first of the two questions before a deletion: true only for "Continuar". */
+export async function askToDeleteAccount(): Promise<boolean> {
+  const answer = await showSelfClosingDialog<boolean>((close) => ({
+    title: 'Excluir conta',
+    testID: 'delete-account-dialog',
+    content: (
+      <View style={styles.body}>
+        <SabText lineHeight={1.4}>{DELETION_WARNING}</SabText>
+        <View style={styles.actions}>
+          <SabButton kind="text" label="Cancelar" onPress={() => close(false)} />
+          <DangerButton label="Continuar" onPress={() => close(true)} active busy={false} />
+        </View>
+      </View>
+    ),
+  }));
+  return answer === true;
+}
+
+/** The typed confirmation; runs `deleteAccount` and answers true once it succeeded. */
+export async function confirmAccountDeletion(deleteAccount: () => Promise<void>): Promise<boolean> {
+  const answer = await showSelfClosingDialog<boolean>((close) => ({
+    title: 'Confirmar exclusão',
+    testID: 'confirm-deletion-dialog',
+    content: <ConfirmDeletionBody deleteAccount={deleteAccount} onClose={close} />,
+  }));
+  return answer === true;
+}
+
+function ConfirmDeletionBody({ deleteAccount, onClose }: { deleteAccount: () => Promise<void>; onClose: (done: boolean) => void }) {
+  const mounted = useMounted();
+  const [typed, setTyped] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const confirmed = isDeletionConfirmed(typed);
+
+  const submit = async () => {
+    if (busy || !confirmed) return;
+    setBusy(true);
+    setError('');
+    try {
+      await deleteAccount();
+      if (mounted.current) onClose(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(failureMessage(failure, ownTexts(ACCOUNT_DELETION_FAILED)));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.body}>
+      <SabText lineHeight={1.4}>{DELETION_PROMPT}</SabText>
+      <SabTextField
+        label={`Digite ${DELETE_CONFIRMATION_WORD}`}
+        value={typed}
+        onChangeText={setTyped}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="delete-confirmation-field"
+      />
+      <DialogError text={error} />
+      <View style={styles.actions}>
+        <SabButton kind="text" label="Cancelar" onPress={busy ? undefined : () => onClose(false)} busy={busy} />
+        <DangerButton label="Excluir permanentemente" onPress={() => void submit()} active={confirmed && !busy} busy={busy} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+});
