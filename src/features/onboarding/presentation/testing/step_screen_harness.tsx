@@ -16,8 +16,8 @@ import type { ApiService } from '@/services/api_service';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { PlainPage } from '@/testing/plain_page';
 import { testAppObjects, testPorts } from '@/testing/test_app_objects';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 import { startStandIn, type StandIn } from '../../../../../stand-in';
 import type { OnboardingScreenKey } from '../../domain/onboarding_steps';
@@ -29,7 +29,7 @@ import { OnboardingStepRoute } from '../onboarding_step_route';
 const Stack = createNativeStackNavigator();
 
 function Page({ title }: { title: string }) {
-  return <PlaceholderPage title={title} />;
+  return <PlainPage title={title} />;
 }
 
 /** Noon on 10 June 2026 in São Paulo, unless a test gives another instant. */

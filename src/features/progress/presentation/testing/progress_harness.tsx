@@ -16,8 +16,8 @@ import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/gen
 import { systemClock } from '@/platform/clock';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ApiService } from '@/services/api_service';
+import { PlainPage } from '@/testing/plain_page';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 import { startStandIn, type StandIn } from '../../../../../stand-in';
 import { ProgressReviewRoute } from '../progress_review_screen';
@@ -36,7 +36,7 @@ export async function renderProgressPages(api: ApiService, { firstPage = 'shell'
     firstPage === 'evolution' ? (
       <EvolutionTabScreen initialView="plan" onStartReevaluation={onStartReevaluation} />
     ) : (
-      <PlaceholderPage title="Início" lines={['A página de baixo.']} />
+      <PlainPage title="Início" lines={['A página de baixo.']} />
     );
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
