@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
-import { openApp, openTab, signInToShell, type E2eSession } from './harness';
+import { openApp, openTab, signInToShell, unexpectedConsoleErrors, type E2eSession } from './harness';
 import { shot } from './page_checks';
 import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '../stand-in/routes/care';
 
@@ -90,7 +90,7 @@ test('browse the marketplace, hire a nutritionist, chat with replies arriving by
   await page.getByText('Avaliar Marina Costa').waitFor({ state: 'detached' });
   const rating = session.standIn.requests('/care/relationships/802/rate', 'POST');
   assert.deepEqual(rating.map((r) => r.body), [{ stars: 4, comment: 'Muito atenciosa.' }]);
-  assert.deepEqual(session.errors, []);
+  assert.deepEqual(unexpectedConsoleErrors(session), []);
 });
 
 test('an invitation link opens the invitation page; accepting asks for consent first', async () => {
@@ -121,5 +121,5 @@ test('an invitation link opens the invitation page; accepting asks for consent f
   await page.getByText('Ana Souza').waitFor();
   const accepted = session.standIn.requests(`/care/accept-invite/${SEEDED_CARE_INVITE_CODE}`, 'POST');
   assert.deepEqual(accepted.map((r) => r.body), [{ consentDataSharing: true, consentVersion: '2026-06-pro-1' }]);
-  assert.deepEqual(session.errors, []);
+  assert.deepEqual(unexpectedConsoleErrors(session), []);
 });

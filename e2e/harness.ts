@@ -115,3 +115,18 @@ export async function signInToShell(page: Page, email = 'ana@sabplus.test', pass
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
 }
+
+/** Reads a user may not have answered yet (no training profile, no household): their 404 is no fault. */
+const OPTIONAL_READS = new Set(['GET /training/profile', 'GET /households/me']);
+
+/**
+ * The page's console errors, less the browser's line for a 404 of an optional read; a 404 on any other
+ * request is returned as an error of its own.
+ */
+export function unexpectedConsoleErrors(session: E2eSession): string[] {
+  const strayNotFound = session.standIn.log
+    .filter((entry) => entry.status === 404 && !OPTIONAL_READS.has(`${entry.method} ${entry.path}`))
+    .map((entry) => `404 on ${entry.method} ${entry.path}`);
+  const console = session.errors.filter((error) => !error.startsWith('Failed to load resource: the server responded with a status of 404'));
+  return [...console, ...strayNotFound];
+}

@@ -43,7 +43,7 @@ test('a user shares the plan and invites a member; the page shows the link the s
   await reachShell(page, 'Ana');
   // Household sharing, from the nutrition hub's family plan card.
   await page.getByRole('button', { name: /^Meu perfil nutricional/ }).click();
-  await page.getByRole('button', { name: /^Plano da família\./ }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: /^Plano da família/ }).first().click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Enviar convite' }).click();
   await page.getByText('Informe o e-mail da pessoa.').waitFor();
 

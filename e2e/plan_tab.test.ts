@@ -86,9 +86,9 @@ test('the plan tab shows the seeded plan; a reset goes through its five steps to
     [{ reason: 'PLAN_RESET' }],
   );
   assert.equal(standIn.log.filter((entry) => entry.method === 'POST' && entry.path === '/nutrition-profile').length, 1);
-  // Ana has no training profile: the draft's read of it answers 404, which the browser logs; nothing else fails.
+  // Ana has no training profile and no household: those reads answer 404, which the browser logs; nothing else fails.
   const notFound = standIn.log.filter((entry) => entry.status === 404).map((entry) => `${entry.method} ${entry.path}`);
-  assert.deepEqual([...new Set(notFound)], ['GET /training/profile']);
+  assert.deepEqual([...new Set(notFound)].sort(), ['GET /households/me', 'GET /training/profile']);
   assert.deepEqual(
     session.errors.filter((text) => !text.includes('status of 404')),
     [],

@@ -105,8 +105,8 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   await page.getByText('Previsão da sua meta').waitFor({ timeout: 20_000 });
   // The chart's labels are SVG text on the page.
   const svgTexts = await page.locator('svg text').allTextContents();
-  assert.ok(svgTexts.some((text) => /^\d+(,\d)? kg$/.test(text)), `weight labels among ${svgTexts.join(', ')}`);
-  assert.ok(svgTexts.some((text) => /^Meta \d+,\d kg$/.test(text)), 'the target line is labelled');
+  assert.ok(svgTexts.some((text) => /^\d+(\.\d)? kg$/.test(text)), `weight labels among ${svgTexts.join(', ')}`);
+  assert.ok(svgTexts.some((text) => /^Meta \d+\.\d kg$/.test(text)), 'the target line is labelled');
   assert.ok(svgTexts.some((text) => /^\d{2}\/\d{2}$/.test(text)), 'the day axis shows dates');
   await shoot(page, 'evolution_plan');
   await assertAccessible(page, 'the evolution tab\'s plan view');
@@ -150,7 +150,7 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   await page.getByText('Saúde e referências').waitFor();
   assert.equal(await page.getByText('Faltam 3 dias para a próxima análise (ciclo de 15 dias).').count(), 1);
   assert.equal(await page.getByText('Peso: 72.0 kg').count(), 1);
-  assert.equal(await page.getByText(/^IMC \d+,\d$/).count(), 1);
+  assert.equal(await page.getByText(/^IMC \d+\.\d$/).count(), 1);
   await page.getByText('Saúde e referências').scrollIntoViewIfNeeded();
   await shoot(page, 'evolution_body');
   await assertAccessible(page, 'the evolution tab\'s body view');
