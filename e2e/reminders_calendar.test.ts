@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
+import { assertAccessible } from './axe';
 import { openApp, type E2eSession } from './harness';
 
 const PASSWORD = 'SabPlus#2026';
@@ -47,8 +48,14 @@ test('the calendar sheet in the gallery: rows, suggested times, the count on the
   await page.getByRole('switch', { name: 'Incluir Jantar' }).click();
   await page.getByText('Adicionar 3 refeições ao calendário').waitFor();
   await page.getByRole('button', { name: /^Horário do Almoço/ }).click();
-  await page.getByTestId('meal-time-field').fill('13:05');
+  // The time dialog, in its typed form: hour and minute fields.
+  await page.getByRole('button', { name: 'Alternar entre relógio e teclado' }).click();
+  const fields = page.locator('input[inputmode="numeric"], input[type="text"]');
+  await fields.first().waitFor();
+  await fields.first().fill('13');
+  await fields.nth(1).fill('05');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/calendar_time.png` });
+  await assertAccessible(page, 'the calendar sheet\'s time dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Horário do Almoço: 13:05' }).waitFor();
   await page.getByRole('button', { name: 'Adicionar 3 refeições ao calendário' }).click();

@@ -19,8 +19,8 @@ import type { MealPlan, NutritionProfile } from '@/models/models';
 import type { CalendarPort } from '@/platform/calendar_port';
 import type { Clock } from '@/platform/ports';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { SabTimePickerModal } from '@/widgets/time_picker_modal';
 
-import { pickMealTime } from './meal_time_picker';
 import {
   calendarEventsNote,
   calendarExportButtonLabel,
@@ -75,12 +75,9 @@ function MealCalendarExportSheet({
   const change = (index: number, patch: Partial<MealCalendarSlot>) =>
     setSlots((current) => current.map((slot, i) => (i === index ? { ...slot, ...patch } : slot)));
 
-  const pickTime = async (index: number) => {
-    const slot = slots[index];
-    if (!slot) return;
-    const time = await pickMealTime(`Horário do ${mealTypeLabelPt(slot.meal.mealType)}`, slot.time);
-    if (time && open.current) change(index, { time });
-  };
+  // The row whose time the dialog is asking for; none while the dialog is closed.
+  const [picking, setPicking] = useState<number | null>(null);
+  const pickingSlot = picking === null ? undefined : slots[picking];
 
   const runExport = async () => {
     if (exporting) return;
@@ -123,7 +120,7 @@ function MealCalendarExportSheet({
             <SlotRow
               key={`${slot.meal.id ?? 'meal'}-${index}`}
               slot={slot}
-              onPickTime={() => void pickTime(index)}
+              onPickTime={() => setPicking(index)}
               onToggle={(enabled) => change(index, { enabled })}
             />
           ))
@@ -132,6 +129,19 @@ function MealCalendarExportSheet({
       <SabText variant="bodySmall" color={SabPalette.muted}>
         {calendarEventsNote(selected)}
       </SabText>
+      {pickingSlot ? (
+        <SabTimePickerModal
+          visible
+          label={`Horário do ${mealTypeLabelPt(pickingSlot.meal.mealType)}`}
+          hour={pickingSlot.time.hour}
+          minute={pickingSlot.time.minute}
+          onDismiss={() => setPicking(null)}
+          onConfirm={(time) => {
+            if (picking !== null) change(picking, { time });
+            setPicking(null);
+          }}
+        />
+      ) : null}
       {exporting ? (
         <SabBusyButton label="Abrindo calendário…" busy testID="calendar-export-button" />
       ) : (

@@ -223,8 +223,12 @@ describe('meal calendar export', () => {
     expect(screen.getByText(/\(1 evento recorrente\)/)).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: /^Horário do / })[0]!);
-    fireEvent.changeText(await screen.findByTestId('meal-time-field'), '8:15');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The time dialog's typed form: hour and minute fields.
+    fireEvent.press(await screen.findByLabelText('toggle keyboard'));
+    const [hourField, minuteField] = screen.getAllByDisplayValue(/^\d{1,2}$/).slice(-2);
+    fireEvent.changeText(hourField!, '08');
+    fireEvent.changeText(minuteField!, '15');
+    fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('08:15')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('calendar-export-button'));
