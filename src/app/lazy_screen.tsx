@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { loadAllMaterialGlyphs } from '@/core/kit/material_glyphs';
 import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { SabPalette } from '@/core/theme';
@@ -74,7 +75,8 @@ export function lazyScreen<M extends { default: (props: never) => ReactNode }>(
   }
 
   // Tests draw the app at once, as before the split: the modules are required when the route list is made.
-  if (process.env.NODE_ENV === 'test') void outcome();
+  // (Only the load starts here: a screen still waiting suspends on a promise its first draw makes.)
+  if (process.env.NODE_ENV === 'test') void preload().catch(() => undefined);
 
   return Object.assign(LazyRouteScreen, { preload });
 }
@@ -122,7 +124,8 @@ function importSignedInScreens(): Promise<typeof SignedIn> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the test build's stand-in for import()
     return Promise.resolve().then(() => require('./signed_in_screens') as typeof SignedIn);
   }
-  return import('./signed_in_screens');
+  // The pages' icons come with them: the browser's first bundle has only the login road's glyphs.
+  return Promise.all([import('./signed_in_screens'), loadAllMaterialGlyphs()]).then(([screens]) => screens);
 }
 
 /** Fetches the signed-in pages' chunk (once; again after a failure). Nothing to wait for once it is in. */
