@@ -1,4 +1,4 @@
-import { Suspense, createElement, use, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -54,29 +54,32 @@ export function lazyScreen<M extends { default: (props: never) => ReactNode }>(
       },
     ));
 
-  function LoadedScreen({ screenProps, retry }: { screenProps: P; retry: () => void }) {
-    const result: Outcome<P> = loaded ? { screen: loaded } : use(outcome());
-    if ('error' in result) return <LazyScreenFailure error={result.error} onRetry={retry} />;
-    return createElement(result.screen, screenProps);
-  }
-
-  // The tree is the same before and after the load, so a loaded screen keeps its state on every draw.
+  // A loaded screen is drawn from the first frame on; until then the hold, then the screen once, kept after.
   function LazyRouteScreen(props: P) {
-    const [, setTries] = useState(0);
-    const retry = () => {
-      attempt = undefined;
-      setTries((tries) => tries + 1);
-    };
-    return (
-      <Suspense fallback={<LazyScreenHold />}>
-        <LoadedScreen screenProps={props} retry={retry} />
-      </Suspense>
-    );
+    const [result, setResult] = useState<Outcome<P> | null>(() => (loaded ? { screen: loaded } : null));
+    useEffect(() => {
+      if (result) return;
+      let shown = true;
+      void outcome().then((settled) => {
+        if (shown) setResult(settled);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [result]);
+    if (!result) return <LazyScreenHold />;
+    if ('error' in result) {
+      const retry = () => {
+        attempt = undefined;
+        setResult(null);
+      };
+      return <LazyScreenFailure error={result.error} onRetry={retry} />;
+    }
+    return createElement(result.screen, props);
   }
 
   // Tests draw the app at once, as before the split: the modules are required when the route list is made.
-  // (Only the load starts here: a screen still waiting suspends on a promise its first draw makes.)
-  if (process.env.NODE_ENV === 'test') void preload().catch(() => undefined);
+  if (process.env.NODE_ENV === 'test') void outcome();
 
   return Object.assign(LazyRouteScreen, { preload });
 }
