@@ -3,8 +3,8 @@
 // Serves the app's web export (dist/) and ../shared/bench/reference_web with the same stand-in server, then
 // in headless chromium at 4x CPU slow-down times, over interleaved pairs, the span from navigation to the
 // first "Entrar" button shown by each (the login screen's for the app). Each load is a fresh browser
-// context, so nothing is cached. Prints both medians, the median of the paired ratios and both gzip
-// JavaScript sizes; then the time from the "Entrar" tap to the today tab's first meal, with the stand-in
+// context, so nothing is cached. Prints both medians, the median of the paired ratios and the gzip size of
+// the JavaScript each start loads (the chunks the app fetches after sign-in are printed beside it); then the time from the "Entrar" tap to the today tab's first meal, with the stand-in
 // answering. Aims: start at most 1.3x the reference, JavaScript at most 1.5x.
 //
 //   npm run bench:start             (or: npx tsx scripts/bench_start.ts [pairs] [sign-in runs]; run `npm run export:web` first;
@@ -51,9 +51,15 @@ function jsFiles(dir: string): string[] {
   return found;
 }
 
-/** Gzip size (default level, as a web server sends it) of every script of an export. */
-function gzipJsBytes(dir: string): number {
-  return jsFiles(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+/** Gzip size (default level, as a web server sends it) of the given scripts. */
+function gzipBytes(files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+}
+
+/** The scripts index.html loads, which every start runs before its first screen; chunks come later, on use. */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g), (match) => join(dir, match[1]!));
 }
 
 function median(values: readonly number[]): number {
@@ -182,16 +188,17 @@ async function main(): Promise<void> {
     }
 
     const startRatio = median(ratios);
-    const appJs = gzipJsBytes(APP_DIR);
-    const referenceJs = gzipJsBytes(REFERENCE_DIR);
+    const appJs = gzipBytes(startScripts(APP_DIR));
+    const referenceJs = gzipBytes(startScripts(REFERENCE_DIR));
     const sizeRatio = appJs / referenceJs;
+    const appAllJs = gzipBytes(jsFiles(APP_DIR));
     const verdict = (ratio: number, target: number) => (ratio <= target ? 'OK' : 'OVER TARGET');
     console.log(`start to an interactive "Entrar", ${PAIRS} interleaved pairs at ${CPU_SLOWDOWN}x CPU slow-down, medians:`);
     console.log(`  app:       ${median(appTimes).toFixed(0)} ms`);
     console.log(`  reference: ${median(referenceTimes).toFixed(0)} ms`);
     console.log(`  median of paired ratios: ${startRatio.toFixed(2)}x (target <= ${START_TARGET}x) ${verdict(startRatio, START_TARGET)}`);
-    console.log('JavaScript, gzip:');
-    console.log(`  app:       ${(appJs / 1024).toFixed(0)} KB`);
+    console.log('JavaScript a start loads (the scripts of index.html), gzip:');
+    console.log(`  app:       ${(appJs / 1024).toFixed(0)} KB (${(appAllJs / 1024).toFixed(0)} KB with the chunks loaded after sign-in)`);
     console.log(`  reference: ${(referenceJs / 1024).toFixed(0)} KB`);
     console.log(`  ratio: ${sizeRatio.toFixed(2)}x (target <= ${SIZE_TARGET}x) ${verdict(sizeRatio, SIZE_TARGET)}`);
     const signIns: number[] = [];

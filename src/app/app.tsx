@@ -15,28 +15,12 @@ import { LoginScreen } from '@/features/auth/presentation/login_screen';
 import { RegisterScreen } from '@/features/auth/presentation/register_screen';
 import { ResetPasswordScreen } from '@/features/auth/presentation/reset_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
-import { EVOLUTION_REPORT_TITLE, EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';
-import { HelpScreen } from '@/features/help/presentation/help_screen';
-import { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';
-import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
+import { EVOLUTION_REPORT_TITLE } from '@/features/evolution/presentation/evolution_report_title';
 import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
 import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
-import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
-import { PlanResetFlowRoute } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
-import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
-import { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
-import { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
-import { CareChatScreen, careChatTitle } from '@/features/professional/presentation/care_chat_screen';
-import { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
-import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
-import { ProfileAccountScreen } from '@/features/profile/presentation/profile_account_screen';
-import { ProfileFoodPreferencesRoute } from '@/features/profile/presentation/profile_food_preferences_screen';
-import { ProfileMealRoutineRoute } from '@/features/profile/presentation/profile_meal_routine_screen';
-import { NUTRITION_HUB_TITLE, ProfileNutritionHubScreen } from '@/features/profile/presentation/profile_nutrition_hub_screen';
-import { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
-import { ProgressReviewRoute } from '@/features/progress/presentation/progress_review_screen';
-import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
-import { TrainingProfileScreen } from '@/features/training/presentation/training_profile_screen';
+import { careChatTitle } from '@/features/professional/presentation/care_chat_title';
+import { NUTRITION_HUB_TITLE } from '@/features/profile/presentation/nutrition_hub_title';
+import { SWAP_REVIEW_TITLE } from '@/features/shopping_list/presentation/shopping_swap_review_title';
 import { linkSource } from '@/platform/linking';
 import type { LinkSource } from '@/platform/linking';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -44,9 +28,32 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
-import { SabMainShell } from './main_shell/sab_main_shell';
+import { preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
 import { appStartup } from './startup';
+
+// Signed-in pages load once sign-in starts (their own chunk in the browser); the login road is in the first bundle.
+const EvolutionScreenRoute = signedInScreen('EvolutionScreenRoute');
+const TrainingProfileScreen = signedInScreen('TrainingProfileScreen');
+const ProfileNutritionHubScreen = signedInScreen('ProfileNutritionHubScreen');
+const ProfileFoodPreferencesRoute = signedInScreen('ProfileFoodPreferencesRoute');
+const ProfileMealRoutineRoute = signedInScreen('ProfileMealRoutineRoute');
+const ProfileAccountScreen = signedInScreen('ProfileAccountScreen');
+const HelpScreen = signedInScreen('HelpScreen');
+const AcceptHouseholdInviteScreen = signedInScreen('AcceptHouseholdInviteScreen');
+const SharePlanFamilyScreen = signedInScreen('SharePlanFamilyScreen');
+const GenerateMealPlanFlowRoute = signedInScreen('GenerateMealPlanFlowRoute');
+const PlanResetFlowRoute = signedInScreen('PlanResetFlowRoute');
+const OnboardingScreen = signedInScreen('OnboardingScreen');
+const OnboardingStepRoute = signedInScreen('OnboardingStepRoute');
+const AcceptInviteScreen = signedInScreen('AcceptInviteScreen');
+const CareChatScreen = signedInScreen('CareChatScreen');
+const NutritionistDetailScreen = signedInScreen('NutritionistDetailScreen');
+const ProfessionalHubScreen = signedInScreen('ProfessionalHubScreen');
+const ReminderSettingsScreen = signedInScreen('ReminderSettingsScreen');
+const ProgressReviewRoute = signedInScreen('ProgressReviewRoute');
+const ShoppingSwapReviewScreen = signedInScreen('ShoppingSwapReviewScreen');
+const SabMainShell = signedInScreen('SabMainShell');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const rootNavigator = SessionNavigation.navigatorKey;
@@ -90,6 +97,8 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
       unsubscribe.current?.();
     };
   }, []);
+
+  useEffect(() => preloadSignedInScreensOnSignIn(shared.auth), [shared]);
 
   const onReady = () => {
     void links.initialLink().then(openLink);

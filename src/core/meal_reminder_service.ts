@@ -92,7 +92,7 @@ export class MealReminderService {
   }
 
   private initializedFlag = false;
-  private zone = 'UTC';
+  private zone: string | undefined;
 
   constructor(private readonly deps: MealReminderServiceDeps) {}
 
@@ -102,12 +102,14 @@ export class MealReminderService {
 
   /** The zone the reminders are computed in (the device's, else São Paulo, else UTC). */
   get timeZone(): string {
+    this.zone ??= this.deviceTimeZone();
     return this.zone;
   }
 
+  // The zone is read when reminders are computed, not here: the platform's first date formatter costs a
+  // tenth of a second on a slow phone, and initialize runs before the first screen.
   async initialize(): Promise<void> {
     if (this.initializedFlag) return;
-    this.configureDeviceTimeZone();
     await this.deps.notifications.initialize();
     this.initializedFlag = true;
   }
@@ -181,16 +183,20 @@ export class MealReminderService {
   }
 
   private configureDeviceTimeZone(): void {
+    this.zone = this.deviceTimeZone();
+  }
+
+  private deviceTimeZone(): string {
     let device: string | null = null;
     try {
       device = this.deps.notifications.deviceTimeZone();
     } catch {
       device = null;
     }
-    this.zone = knownZone(device) ?? knownZone(SAB_TIME_ZONE) ?? 'UTC';
+    return knownZone(device) ?? knownZone(SAB_TIME_ZONE) ?? 'UTC';
   }
 
   private localNow(): LocalDateTime {
-    return wallClockIn(this.zone, this.deps.clock.now());
+    return wallClockIn(this.timeZone, this.deps.clock.now());
   }
 }

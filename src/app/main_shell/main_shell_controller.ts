@@ -107,7 +107,8 @@ export class MainShellController implements ObservableStore<MainShellState> {
     this.unsubscribers.push(navigation.subscribe(this.onShellNavigation));
 
     await Promise.all([
-      appData.bootstrap({ force: true }),
+      // Not forced: the today tab may have started this very load first, and a start makes one request.
+      appData.bootstrap(),
       api.loadFeatureFlags().catch((error: unknown) => logBackgroundFailure('feature flags', error)),
     ]);
     await this.step('local day', () => this.reconcileAppDay());

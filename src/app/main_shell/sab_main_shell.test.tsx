@@ -55,3 +55,10 @@ test('a due review shows its banner, blocks the plan tab and marks the evolution
   fireEvent.press(screen.getByRole('tab', { name: 'Evolução' }));
   expect(screen.getByTestId('sab-nav-evolution-badge')).toBeOnTheScreen();
 });
+
+test("a start loads the shell's data with one GET /app/bootstrap, though the today tab asks for it too", async () => {
+  setLastMeasurementAge(standIn().state, 1, 3);
+  await signedInShell();
+  expect(await screen.findByText('Próxima refeição')).toBeOnTheScreen();
+  expect(standIn().requests('/app/bootstrap', 'GET')).toHaveLength(1);
+});

@@ -18,7 +18,6 @@ import { HealthReferencePanel } from './health_reference_panel';
 import { newMeasurementButtonLabel } from '../domain/evolution_report_rules';
 
 export const EVOLUTION_REPORT_ROUTE = 'evolution-report';
-export const EVOLUTION_REPORT_TITLE = 'Sua evolução';
 
 interface EvolutionScreenArgs {
   schedule?: ProgressSchedule;

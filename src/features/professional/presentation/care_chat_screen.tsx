@@ -18,8 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'care-chat'>;
 const MINE_GREEN = '#DCEFE3';
 const THEIRS_GREY = '#EEF0F2';
 
-/** The title of the chat page with a nutritionist. */
-export const careChatTitle = (nutritionistName: string): string => `Chat — ${nutritionistName}`;
+export { careChatTitle } from './care_chat_title';
 
 /** The in-app chat of an active care relationship; it reloads every 8 s while open and in the foreground. */
 export function CareChatScreen({ route }: Props) {

@@ -40,7 +40,6 @@ import {
   profilePersonalSummary,
 } from '../domain/nutrition_hub_labels';
 
-export const NUTRITION_HUB_TITLE = 'Meu perfil nutricional';
 export const SECTION_OPEN_FAILED = 'Não foi possível abrir esta seção.';
 
 /** The browser names a row from its texts, as it reads; the phone's screen reader needs the label. */

@@ -21,7 +21,7 @@ import type { SwappableItem } from '../domain/swap_selection';
 const LOAD_FAILED = 'Não foi possível carregar suas opções de compra.';
 const SAVE_FAILED = 'Não foi possível salvar suas escolhas.';
 
-export const SWAP_REVIEW_TITLE = 'Escolha o que levar ao mercado';
+export { SWAP_REVIEW_TITLE } from './shopping_swap_review_title';
 
 /** One choice per swappable item, sent all at once; the server adjusts the plan's portions to them. */
 export function ShoppingSwapReviewScreen() {

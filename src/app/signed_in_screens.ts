@@ -1,0 +1,25 @@
+// The pages a signed-in user reaches, in one chunk of the browser build: fetched once sign-in starts, never
+// before the login screen. One chunk and not one per page, since the bundler would hoist what two page chunks
+// share into a script every start loads. A new signed-in page: one export here and one `signedInScreen` line in app.tsx.
+export { DevGalleryScreen } from './dev_gallery_screen';
+export { SabMainShell } from './main_shell/sab_main_shell';
+export { EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';
+export { HelpScreen } from '@/features/help/presentation/help_screen';
+export { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';
+export { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
+export { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
+export { PlanResetFlowRoute } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
+export { OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
+export { OnboardingStepRoute } from '@/features/onboarding/presentation/onboarding_step_route';
+export { AcceptInviteScreen } from '@/features/professional/presentation/accept_invite_screen';
+export { CareChatScreen } from '@/features/professional/presentation/care_chat_screen';
+export { NutritionistDetailScreen } from '@/features/professional/presentation/nutritionist_detail_screen';
+export { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
+export { ProfileAccountScreen } from '@/features/profile/presentation/profile_account_screen';
+export { ProfileFoodPreferencesRoute } from '@/features/profile/presentation/profile_food_preferences_screen';
+export { ProfileMealRoutineRoute } from '@/features/profile/presentation/profile_meal_routine_screen';
+export { ProfileNutritionHubScreen } from '@/features/profile/presentation/profile_nutrition_hub_screen';
+export { ReminderSettingsScreen } from '@/features/profile/presentation/reminder_settings_screen';
+export { ProgressReviewRoute } from '@/features/progress/presentation/progress_review_screen';
+export { ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
+export { TrainingProfileScreen } from '@/features/training/presentation/training_profile_screen';
