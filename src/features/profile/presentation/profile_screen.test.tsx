@@ -132,6 +132,8 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
     await screen.findByRole('button', { name: 'Galeria' });
     act(() => closeSheet(sheetList.getSnapshot()[0]!.id, undefined));
+    // The first chooser is gone before the second opens (a loaded machine may still be closing it).
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Galeria' })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Câmera' }));
     await act(async () => {
