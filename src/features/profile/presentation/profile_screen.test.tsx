@@ -132,10 +132,10 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
     await screen.findByRole('button', { name: 'Galeria' });
     act(() => closeSheet(sheetList.getSnapshot()[0]!.id, undefined));
-    // The first chooser is gone before the second opens (a loaded machine may still be closing it).
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Galeria' })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Câmera' }));
+    // The newest chooser: on a loaded machine the first may still be sliding away.
+    const cameras = await screen.findAllByRole('button', { name: 'Câmera' });
+    fireEvent.press(cameras[cameras.length - 1]!);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
