@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette, SabThemeProvider, sabNavigationTheme, sabStackScreenOptions, useSabFonts } from '@/core/theme';
@@ -30,6 +29,7 @@ import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
+import { onAppNavigationStateChange } from './root_navigation_state';
 import { appStartup } from './startup';
 
 // Signed-in pages load once sign-in starts (their own chunk in the browser); the login road is in the first bundle.
@@ -125,7 +125,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
           <NavigationContainer
             ref={rootNavigator}
             onReady={onReady}
-            onStateChange={onRootNavigationStateChange}
+            onStateChange={onAppNavigationStateChange}
             documentTitle={{ formatter: () => 'Sabora' }}
             theme={navigationTheme}
           >

@@ -1,0 +1,19 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import { dismissAllOverlays } from '@/core/ui';
+
+type RootState = NavigationState | PartialState<NavigationState> | undefined;
+
+let showingOnlyLogin = false;
+
+/**
+ * Every new root navigation state: result routes settle, and when the stack has just been reset to the
+ * login screen alone (a sign-out, an expired session) the dialogs and sheets of the session close with it.
+ */
+export function onAppNavigationStateChange(state: RootState): void {
+  onRootNavigationStateChange(state);
+  const onlyLogin = state?.routes.length === 1 && state.routes[0]?.name === 'login';
+  if (onlyLogin && !showingOnlyLogin) dismissAllOverlays();
+  showingOnlyLogin = onlyLogin;
+}
