@@ -62,7 +62,11 @@ async function lookAt(page: Page, name: string, problems: string[], within?: Axe
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continuar', exact: true });
 
 /** Carla's answers, step by step, from the first step to "Concluir"; `look` checks each step on show. */
-async function walkFirstRun(page: Page, look: (name: string) => Promise<void> = async () => undefined): Promise<void> {
+async function walkFirstRun(
+  page: Page,
+  look: (name: string) => Promise<void> = async () => undefined,
+  { athlete = false }: { athlete?: boolean } = {},
+): Promise<void> {
   // 1. Basic profile: the city typed and picked from the suggestions.
   const birth = page.getByLabel('Data de nascimento');
   await birth.waitFor({ timeout: 20_000 });
@@ -88,7 +92,24 @@ async function walkFirstRun(page: Page, look: (name: string) => Promise<void> = 
   // 3. Profile type.
   await page.getByText('Como você quer usar o Sabora?').waitFor();
   await look('03_profile_type');
-  await page.getByRole('button', { name: 'Uso geral' }).click();
+  if (!athlete) {
+    await page.getByRole('button', { name: 'Uso geral' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Modo atleta' }).click();
+    // The athlete step opens its add-activity sheet by itself.
+    const sheet = page.getByTestId('add-training-activity-sheet');
+    await sheet.getByText('Adicionar treino').waitFor({ timeout: 20_000 });
+    await sheet.getByLabel('Buscar ou digitar prática').pressSequentially('nat');
+    await sheet.getByRole('radio', { name: /^Natação/ }).click();
+    await sheet.getByRole('button', { name: /Dias\/sem/ }).click();
+    await sheet.getByRole('radio', { name: '4×' }).click();
+    await sheet.getByRole('button', { name: /^Minutos/ }).click();
+    await sheet.getByRole('radio', { name: '60 min' }).click();
+    await sheet.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.getByText('4×/sem · 60 min').waitFor();
+    await look('03b_athlete_setup');
+    await page.getByTestId('athlete-setup-continue').click();
+  }
 
   // 4. Food and budget.
   await page.getByText('Odric — preferências').waitFor();
@@ -250,4 +271,23 @@ test('an invitation opened while signed out waits through sign-in and the first 
   await page.getByText('Pronto! Você agora segue o cardápio da casa de Bruno Lima', { exact: false }).waitFor({ timeout: 20_000 });
   assert.equal(accepted(), 1);
   assert.equal(standIn.requests('/nutrition-profile', 'POST').length, 1);
+});
+
+test('a first run as an athlete: the practice added on the athlete step is saved with the profile', async () => {
+  session = await openApp('/');
+  const { page, standIn } = session;
+  await page.getByLabel('E-mail').first().fill('carla@sabplus.test');
+  await page.getByLabel('Senha').first().fill('SabPlus#2026');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await walkFirstRun(page, undefined, { athlete: true });
+  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Hoje' }).waitFor({ timeout: 20_000 });
+  // With a practice the profile and the practices go together to the onboarding call, nothing to the plain save.
+  assert.equal(standIn.requests('/nutrition-profile', 'POST').length, 0);
+  const completed = standIn.requests('/onboarding/complete', 'POST');
+  assert.equal(completed.length, 1);
+  const body = completed[0]?.body as { athleteModeEnabled?: boolean; activities?: unknown[]; nutritionProfile?: Record<string, unknown> };
+  assert.equal(body.athleteModeEnabled, true);
+  assert.deepEqual(body.activities, [{ sportType: 'SWIMMING', daysPerWeek: 4, minutesPerSession: 60 }]);
+  assert.equal(body.nutritionProfile?.city, 'Recife');
 });
