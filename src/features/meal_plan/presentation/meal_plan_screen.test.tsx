@@ -4,10 +4,8 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { sheetList } from '@/core/ui/sheets';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
-import { standInForEachTest } from '@/testing/screen_harness';
-import { clearOverlays } from '@/testing/stand_in_screens';
 
-import { renderPlanTab } from './testing/plan_tab_harness';
+import { planTabStandInForEachTest, renderPlanTab } from './testing/plan_tab_harness';
 import type { StandIn } from '../../../../stand-in';
 import { scriptGeneration, setEligibility } from '../../../../stand-in/routes/meal_plans';
 import { profileOf } from '../../../../stand-in/routes/nutrition';
@@ -16,17 +14,10 @@ import { dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, tou
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standInNow = standInForEachTest();
+const standInNow = planTabStandInForEachTest();
 let standIn: StandIn;
 beforeEach(() => {
   standIn = standInNow();
-});
-afterEach(async () => {
-  // Loads a test started (the plan's reload, an opened page's data) land before the next test.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
-  clearOverlays();
 });
 
 const ANA = 1;

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { SabButton, SabText } from '@/core/kit';
@@ -6,8 +7,11 @@ import { MemoryPreferences } from '@/platform/fakes';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
+import { standInForEachTest } from '@/testing/screen_harness';
+import { clearOverlays } from '@/testing/stand_in_screens';
 import { testAppObjects } from '@/testing/test_app_objects';
 
+import type { StandIn } from '../../../../../stand-in';
 import { useGenerationContext } from '../generation_context';
 import { MealPlanScreen } from '../meal_plan_screen';
 import { startPlanReset } from '../plan_reset_flow_screen';
@@ -39,3 +43,18 @@ export async function renderPlanTab(api: ApiService, { preferences = new MemoryP
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+/**
+ * The stand-in for each plan-tab test; after each, the loads the test started (the plan's reload, an opened
+ * page's data) land and the overlays go before the next test.
+ */
+export function planTabStandInForEachTest(): () => StandIn {
+  const standIn = standInForEachTest();
+  afterEach(async () => {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    clearOverlays();
+  });
+  return standIn;
+}
