@@ -35,14 +35,20 @@ interface AxeResultShape {
   }[];
 }
 
-/** Runs axe-core's standard rules on the page as it is now. */
-export async function axeReport(page: Page): Promise<AxeReport> {
+/** Part of the page to check: CSS selectors to include and to leave out. */
+export interface AxeContext {
+  readonly include: string[];
+  readonly exclude?: string[];
+}
+
+/** Runs axe-core's standard rules on the page as it is now (or only `within` it). */
+export async function axeReport(page: Page, within?: AxeContext): Promise<AxeReport> {
   const hasAxe = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!hasAxe) await page.addScriptTag({ content: axeSource });
-  const result = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })) as unknown;
-  });
+  const result = await page.evaluate(async (context) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: object) => Promise<unknown> } }).axe;
+    return (await axe.run(context ?? document, { resultTypes: ['violations'] })) as unknown;
+  }, within);
   const failing: AxeFinding[] = [];
   const reported: AxeFinding[] = [];
   for (const violation of (result as AxeResultShape).violations) {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { axeReport, describeFindings, type AxeContext } from './axe';
 import { openApp, type E2eSession } from './harness';
 
 let session: E2eSession | undefined;
@@ -14,49 +14,17 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** axe-core's script when it is installed; the accessibility pass is skipped (and says so) without it. */
-function axeScript(): string | null {
-  try {
-    return createRequire(__filename).resolve('axe-core/axe.min.js');
-  } catch {
-    return null;
-  }
-}
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; html: string }[];
-}
-
-/** The serious and critical accessibility violations of the page as it stands. */
-interface AxeContext {
-  include: string[];
-  exclude?: string[];
-}
-
-async function seriousViolations(page: Page, script: string, within: AxeContext | undefined): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: script });
-  const violations = await page.evaluate(async (context) => {
-    const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run(context ?? document)).violations;
-  }, within);
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    // The icon font's glyphs inside the UI library's buttons and fields (the back arrow, the field
-    // icons) are drawn as unnamed images; that is the kit's to settle, for every screen at once.
-    .filter((violation) => violation.id !== 'role-img-alt')
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.html.slice(0, 160)).join(', ')})`);
-}
-
-/** Checks the step on show (or only `within` it): axe when present, and a screenshot when SCREENSHOT_DIR is set. */
+/** Checks the step on show (or only `within` it) with axe, and takes a screenshot when SCREENSHOT_DIR is set. */
 async function lookAt(page: Page, name: string, problems: string[], within?: AxeContext): Promise<void> {
   await page.waitForTimeout(350);
   const dir = process.env.SCREENSHOT_DIR;
   if (dir) await page.screenshot({ path: join(dir, `${name}.png`), fullPage: false });
-  const script = axeScript();
-  if (script !== null) for (const violation of await seriousViolations(page, script, within)) problems.push(`${name}: ${violation}`);
+  const report = await axeReport(page, within);
+  const serious = [...report.failing, ...report.reported.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')]
+    // The icon font's glyphs inside the UI library's buttons and fields (the back arrow, the field
+    // icons) are drawn as unnamed images; that is the kit's to settle, for every screen at once.
+    .filter((finding) => finding.rule !== 'role-img-alt');
+  if (serious.length > 0) problems.push(`${name}: ${describeFindings(serious)}`);
 }
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continuar', exact: true });
@@ -151,10 +119,9 @@ async function walkFirstRun(
 
 }
 
-test('the seeded user without a profile walks the whole first run and lands in the app with one profile saved as typed', async (t) => {
+test('the seeded user without a profile walks the whole first run and lands in the app with one profile saved as typed', async () => {
   session = await openApp('/');
   const { page, standIn } = session;
-  if (axeScript() === null) t.diagnostic('axe-core is not installed: the accessibility pass was skipped');
   const problems: string[] = [];
 
   await page.getByLabel('E-mail').first().fill('carla@sabplus.test');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInToShell, type E2eSession } from './harness';
+import { shot } from './page_checks';
 import { scriptGeneration } from '../stand-in/routes/meal_plans';
 import { setLastMeasurementAge } from '../stand-in/routes/progress';
 
@@ -16,20 +16,8 @@ afterEach(async () => {
 });
 
 const ANA = 1;
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
 async function signInToPlanTab(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
-  await page.getByLabel('Senha').first().fill('SabPlus#2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  // The first signed-in start shows the welcome sheet once.
-  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
+  await signInToShell(page);
   await page.getByRole('tab', { name: 'Plano', exact: true }).click();
   await page.getByText('Seu plano do dia').waitFor({ timeout: 20_000 });
 }
@@ -49,7 +37,7 @@ test('the plan tab shows the seeded plan; a reset goes through its five steps to
   assert.match(await dayHeader.innerText(), /Meta\s+\d+ kcal\s+Plano\s+\d+ kcal/);
   assert.match(await dayHeader.innerText(), /P \d+g · C \d+g · G \d+g/);
   await planScreen.getByText('Arroz integral — ', { exact: false }).first().waitFor();
-  await shoot(page, 'plan_tab');
+  await shot(page, 'plan_tab');
 
   // The reset, from the nutrition hub's advanced group.
   scriptGeneration(standIn.state, ANA, {
@@ -60,18 +48,18 @@ test('the plan tab shows the seeded plan; a reset goes through its five steps to
   await page.getByRole('button', { name: /^Meu perfil nutricional/ }).click();
   await page.getByRole('button', { name: /^Zerar plano e gerar outro/ }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Entendi — quero zerar' }).click({ timeout: 20_000 });
-  await shoot(page, 'plan_reset_warning_dialog');
+  await shot(page, 'plan_reset_warning_dialog');
   await page.getByRole('checkbox').click();
   await page.getByTestId('plan-reset-typed').fill('ZERAR PLANO');
-  await shoot(page, 'plan_reset_dialog');
+  await shot(page, 'plan_reset_dialog');
   await page.getByRole('button', { name: 'Zerar e continuar' }).click();
 
   await page.getByText('Peso atual, meta e prazo').waitFor();
-  await shoot(page, 'plan_reset_metrics');
+  await shot(page, 'plan_reset_metrics');
   for (const heading of ['Rotina alimentar', 'Dieta e restrições', 'Pronto para zerar']) {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText(heading, { exact: true }).waitFor();
-    await shoot(page, `plan_reset_${heading.split(' ')[0]!.toLowerCase()}`);
+    await shot(page, `plan_reset_${heading.split(' ')[0]!.toLowerCase()}`);
   }
   await page.getByRole('button', { name: 'Zerar e gerar novo plano' }).click();
 
@@ -79,7 +67,7 @@ test('the plan tab shows the seeded plan; a reset goes through its five steps to
     .getByTestId('meal-plan-screen')
     .getByText('Atualizando seu cardápio com suas novas preferências. O plano anterior será substituído.')
     .waitFor({ timeout: 20_000 });
-  await shoot(page, 'plan_reset_generating');
+  await shot(page, 'plan_reset_generating');
   const generate = standIn.log.filter((entry) => entry.method === 'POST' && entry.path === '/meal-plans/generate');
   assert.deepEqual(
     generate.map((entry) => entry.body),

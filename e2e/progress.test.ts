@@ -4,7 +4,8 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInToShell, type E2eSession } from './harness';
+import { shot } from './page_checks';
 import { setEligibility } from '../stand-in/routes/meal_plans';
 import { setLastMeasurementAge, setProgressAnswers } from '../stand-in/routes/progress';
 
@@ -16,20 +17,7 @@ afterEach(async () => {
 });
 
 const ANA = 1;
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
 /** Signs Ana in and closes the one-time welcome sheet. */
-async function signInToShell(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').first().fill('ana@sabplus.test');
-  await page.getByLabel('Senha').first().fill('SabPlus#2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByRole('button', { name: 'Entendi, vamos lá!' }).click({ timeout: 20_000 });
-}
-
 
 /** From the shell's banner through the measurements and the feelings to the analysis. */
 async function walkDueReview(page: Page): Promise<void> {
@@ -41,7 +29,7 @@ async function walkDueReview(page: Page): Promise<void> {
     return field?.value === '72';
   });
   await weight.fill('70,5');
-  await shoot(page, 'review_measurements');
+  await shot(page, 'review_measurements');
   await assertAccessible(page, 'the review\'s measurements');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByText('Como você se sentiu neste ciclo?').waitFor();
@@ -49,7 +37,7 @@ async function walkDueReview(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Mais energia' }).click();
   await page.getByLabel('Observações gerais (opcional)').fill('Treinei três vezes por semana.');
   await page.waitForTimeout(300);
-  await shoot(page, 'review_feelings');
+  await shot(page, 'review_feelings');
   await assertAccessible(page, 'the review\'s feelings');
   await page.getByRole('button', { name: 'Salvar e analisar com IA' }).click();
   await page.getByText('Sua evolução neste ciclo').waitFor({ timeout: 20_000 });
@@ -64,7 +52,7 @@ test('a due review from the banner through measurements and feelings to the anal
   assert.equal(await page.getByText('Antes: 72 kg').count(), 1);
   assert.equal(await page.getByText('-1.5 kg').count(), 1);
   assert.equal(await page.getByText('Indício sugerido: menos gordura').count(), 1);
-  await shoot(page, 'review_analysis');
+  await shot(page, 'review_analysis');
   await assertAccessible(page, 'the review\'s analysis');
   assert.deepEqual(standIn.requests('/progress/reviews', 'POST').map((r) => r.body), [
     { positiveChanges: 'Sono melhor; Mais energia', generalNotes: 'Treinei três vezes por semana.' },
@@ -85,14 +73,14 @@ test('a review that suggests a change ends on the plan tab with a new plan for t
   await signInToShell(page);
   await walkDueReview(page);
   await page.getByText('Sugerimos ajustar o plano').waitFor();
-  await shoot(page, 'review_analysis_change');
+  await shot(page, 'review_analysis_change');
   await page.getByRole('button', { name: 'Gerar novo plano' }).click();
   await page.getByTestId('reevaluation-banner').waitFor({ state: 'detached', timeout: 20_000 });
   const generate = standIn.requests('/meal-plans/generate', 'POST');
   assert.equal(generate.length, 1);
   assert.equal((generate[0]?.body as { reason?: string }).reason, 'CYCLE_REVIEW');
   assert.equal((generate[0]?.body as { reviewId?: number }).reviewId, 1);
-  await shoot(page, 'review_new_plan');
+  await shot(page, 'review_new_plan');
   assert.deepEqual(session.errors, []);
 });
 
@@ -108,7 +96,7 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   assert.ok(svgTexts.some((text) => /^\d+(\.\d)? kg$/.test(text)), `weight labels among ${svgTexts.join(', ')}`);
   assert.ok(svgTexts.some((text) => /^Meta \d+\.\d kg$/.test(text)), 'the target line is labelled');
   assert.ok(svgTexts.some((text) => /^\d{2}\/\d{2}$/.test(text)), 'the day axis shows dates');
-  await shoot(page, 'evolution_plan');
+  await shot(page, 'evolution_plan');
   await assertAccessible(page, 'the evolution tab\'s plan view');
 
   for (const days of [14, 30, 7]) {
@@ -123,7 +111,7 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
     ['?days=7', '?days=14', '?days=30', '?days=7'],
   );
   await page.locator('[aria-label="Calorias por dia, 7 dias"]').scrollIntoViewIfNeeded();
-  await shoot(page, 'evolution_adherence');
+  await shot(page, 'evolution_adherence');
 
   // A tap on the last bar (today) opens its day sheet.
   const touch = page.getByTestId('plan-adherence-bars-touch');
@@ -132,7 +120,7 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   await page.getByTestId('plan-adherence-day-sheet').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('plan-adherence-day-sheet').getByText('Refeições feitas').count(), 1);
   await page.waitForTimeout(400);
-  await shoot(page, 'evolution_day_sheet');
+  await shot(page, 'evolution_day_sheet');
   await assertAccessible(page, 'the day sheet');
   await page.getByRole('button', { name: 'Fechar' }).click({ position: { x: 200, y: 40 } });
   await page.getByTestId('plan-adherence-day-sheet').waitFor({ state: 'detached', timeout: 10_000 });
@@ -152,7 +140,7 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   assert.equal(await page.getByText('Peso: 72.0 kg').count(), 1);
   assert.equal(await page.getByText(/^IMC \d+\.\d$/).count(), 1);
   await page.getByText('Saúde e referências').scrollIntoViewIfNeeded();
-  await shoot(page, 'evolution_body');
+  await shot(page, 'evolution_body');
   await assertAccessible(page, 'the evolution tab\'s body view');
   assert.deepEqual(session.errors, []);
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
-import { openApp, openTab, signInToShell as signInToAppShell, type E2eSession } from './harness';
+import { openApp, openTab, signInToShell, type E2eSession } from './harness';
+import { shot } from './page_checks';
 import { setFeatureFlag } from '../stand-in/routes/feature_flags';
 
 let session: E2eSession | undefined;
@@ -13,16 +13,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-async function signInToShell(page: Page): Promise<void> {
-  await signInToAppShell(page);
-}
 
 
 test('the seeded plan\'s list, grouped by category; swaps reviewed from its banner change the list', async () => {
@@ -37,18 +27,18 @@ test('the seeded plan\'s list, grouped by category; swaps reviewed from its bann
     headings.filter((text) => ['Padaria', 'Proteínas', 'Hortifrúti', 'Grãos e cereais', 'Laticínios'].includes(text)),
     ['Padaria', 'Proteínas', 'Hortifrúti', 'Grãos e cereais', 'Laticínios'],
   );
-  await shoot(page, 'shopping_list');
+  await shot(page, 'shopping_list');
   await assertAccessible(page, 'the shopping list');
 
   await page.getByText('Tilápia assada').click();
   await page.getByText('Sardinha fresca (mais barato)').waitFor();
   await page.waitForTimeout(400);
-  await shoot(page, 'shopping_item_sheet');
+  await shot(page, 'shopping_item_sheet');
   await page.getByRole('button', { name: 'Fechar' }).click({ position: { x: 200, y: 40 } });
 
   await page.getByRole('button', { name: 'Escolher' }).click();
   await page.getByText('Suas escolhas atualizam a lista de compras e o cardápio do plano.').waitFor({ timeout: 20_000 });
-  await shoot(page, 'shopping_swap_review');
+  await shot(page, 'shopping_swap_review');
   await assertAccessible(page, 'the swap review');
   await page.getByRole('button', { name: 'Sardinha fresca · mais barato' }).click();
   await page.getByRole('button', { name: 'Confirmar minhas escolhas' }).click();
@@ -56,7 +46,7 @@ test('the seeded plan\'s list, grouped by category; swaps reviewed from its bann
   await page.getByText('Sardinha fresca', { exact: true }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText('Você ainda não escolheu as alternativas de compra do seu plano.').count(), 0);
   assert.equal(standIn.requests('/shopping-list/apply-swaps', 'POST').length, 1);
-  await shoot(page, 'shopping_list_after_swaps');
+  await shot(page, 'shopping_list_after_swaps');
   assert.deepEqual(session.errors, []);
 });
 
@@ -69,9 +59,9 @@ test('the finance page with the flag on: the week\'s estimate and the savings st
   await page.getByText('Visão financeira').waitFor({ timeout: 20_000 });
   await page.getByText('R$\u00A0180,00 – R$\u00A0240,00').waitFor();
   await page.getByText('Você pode economizar mais R$ 60,00/semana revisando 4 trocas pendentes.').waitFor();
-  await shoot(page, 'shopping_finance');
+  await shot(page, 'shopping_finance');
   await assertAccessible(page, 'the finance page');
   await page.mouse.wheel(0, 1200);
-  await shoot(page, 'shopping_finance_lower');
+  await shot(page, 'shopping_finance_lower');
   assert.deepEqual(session.errors, []);
 });
