@@ -1,6 +1,6 @@
 import { BodyMeasurement, EvolutionReport } from '@/models/progress';
 
-import { athleteMeasurementsView, statusColor } from './athlete_measurements_view';
+import { athleteMeasurementsView } from './athlete_measurements_view';
 
 const ALL_MISSING =
   'Faltam: Peito / tórax, Braço direito, Braço esquerdo, Coxa direita, Coxa esquerda. Meça sempre no mesmo horário, com fita métrica.';
@@ -78,7 +78,6 @@ describe('the last comparison', () => {
       { text: 'Coxa esquerda: GOOD!', color: '#3B82A0' },
       { text: 'Cintura: GOOD!', color: '#3B82A0' },
     ]);
-    expect(statusColor('WHATEVER')).toBe('#D4A017');
   });
 
   test.each([

@@ -5,6 +5,7 @@ import {
   athleteProgressHeadline,
   missingAthleteMeasurements,
 } from '@/core/athlete_body_metrics';
+import { goalStatusColor } from '@/core/goal_status';
 import type { BodyMeasurement, EvolutionMetric, EvolutionReport } from '@/models/progress';
 
 /** What the athlete measurements panel shows for the latest measurement and the report. */
@@ -12,17 +13,7 @@ import type { BodyMeasurement, EvolutionMetric, EvolutionReport } from '@/models
 export const COMPLETE_COLOR = '#3D8B5F';
 export const INCOMPLETE_COLOR = '#E8A87C';
 
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  EXCELLENT: '#2E7D4F',
-  GOOD: '#3B82A0',
-  BELOW: '#C45C4A',
-};
-const OTHER_STATUS_COLOR = '#D4A017';
 const MAX_CHIPS = 6;
-
-export function statusColor(status: string): string {
-  return STATUS_COLORS[status] ?? OTHER_STATUS_COLOR;
-}
 
 export interface AthleteMeasurementsView {
   readonly percent: number;
@@ -50,7 +41,7 @@ export function athleteMeasurementsView(
     percent,
     barColor: percent >= 80 ? COMPLETE_COLOR : INCOMPLETE_COLOR,
     missingTip: missing.length > 0 ? `Faltam: ${missing.join(', ')}. Meça sempre no mesmo horário, com fita métrica.` : null,
-    chips: limbs.slice(0, MAX_CHIPS).map((metric) => ({ text: `${metric.label}: ${metric.statusLabel}`, color: statusColor(metric.status) })),
+    chips: limbs.slice(0, MAX_CHIPS).map((metric) => ({ text: `${metric.label}: ${metric.statusLabel}`, color: goalStatusColor(metric.status) })),
     belowTip,
     headline: belowTip === null && report?.hasMeasurements ? athleteProgressHeadline(report) : null,
   };
