@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
+import { MealReminderService } from '@/core/meal_reminder_service';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { harnessApi, PASSWORD, setup as setupApp, standInForEachTest } from '@/testing/screen_harness';
 import type { SeedRecord } from '@/testing/screen_harness';
@@ -8,6 +9,7 @@ import { noLinks, testPorts } from '@/testing/test_app_objects';
 
 import { SaboraApp } from './app';
 import { SaboraAppObjects } from './app_objects';
+import { appStartup } from './startup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -257,4 +259,13 @@ test("the intro sheet's AI link opens the page about the AI above the sheet, whi
   act(() => SessionNavigation.rootContext()?.goBack());
   expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Entendi' })).toBeOnTheScreen();
+});
+
+test('the reminder service the app objects hand in is ready once the app has started, so reminders get scheduled', async () => {
+  // As on the phone: the process runs its start-up steps before the app objects exist.
+  await appStartup();
+  await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  // The app objects replace the service the process's start-up steps readied first.
+  expect(MealReminderService.instance.initialized).toBe(true);
 });

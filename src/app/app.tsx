@@ -30,7 +30,7 @@ import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
 import { onAppNavigationStateChange } from './root_navigation_state';
-import { appStartup } from './startup';
+import { appStartup, initializeAppReminders } from './startup';
 
 // Signed-in pages load once sign-in starts (their own chunk in the browser); the login road is in the first bundle.
 const EvolutionScreenRoute = signedInScreen('EvolutionScreenRoute');
@@ -89,9 +89,11 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
 
   useEffect(() => {
     let alive = true;
-    void appStartup().then(() => {
-      if (alive) setStarted(true);
-    });
+    void appStartup()
+      .then(initializeAppReminders)
+      .then(() => {
+        if (alive) setStarted(true);
+      });
     return () => {
       alive = false;
       unsubscribe.current?.();

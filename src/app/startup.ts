@@ -21,6 +21,18 @@ export function appStartup(): Promise<void> {
   return started;
 }
 
+/**
+ * Readies the reminder service of the app objects: they hand in their own service after the start-up
+ * steps ran on the first one, and a service that was never initialised schedules nothing.
+ */
+export async function initializeAppReminders(): Promise<void> {
+  try {
+    await MealReminderService.instance.initialize();
+  } catch (error) {
+    CrashReporting.captureException(error);
+  }
+}
+
 /** The process entry: routes uncaught errors to the crash-report hook before anything else runs. */
 export function main(): void {
   CrashReporting.installGlobalHandlers();
