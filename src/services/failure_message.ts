@@ -30,6 +30,11 @@ export interface FailureTexts {
   fallback?: string;
 }
 
+/** One screen's own sentence for every failure that is not a server refusal. */
+export function ownFailureTexts(text: string): FailureTexts {
+  return { connection: text, badData: text, fallback: text };
+}
+
 /**
  * The one Portuguese sentence the user sees for any failure: the server's message through the
  * error-text table, a connection message when no answer came, a loading message for an answer

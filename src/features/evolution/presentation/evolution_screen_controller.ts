@@ -2,7 +2,7 @@ import { StoreListeners } from '@/core/foundation/observable_store';
 import type { ObservableStore } from '@/core/foundation/observable_store';
 import type { EvolutionReport, ProgressSchedule } from '@/models/progress';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 export const EVOLUTION_REPORT_FAILED_MESSAGE = 'Não foi possível carregar seu relatório.';
 
@@ -65,11 +65,7 @@ export class EvolutionScreenController implements ObservableStore<EvolutionScree
       if (!current()) return;
       this.patch({
         loading: false,
-        errorText: failureMessage(error, {
-          connection: EVOLUTION_REPORT_FAILED_MESSAGE,
-          badData: EVOLUTION_REPORT_FAILED_MESSAGE,
-          fallback: EVOLUTION_REPORT_FAILED_MESSAGE,
-        }),
+        errorText: failureMessage(error, ownFailureTexts(EVOLUTION_REPORT_FAILED_MESSAGE)),
       });
     }
   }

@@ -4,7 +4,7 @@ import type { CheckinStats } from '@/models/checkins';
 import type { EvolutionReport, GoalTimeline, PlanAdherenceHistory, ProgressSchedule } from '@/models/progress';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 export type EvolutionView = 'plan' | 'body';
 export const ADHERENCE_WINDOWS = [7, 14, 30] as const;
@@ -110,11 +110,7 @@ export class EvolutionTabController implements ObservableStore<EvolutionTabState
     } catch (error) {
       if (!current()) return;
       this.patch({
-        errorText: failureMessage(error, {
-          connection: EVOLUTION_LOAD_FAILED_MESSAGE,
-          badData: EVOLUTION_LOAD_FAILED_MESSAGE,
-          fallback: EVOLUTION_LOAD_FAILED_MESSAGE,
-        }),
+        errorText: failureMessage(error, ownFailureTexts(EVOLUTION_LOAD_FAILED_MESSAGE)),
       });
     } finally {
       if (current()) this.patch({ loading: false, refreshing: false });

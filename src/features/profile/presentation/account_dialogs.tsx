@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SabButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import { showSelfClosingDialog } from '@/core/ui';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 import { DELETE_CONFIRMATION_WORD, isDeletionConfirmed, passwordChangeProblem } from '../domain/account_rules';
 
@@ -15,7 +15,6 @@ export const DELETION_WARNING = 'Esta ação é permanente. Todos os seus dados 
 export const DELETION_PROMPT = `Digite ${DELETE_CONFIRMATION_WORD} para confirmar a exclusão permanente da sua conta.`;
 
 /** Texts of this page's own for failures the server did not word. */
-const ownTexts = (text: string) => ({ connection: text, badData: text, fallback: text });
 
 function useMounted() {
   const mounted = useRef(true);
@@ -95,7 +94,7 @@ function ChangePasswordBody({
       if (mounted.current) onClose(true);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(failureMessage(failure, ownTexts(PASSWORD_CHANGE_FAILED)));
+      setError(failureMessage(failure, ownFailureTexts(PASSWORD_CHANGE_FAILED)));
       setBusy(false);
     }
   };
@@ -173,7 +172,7 @@ function ConfirmDeletionBody({ deleteAccount, onClose }: { deleteAccount: () => 
       if (mounted.current) onClose(true);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(failureMessage(failure, ownTexts(ACCOUNT_DELETION_FAILED)));
+      setError(failureMessage(failure, ownFailureTexts(ACCOUNT_DELETION_FAILED)));
       setBusy(false);
     }
   };

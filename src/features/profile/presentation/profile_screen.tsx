@@ -13,7 +13,7 @@ import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { endSessionOnDevice } from '@/providers/sign_out';
 import { useStore } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 import { PhotoDataUrlPicker } from '@/widgets/photo_data_url_picker';
 import { ProfileAvatar } from '@/widgets/profile_avatar';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
@@ -26,7 +26,6 @@ export const HUB_OPEN_FAILED = 'Não foi possível abrir o perfil nutricional.';
 export const PHOTO_UPDATED = 'Foto atualizada';
 
 /** This page's own text for every failure the server did not word. */
-const ownTexts = (text: string) => ({ connection: text, badData: text, fallback: text });
 
 /** The profile tab: who is signed in, the photo, the three areas of the profile and sign-out. */
 export function ProfileScreen() {
@@ -87,7 +86,7 @@ export function ProfileScreen() {
           if (!(error instanceof ApiException)) throw error;
         }
       } catch (error) {
-        if (mounted.current) void showNotice(failureMessage(error, ownTexts(PROFILE_LOAD_FAILED)));
+        if (mounted.current) void showNotice(failureMessage(error, ownFailureTexts(PROFILE_LOAD_FAILED)));
       } finally {
         if (refresh && mounted.current) setRefreshing(false);
       }
@@ -126,7 +125,7 @@ export function ProfileScreen() {
       await openNutritionHub({ profile, training: training.current, onChanged: () => void load({ refresh: true }) });
       if (mounted.current) await load({ refresh: true });
     } catch (error) {
-      if (mounted.current) void showNotice(failureMessage(error, ownTexts(HUB_OPEN_FAILED)));
+      if (mounted.current) void showNotice(failureMessage(error, ownFailureTexts(HUB_OPEN_FAILED)));
     } finally {
       openingHubNow.current = false;
       if (mounted.current) setOpeningHub(false);
