@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SabThemeProvider } from '@/core/theme';
 import { TodayScreen } from '@/features/today/presentation/today_screen';
+import { MINIMAL_PROFILE_JSON } from '@/features/today/testing/today_fixtures';
 import { AppBootstrap } from '@/models/models';
 import { FakeClock, MemoryPreferences } from '@/platform/fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -36,14 +37,7 @@ function bundle() {
   }));
   return AppBootstrap.fromJson({
     nutritionProfile: {
-      age: 34,
-      sex: 'FEMALE',
-      heightCm: 165,
-      currentWeightKg: 70,
-      targetWeightKg: 64,
-      goal: 'LOSE_WEIGHT',
-      activityLevel: 'MODERATE',
-      dietaryPreference: 'OMNIVORE',
+      ...MINIMAL_PROFILE_JSON,
       targetCalories: 4000,
       targetProteinG: 120,
       dailyWaterTargetMl: 2500,

@@ -9,19 +9,21 @@ import {
 } from '@/models/models';
 import type { TodayCheckinsProps } from '@/models/models';
 
+/** The minimum a profile needs, as the service sends it. */
+export const MINIMAL_PROFILE_JSON = Object.freeze({
+  age: 34,
+  sex: 'FEMALE',
+  heightCm: 165,
+  currentWeightKg: 70,
+  targetWeightKg: 64,
+  goal: 'LOSE_WEIGHT',
+  activityLevel: 'MODERATE',
+  dietaryPreference: 'OMNIVORE',
+});
+
 /** A profile with the fields the today screen reads; the rest is the minimum a profile needs. */
 export function profileOf(fields: Record<string, unknown> = {}): NutritionProfile {
-  return NutritionProfile.fromJson({
-    age: 34,
-    sex: 'FEMALE',
-    heightCm: 165,
-    currentWeightKg: 70,
-    targetWeightKg: 64,
-    goal: 'LOSE_WEIGHT',
-    activityLevel: 'MODERATE',
-    dietaryPreference: 'OMNIVORE',
-    ...fields,
-  });
+  return NutritionProfile.fromJson({ ...MINIMAL_PROFILE_JSON, ...fields });
 }
 
 export const mealCheckin = (
