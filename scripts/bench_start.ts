@@ -13,7 +13,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { startStandIn, type StandIn } from '../stand-in';
@@ -68,23 +68,31 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/**
- * Milliseconds from navigation until a visible "Entrar" button is on the page, uncovered. The reference's
- * button has no action, so its button reads as disabled: being laid out and shown is what counts for both.
- */
-async function timeStart(browser: Browser, origin: string): Promise<number> {
+/** A fresh phone-sized page at the benchmark's CPU slow-down; with `noCache`, nothing comes from the cache. */
+async function slowPhonePage(browser: Browser, { noCache }: { noCache: boolean }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (noCache) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/**
+ * Milliseconds from navigation until a visible "Entrar" button is on the page, uncovered. The reference's
+ * button has no action, so its button reads as disabled: being laid out and shown is what counts for both.
+ */
+async function timeStart(browser: Browser, origin: string): Promise<number> {
+  const { context, page } = await slowPhonePage(browser, { noCache: true });
+  try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     // Checked on every frame in the page: performance.now() counts from the navigation's start.
     const handle = await page.waitForFunction(
@@ -114,16 +122,8 @@ async function timeStart(browser: Browser, origin: string): Promise<number> {
  * first meal, at the same CPU slow-down; and how many GET /app/bootstrap the start made.
  */
 async function timeSignIn(browser: Browser, app: StandIn): Promise<{ ms: number; bootstraps: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  const { context, page } = await slowPhonePage(browser, { noCache: false });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${app.origin}/`);
     await page.getByLabel('E-mail').first().fill('ana@sabplus.test', { timeout: LOAD_TIMEOUT_MS });
     await page.getByLabel('Senha').first().fill('SabPlus#2026');
