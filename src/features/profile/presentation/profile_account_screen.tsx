@@ -1,10 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabButton, SabCard, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
@@ -13,6 +11,7 @@ import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_set
 
 import { askToDeleteAccount, confirmAccountDeletion, showChangePasswordDialog } from './account_dialogs';
 import { AccountSecurityPanel } from './account_security_panel';
+import { openReminderSettings } from './open_meal_calendar_export';
 import type { ProfileAccountArgs } from './open_profile_pages';
 
 export const PASSWORD_CHANGED = 'Senha alterada com sucesso';
@@ -55,7 +54,7 @@ export function ProfileAccountScreen() {
         <ProfileSettingsTile
           icon="bell-outline"
           title="Lembretes e calendário"
-          onPress={() => SessionNavigation.rootContext()?.dispatch(StackActions.push('reminder-settings'))}
+          onPress={openReminderSettings}
         />
       </ProfileSettingsGroup>
       <SabCard>

@@ -13,7 +13,6 @@ import { SwitchRow } from '@/widgets/form_rows';
 import { openMealCalendarExport } from './open_meal_calendar_export';
 import { leadMinutesSubtitle } from '../domain/calendar_export_texts';
 
-export const REMINDER_SETTINGS_ROUTE = 'reminder-settings';
 
 export const PERMISSION_REFUSED = 'Permissão de notificação negada.';
 export const NOTIFICATIONS_UNAVAILABLE = 'Os lembretes não estão disponíveis neste aparelho.';
