@@ -58,13 +58,16 @@ const eventPoint = (event: GestureResponderEvent) => ({
  */
 export function SabChart({ height, build, onTap, accessibilityLabel, testID }: SabChartProps) {
   const [width, setWidth] = useState(DEFAULT_CHART_WIDTH);
-  const [active, setActive] = useState<ChartTouchSlot | undefined>(undefined);
+  // The slot under the finger, by index: a move within the same slot sets the same number and draws nothing.
+  const [activeIndex, setActiveIndex] = useState<number | undefined>(undefined);
   const track = useRef<TouchTrack | undefined>(undefined);
   const clipId = useSvgId('chart-clip');
   const model = build(width);
   const { insets } = model;
   const plotWidth = Math.max(0, model.width - insets.left - insets.right);
   const plotHeight = Math.max(0, model.height - insets.top - insets.bottom);
+  const active: ChartTouchSlot | undefined =
+    activeIndex === undefined ? undefined : model.touchSlots.find((slot) => slot.index === activeIndex);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -74,18 +77,18 @@ export function SabChart({ height, build, onTap, accessibilityLabel, testID }: S
   const grant = (event: GestureResponderEvent) => {
     const point = eventPoint(event);
     track.current = startTrack(point.x, point.y, point.ms);
-    setActive(slotAt(model.touchSlots, point.x));
+    setActiveIndex(slotAt(model.touchSlots, point.x)?.index);
   };
   const move = (event: GestureResponderEvent) => {
     if (!track.current) return;
     const point = eventPoint(event);
     track.current = moveTrack(track.current, point.x, point.y);
-    setActive(slotAt(model.touchSlots, point.x));
+    setActiveIndex(slotAt(model.touchSlots, point.x)?.index);
   };
   const release = (event: GestureResponderEvent) => {
     const started = track.current;
     track.current = undefined;
-    setActive(undefined);
+    setActiveIndex(undefined);
     if (!started || !onTap) return;
     const point = eventPoint(event);
     const ended = moveTrack(started, point.x, point.y);
@@ -95,7 +98,7 @@ export function SabChart({ height, build, onTap, accessibilityLabel, testID }: S
   };
   const cancel = () => {
     track.current = undefined;
-    setActive(undefined);
+    setActiveIndex(undefined);
   };
 
   return (
