@@ -1,15 +1,15 @@
 import { GOAL_STATUSES, goalStatusInfo } from '@/core/goal_status';
 import type { GoalStatusInfo } from '@/core/goal_status';
 import type { SabIconName } from '@/core/kit';
-import { formatDecimal } from '@/core/number_format';
+import { formatWholeOrOneDecimal } from '@/core/number_format';
 import type { EvolutionMetric, EvolutionReport, ProgressSchedule } from '@/models/progress';
 
 export const FIRST_MEASUREMENT_LINE = 'Registre sua primeira medição para comparar com o tempo.';
 
-/** A metric's number: "-" without one, no decimals when whole, else one (decimal comma). */
+/** A metric's number: "-" without one, no decimals when whole, else one (decimal point). */
 export function formatMetricNumber(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return '-';
-  return Number.isInteger(value) ? String(value) : formatDecimal(value, 1);
+  return formatWholeOrOneDecimal(value);
 }
 
 const withUnit = (text: string, unit: string) => (unit === '' ? text : `${text} ${unit}`);

@@ -1,10 +1,5 @@
-import { formatDecimal } from '@/core/number_format';
+import { formatWholeOrOneDecimal } from '@/core/number_format';
 import type { BodyMeasurement } from '@/models/progress';
-
-/** No decimals when whole, else one, with a decimal point (72, 72.5). */
-export function formatDeltaNumber(value: number): string {
-  return Number.isInteger(value) ? String(value) : formatDecimal(value, 1);
-}
 
 /** One before/after pair of a body measurement. */
 export class CycleMeasurementDelta {
@@ -21,17 +16,17 @@ export class CycleMeasurementDelta {
   }
 
   get formattedPrevious(): string {
-    return `${formatDeltaNumber(this.previous)} ${this.unit}`;
+    return `${formatWholeOrOneDecimal(this.previous)} ${this.unit}`;
   }
 
   get formattedCurrent(): string {
-    return `${formatDeltaNumber(this.current)} ${this.unit}`;
+    return `${formatWholeOrOneDecimal(this.current)} ${this.unit}`;
   }
 
   get formattedDelta(): string {
     // Rounded before it is written, so 78.5 - 80 reads -1.5 and not a long binary fraction.
     const d = Math.round(this.difference * 1e6) / 1e6;
-    return `${d >= 0 ? '+' : ''}${formatDeltaNumber(d)} ${this.unit}`;
+    return `${d >= 0 ? '+' : ''}${formatWholeOrOneDecimal(d)} ${this.unit}`;
   }
 }
 
