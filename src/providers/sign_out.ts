@@ -1,10 +1,7 @@
-import { useCallback } from 'react';
-
 import { normalizeEmail } from '@/core/foundation/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { AppObjects } from '@/providers/app_objects_context';
-import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 type SignOutObjects = Pick<AppObjects, 'auth' | 'appData' | 'dayStore' | 'userProfiles'>;
@@ -39,19 +36,6 @@ export async function endSessionOnDevice(
   } catch (error) {
     logBackgroundFailure('clearing the profile caches at sign-out', error);
   }
-}
-
-/**
- * Signs the user out from a screen and shows the login screen as the only route. Its phase comes
- * from the saved record as the sign-out left it: a record without biometric unlock is gone by then,
- * so the full form shows.
- */
-export function useSignOut(): () => Promise<void> {
-  const objects = useAppObjects();
-  return useCallback(async () => {
-    await endSessionOnDevice(objects);
-    SessionNavigation.goToLogin({ autoBiometric: false, phase: objects.auth.initialLoginPhase });
-  }, [objects]);
 }
 
 /** The login screen after a deleted account: always the full form. */
