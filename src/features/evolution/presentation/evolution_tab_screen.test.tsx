@@ -104,6 +104,20 @@ test('a day without data shows only its line in the sheet', async () => {
   expect(within(sheet).queryByText('Refeições feitas')).toBeNull();
 });
 
+test('today, still under way, is "Em andamento" in the sheet, with its rows', async () => {
+  setProgressAnswers(stand().state, ANA, {
+    adherence: () => ({ daily: [day('2026-03-04', 'IN_PROGRESS', { mealsCompleted: 2 })], projection: { summary: '' } }),
+  });
+  await openTab();
+  const bars = screen.getByTestId('plan-adherence-bars-touch');
+  fireEvent(bars, 'responderGrant', touch(150, 1000));
+  fireEvent(bars, 'responderRelease', touch(150, 1050));
+  const sheet = await screen.findByTestId('plan-adherence-day-sheet');
+  expect(within(sheet).getByText('Em andamento')).toBeOnTheScreen();
+  expect(within(sheet).queryByText('IN_PROGRESS')).toBeNull();
+  expect(within(sheet).getByText('Refeições feitas')).toBeOnTheScreen();
+});
+
 test('a window chip asks for its days once and shows them; the same chip again sends nothing', async () => {
   await openTab();
   const asked = () => stand().requests('/checkins/adherence').map((r) => r.query);
