@@ -13,9 +13,9 @@ import { FakeNotifications } from '@/platform/reminders_fake';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testPorts } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { TodayScreen } from './today_screen';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
