@@ -184,24 +184,12 @@ describe('deleting the account', () => {
     expect(deleteButton()).toBeEnabled();
   });
 
-  test.each([
-    ['the service refuses', { status: 500, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora'],
-    ['no connection', { drop: true }, 'Não foi possível excluir a conta.'],
-  ])('%s: the message shows in the dialog, which stays for a retry', async (_name, fault, message) => {
-    const { objects, standIn: service } = await openAccount();
-    service.fault('DELETE', '/users/me', { ...fault, times: 1 });
-    await reachConfirmation();
-    typeWord('EXCLUIR');
-    fireEvent.press(deleteButton());
-    expect(await within(dialog('confirm-deletion-dialog')).findByText(message)).toBeOnTheScreen();
-    expect(objects.auth.getSnapshot().isSignedIn).toBe(true);
-    expect(deleteButton()).toBeEnabled();
-  });
-
-  test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string]>([
-    ['an answer lost after the deletion', { dropAnswer: true }, 'Não foi possível excluir a conta.'],
-    ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
-  ])('%s: the retry gets the first answer and the device is cleaned up as after a deletion', async (_name, fault, message) => {
+  test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string, 'the same key' | 'a new key']>([
+    ['the service refuses', { status: 500, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora', 'a new key'],
+    ['no connection', { drop: true }, 'Não foi possível excluir a conta.', 'the same key'],
+    ['an answer lost after the deletion', { dropAnswer: true }, 'Não foi possível excluir a conta.', 'the same key'],
+    ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', 'the same key'],
+  ])('%s: the message shows in the dialog; the retry deletes and cleans up the device', async (_name, fault, message, retryKey) => {
     const { objects, secureStorage, standIn: service } = await openAccount({ timeoutMs: 300 });
     service.fault('DELETE', '/users/me', { ...fault, times: 1 });
     await reachConfirmation();
@@ -209,6 +197,7 @@ describe('deleting the account', () => {
     fireEvent.press(deleteButton());
     expect(await within(dialog('confirm-deletion-dialog')).findByText(message)).toBeOnTheScreen();
     expect(objects.auth.getSnapshot().isSignedIn).toBe(true);
+    expect(deleteButton()).toBeEnabled();
 
     fireEvent.press(deleteButton());
     expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
@@ -216,7 +205,7 @@ describe('deleting the account', () => {
     expect(await secureStorage.read(SESSION_KEY)).toBeNull();
     const keys = service.requests('/users/me', 'DELETE').map((entry) => entry.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys[1] === keys[0] ? 'the same key' : 'a new key').toBe(retryKey);
   });
 
   test('a deletion forgets everything of the account here, quick access included, and it cannot sign in again', async () => {
