@@ -5,11 +5,10 @@ import { systemClock } from '@/platform/clock';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { setEligibility, clearMeasurements, seedMeasurement } from '@stand-in';
 
 import { renderGenerationRoad } from './testing/generation_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { setEligibility } from '../../../../stand-in/routes/meal_plans';
-import { clearMeasurements, seedMeasurement } from '../../../../stand-in/routes/progress';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -5,11 +5,10 @@ import { ProgressSchedule } from '@/models/progress';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { setEligibility, clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openProgressReview } from './progress_review_screen';
 import { renderProgressPages, standInForProgress } from './testing/progress_harness';
-import { setEligibility } from '../../../../stand-in/routes/meal_plans';
-import { clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '../../../../stand-in/routes/progress';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
