@@ -17,12 +17,10 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DIST_DIR, findChromium, openTab, signInToShell } from '../e2e/harness';
-import { startStandIn, type StandIn } from '../stand-in';
+import { clearMeasurements, latestListOf, seedMeasurement, setShoppingList, startStandIn, type StandIn } from '@stand-in';
+
 import { median, slowPhonePage } from './bench_start';
-import type { JsonObject } from '../stand-in/routes/common';
-import { clearMeasurements, seedMeasurement } from '../stand-in/routes/progress';
-import { latestListOf, setShoppingList } from '../stand-in/routes/shopping';
+import { DIST_DIR, findChromium, openTab, signInToShell } from '../e2e/harness';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const SWITCH_GROWTH_TARGET = 1.5;
@@ -55,6 +53,8 @@ interface RunFigures {
   heapMb: number;
 }
 
+type ListBody = NonNullable<Parameters<typeof setShoppingList>[2]>;
+
 const CATEGORIES = ['Hortifrúti', 'Proteínas', 'Grãos e cereais', 'Laticínios', 'Padaria', 'Mercearia', 'Bebidas', 'Temperos'];
 
 /** Ana's list with `count` items spread over eight categories, in place of the one built from her plan. */
@@ -62,7 +62,7 @@ function seedShoppingList(standIn: StandIn, count: number): void {
   setShoppingList(standIn.state, ANA, undefined);
   const template = latestListOf(standIn.state, ANA)?.json;
   if (!template) throw new Error('the stand-in has no shopping list for Ana');
-  const items: JsonObject[] = Array.from({ length: count }, (_, index) => ({
+  const items: ListBody[] = Array.from({ length: count }, (_, index) => ({
     id: 100_000 + index,
     itemName: `Item de compra ${String(index + 1).padStart(4, '0')}`,
     quantity: `${(index % 9) + 1}00 g`,

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type * as ReactModule from 'react';
 
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
+import { setLastMeasurementAge } from '@stand-in';
 
 import type { ShellPages } from './shell_pages';
-import { setLastMeasurementAge } from '../../../stand-in/routes/progress';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
