@@ -12,7 +12,7 @@ import { PlanGenerationCard } from '@/features/meal_plan/presentation/plan_gener
 import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
+import { useStore, useStoreFields } from '@/providers/use_store';
 import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
@@ -40,7 +40,16 @@ export interface TodayScreenProps {
 /** The "Hoje" tab: the day's targets, status, next meal, checklist, motivation and off-plan food. */
 export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScreenProps) {
   const { api, appData, planGeneration, clock, dayStore } = useAppObjects();
-  const data = useStore(appData);
+  const data = useStoreFields(
+    appData,
+    'isLoaded',
+    'isLoading',
+    'errorMessage',
+    'mealPlan',
+    'nutritionProfile',
+    'checkinStats',
+    'todayCheckins',
+  );
   const phase = useStore(planGeneration, (snapshot) => snapshot.phase);
 
   const [refreshing, setRefreshing] = useState(false);
