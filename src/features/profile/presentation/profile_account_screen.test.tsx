@@ -158,7 +158,7 @@ describe('deleting the account', () => {
   });
 
   test.each([
-    ['the service refuses', { status: 500, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora'],
+    ['the service refuses', { status: 409, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora'],
     ['no connection', { drop: true }, 'Não foi possível excluir a conta.'],
   ])('%s: the message shows in the dialog, which stays for a retry', async (_name, fault, message) => {
     const { objects, standIn: service } = await openAccount();
