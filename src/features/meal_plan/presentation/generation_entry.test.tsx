@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { scriptGeneration, setEligibility, startGeneration } from '@stand-in';
 
 import { prefetchPlanRegenerationEligibility } from './generation_entry';
 import { showPlanReadyShoppingSheet, PlanReadyFollowUp } from './plan_ready_shopping_sheet';
 import { renderGenerationRoad } from './testing/generation_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { scriptGeneration, setEligibility, startGeneration } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -244,9 +244,16 @@ describe('the ready follow-up', () => {
     expect(followUp.shouldOffer({ hasPlan, pendingSwapReview })).toBe(expected);
   });
 
-  test('the sheet is offered once per plan tab', () => {
+  test('the sheet is offered once per generation, and again after the next one', () => {
     const followUp = new PlanReadyFollowUp();
     followUp.observe('generating');
+    followUp.observe('ready');
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(true);
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);
+    followUp.observe('idle');
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);
+    followUp.observe('generating');
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);
     followUp.observe('ready');
     expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(true);
     expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);

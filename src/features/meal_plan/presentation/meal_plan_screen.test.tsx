@@ -4,12 +4,10 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { sheetList } from '@/core/ui/sheets';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
+import type { StandIn } from '@stand-in';
+import { scriptGeneration, setEligibility, profileOf, dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from '@stand-in';
 
 import { planTabStandInForEachTest, renderPlanTab } from './testing/plan_tab_harness';
-import type { StandIn } from '../../../../stand-in';
-import { scriptGeneration, setEligibility } from '../../../../stand-in/routes/meal_plans';
-import { profileOf } from '../../../../stand-in/routes/nutrition';
-import { dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from '../../../../stand-in/routes/plan_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -142,6 +140,21 @@ describe('around the plan', () => {
     expect(sheetList.getSnapshot()).toHaveLength(0);
   }, 20000);
 });
+
+test('each new generation offers the shopping choices again, once', async () => {
+  const { objects } = await renderPlanTab(standInApi(standIn, ANA));
+  await screen.findByText('Seu plano do dia');
+  for (const reason of ['ONE_TIME_CORRECTION', 'PLAN_RESET']) {
+    scriptGeneration(standIn.state, ANA, { steps: [], outcome: { status: 'COMPLETED' } });
+    await act(async () => {
+      await objects.planGeneration.requestGeneration(reason);
+    });
+    await waitFor(() => expect(objects.planGeneration.phase).toBe('ready'), { timeout: 8000 });
+    expect(await screen.findByTestId('plan-ready-shopping-sheet', {}, { timeout: 4000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
+    await waitFor(() => expect(sheetList.getSnapshot()).toHaveLength(0));
+  }
+}, 30000);
 
 describe('without a plan', () => {
   test('an eligible user with nothing running is offered the first plan', async () => {

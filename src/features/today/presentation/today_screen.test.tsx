@@ -13,9 +13,9 @@ import { FakeNotifications } from '@/platform/reminders_fake';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testPorts } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { TodayScreen } from './today_screen';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -51,11 +51,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function setup({ remindersFail = false, offPlanRequest = 0 } = {}) {
-  const clock = new FakeClock(new Date(standIn.state.nowMs()));
+async function setup({
+  remindersFail = false,
+  offPlanRequest = 0,
+  timeoutMs,
+  at,
+  timeZone,
+}: { remindersFail?: boolean; offPlanRequest?: number; timeoutMs?: number; at?: string; timeZone?: string } = {}) {
+  // A chosen instant holds for the service too, so its "today" is São Paulo's day at that instant.
+  if (at !== undefined) standIn.state.clockOffsetMs = new Date(at).getTime() - Date.now();
+  const clock = new FakeClock(new Date(standIn.state.nowMs()), timeZone === undefined ? {} : { timeZone });
   const preferences = new MemoryPreferences();
   const notifications = new FakeNotifications();
-  const objects = new SaboraAppObjects(testPorts({ clock, preferences, reminders: notifications }), standInApi(standIn, ANA));
+  const objects = new SaboraAppObjects(testPorts({ clock, preferences, reminders: notifications }), standInApi(standIn, ANA, { timeoutMs }));
   if (remindersFail) {
     preferences.values.set('reminder_meal_enabled', 'true');
     notifications.failSchedules = true;
@@ -100,6 +108,20 @@ describe('today screen against the stand-in', () => {
     expect(screen.getByText('Todas as refeições de hoje')).toBeOnTheScreen();
     expect(screen.getByText(/^0 de \d+ registradas$/)).toBeOnTheScreen();
     expect(screen.getByText('Comi fora do plano')).toBeOnTheScreen();
+  });
+
+  // Check-ins belong to São Paulo's day (2 March at every instant here), while the time of day and the
+  // date the user reads are the phone's own.
+  test.each([
+    ['America/Manaus', '2026-03-02T03:30:00Z', 'Domingo, 1 de março', 'Café da manhã', 'Refeição pendente'],
+    ['America/Manaus', '2026-03-02T11:00:00Z', 'Segunda-feira, 2 de março', 'Café da manhã', 'Vamos começar?'],
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', 'Domingo, 1 de março', 'Café da manhã', 'Refeição pendente'],
+    ['America/Los_Angeles', '2026-03-02T19:00:00Z', 'Segunda-feira, 2 de março', 'Almoço', 'Refeição pendente'],
+  ])('a phone in %s at %s: the header, the next meal and the coach go by the phone\'s clock', async (timeZone, at, header, next, title) => {
+    await setup({ at, timeZone });
+    expect(await screen.findByRole('button', { name: `Marcar ${next}` })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('today-motivation')).getByText(`Yarina · ${title}`)).toBeOnTheScreen();
   });
 
   test('a tick shows before the answer, makes one POST, and the server totals follow; an untick is one DELETE', async () => {
@@ -248,14 +270,59 @@ describe('today screen against the stand-in', () => {
     expect(requests('POST', '/checkins/extras').map((r) => r.body)).toEqual([{ description: '2 fatias de pizza' }]);
   });
 
-  test('off-plan food refused: the message, nothing added, the button back', async () => {
+  test.each<[string, Parameters<StandIn['fault']>[2], string]>([
+    ['no connection', { drop: true, times: 1 }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['an answer lost after the service stored the food', { dropAnswer: true, times: 1 }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['a server failure', { status: 500, body: { message: 'Erro na requisição' }, times: 1 }, 'Não foi possível concluir a operação. Tente novamente.'],
+  ])('off-plan food failing (%s): the sheet keeps the text and says so; the retry logs the food once', async (_name, fault, shown) => {
+    await setup();
+    standIn.fault('POST', '/checkins/extras', fault);
+    fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
+    fireEvent.changeText(await screen.findByLabelText('O que você comeu?'), '2 fatias de pizza');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimar impacto' }));
+    const sheet = within(screen.getByTestId('off-plan-sheet'));
+    expect(await sheet.findByText(shown)).toBeOnTheScreen();
+    expect(sheet.getByLabelText('O que você comeu?')).toHaveDisplayValue('2 fatias de pizza');
+    expect(screen.queryByRole('button', { name: 'Ver detalhes do dia' })).toBeNull();
+
+    fireEvent.press(sheet.getByRole('button', { name: 'Estimar impacto' }));
+    expect(await screen.findByText('+285 kcal registrado')).toBeOnTheScreen();
+    const service = await standInApi(standIn, ANA).getTodayCheckins();
+    expect(service.extras.map((extra) => extra.description)).toEqual(['2 fatias de pizza']);
+    expect(screen.getByTestId('today-status-line')).toHaveTextContent(/^285 \/ \d+ kcal · faltam \d+$/);
+  });
+
+  test('off-plan food: a time-out says the answer did not come and that trying again is safe', async () => {
+    await setup({ timeoutMs: 150 });
+    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 600, times: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
+    fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
+    expect(
+      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Um brigadeiro · ~110 kcal'));
+    expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
+    const keys = requests('POST', '/checkins/extras').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const service = await standInApi(standIn, ANA).getTodayCheckins();
+    expect(service.extras.map((extra) => extra.description)).toEqual(['Um brigadeiro']);
+  });
+
+  test('off-plan food: another text after a failure is another food, with its own key', async () => {
     await setup();
     standIn.fault('POST', '/checkins/extras', { drop: true, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
-    fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
+    const field = await screen.findByLabelText('O que você comeu?');
+    fireEvent.changeText(field, '2 fatias de pizza');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimar impacto' }));
     expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Ver detalhes do dia' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Comi fora do plano' })).toBeEnabled();
+    fireEvent.changeText(field, 'Um brigadeiro');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimar impacto' }));
+    expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
+    const keys = requests('POST', '/checkins/extras').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   test('the balance sheet: its rows, a failed comment retried with the same key, then the coach panel', async () => {

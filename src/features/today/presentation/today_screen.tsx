@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime, SabTime } from '@/core/foundation/sab_time';
 import { SabAsyncBody, SabDashboardSkeleton } from '@/core/kit';
 import { MealReminderService } from '@/core/meal_reminder_service';
 import { MotivationMessages } from '@/core/motivation_messages';
@@ -12,8 +12,9 @@ import { PlanGenerationCard } from '@/features/meal_plan/presentation/plan_gener
 import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { useStore, useStoreFields } from '@/providers/use_store';
+import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 import { showOffPlanFoodSheet } from './off_plan_food_sheet';
 import { showTodayBalanceSheet } from './today_balance_sheet';
@@ -39,23 +40,31 @@ export interface TodayScreenProps {
 /** The "Hoje" tab: the day's targets, status, next meal, checklist, motivation and off-plan food. */
 export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScreenProps) {
   const { api, appData, planGeneration, clock, dayStore } = useAppObjects();
-  const data = useStore(appData);
+  const data = useStoreFields(
+    appData,
+    'isLoaded',
+    'isLoading',
+    'errorMessage',
+    'mealPlan',
+    'nutritionProfile',
+    'checkinStats',
+    'todayCheckins',
+  );
   const phase = useStore(planGeneration, (snapshot) => snapshot.phase);
 
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [loggingExtra, setLoggingExtra] = useState(false);
+  /** Off-plan food that found no answer is sent again under the same key, so it is counted once. */
+  const [extraKey] = useState(() => new WriteKey(api));
   const [, setDayTick] = useState(0);
   const shown = useRef(true);
   const handledOffPlanRequest = useRef(0);
   const todayKey = useRef<string | undefined>(undefined);
   const dayCheckRunning = useRef(false);
 
-  const saoPauloNow = () => SabTime.inSaoPaulo(clock.now());
-  const currentDayKey = () => {
-    const now = saoPauloNow();
-    return SabTime.formatDayKey(now.year, now.month, now.day);
-  };
+  // Check-ins and the roll-over follow São Paulo's day; what the user reads follows the phone's clock.
+  const currentDayKey = () => SabTime.todayKey(clock);
 
   const [mutations] = useState(
     () =>
@@ -109,8 +118,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
 
   const refreshIfDayChanged = useCallback(async () => {
     try {
-      const now = SabTime.inSaoPaulo(clock.now());
-      const today = SabTime.formatDayKey(now.year, now.month, now.day);
+      const today = SabTime.todayKey(clock);
       const checkinDay = SabTime.normalizeDayKey(await dayStore.readCheckinDay());
       const appOpenDay = SabTime.normalizeDayKey(await dayStore.readAppOpenDay());
       const changed = [todayKey.current, checkinDay, appOpenDay].some(
@@ -134,27 +142,29 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   // ---- off-plan food ------------------------------------------------------------------------
 
   const logFoodExtra = useCallback(
-    async (description: string) => {
+    async (description: string): Promise<string | null> => {
       setLoggingExtra(true);
       try {
-        const extra = await api.addFoodExtra(description);
-        if (!shown.current) return;
+        const extra = await extraKey.send({ description }, (idempotencyKey) =>
+          api.addFoodExtra(description, { idempotencyKey }),
+        );
+        if (!shown.current) return null;
         appData.applyFoodExtra(extra);
         appData.refreshAfterCheckinInBackground();
         void showNotice(offPlanNotice(extra, appData.todayCheckins));
+        return null;
       } catch (logError) {
-        if (shown.current) void showNotice(failureMessage(logError));
+        return writeFailureMessage(logError);
       } finally {
         if (shown.current) setLoggingExtra(false);
       }
     },
-    [api, appData],
+    [api, appData, extraKey],
   );
 
   const logOffPlanFood = useCallback(async () => {
     const options = appData.shoppingList?.guidance?.flexibleOptions ?? [];
-    const description = await showOffPlanFoodSheet(options);
-    if (description !== undefined && shown.current) await logFoodExtra(description);
+    await showOffPlanFoodSheet(options, logFoodExtra);
   }, [appData, logFoodExtra]);
 
   const maybeOpenOffPlanSheet = useCallback(async () => {
@@ -209,7 +219,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   const profile = data.nutritionProfile;
   const stats = data.checkinStats;
   const display = overlay.overlay ?? data.todayCheckins;
-  const now = saoPauloNow();
+  const now = DeviceTime.now(clock);
   const persona = profile?.agentPersona || DEFAULT_AGENT_PERSONA;
   const next = chooseNextMeal(display, plan, now);
   const mealTime = useCallback((mealId: number) => planMealTime(plan, mealId), [plan]);
