@@ -23,10 +23,9 @@ const ROOT = resolve(__dirname, '..');
 export const FONTS_DIR = join(ROOT, 'assets', 'fonts');
 export const GLYPHS_PATH = join(ROOT, 'src', 'core', 'kit', 'sab_icon_glyphs.ts');
 const SRC = join(ROOT, 'src');
-const ICON_PACKAGE = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
-const ICON_FONT = join(ICON_PACKAGE, 'Fonts', 'MaterialCommunityIcons.ttf');
-const ICON_GLYPH_MAP = join(ICON_PACKAGE, 'glyphmaps', 'MaterialCommunityIcons.json');
-const TEXT_FONT_PACKAGE = join(ROOT, 'node_modules', '@expo-google-fonts', 'plus-jakarta-sans');
+const ICON_PACKAGE = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+const ICON_FONT = require.resolve(`${ICON_PACKAGE}/Fonts/MaterialCommunityIcons.ttf`);
+const ICON_GLYPH_MAP = require.resolve(`${ICON_PACKAGE}/glyphmaps/MaterialCommunityIcons.json`);
 /** UI libraries that draw icons by name on their own (a text field's clear icon, a date picker's arrows). */
 const ICON_LIBRARY_SOURCES = ['react-native-paper', 'react-native-paper-dates'].map((name) => join(ROOT, 'node_modules', name, 'src'));
 /** Icons Paper draws by itself in what the screens before sign-in use (a dialog's close, a menu's arrows, a check). */
@@ -34,8 +33,14 @@ const LIBRARY_START_ICONS = ['check', 'chevron-down', 'chevron-left', 'chevron-r
 /** The one module the signed-in pages hang from: the start never reaches past it. */
 const SIGNED_IN_ENTRY = join(SRC, 'app', 'signed_in_screens.ts');
 
-/** The text weights, by their package folder; each file keeps its name. */
-export const TEXT_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'] as const;
+/** The text weights, each from its own file of the font package; a cut keeps the file's name. */
+const TEXT_FONTS: Readonly<Record<string, string>> = {
+  '400Regular': require.resolve('@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf'),
+  '500Medium': require.resolve('@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf'),
+  '600SemiBold': require.resolve('@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf'),
+  '700Bold': require.resolve('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf'),
+  '800ExtraBold': require.resolve('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf'),
+};
 export const ICON_FONT_FILE = 'sab_icons.ttf';
 export const START_ICON_FONT_FILE = 'sab_icons_start.ttf';
 
@@ -90,7 +95,7 @@ let harfBuzz: HarfBuzzSubset | undefined;
 
 function subsetter(): HarfBuzzSubset {
   if (!harfBuzz) {
-    const wasm = readFileSync(join(ROOT, 'node_modules', 'harfbuzzjs', 'dist', 'harfbuzz-subset.wasm'));
+    const wasm = readFileSync(require.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm'));
     harfBuzz = new WebAssembly.Instance(new WebAssembly.Module(wasm), {}).exports as unknown as HarfBuzzSubset;
   }
   return harfBuzz;
@@ -226,9 +231,8 @@ export function buildFonts(): BuiltFonts {
   files.set(START_ICON_FONT_FILE, subsetFont(iconFont, new Set(startNames.map((name) => glyphMap[name]!))));
   const textCodePoints: number[] = [];
   for (const [first, last] of TEXT_RANGES) for (let codePoint = first; codePoint <= last; codePoint++) textCodePoints.push(codePoint);
-  for (const weight of TEXT_WEIGHTS) {
-    const name = `PlusJakartaSans_${weight}.ttf`;
-    files.set(name, subsetFont(readFileSync(join(TEXT_FONT_PACKAGE, weight, name)), textCodePoints));
+  for (const [weight, file] of Object.entries(TEXT_FONTS)) {
+    files.set(`PlusJakartaSans_${weight}.ttf`, subsetFont(readFileSync(file), textCodePoints));
   }
   return { files, glyphSource: glyphTableSource(glyphs, startNames) };
 }

@@ -157,6 +157,7 @@ export const sabIconGlyphs = {
   'receipt-text-outline': 989660,
   'redo': 984142,
   'refresh': 984144,
+  'reload': 984147,
   'resize': 985704,
   'restart': 984841,
   'routes': 984170,

@@ -44,9 +44,6 @@ const laterFonts = {
   PlusJakartaSans_800ExtraBold: require('../../../assets/fonts/PlusJakartaSans_800ExtraBold.ttf') as number,
 };
 
-/** The families the first paint waits for. */
-export const START_FONT_FAMILIES: readonly string[] = Object.keys(startFonts);
-
 let laterLoad: Promise<void> | undefined;
 let laterLoaded = false;
 
