@@ -290,7 +290,8 @@ describe('AppDataStore.bootstrap', () => {
   });
 
   test.each([
-    ['a service error keeps its message', new ApiException('Serviço indisponível', 503), 'Serviço indisponível'],
+    ['a server that failed says the load sentence', new ApiException('Serviço indisponível', 503), 'Não foi possível carregar os dados.'],
+    ['a refusal keeps its message', new ApiException('Conta bloqueada', 422), 'Conta bloqueada'],
     ['no connection on a first start', noConnection(), 'Não foi possível carregar os dados.'],
     ['a known server text is shown in its Portuguese form', new ApiException('Sessão expirada', 401), 'Sessão expirada. Faça login novamente.'],
     ['an unreadable answer', new SyntaxError('Unexpected token <'), 'Não foi possível carregar os dados.'],
@@ -322,7 +323,7 @@ describe('AppDataStore.bootstrap', () => {
 
     expect(api.calls).toEqual(['getAppBootstrap']);
     const state = store.getSnapshot();
-    expect(state.errorMessage).toBe('Tempo esgotado');
+    expect(state.errorMessage).toBe('Não foi possível carregar os dados.');
     expect(state.mealPlan).toBe(loaded.mealPlan);
     expect(state.loadedAt).toBe(loaded.loadedAt);
     // Still stale, so the next bootstrap tries again.

@@ -103,7 +103,7 @@ test('without a list the page offers to generate a plan', async () => {
 test.each([
   ['no connection for the profile', '/nutrition-profile', { drop: true }, 'Não foi possível carregar. Verifique sua conexão.'],
   ['an unreadable list', '/shopping-list/latest', { malformed: true }, 'Não foi possível carregar. Verifique sua conexão.'],
-  ['a refused list', '/shopping-list/latest', { status: 500, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
+  ['a refused list', '/shopping-list/latest', { status: 422, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
 ])('%s shows its message in place of the page, with the retry', async (_name, path, fault, message) => {
   stand().fault('GET', path, { ...fault, times: 1 });
   await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-finance');

@@ -132,15 +132,15 @@ describe('the week\'s list', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(await screen.findByText('Serviço em manutenção')).toBeOnTheScreen();
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
   });
 
   test('a server refusal of the load shows the server\'s message', async () => {
-    stand().fault('GET', '/app/bootstrap', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
-    stand().fault('GET', '/nutrition-profile', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
+    stand().fault('GET', '/app/bootstrap', { status: 422, body: { message: 'Serviço em manutenção' }, times: 1 });
+    stand().fault('GET', '/nutrition-profile', { status: 422, body: { message: 'Serviço em manutenção' }, times: 1 });
     await openList();
     expect(await screen.findByText('Serviço em manutenção')).toBeOnTheScreen();
   });
@@ -166,7 +166,7 @@ describe('the household\'s list', () => {
   });
 
   test('a household list refused otherwise replaces the page by its message', async () => {
-    stand().fault('GET', '/households/me/shopping-list', { status: 500, body: { message: 'Falha ao somar a lista da casa' } });
+    stand().fault('GET', '/households/me/shopping-list', { status: 422, body: { message: 'Falha ao somar a lista da casa' } });
     await openList(BRUNO, householdView);
     expect(await screen.findByText('Falha ao somar a lista da casa')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
