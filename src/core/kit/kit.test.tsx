@@ -38,7 +38,7 @@ describe('SabBusyButton', () => {
 
   test('when idle it shows the label and runs the action', async () => {
     const onPressed = jest.fn();
-    await renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save" />);
+    await renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save-outline" />);
     expect(screen.queryByTestId('sab-busy-spinner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     expect(onPressed).toHaveBeenCalledTimes(1);

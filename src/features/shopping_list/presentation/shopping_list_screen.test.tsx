@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { HouseholdInfo, ShoppingList } from '@/models/models';
+import { HouseholdInfo, MealPlan, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { latestListOf, setShoppingList } from '@stand-in';
+import { latestListOf, latestPlanOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
@@ -180,7 +180,7 @@ describe('the household\'s list', () => {
 });
 
 describe('following the store', () => {
-  test('choices applied elsewhere to the same list show without a reload; another list waits for the next load', async () => {
+  test('choices applied elsewhere to the same list show without a reload; another list makes the page load again', async () => {
     const objects = await openList();
     expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
     const seeded = latestListOf(stand().state, ANA)!.json;
@@ -197,12 +197,31 @@ describe('following the store', () => {
     });
     expect(await screen.findByText('Sardinha fresca')).toBeOnTheScreen();
 
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
+
+    // Another list in the store is never taken as it is: the page loads again and shows the service's list.
     await act(async () => {
       await objects.appData.applyShoppingSwapsResult(renamed(seeded.id + 1, 'Atum'), null);
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await waitFor(() => expect(stand().requests('/app/bootstrap')).toHaveLength(loads + 1));
+    expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
     expect(screen.queryByText('Atum')).toBeNull();
-    expect(screen.getByText('Sardinha fresca')).toBeOnTheScreen();
-    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
+    expect(screen.queryByText('Sardinha fresca')).toBeNull();
+  });
+
+  test('a new plan in the store makes the page load again: the new plan\'s list replaces the old one', async () => {
+    const objects = await openList();
+    expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
+    const loads = stand().requests('/app/bootstrap').length;
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    setShoppingList(stand().state, ANA, {
+      ...seeded,
+      items: seeded.items.map((item) => (item.id === 11 ? { ...item, itemName: 'Frango grelhado' } : item)),
+    });
+    const plan = latestPlanOf(stand().state, ANA)!.json;
+    act(() => objects.appData.applyMealPlanReady(MealPlan.fromJson({ ...plan, id: plan.id + 100 })));
+    expect(await screen.findByText('Frango grelhado')).toBeOnTheScreen();
+    expect(screen.queryByText('Tilápia assada')).toBeNull();
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads + 1);
   });
 });
