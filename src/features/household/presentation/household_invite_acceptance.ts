@@ -5,7 +5,7 @@ import type { PlanInvitationPreview } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 /** What accepting a household invitation needs of the shared objects. */
@@ -38,8 +38,8 @@ function isFinalRefusal(error: unknown): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-/** The text of a failed invitation request. */
-export function inviteFailureText(error: unknown, fallback: string = INVITE_LOAD_FAILED): string {
+/** The text of a failed acceptance. */
+export function inviteFailureText(error: unknown, fallback: string): string {
   if (error instanceof InvalidLinkCodeError) return error.message;
   return failureMessage(error, { badData: fallback, fallback });
 }
@@ -62,6 +62,12 @@ function acceptKeyFor(api: HouseholdInviteObjects['api'], code: string): WriteKe
     keys.set(code, key);
   }
   return key;
+}
+
+/** The text of a failed preview: the service's refusal, else the preview's own sentence (also offline). */
+export function invitePreviewFailureText(error: unknown): string {
+  if (error instanceof InvalidLinkCodeError) return error.message;
+  return failureMessage(error, ownFailureTexts(INVITE_LOAD_FAILED));
 }
 
 async function forget(storage: HouseholdInviteStorage): Promise<void> {
@@ -132,7 +138,7 @@ export async function tryAcceptPendingHouseholdInvite(objects: HouseholdInviteOb
       preview = await objects.api.previewPlanInvitation(code);
     } catch (error) {
       if (isFinalRefusal(error)) await forget(storage);
-      void showNotice(inviteFailureText(error));
+      void showNotice(invitePreviewFailureText(error));
       return false;
     }
 
