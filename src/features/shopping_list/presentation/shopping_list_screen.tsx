@@ -279,7 +279,6 @@ function ShoppingSections({ list, household, onChooseSwaps, refreshControl }: Sh
       }
       stickySectionHeadersEnabled={false}
       initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
       windowSize={7}
       refreshControl={refreshControl}
       style={styles.list}
