@@ -5,10 +5,10 @@ import type { ChartModel } from './chart_model';
 import { SabChart } from './sab_chart';
 
 let mockReducedMotion = false;
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: () => mockReducedMotion,
-}));
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, default: actual.default, useReducedMotion: () => mockReducedMotion };
+});
 
 jest.useFakeTimers();
 
