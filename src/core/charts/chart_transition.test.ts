@@ -1,5 +1,5 @@
 import type { ChartBar, ChartModel } from './chart_model';
-import { interpolateChartModel, interpolatePath } from './chart_transition';
+import { interpolateChartModel, interpolateColour, interpolatePath } from './chart_transition';
 
 describe('interpolatePath', () => {
   test.each([
@@ -10,6 +10,16 @@ describe('interpolatePath', () => {
     ['the end is the new path', 'M0,10L20,30', 'M10,20L40,50', 1, 'M10,20L40,50'],
   ])('%s', (_name, from, to, t, expected) => {
     expect(interpolatePath(from, to, t)).toBe(expected);
+  });
+});
+
+describe('interpolateColour', () => {
+  test.each([
+    ['half way between two colours', '#000000', '#FF8000', 0.5, '#804000FF'],
+    ['with their opacity', '#6B728059', '#3D8B5FFF', 0.5, '#547F70AC'],
+    ['a colour that is not hex turns at once', 'red', '#3D8B5F', 0.5, '#3D8B5F'],
+  ])('%s', (_name, from, to, t, expected) => {
+    expect(interpolateColour(from, to, t)).toBe(expected);
   });
 });
 

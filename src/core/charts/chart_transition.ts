@@ -2,6 +2,26 @@ import type { ChartBar, ChartDot, ChartLabel, ChartLine, ChartModel, ChartRule }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
+const HEX_COLOUR = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
+
+/** A colour between two #RRGGBB or #RRGGBBAA colours; anything else turns into the new colour at once. */
+export function interpolateColour(from: string, to: string, t: number): string {
+  if (t >= 1 || from === to) return to;
+  const a = HEX_COLOUR.exec(from);
+  const b = HEX_COLOUR.exec(to);
+  if (!a || !b) return to;
+  const channels = (match: RegExpExecArray) => {
+    const hex = `${match[1]}${match[2] ?? 'ff'}`;
+    return [0, 2, 4, 6].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  };
+  const start = channels(a);
+  const end = channels(b);
+  return `#${end
+    .map((channel, index) => Math.round(lerp(start[index] as number, channel, t)).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
 const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi;
 
 /**
@@ -42,6 +62,7 @@ function lerpBar(from: ChartBar | undefined, to: ChartBar, t: number): ChartBar 
     y: lerp(start.y, to.y, t),
     width: lerp(start.width, to.width, t),
     height: lerp(start.height, to.height, t),
+    color: interpolateColour(start.color, to.color, t),
   };
 }
 
