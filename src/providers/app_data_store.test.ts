@@ -243,6 +243,37 @@ describe('AppDataStore.bootstrap', () => {
     expect(api.count('getAppBootstrap')).toBe(2);
   });
 
+  test.each([
+    ['a load of this session is running', true, 1],
+    ['nothing is running, the data fresh', false, 2],
+  ])('a forced load that joins a running one: %s, %i request(s) in all', async (_case, running, requests) => {
+    const { store, api } = setUp();
+    let first: Promise<void> = Promise.resolve();
+    if (running) {
+      api.hold('getAppBootstrap');
+      first = store.bootstrap();
+    } else {
+      await store.bootstrap();
+    }
+    const joined = store.bootstrap({ force: true, joinRunning: true });
+    if (running) api.release('getAppBootstrap', bundle());
+    await Promise.all([first, joined]);
+    expect(api.count('getAppBootstrap')).toBe(requests);
+    expect(store.isLoaded).toBe(true);
+  });
+
+  test('a forced load that joins a running one still loads when that one ended without data', async () => {
+    const { store, api } = setUp();
+    let attempts = 0;
+    api.answer('getAppBootstrap', () => (attempts++ === 0 ? Promise.reject(noConnection()) : Promise.resolve(bundle())));
+    api.answer('getNutritionProfile', noConnection());
+    const first = store.bootstrap();
+    const joined = store.bootstrap({ force: true, joinRunning: true });
+    await Promise.all([first, joined]);
+    expect(api.count('getAppBootstrap')).toBe(2);
+    expect(store.isLoaded).toBe(true);
+  });
+
   test('a second bootstrap waits for the running one and then needs no request of its own', async () => {
     const { store, api, notifications } = setUp();
     api.hold('getAppBootstrap');
