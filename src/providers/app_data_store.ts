@@ -116,6 +116,9 @@ export class AppDataStore extends ObservableState<AppDataSnapshot> {
   private readonly dayStore: CheckinDayStore;
   /** Bumped by `reset`, so a load that was running at sign-out leaves the store alone. */
   private generation = 0;
+  /** The check-in refresh running, and the one waiting to start after it. */
+  private checkinRefresh: Promise<void> | null = null;
+  private trailingCheckinRefresh: Promise<void> | null = null;
 
   constructor(options: AppDataStoreOptions) {
     super(INITIAL_STATE);
@@ -185,12 +188,15 @@ export class AppDataStore extends ObservableState<AppDataSnapshot> {
   /**
    * Loads everything in one call (or part by part when the very first load fails). Never rejects:
    * a failure ends in `errorMessage`, so callers running it beside other start-up work go on.
+   * `joinRunning` lets a forced load take the result of a load that is already running instead of
+   * loading again: that one began in this session (a reset ends every running load) and is as fresh.
    */
-  async bootstrap({ force = false }: { force?: boolean } = {}): Promise<void> {
+  async bootstrap({ force = false, joinRunning = false }: { force?: boolean; joinRunning?: boolean } = {}): Promise<void> {
+    const joined = joinRunning && this.state.isLoading;
     while (this.state.isLoading) {
       await sleep(LOAD_POLL_MS);
     }
-    if (this.state.isLoaded && !force && !this.isStale()) return;
+    if (this.state.isLoaded && (joined || (!force && !this.isStale()))) return;
 
     const generation = this.generation;
     this.patch({ isLoading: true, errorMessage: null });
@@ -239,13 +245,38 @@ export class AppDataStore extends ObservableState<AppDataSnapshot> {
     await this.dayStore.writeCheckinDay(today);
   }
 
-  /** Today's check-ins and stats after a confirmed change; a full forced load if that fails. */
-  async refreshAfterCheckin(): Promise<void> {
+  /**
+   * Today's check-ins and stats after a confirmed change; a full forced load if that fails. A burst
+   * of changes shares the refreshes: while one runs, the calls meanwhile wait for one more that
+   * starts when it ends (it sees all of them), so at most one runs and one waits.
+   */
+  refreshAfterCheckin(): Promise<void> {
+    // The waiting one has not started yet, so it will see this change too.
+    if (this.trailingCheckinRefresh !== null) return this.trailingCheckinRefresh;
+    if (this.checkinRefresh === null) {
+      this.checkinRefresh = this.runCheckinRefresh();
+      return this.checkinRefresh;
+    }
+    const generation = this.generation;
+    const trailing = this.checkinRefresh.then(() => {
+      this.trailingCheckinRefresh = null;
+      // A sign-out meanwhile: the next session refreshes for itself.
+      if (generation !== this.generation) return undefined;
+      this.checkinRefresh = this.runCheckinRefresh();
+      return this.checkinRefresh;
+    });
+    this.trailingCheckinRefresh = trailing;
+    return trailing;
+  }
+
+  /** One refresh after check-ins; never rejects with a load failure (the forced load keeps its message). */
+  private async runCheckinRefresh(): Promise<void> {
     try {
       await this.refreshCheckinData();
     } catch (error) {
-      if (error instanceof Superseded) return;
-      await this.bootstrap({ force: true });
+      if (!(error instanceof Superseded)) await this.bootstrap({ force: true });
+    } finally {
+      this.checkinRefresh = null;
     }
   }
 

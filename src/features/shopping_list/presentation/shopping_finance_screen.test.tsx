@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MealPlan, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { profileOf, setShoppingList } from '@stand-in';
+import { latestListOf, latestPlanOf, profileOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
@@ -87,6 +88,28 @@ test('an unknown level reads as moderate; one pending swap, no guidance, a week 
   expect(screen.getByText('Você pode economizar mais R$ 12,00/semana revisando 1 troca pendente.')).toBeOnTheScreen();
   expect(screen.queryByText('Impacto no objetivo')).toBeNull();
   expect(screen.queryByText('Como o plano usa seu orçamento')).toBeNull();
+});
+
+test('a new plan, or another list in the store, makes the page load again', async () => {
+  const objects = await openFinance();
+  await act(async () => {
+    await objects.appData.bootstrap({ force: true });
+  });
+  const reads = () => stand().requests('/shopping-list/latest').length;
+  const before = reads();
+  setShoppingList(stand().state, ANA, null);
+  const plan = MealPlan.fromJson({ ...latestPlanOf(stand().state, ANA)!.json, id: 5100 });
+  act(() => objects.appData.applyMealPlanReady(plan));
+  expect(await screen.findByText('Economia indisponível')).toBeOnTheScreen();
+  expect(reads()).toBe(before + 1);
+
+  setShoppingList(stand().state, ANA, undefined);
+  const list = latestListOf(stand().state, ANA)!.json;
+  await act(async () => {
+    await objects.appData.applyShoppingSwapsResult(ShoppingList.fromJson({ ...list, id: list.id + 1 }), plan);
+  });
+  expect(await screen.findByText('Visão financeira')).toBeOnTheScreen();
+  expect(reads()).toBe(before + 2);
 });
 
 test('without a list the page offers to generate a plan', async () => {

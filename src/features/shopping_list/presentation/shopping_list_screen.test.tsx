@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { HouseholdInfo, ShoppingList } from '@/models/models';
+import { HouseholdInfo, MealPlan, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { latestListOf, setShoppingList } from '@stand-in';
+import { latestListOf, latestPlanOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
@@ -63,6 +63,36 @@ describe('the week\'s list', () => {
     expect(sheet.getByText('Peixe da estação, custa menos por quilo.')).toBeOnTheScreen();
     expect(sheet.getByText('• Compare o preço por quilo.')).toBeOnTheScreen();
     expect(sheet.queryByText('Alternativas no mercado')).toBeNull();
+  });
+
+  test('a long list draws its first rows only, and scrolling brings the rest', async () => {
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    const items = Array.from({ length: 600 }, (_, index) => ({
+      id: index + 1,
+      itemName: `Item ${index + 1}`,
+      quantity: '1 kg',
+      category: index < 595 ? 'Hortifrúti' : 'Mercearia',
+    }));
+    setShoppingList(stand().state, ANA, { ...seeded, items, pendingSwapReview: false });
+    await openList();
+    expect(await screen.findByText('Item 1')).toBeOnTheScreen();
+    expect(screen.getByText('Item 20')).toBeOnTheScreen();
+    expect(screen.queryByText('Item 300')).toBeNull();
+    expect(screen.queryByText('Item 600')).toBeNull();
+    expect(headers()).not.toContain('Mercearia');
+
+    // A phone-sized window scrolled to the end of a list of rows 80 points high.
+    const list = screen.getByTestId('shopping-list');
+    const size = { width: 400, height: 800 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    fireEvent(list, 'contentSizeChange', size.width, 600 * 80);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 600 * 80 - size.height }, contentSize: { width: size.width, height: 600 * 80 }, layoutMeasurement: size },
+    });
+    expect(await screen.findByText('Item 600')).toBeOnTheScreen();
+    expect(headers()).toContain('Mercearia');
+    // The rows in between are not drawn; the first ones stay, ready for a jump back to the top.
+    expect(screen.queryByText('Item 300')).toBeNull();
   });
 
   test('an item with nothing to explain says so; plain alternatives show only without swap options', async () => {
@@ -180,7 +210,7 @@ describe('the household\'s list', () => {
 });
 
 describe('following the store', () => {
-  test('choices applied elsewhere to the same list show without a reload; another list waits for the next load', async () => {
+  test('choices applied elsewhere to the same list show without a reload; another list makes the page load again', async () => {
     const objects = await openList();
     expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
     const seeded = latestListOf(stand().state, ANA)!.json;
@@ -197,12 +227,31 @@ describe('following the store', () => {
     });
     expect(await screen.findByText('Sardinha fresca')).toBeOnTheScreen();
 
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
+
+    // Another list in the store is never taken as it is: the page loads again and shows the service's list.
     await act(async () => {
       await objects.appData.applyShoppingSwapsResult(renamed(seeded.id + 1, 'Atum'), null);
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await waitFor(() => expect(stand().requests('/app/bootstrap')).toHaveLength(loads + 1));
+    expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
     expect(screen.queryByText('Atum')).toBeNull();
-    expect(screen.getByText('Sardinha fresca')).toBeOnTheScreen();
-    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
+    expect(screen.queryByText('Sardinha fresca')).toBeNull();
+  });
+
+  test('a new plan in the store makes the page load again: the new plan\'s list replaces the old one', async () => {
+    const objects = await openList();
+    expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
+    const loads = stand().requests('/app/bootstrap').length;
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    setShoppingList(stand().state, ANA, {
+      ...seeded,
+      items: seeded.items.map((item) => (item.id === 11 ? { ...item, itemName: 'Frango grelhado' } : item)),
+    });
+    const plan = latestPlanOf(stand().state, ANA)!.json;
+    act(() => objects.appData.applyMealPlanReady(MealPlan.fromJson({ ...plan, id: plan.id + 100 })));
+    expect(await screen.findByText('Frango grelhado')).toBeOnTheScreen();
+    expect(screen.queryByText('Tilápia assada')).toBeNull();
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads + 1);
   });
 });
