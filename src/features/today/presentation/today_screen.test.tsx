@@ -334,7 +334,12 @@ describe('today screen against the stand-in', () => {
     const sheet = within(await screen.findByTestId('today-balance-sheet'));
     expect(sheet.getByText('Balanço do dia')).toBeOnTheScreen();
     // A draggable sheet that opens at 65 % of the screen.
-    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props.accessibilityValue).toEqual({ text: '65 % da tela' });
+    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props).toMatchObject({
+      'aria-valuemin': 40,
+      'aria-valuemax': 90,
+      'aria-valuenow': 65,
+      'aria-valuetext': '65 % da tela',
+    });
     expect(sheet.getByText('Consumido do plano')).toBeOnTheScreen();
     expect(sheet.getByText('Total consumido')).toBeOnTheScreen();
     expect(sheet.getAllByText('110 kcal')).toHaveLength(2);
