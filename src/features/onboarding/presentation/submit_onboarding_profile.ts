@@ -1,4 +1,4 @@
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
 import { showNotice } from '@/core/ui/notices';
@@ -89,7 +89,10 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
     }
     if (isEdit && weightChanged) {
       try {
-        await api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: SabTime.todayKey(context.objects.clock), weightKg: draft.currentWeightKg }));
+        // Dated on the phone's own calendar, as every body measurement the user takes.
+        await api.saveBodyMeasurement(
+          new BodyMeasurement({ measuredOn: DeviceTime.todayIsoDate(context.objects.clock), weightKg: draft.currentWeightKg }),
+        );
       } catch (error) {
         // The profile holds the new weight; the history point is a nicety.
         logBackgroundFailure('weight measurement after profile edit', error);
