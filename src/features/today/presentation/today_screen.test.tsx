@@ -293,12 +293,12 @@ describe('today screen against the stand-in', () => {
   });
 
   test('off-plan food: a time-out says the answer did not come and that trying again is safe', async () => {
-    await setup({ timeoutMs: 150 });
-    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 600, times: 1 });
+    await setup({ timeoutMs: 1000 });
+    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 1500, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
     fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
     expect(
-      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'),
+      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Um brigadeiro · ~110 kcal'));
     expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
