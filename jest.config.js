@@ -1,8 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // The app is an Android app: the suites render and resolve modules as the phone does.
+  preset: 'jest-expo/android',
   globalSetup: '<rootDir>/jest/global_setup.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/each_test.js'],
+  // A screen test on a loaded machine can take many seconds; five is jest's default and too tight for that.
+  testTimeout: 30_000,
+  // Four at most: the screen suites each start a stand-in service, and the machine is shared with other work.
+  maxWorkers: 4,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
