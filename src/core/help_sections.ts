@@ -5,7 +5,7 @@ export interface HelpSection {
 }
 
 /** The label of the today screen's off-plan button, which the check-in topic names. */
-export const OFF_PLAN_BUTTON_LABEL = 'Puts, comi fora do plano';
+export const OFF_PLAN_BUTTON_LABEL = 'Comi fora do plano';
 
 /** Where users write for help: a setting of the build, with the service's own address by default. */
 export const supportEmail: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'suporte@sabora.com.br';

@@ -89,6 +89,7 @@ describe('plan-day status', () => {
     ['PARTIAL', 'Parcial', '#FF8F00'],
     ['OVER', 'Acima da meta', '#EF6C00'],
     ['MISSED', 'Não realizado', '#D32F2F'],
+    ['IN_PROGRESS', 'Em andamento', '#6B7280'],
   ])('%s', (code, label, color) => {
     expect(planDayStatusLabelPt(code)).toBe(label);
     expect(planDayStatusColor(code)).toBe(color);

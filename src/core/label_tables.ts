@@ -120,6 +120,8 @@ const planDayStatuses: Readonly<Record<string, LabelAndColor>> = {
   OVER: { label: 'Acima da meta', color: orange800 },
   MISSED: { label: 'Não realizado', color: red700 },
   NO_DATA: { label: 'Sem registro', color: withOpacity(SabPalette.muted, 35) },
+  // Today, while its meals are still open: the grey of an unrated day.
+  IN_PROGRESS: { label: 'Em andamento', color: SabPalette.muted },
 };
 
 export function planDayStatusLabelPt(code: Code): string {

@@ -2,7 +2,7 @@ import { ModelFormatError } from '@/models/json_read';
 import { TransportError } from '@/platform/ports';
 
 import { ApiException } from './api_exception';
-import { failureKind, failureMessage, failureMessageWithIds } from './failure_message';
+import { failureKind, failureMessage, failureMessageWithIds, writeFailureMessage } from './failure_message';
 
 describe('failureMessage', () => {
   test.each<[string, unknown, string]>([
@@ -37,6 +37,15 @@ describe('failureMessage', () => {
     ['no server answer', new TransportError('cannotConnect'), 'Não foi possível conectar. Verifique sua conexão.'],
   ])('with ids: %s', (_name, error, shown) => {
     expect(failureMessageWithIds(error)).toBe(shown);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a time-out', new TransportError('timeout'), 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
+    ['no connection', new TransportError('cannotConnect'), 'Sem conexão com o Sab+.'],
+    ['a refusal', new ApiException('Invalid email or password', 401), 'E-mail ou senha inválidos.'],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <'), 'Não foi possível carregar os dados.'],
+  ])('a write: %s', (_name, error, shown) => {
+    expect(writeFailureMessage(error, { connection: 'Sem conexão com o Sab+.' })).toBe(shown);
   });
 
   test('kinds come from the type, not the text', () => {

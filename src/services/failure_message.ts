@@ -11,6 +11,8 @@ export type FailureKind = 'api' | 'cannotConnect' | 'timeout' | 'badData' | 'unk
 export const CONNECTION_FAILURE_MESSAGE = 'Não foi possível conectar. Verifique sua conexão.';
 export const BAD_DATA_MESSAGE = 'Não foi possível carregar os dados.';
 export const UNKNOWN_FAILURE_MESSAGE = 'Não foi possível concluir a operação. Tente novamente.';
+/** A write whose answer did not come in time may have landed; its retry carries the same key. */
+export const WRITE_TIMEOUT_MESSAGE = 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.';
 
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof ApiException) return 'api';
@@ -55,6 +57,14 @@ export function failureMessage(error: unknown, texts: FailureTexts = {}): string
     default:
       return texts.fallback ?? UNKNOWN_FAILURE_MESSAGE;
   }
+}
+
+/**
+ * `failureMessage` for a write (a change sent with its idempotency key): a time-out says that the
+ * answer did not arrive and that trying again is safe, whatever the screen says of a lost connection.
+ */
+export function writeFailureMessage(error: unknown, texts: FailureTexts = {}): string {
+  return failureKind(error) === 'timeout' ? WRITE_TIMEOUT_MESSAGE : failureMessage(error, texts);
 }
 
 /** `failureMessage`, followed by the server's correlation and trace ids when the answer carried them. */

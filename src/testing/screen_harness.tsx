@@ -63,6 +63,8 @@ export interface SetupOptions {
   /** Device ports other than the defaults (memory storage, biometrics the browser lacks, no reminders). */
   ports?: Partial<AppPorts>;
   links?: LinkSource;
+  /** The client's time-out, shorter than the real one for tests of a late answer. */
+  timeoutMs?: number;
 }
 
 export interface Harness {
@@ -79,9 +81,13 @@ export interface Harness {
 }
 
 /** The real API client on the given ports, aimed at the stand-in. */
-export function harnessApi(standIn: StandIn, ports: Pick<AppPorts, 'clock' | 'preferences' | 'uuid'>): ApiService {
+export function harnessApi(
+  standIn: StandIn,
+  ports: Pick<AppPorts, 'clock' | 'preferences' | 'uuid'>,
+  timeoutMs?: number,
+): ApiService {
   return new ApiService({
-    http: createFetchTransport(loopbackFetch),
+    http: createFetchTransport(loopbackFetch, timeoutMs),
     clock: ports.clock,
     trace: new TraceService(ports.preferences, ports.uuid),
     idempotency: new IdempotencyService(ports.uuid),
@@ -104,7 +110,7 @@ export async function setup(standIn: StandIn, options: SetupOptions = {}): Promi
   if (options.savedSession) {
     await ports.secureStorage.write(SESSION_KEY, JSON.stringify({ lastUsedAtMs: 1, ...options.savedSession }));
   }
-  const api = harnessApi(standIn, ports);
+  const api = harnessApi(standIn, ports, options.timeoutMs);
   const objects = new SaboraAppObjects(ports, api);
   render(<SaboraApp objects={objects} links={options.links ?? noLinks} />);
   await act(async () => {});

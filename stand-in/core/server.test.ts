@@ -203,6 +203,21 @@ describe('faults', () => {
     expect(runs).toBe(0);
   });
 
+  test('a late answer: the route runs first, its answer waits', async () => {
+    standIn.fault('POST', '/orders', { lateAnswerMs: 150, times: 1 });
+    const started = Date.now();
+    let ranAfterMs = -1;
+    const answer = post('/orders', bearer());
+    const watch = setInterval(() => {
+      if (runs === 1 && ranAfterMs < 0) ranAfterMs = Date.now() - started;
+    }, 1);
+    const got = await answer;
+    clearInterval(watch);
+    expect(got.status).toBe(201);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(ranAfterMs).toBeGreaterThanOrEqual(0);
+  });
+
   test('a delay holds the answer, then the route answers as usual', async () => {
     standIn.fault('GET', '/orders/:id', { delayMs: 150, times: 1 });
     const started = Date.now();

@@ -224,7 +224,8 @@ export class StandIn {
       body,
       userId,
     };
-    const deliver = (result: RouteResult) => {
+    const deliver = async (result: RouteResult) => {
+      if (fault?.lateAnswerMs) await sleep(fault.lateAnswerMs);
       if (!fault?.dropAnswer) {
         send(result);
         return;
@@ -250,10 +251,10 @@ export class StandIn {
         pending = run();
         this.replays.set(replayKey, pending);
       }
-      deliver(await pending);
+      await deliver(await pending);
       return;
     }
-    deliver(await run());
+    await deliver(await run());
   }
 
   private serveStatic(pathname: string, res: ServerResponse): void {

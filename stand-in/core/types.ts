@@ -47,6 +47,8 @@ export interface Fault {
   drop?: boolean;
   /** Carry the request out, then close the connection without its answer (a keyed answer is kept for a replay). */
   dropAnswer?: boolean;
+  /** Carry the request out, then wait this many milliseconds before answering (a late answer). */
+  lateAnswerMs?: number;
   times?: number;
 }
 

@@ -5,7 +5,7 @@ import { URL } from 'node:url';
  * A `fetch` over Node's own http client, for tests that talk to the stand-in on loopback. Under
  * jest-expo the global `fetch` is the app runtime's (native-backed, inert in tests), so these tests
  * hand this one to `createFetchTransport`. Answers only what the transport reads: status, headers
- * and the body bytes.
+ * and the body bytes, and honours the abort of a time-out.
  */
 export const loopbackFetch = ((input: string | URL, init: RequestInit = {}): Promise<Response> =>
   new Promise((resolve, reject) => {
@@ -34,6 +34,12 @@ export const loopbackFetch = ((input: string | URL, init: RequestInit = {}): Pro
       },
     );
     req.on('error', reject);
+    // The transport's time-out aborts the request: the socket closes as a phone's would.
+    const signal = init.signal;
+    if (signal) {
+      if (signal.aborted) req.destroy(new Error('aborted'));
+      else signal.addEventListener('abort', () => req.destroy(new Error('aborted')), { once: true });
+    }
     if (init.body) req.write(init.body as Uint8Array);
     req.end();
   })) as typeof fetch;

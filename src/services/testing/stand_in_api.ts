@@ -10,11 +10,12 @@ import { loopbackFetch } from './loopback_fetch';
 
 /**
  * An ApiService that talks to a running stand-in over loopback. Given a seeded account id, it holds a
- * fresh access token and a refresh token for that account, as after a login.
+ * fresh access token and a refresh token for that account, as after a login. `timeoutMs` shortens the
+ * client's time-out, so a test of a late answer need not wait the real one.
  */
-export function standInApi(standIn: StandIn, accountId: number | null = null): ApiService {
+export function standInApi(standIn: StandIn, accountId: number | null = null, options: { timeoutMs?: number } = {}): ApiService {
   const api = new ApiService({
-    http: createFetchTransport(loopbackFetch),
+    http: createFetchTransport(loopbackFetch, options.timeoutMs),
     clock: systemClock,
     trace: new TraceService(new MemoryPreferences(), testUuidSource),
     idempotency: new IdempotencyService(testUuidSource),

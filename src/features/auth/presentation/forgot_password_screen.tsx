@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { SabText } from '@/core/kit/sab_text';
 import { SabTextField } from '@/core/kit/sab_text_field';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 
 import { ConfirmationBox } from './auth_notes';
@@ -20,14 +21,7 @@ export function ForgotPasswordScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const send = async () => {
     const invalid = email === '' || !email.includes('@') ? 'E-mail inválido' : null;
@@ -38,11 +32,11 @@ export function ForgotPasswordScreen() {
     setBusy(true);
     try {
       const message = await api.forgotPassword(email.trim());
-      if (shown.current) setSuccess(message);
+      if (stillShown()) setSuccess(message);
     } catch (error) {
-      if (shown.current) setErrorText(failureMessage(error));
+      if (stillShown()) setErrorText(failureMessage(error));
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

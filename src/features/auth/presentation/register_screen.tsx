@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, SegmentedButtons } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { fieldIcon } from './field_icon';
@@ -44,29 +45,27 @@ export function RegisterScreen({ navigation }: Props) {
   const [fields, setFields] = useState<RegistrationFields>(emptyRegistrationFields);
   const [fieldErrors, setFieldErrors] = useState<RegistrationFieldErrors>({});
   const [errorText, setErrorText] = useState<string | null>(null);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   const mode = registrationModeOf(registrationOpen, profile);
   const texts = registrationModes[mode];
 
   useEffect(() => {
-    shown.current = true;
     void api
       .isRegistrationOpen()
       .then((open) => {
-        if (shown.current) setRegistrationOpen(open);
+        if (stillShown()) setRegistrationOpen(open);
       })
       .catch((error: unknown) => {
         // Without the flags, direct registration stays offered.
         logBackgroundFailure('registration flag', error);
       })
       .finally(() => {
-        if (shown.current) setLoadingFlags(false);
+        if (stillShown()) setLoadingFlags(false);
       });
     return () => {
-      shown.current = false;
     };
-  }, [api]);
+  }, [api, stillShown]);
 
   useEffect(() => {
     navigation.setOptions({ title: texts.title });
@@ -95,14 +94,14 @@ export function RegisterScreen({ navigation }: Props) {
           : request.kind === 'betaRequest'
             ? await auth.betaRequest(request.args)
             : await auth.register(request.args);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       // One login screen, not a second one stacked on the one that opened this screen.
       navigation.reset({
         index: 0,
         routes: [{ name: 'login', params: { message: response.message, phase: LoginPhase.full, autoBiometric: false } }],
       });
     } catch (error) {
-      if (shown.current) setErrorText(failureMessage(error));
+      if (stillShown()) setErrorText(failureMessage(error));
     }
   };
 

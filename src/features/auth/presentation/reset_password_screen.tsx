@@ -11,6 +11,7 @@ import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 
 import { ConfirmationBox } from './auth_notes';
@@ -51,13 +52,11 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const redirect = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       if (redirect.current !== null) clearTimeout(redirect.current);
     };
   }, []);
@@ -78,19 +77,19 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
     setBusy(true);
     try {
       await api.resetPassword({ token, newPassword: password });
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setSuccess(true);
       redirect.current = setTimeout(() => {
         redirect.current = null;
-        if (shown.current) toLogin(PASSWORD_UPDATED_LOGIN_MESSAGE);
+        if (stillShown()) toLogin(PASSWORD_UPDATED_LOGIN_MESSAGE);
       }, RESET_REDIRECT_MS);
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       const shownText = failureMessage(error);
       setErrorText(shownText);
       if (isInvalidTokenMessage(shownText)) setTokenInvalid(true);
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -90,18 +90,22 @@ test('a drag across the bars opens no sheet, and a touch left of the bars none e
   expect(screen.queryByTestId('plan-adherence-day-sheet')).toBeNull();
 });
 
-test('a day without data shows only its line in the sheet', async () => {
+test.each([
+  ['a day without data shows only its line', 'NO_DATA', 'Sem registro', false],
+  ['today, still under way, shows its label and rows', 'IN_PROGRESS', 'Em andamento', true],
+])('the day sheet: %s', async (_case, dayStatus, label, rows) => {
   setProgressAnswers(stand().state, ANA, {
-    adherence: () => ({ daily: [day('2026-03-04', 'NO_DATA')], projection: { summary: '' } }),
+    adherence: () => ({ daily: [day('2026-03-04', dayStatus, { mealsCompleted: 2 })], projection: { summary: '' } }),
   });
   await openTab();
   const bars = screen.getByTestId('plan-adherence-bars-touch');
   fireEvent(bars, 'responderGrant', touch(150, 1000));
   fireEvent(bars, 'responderRelease', touch(150, 1050));
   const sheet = await screen.findByTestId('plan-adherence-day-sheet');
-  expect(within(sheet).getByText('Sem registro')).toBeOnTheScreen();
-  expect(within(sheet).getByText('Sem plano ativo ou sem registro neste dia.')).toBeOnTheScreen();
-  expect(within(sheet).queryByText('Refeições feitas')).toBeNull();
+  expect(within(sheet).getByText(label)).toBeOnTheScreen();
+  expect(within(sheet).queryByText(dayStatus)).toBeNull();
+  expect(within(sheet).queryAllByText('Sem plano ativo ou sem registro neste dia.')).toHaveLength(rows ? 0 : 1);
+  expect(within(sheet).queryAllByText('Refeições feitas')).toHaveLength(rows ? 1 : 0);
 });
 
 test('a window chip asks for its days once and shows them; the same chip again sends nothing', async () => {

@@ -56,7 +56,7 @@ describe('the help page', () => {
     await openHelp();
     fireEvent.press(screen.getByRole('button', { name: 'Check-ins' }));
     expect(
-      screen.getByText('Marque refeições na aba Hoje. Use “Puts, comi fora do plano” para registrar extras.'),
+      screen.getByText('Marque refeições na aba Hoje. Use “Comi fora do plano” para registrar extras.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Contato' }));
     expect(screen.getByText('Dúvidas? Escreva para suporte@sabora.com.br')).toBeOnTheScreen();

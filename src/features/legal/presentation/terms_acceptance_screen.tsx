@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabBusyButton } from '@/core/kit/sab_busy_button';
@@ -10,6 +10,7 @@ import { replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessageWithIds } from '@/services/failure_message';
 import { useOnboardingStepAnalytics } from '@/services/onboarding_step_analytics';
 
@@ -37,14 +38,7 @@ export function TermsAcceptanceScreen({ navigation, route }: Props) {
   const [ticked, setTicked] = useState<Record<Box, boolean>>({ terms: false, privacy: false, eligibility: false });
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const allTicked = ticked.terms && ticked.privacy && ticked.eligibility;
 
@@ -55,14 +49,14 @@ export function TermsAcceptanceScreen({ navigation, route }: Props) {
       await api.acceptTerms();
       await auth.refreshUser();
       // An expired session has already sent the user to the login screen.
-      if (!shown.current || auth.user === null) return;
+      if (!stillShown() || auth.user === null) return;
       markOnboardingStepCompleted();
       replaceRoute(navigation, 'main-shell', undefined, route.key);
     } catch (error) {
       // The server's ids follow its message, for whoever helps the user.
-      if (shown.current) setErrorText(failureMessageWithIds(error));
+      if (stillShown()) setErrorText(failureMessageWithIds(error));
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -244,9 +244,16 @@ describe('the ready follow-up', () => {
     expect(followUp.shouldOffer({ hasPlan, pendingSwapReview })).toBe(expected);
   });
 
-  test('the sheet is offered once per plan tab', () => {
+  test('the sheet is offered once per generation, and again after the next one', () => {
     const followUp = new PlanReadyFollowUp();
     followUp.observe('generating');
+    followUp.observe('ready');
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(true);
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);
+    followUp.observe('idle');
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);
+    followUp.observe('generating');
+    expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);
     followUp.observe('ready');
     expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(true);
     expect(followUp.shouldOffer({ hasPlan: true, pendingSwapReview: true })).toBe(false);

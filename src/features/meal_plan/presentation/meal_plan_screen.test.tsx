@@ -143,6 +143,21 @@ describe('around the plan', () => {
   }, 20000);
 });
 
+test('each new generation offers the shopping choices again, once', async () => {
+  const { objects } = await renderPlanTab(standInApi(standIn, ANA));
+  await screen.findByText('Seu plano do dia');
+  for (const reason of ['ONE_TIME_CORRECTION', 'PLAN_RESET']) {
+    scriptGeneration(standIn.state, ANA, { steps: [], outcome: { status: 'COMPLETED' } });
+    await act(async () => {
+      await objects.planGeneration.requestGeneration(reason);
+    });
+    await waitFor(() => expect(objects.planGeneration.phase).toBe('ready'), { timeout: 8000 });
+    expect(await screen.findByTestId('plan-ready-shopping-sheet', {}, { timeout: 4000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
+    await waitFor(() => expect(sheetList.getSnapshot()).toHaveLength(0));
+  }
+}, 30000);
+
 describe('without a plan', () => {
   test('an eligible user with nothing running is offered the first plan', async () => {
     await renderPlanTab(standInApi(standIn, CARLA));

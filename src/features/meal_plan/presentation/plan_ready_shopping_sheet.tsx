@@ -28,7 +28,7 @@ export async function showPlanReadyShoppingSheet(): Promise<void> {
 }
 
 /**
- * When the plan tab offers the follow-up: once per tab, after it saw the generation turn ready and
+ * When the plan tab offers the follow-up: once per generation, after it saw the generation turn ready and
  * then reloaded with a plan whose shopping list waits for a swap review. It decides on the change the
  * screen saw, not on the phase after the reload: the shell may have acknowledged the plan by then.
  */
@@ -39,6 +39,11 @@ export class PlanReadyFollowUp {
 
   /** Give it every phase the screen renders with. */
   observe(phase: PlanGenerationPhase): void {
+    if (phase === 'generating') {
+      // A new generation: its own plan gets its own offer.
+      this.sawReady = false;
+      this.shown = false;
+    }
     if (phase === 'ready' && this.lastPhase !== null && this.lastPhase !== 'ready') this.sawReady = true;
     this.lastPhase = phase;
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabAppBar, SabBusyButton, SabButton, SabCard, SabProgressBar, SabText, SabTextField } from '@/core/kit';
@@ -11,6 +11,7 @@ import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_dr
 import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_submission_rules';
 import { ProfileEditNavigation } from '@/features/profile/presentation/profile_draft_loader';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 import { DietaryPreferencePicker } from '@/widgets/dietary_preference_picker';
 import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
@@ -82,14 +83,14 @@ export function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreen
   const [weight, setWeight] = useState('');
   const [targetWeight, setTargetWeight] = useState('');
   const [weeks, setWeeks] = useState('');
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   const bootstrap = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
       const loaded = await ProfileEditNavigation.loadDraft({ api, appData });
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setDraft(loaded);
       setDietary(loaded.dietaryPreference);
       setRestriction(loaded.restriction);
@@ -110,24 +111,22 @@ export function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreen
       setTargetWeight(formatResetWeight(loaded.targetWeightKg));
       setWeeks(String(loaded.goalTargetWeeks ?? 12));
     } catch (loadError) {
-      if (mounted.current) setError(failureMessage(loadError, { fallback: RESET_DRAFT_FAILED }));
+      if (stillShown()) setError(failureMessage(loadError, { fallback: RESET_DRAFT_FAILED }));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (stillShown()) setLoading(false);
     }
-  }, [api, appData]);
+  }, [api, appData, stillShown]);
 
   useEffect(() => {
-    mounted.current = true;
     const first = setTimeout(() => void bootstrap(), 0);
     return () => {
-      mounted.current = false;
       clearTimeout(first);
     };
   }, [bootstrap]);
 
   const confirmResetAndContinue = async () => {
     const accepted = await showPlanResetConfirmDialog(eligibility);
-    if (!mounted.current || !accepted) return;
+    if (!stillShown() || !accepted) return;
     setResetConfirmed(true);
     setStepIndex(1);
   };
@@ -157,16 +156,16 @@ export function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreen
       });
       await api.saveNutritionProfile(buildProfileFromDraft(draft));
       saved = true;
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const started = await openGenerateMealPlanFlow(context, { reason: 'PLAN_RESET' });
-      if (mounted.current && started !== true) setError(RESET_GENERATION_FAILED);
+      if (stillShown() && started !== true) setError(RESET_GENERATION_FAILED);
     } catch (saveError) {
       // Once the profile is saved, whatever fails belongs to the generation: the values were fine.
-      if (mounted.current) {
+      if (stillShown()) {
         setError(saved ? RESET_GENERATION_FAILED : failureMessage(saveError, { fallback: RESET_SAVE_FAILED, badData: RESET_SAVE_FAILED }));
       }
     } finally {
-      if (mounted.current) setLoading(false);
+      if (stillShown()) setLoading(false);
     }
   };
 

@@ -19,6 +19,7 @@ import { showNotice } from '@/core/ui/notices';
 import { showAddTrainingActivitySheet } from '@/features/training/presentation/add_training_activity_sheet';
 import type { SportCatalogItem } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 
 import type { OnboardingStepArgs } from './onboarding_step_args';
@@ -48,18 +49,11 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
   const localCatalog = useRef(true);
   const catalogInUse = useRef<readonly SportCatalogItem[]>(defaultSportCatalog);
   const prompted = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const addActivity = useCallback(async () => {
     const added = await showAddTrainingActivitySheet(catalogInUse.current);
-    if (added === null || !shown.current) return;
+    if (added === null || !stillShown()) return;
     if (localCatalog.current) void showNotice(LOCAL_CATALOG_NOTICE, { durationMs: 4000 });
     draft.activities.push({
       sportType: added.sportType,
@@ -70,17 +64,17 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
     });
     setActivities([...draft.activities]);
     setErrorText(null);
-  }, [draft]);
+  }, [draft, stillShown]);
 
   const maybePromptFirstWorkout = useCallback(
     (force = false) => {
       if ((!force && prompted.current) || draft.activities.length > 0) return;
       prompted.current = true;
       requestAnimationFrame(() => {
-        if (shown.current && draft.activities.length === 0) void addActivity();
+        if (stillShown() && draft.activities.length === 0) void addActivity();
       });
     },
-    [addActivity, draft],
+    [addActivity, draft, stillShown],
   );
 
   useEffect(() => {
@@ -94,9 +88,9 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
         // Without the service's list the built-in one still lets the user go on.
         catalogInUse.current = defaultSportCatalog;
         localCatalog.current = true;
-        if (active && shown.current) void showNotice(`Catálogo offline — ${failureMessage(error)}`);
+        if (active && stillShown()) void showNotice(`Catálogo offline — ${failureMessage(error)}`);
       }
-      if (!active || !shown.current) return;
+      if (!active || !stillShown()) return;
       setLoading(false);
       maybePromptFirstWorkout();
     };
@@ -104,7 +98,7 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
     return () => {
       active = false;
     };
-  }, [api, maybePromptFirstWorkout]);
+  }, [api, maybePromptFirstWorkout, stillShown]);
 
   const remove = (index: number) => {
     draft.activities.splice(index, 1);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabButton, SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
@@ -7,12 +7,12 @@ import { ReminderPreferences } from '@/core/reminder_preferences';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { SwitchRow } from '@/widgets/form_rows';
 
 import { openMealCalendarExport } from './open_meal_calendar_export';
 import { leadMinutesSubtitle } from '../domain/calendar_export_texts';
-
 
 export const PERMISSION_REFUSED = 'Permissão de notificação negada.';
 export const NOTIFICATIONS_UNAVAILABLE = 'Os lembretes não estão disponíveis neste aparelho.';
@@ -31,10 +31,9 @@ export function ReminderSettingsScreen() {
   const [, setRevision] = useState(0);
   const [leadOpen, setLeadOpen] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   useEffect(
     () => () => {
-      shown.current = false;
     },
     [],
   );
@@ -42,10 +41,10 @@ export function ReminderSettingsScreen() {
   const load = () =>
     ReminderPreferences.load(preferences).then(
       (loaded) => {
-        if (shown.current) setPrefs(loaded);
+        if (stillShown()) setPrefs(loaded);
       },
       (error: unknown) => {
-        if (shown.current) setLoadError(failureMessage(error, { fallback: 'Não foi possível carregar os lembretes.' }));
+        if (stillShown()) setLoadError(failureMessage(error, { fallback: 'Não foi possível carregar os lembretes.' }));
       },
     );
   useEffect(() => {
@@ -55,7 +54,7 @@ export function ReminderSettingsScreen() {
   }, []);
 
   const rebuild = () => {
-    if (shown.current) setRevision((n) => n + 1);
+    if (stillShown()) setRevision((n) => n + 1);
   };
   const service = () => MealReminderService.instance;
 
@@ -140,7 +139,7 @@ export function ReminderSettingsScreen() {
     setExporting(true);
     await openMealCalendarExport(
       { api, calendar, clock },
-      { shown: () => shown.current, prepared: () => shown.current && setExporting(false) },
+      { shown: () => stillShown(), prepared: () => stillShown() && setExporting(false) },
     );
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 
 import { groupByCategory } from '../domain/shopping_list_rules';
@@ -27,13 +28,7 @@ export { SWAP_REVIEW_TITLE } from './shopping_swap_review_title';
 export function ShoppingSwapReviewScreen() {
   const { api, appData } = useAppObjects();
   const { finish } = useResultRoute<undefined, boolean>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const [list, setList] = useState<ShoppingList | null>(null);
   const [selections, setSelections] = useState<ReadonlyMap<number, string>>(new Map());
   const [loading, setLoading] = useState(true);
@@ -47,15 +42,15 @@ export function ShoppingSwapReviewScreen() {
     setErrorText(null);
     try {
       const latest = await api.getLatestShoppingList();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setList(latest);
       setSelections(initialSwapSelections(latest));
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
     }
-    if (shown.current) setLoading(false);
-  }, [api]);
+    if (stillShown()) setLoading(false);
+  }, [api, stillShown]);
 
   // The first load starts after the first frame, as a retry or a refresh would.
   useEffect(() => {
@@ -72,12 +67,12 @@ export function ShoppingSwapReviewScreen() {
     const pairs = selectionPairs(selections);
     try {
       const result = await api.applyShoppingSwaps({ selections: pairs, idempotencyKey: confirmationKey.keyFor(pairs) });
-      if (!shown.current) return;
+      if (!stillShown()) return;
       await appData.applyShoppingSwapsResult(result.shoppingList, result.mealPlan ?? null);
       // Saving stays on while the page closes.
-      if (shown.current) finish(true);
+      if (stillShown()) finish(true);
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setErrorText(failureMessage(error, { connection: SAVE_FAILED, badData: SAVE_FAILED, fallback: SAVE_FAILED }));
       setSaving(false);
     }

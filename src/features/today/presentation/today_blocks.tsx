@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { OFF_PLAN_BUTTON_LABEL } from '@/core/help_sections';
 import { SabButton, SabCard, SabDivider, SabProgressBar, SabText } from '@/core/kit';
 import { mealTypeLabelPt } from '@/core/label_tables';
 import type { MotivationMessage } from '@/core/motivation_messages';
@@ -152,7 +153,7 @@ export function TodayDayStatusCard({
       <View style={styles.offPlan}>
         <SabButton
           kind="outlined"
-          label="Comi fora do plano"
+          label={OFF_PLAN_BUTTON_LABEL}
           icon={loggingExtra ? undefined : 'silverware-fork-knife'}
           disabled={loggingExtra}
           onPress={onLogOffPlan}
@@ -162,7 +163,7 @@ export function TodayDayStatusCard({
             <>
               <ActivityIndicator size={16} accessibilityLabel="Registrando" />
               <SabText variant="labelLarge" weight={600} color={withOpacity(SabPalette.ink, 38)}>
-                Comi fora do plano
+                {OFF_PLAN_BUTTON_LABEL}
               </SabText>
             </>
           ) : undefined}

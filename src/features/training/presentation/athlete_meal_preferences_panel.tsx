@@ -62,7 +62,7 @@ export function AthleteMealPreferencesPanel({
         }}
       />
       <SabText weight={600} style={styles.question}>
-        Quanto fome você sente em cada horário?
+        Quanta fome você sente em cada horário?
       </SabText>
       {ATHLETE_MEALS.map((meal) => (
         <View key={meal.key} style={styles.mealRow}>

@@ -74,6 +74,7 @@ describe('a user who never saved a training profile', () => {
     fireEvent.press(athleteSwitch());
     expect(screen.getByText('Salve o modo atleta para registrar medidas e ver evolução de peito, braços e coxas.')).toBeOnTheScreen();
     expect(screen.getByText('Rotina alimentar + treino')).toBeOnTheScreen();
+    expect(screen.getByText('Quanta fome você sente em cada horário?')).toBeOnTheScreen();
     expect(screen.getByText('Nenhum treino cadastrado ainda. Toque em Adicionar para escolher ou digitar uma prática.')).toBeOnTheScreen();
     fireEvent.press(saveButton());
     await waitFor(() => expect(notices()).toEqual(['Adicione pelo menos um treino no modo atleta.']));

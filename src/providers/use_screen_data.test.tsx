@@ -1,0 +1,154 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { TransportError } from '@/platform/ports';
+import { ApiException } from '@/services/api_exception';
+
+import { useScreenData } from './use_screen_data';
+
+interface Pending<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function pending<T>(): Pending<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useScreenData', () => {
+  it('loads on show, then shows the answer', async () => {
+    const { result } = renderHook(() => useScreenData(async () => 'lista', []));
+    expect(result.current.loading).toBe(true);
+    expect(result.current.loadedOnce).toBe(false);
+    await waitFor(() => expect(result.current.data).toBe('lista'));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.loadedOnce).toBe(true);
+    expect(result.current.errorText).toBeNull();
+  });
+
+  it.each([
+    ['no connection', new TransportError('cannotConnect', 'down'), {}, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['a bad answer', new SyntaxError('Unexpected token'), {}, 'Não foi possível carregar os dados.'],
+    [
+      "the screen's own connection text",
+      new TransportError('cannotConnect', 'down'),
+      { connection: 'Não foi possível carregar os profissionais.' },
+      'Não foi possível carregar os profissionais.',
+    ],
+  ])('shows a failed load (%s) as one sentence', async (_name, error, texts, expected) => {
+    const { result } = renderHook(() =>
+      useScreenData(
+        async () => {
+          throw error;
+        },
+        [],
+        { texts },
+      ),
+    );
+    await waitFor(() => expect(result.current.errorText).toBe(expected));
+    expect(result.current.loadedOnce).toBe(true);
+    expect(result.current.data).toBeNull();
+  });
+
+  it('applies only the answer to the newest load', async () => {
+    const answers = [pending<string>(), pending<string>()];
+    let call = 0;
+    const { result } = renderHook(() => useScreenData(() => answers[call++]!.promise, []));
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => {
+      answers[1]!.resolve('nova');
+    });
+    await act(async () => {
+      answers[0]!.resolve('antiga');
+    });
+    expect(result.current.data).toBe('nova');
+  });
+
+  it('loads again when its dependencies change, and drops the older answer', async () => {
+    const answers: Record<string, Pending<string>> = { a: pending(), b: pending() };
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useScreenData(() => answers[key]!.promise, [key]), {
+      initialProps: { key: 'a' },
+    });
+    rerender({ key: 'b' });
+    await act(async () => {
+      answers.b!.resolve('B');
+      answers.a!.resolve('A');
+    });
+    expect(result.current.data).toBe('B');
+  });
+
+  it('a failed pull-to-refresh keeps the page and hands back its sentence', async () => {
+    let fail = false;
+    const { result } = renderHook(() =>
+      useScreenData(async () => {
+        if (fail) throw new ApiException('Internal error', 503);
+        return 'lista';
+      }, []),
+    );
+    await waitFor(() => expect(result.current.data).toBe('lista'));
+    fail = true;
+    let text: string | null = null;
+    await act(async () => {
+      text = await result.current.refresh();
+    });
+    expect(text).not.toBeNull();
+    expect(result.current.data).toBe('lista');
+    expect(result.current.errorText).toBeNull();
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('drops an answer that comes after the screen is gone', async () => {
+    const answer = pending<string>();
+    const seen: (string | null)[] = [];
+    const { result, unmount } = renderHook(() => {
+      const state = useScreenData(() => answer.promise, []);
+      seen.push(state.data);
+      return state;
+    });
+    expect(result.current.loading).toBe(true);
+    unmount();
+    const rendersBefore = seen.length;
+    await act(async () => {
+      answer.resolve('tarde');
+    });
+    expect(seen.length).toBe(rendersBefore);
+  });
+
+  it('loads nothing until enabled', async () => {
+    const load = jest.fn(async () => 'x');
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useScreenData(load, [], { enabled: on }), {
+      initialProps: { on: false },
+    });
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(false);
+    rerender({ on: true });
+    await waitFor(() => expect(result.current.data).toBe('x'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write answer replaces the data and wins over a load still in flight', async () => {
+    const answers = [pending<string>(), pending<string>()];
+    let call = 0;
+    const { result } = renderHook(() => useScreenData(() => answers[call++]!.promise, []));
+    await act(async () => {
+      answers[0]!.resolve('primeira');
+    });
+    await act(async () => {
+      void result.current.reload();
+    });
+    act(() => result.current.setData('salva'));
+    await act(async () => {
+      answers[1]!.resolve('velha');
+    });
+    expect(result.current.data).toBe('salva');
+    expect(result.current.loading).toBe(false);
+  });
+});

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DependencyList } from 'react';
+
+import { failureMessage } from '@/services/failure_message';
+import type { FailureTexts } from '@/services/failure_message';
+
+/**
+ * Whether the component is still on screen. Work that finishes after an await asks it before it touches
+ * state, opens a notice or navigates: a page the user has left does nothing more.
+ */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+export interface ScreenData<T> {
+  /** The last answer applied; null until the first load succeeds. */
+  readonly data: T | null;
+  /** A load started by `reload` (or the first one) is in flight. */
+  readonly loading: boolean;
+  /** Some load has finished, well or not: the page is past its first spinner. */
+  readonly loadedOnce: boolean;
+  /** The failure of the last load, as the sentence shown to the user; null after a success. */
+  readonly errorText: string | null;
+  /** A pull-to-refresh is in flight. */
+  readonly refreshing: boolean;
+  /** Loads again, clearing the failure and raising `loading`. */
+  reload(): Promise<void>;
+  /**
+   * Loads again for a pull-to-refresh: the page stays as it is and `refreshing` is raised. A failure
+   * leaves the data shown and resolves to its sentence (null on success or when the answer was dropped),
+   * for the page to show as a notice.
+   */
+  refresh(): Promise<string | null>;
+  /** Replaces the data with what a write on the page answered, without loading again. */
+  setData(update: T | ((current: T | null) => T)): void;
+}
+
+export interface ScreenDataOptions {
+  /** The screen's own sentences for a failed load (see `failureMessage`). */
+  readonly texts?: FailureTexts;
+  /** When false, nothing loads (the first load waits until it is true). */
+  readonly enabled?: boolean;
+}
+
+interface LoadState<T> {
+  data: T | null;
+  loading: boolean;
+  loadedOnce: boolean;
+  errorText: string | null;
+  refreshing: boolean;
+}
+
+/**
+ * A screen's data from the service: it loads when shown and again whenever `deps` change, shows a failed
+ * load as one sentence through the failure helper, applies only the answer to the newest load (a late
+ * answer to an older one is dropped), and drops every answer once the screen is gone.
+ */
+export function useScreenData<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options: ScreenDataOptions = {},
+): ScreenData<T> {
+  const enabled = options.enabled ?? true;
+  const [state, setState] = useState<LoadState<T>>({
+    data: null,
+    loading: enabled,
+    loadedOnce: false,
+    errorText: null,
+    refreshing: false,
+  });
+  const stillShown = useStillShown();
+  const newest = useRef(0);
+  const texts = useRef(options.texts);
+  texts.current = options.texts;
+  // The loader of the latest render, so reload and refresh use what the page shows now.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const loader = useCallback(load, deps);
+  const currentLoader = useRef(loader);
+  currentLoader.current = loader;
+
+  const run = useCallback(
+    async (kind: 'load' | 'refresh'): Promise<string | null> => {
+      newest.current += 1;
+      const order = newest.current;
+      const isNewest = () => stillShown() && order === newest.current;
+      setState((current) =>
+        kind === 'refresh'
+          ? { ...current, refreshing: true }
+          : { ...current, loading: true, errorText: null },
+      );
+      try {
+        const data = await currentLoader.current();
+        if (!isNewest()) return null;
+        setState({ data, loading: false, loadedOnce: true, errorText: null, refreshing: false });
+        return null;
+      } catch (error) {
+        if (!isNewest()) return null;
+        const errorText = failureMessage(error, texts.current);
+        setState((current) =>
+          kind === 'refresh' && current.data !== null
+            ? { ...current, refreshing: false }
+            : { ...current, loading: false, loadedOnce: true, errorText, refreshing: false },
+        );
+        return errorText;
+      }
+    },
+    [stillShown],
+  );
+
+  useEffect(() => {
+    if (!enabled) return;
+    void run('load');
+  }, [enabled, loader, run]);
+
+  const reload = useCallback(async () => {
+    await run('load');
+  }, [run]);
+  const refresh = useCallback(() => run('refresh'), [run]);
+  const setData = useCallback((update: T | ((current: T | null) => T)) => {
+    // A write's answer is newer than any load still in flight.
+    newest.current += 1;
+    setState((current) => ({
+      ...current,
+      loading: false,
+      refreshing: false,
+      data: typeof update === 'function' ? (update as (current: T | null) => T)(current.data) : update,
+    }));
+  }, []);
+
+  return { ...state, reload, refresh, setData };
+}
