@@ -11,6 +11,7 @@ module.exports = {
   maxWorkers: 4,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@stand-in$': '<rootDir>/stand-in/index.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   // d3 ships only ES modules (.mjs), which the preset's transform does not cover; so does the time picker's color.

@@ -3,10 +3,10 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { lastResetToken, setFeatureFlag } from '@stand-in';
+
 import { openApp, type E2eSession } from './harness';
 import { axeViolations, shot } from './page_checks';
-import { lastResetToken } from '../stand-in/routes/account';
-import { setFeatureFlag } from '../stand-in/routes/feature_flags';
 
 let session: E2eSession | undefined;
 

@@ -3,10 +3,11 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '@stand-in';
+
 import { assertAccessible } from './axe';
 import { openApp, openTab, signInToShell, unexpectedConsoleErrors, type E2eSession } from './harness';
 import { shot } from './page_checks';
-import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '../stand-in/routes/care';
 
 let session: E2eSession | undefined;
 

@@ -3,10 +3,11 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { setLastMeasurementAge } from '@stand-in';
+
 import { assertAccessible } from './axe';
 import { openApp, openTab, signInToShell, type E2eSession } from './harness';
 import { shot } from './page_checks';
-import { setLastMeasurementAge } from '../stand-in/routes/progress';
 
 let session: E2eSession | undefined;
 

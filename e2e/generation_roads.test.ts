@@ -3,11 +3,9 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scriptGeneration, setEligibility, profileOf, dropPlans, touchProfileAfterPlan, clearMeasurements } from '@stand-in';
+
 import { openApp, openTab, signInToShell, type E2eSession } from './harness';
-import { scriptGeneration, setEligibility } from '../stand-in/routes/meal_plans';
-import { profileOf } from '../stand-in/routes/nutrition';
-import { dropPlans, touchProfileAfterPlan } from '../stand-in/routes/plan_fixtures';
-import { clearMeasurements } from '../stand-in/routes/progress';
 
 let session: E2eSession | undefined;
 

@@ -4,8 +4,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startStandIn, type StandIn } from '../stand-in';
-import { setLastMeasurementAge } from '../stand-in/routes/progress';
+import { startStandIn, type StandIn } from '@stand-in';
+import { setLastMeasurementAge } from '@stand-in';
 
 export const DIST_DIR = resolve(__dirname, '..', 'dist');
 

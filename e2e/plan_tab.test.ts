@@ -3,10 +3,10 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scriptGeneration, setLastMeasurementAge } from '@stand-in';
+
 import { openApp, signInToShell, type E2eSession } from './harness';
 import { shot } from './page_checks';
-import { scriptGeneration } from '../stand-in/routes/meal_plans';
-import { setLastMeasurementAge } from '../stand-in/routes/progress';
 
 let session: E2eSession | undefined;
 

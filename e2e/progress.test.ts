@@ -3,11 +3,11 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { setEligibility, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
+
 import { assertAccessible } from './axe';
 import { openApp, signInToShell, type E2eSession } from './harness';
 import { shot } from './page_checks';
-import { setEligibility } from '../stand-in/routes/meal_plans';
-import { setLastMeasurementAge, setProgressAnswers } from '../stand-in/routes/progress';
 
 let session: E2eSession | undefined;
 

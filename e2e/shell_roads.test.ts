@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
+import { setFeatureFlag } from '@stand-in';
+
 import { openApp, openTab, signInToShell, type E2eSession } from './harness';
-import { setFeatureFlag } from '../stand-in/routes/feature_flags';
 
 let session: E2eSession | undefined;
 

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 
+import { setFeatureFlag } from '@stand-in';
+
 import { assertAccessible } from './axe';
 import { openApp, openTab, signInToShell, type E2eSession } from './harness';
 import { shot } from './page_checks';
-import { setFeatureFlag } from '../stand-in/routes/feature_flags';
 
 let session: E2eSession | undefined;
 

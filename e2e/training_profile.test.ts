@@ -3,10 +3,11 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { profileOf } from '@stand-in';
+
 import { assertAccessible } from './axe';
 import { openApp, signInToShell, type E2eSession } from './harness';
 import { shot } from './page_checks';
-import { profileOf } from '../stand-in/routes/nutrition';
 
 let session: E2eSession | undefined;
 

@@ -15,8 +15,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { startStandIn, type StandIn } from '@stand-in';
+
 import { findChromium } from '../e2e/harness';
-import { startStandIn, type StandIn } from '../stand-in';
 
 const START_TARGET = 1.3;
 const SIZE_TARGET = 1.5;

@@ -8,3 +8,4 @@ export type { Fault, LoggedRequest } from './core/types';
 export async function startStandIn(options: Partial<Omit<StandInOptions, 'register'>> = {}): Promise<StandIn> {
   return new StandIn({ ...options, register: registerAllRoutes }).start();
 }
+export * from './control';

@@ -61,6 +61,13 @@ describe('TodayCheckins reading', () => {
     ['an extra without id fails the whole read', { extras: [{ description: 'x' }] }, 'extras[0].id'],
     ['a meal without name fails', { meals: [{ mealType: 'LUNCH' }] }, 'meals[0].mealName'],
     ['a calorie target as text fails', { targetCalories: '2000' }, 'targetCalories'],
+    ['a meal id beyond 2^53 fails', { meals: [meal(JSON.parse('9007199254740993'), null)] }, 'meals[0].mealId'],
+    ['an infinite meal id fails', { meals: [meal(JSON.parse('1e400'), null)] }, 'meals[0].mealId'],
+    ['a day with a zero-padded year fails', { checkinDate: '0000-00-00' }, 'checkinDate'],
+    ['a day with a year of 0999 fails', { checkinDate: ' 0999-1-2 ' }, 'checkinDate'],
+    ['a day with month and day 00 is kept', { checkinDate: '2026-00-00' }, undefined],
+    ['a day that is no day key is kept', { checkinDate: '05/03/2026' }, undefined],
+    ['a three-digit year is no day key and is kept', { checkinDate: '999-01-01' }, undefined],
   ])('%s', (_label, change, failingKey) => {
     let key: string | undefined;
     try {

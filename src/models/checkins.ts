@@ -1,6 +1,7 @@
 import { SabTime } from '@/core/foundation/sab_time';
 
 import {
+  ModelFormatError,
   readDecimal,
   readInt,
   readIntOr,
@@ -13,6 +14,20 @@ import {
   readTextOr,
 } from './json_read';
 import type { JsonMap } from './json_read';
+
+/**
+ * "checkinDate" as a normalised day key. A day key writes its year unpadded, so a year sent with
+ * leading zeros ("0000-00-00") would come out as another text ("0-00-00"): such a day fails.
+ */
+function readCheckinDay(json: JsonMap): string | undefined {
+  const sent = readText(json, 'checkinDate')?.trim();
+  const day = SabTime.normalizeDayKey(sent);
+  // Only a text that has the day-key form is rewritten, and its four-digit year comes first.
+  if (day !== undefined && day !== sent && sent?.startsWith('0') === true) {
+    throw new ModelFormatError('checkinDate', 'deveria ser um dia com ano de quatro algarismos');
+  }
+  return day;
+}
 
 export interface TodayMealCheckinProps {
   mealId: number;
@@ -172,7 +187,7 @@ export class TodayCheckins {
     const extraCarbsG = readDecimal(json, 'extraCarbsG');
     const remainingCarbsG = readDecimal(json, 'remainingCarbsG');
     const nutritionMode = readTextOr(json, 'nutritionMode', 'STANDARD');
-    const checkinDate = SabTime.normalizeDayKey(readText(json, 'checkinDate'));
+    const checkinDate = readCheckinDay(json);
     return new TodayCheckins({
       meals,
       completedCount,

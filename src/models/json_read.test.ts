@@ -134,11 +134,42 @@ const cases: [string, Rule, unknown, unknown][] = [
   ['raw object', readRawObject, ABSENT, undefined],
   ['raw object', readRawObject, { a: [1, null] }, { a: [1, null] }],
   ['raw object', readRawObject, 'x', FAILS],
+  // Beyond 2^53 a parsed number has lost digits (the service's 9007199254740993 arrives as ...992), and
+  // 1e400 arrives as Infinity: no rule passes such a number on, in any form.
+  ['number as integer', readNumAsInt, JSON.parse('9007199254740993'), FAILS],
+  ['number as integer', readNumAsInt, 9007199254740992, FAILS],
+  ['number as integer', readNumAsInt, 9007199254740991, 9007199254740991],
+  ['number as integer', readNumAsInt, -9007199254740991.5, FAILS],
+  ['number as integer', readNumAsInt, JSON.parse('1e400'), FAILS],
+  ['number as integer default', (j, k) => readNumAsIntOr(j, k, 5), JSON.parse('-1e400'), FAILS],
+  ['number as integer required', readNumAsIntRequired, 1e19, FAILS],
+  ['number as decimal', readDecimal, JSON.parse('9007199254740993'), FAILS],
+  ['number as decimal', readDecimal, JSON.parse('1e400'), FAILS],
+  ['number as decimal', readDecimal, -9007199254740991, -9007199254740991],
+  ['number as decimal', readDecimal, 1.5e-300, 1.5e-300],
+  ['number as decimal default', (j, k) => readDecimalOr(j, k, 1.5), JSON.parse('-1e400'), FAILS],
+  ['number as decimal required', readDecimalRequired, 1e300, FAILS],
+  ['number as decimal required', readDecimalRequired, NaN, FAILS],
+  ['text', readText, JSON.parse('12345678901234567891'), FAILS],
+  ['text', readText, JSON.parse('1e400'), FAILS],
+  ['text', readText, 9007199254740991, '9007199254740991'],
+  ['text', readText, 0.000001, '0.000001'],
+  ['text', readText, { a: JSON.parse('9007199254740993') }, FAILS],
+  ['text', readText, { a: [1, 'b'] }, '{"a":[1,"b"]}'],
+  ['text', readText, JSON.parse('{"toString": 1}'), '{"toString":1}'],
+  ['text default', (j, k) => readTextOr(j, k, 'd'), JSON.parse('-1e400'), FAILS],
+  ['forced text', readForcedText, 1e21, FAILS],
+  ['text list', readTextList, ['a', JSON.parse('12345678901234567891')], FAILS],
+  ['lenient text list', readLenientTextList, [JSON.parse('1e400')], FAILS],
+  ['raw object', readRawObject, { a: [1, JSON.parse('9007199254740993')] }, FAILS],
+  ['raw object', readRawObject, { a: { b: JSON.parse('1e400') } }, FAILS],
 ];
 
 function describeValue(value: unknown): string {
   if (value === ABSENT) return 'absent';
   if (value === undefined) return 'no value';
+  // Infinity and NaN have no JSON text of their own.
+  if (typeof value === 'number') return String(value);
   return JSON.stringify(value);
 }
 
@@ -170,5 +201,24 @@ describe('reading rules', () => {
     expect(() => readList({ meals: [{ item: { n: 'a' } }, { item: { n: 3 } }] }, 'meals', item)).toThrow(
       expect.objectContaining({ key: 'meals[1].item.n', reason: 'deveria ser um texto' }),
     );
+  });
+});
+
+describe('deeply nested values', () => {
+  const nested = (levels: number): unknown => JSON.parse('{"a":'.repeat(levels) + '1' + '}'.repeat(levels));
+  const listed = (levels: number): unknown => JSON.parse('['.repeat(levels) + ']'.repeat(levels));
+
+  test.each<[string, Rule, unknown]>([
+    ['text of an object', readText, nested(5000)],
+    ['text of a list', readText, listed(5000)],
+    ['text list element', readTextList, [listed(5000)]],
+    ['raw object', readRawObject, nested(5000)],
+  ])('%s 5,000 levels deep fails as a format error', (_name, rule, value) => {
+    expect(() => rule({ k: value }, 'k')).toThrow(ModelFormatError);
+  });
+
+  test('a value nested a few levels deep is still read', () => {
+    expect(readText({ k: nested(3) }, 'k')).toBe('{"a":{"a":{"a":1}}}');
+    expect(readRawObject({ k: nested(3) }, 'k')).toEqual({ a: { a: { a: 1 } } });
   });
 });

@@ -6,8 +6,18 @@
  *
  * Numbers come from the platform's JSON parser, which has no separate integer type: wherever a rule
  * asks for an integer, a number whose value is whole counts as one (a served 3.0 reads as 3) and 3.5
- * does not. Writers hand numbers to the platform's serialiser as they are.
+ * does not. No rule takes in a number beyond ±(2^53 - 1) or a non-finite one, in any form: the parser
+ * has already rounded it (see `isExactNumber`). Writers hand numbers to the platform's serialiser as
+ * they are.
  */
+
+import {
+  checkWholeValue,
+  INEXACT_NUMBER_REASON,
+  isExactNumber,
+  jsonTextForm,
+  ModelFormatError,
+} from '@/core/foundation/json_values';
 
 /** A decoded JSON object: text keys to JSON values. */
 export type JsonMap = Record<string, unknown>;
@@ -15,26 +25,7 @@ export type JsonMap = Record<string, unknown>;
 /** Reads one model from one JSON object. */
 export type JsonReader<M> = (json: JsonMap) => M;
 
-/** A JSON body that does not have the shape a model reader expects. Not an API error. */
-export class ModelFormatError extends Error {
-  /** Path of the key that failed, e.g. "user.id" or "meals[2].items[0].name". */
-  readonly key: string;
-  /** Why it failed, in a few words. */
-  readonly reason: string;
-
-  constructor(key: string, reason: string) {
-    super(`Resposta do servidor em formato inesperado: campo "${key}" ${reason}.`);
-    this.name = 'ModelFormatError';
-    this.key = key;
-    this.reason = reason;
-  }
-
-  /** The same failure seen from the enclosing object, so the path names where in the body it was. */
-  within(prefix: string): ModelFormatError {
-    return new ModelFormatError(`${prefix}.${this.key}`, this.reason);
-  }
-}
-
+export { ModelFormatError };
 
 function fail(key: string, reason: string): never {
   throw new ModelFormatError(key, reason);
@@ -51,12 +42,10 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text form of any present JSON value: strings as they are, numbers and booleans as they print. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** A number rule's value: any exact JSON number. */
+function exactNumber(key: string, value: unknown): number {
+  if (typeof value !== 'number') return fail(key, 'deveria ser um número');
+  return isExactNumber(value) ? value : fail(key, INEXACT_NUMBER_REASON);
 }
 
 // --- text ---------------------------------------------------------------------------------------
@@ -64,19 +53,19 @@ function textForm(value: unknown): string {
 /** *text*: any present value as text; absent gives no value. */
 export function readText(json: JsonMap, key: string): string | undefined {
   const value = json[key];
-  return value == null ? undefined : textForm(value);
+  return value == null ? undefined : jsonTextForm(key, value);
 }
 
 /** *text, default D*. */
 export function readTextOr(json: JsonMap, key: string, fallback: string): string {
   const value = json[key];
-  return value == null ? fallback : textForm(value);
+  return value == null ? fallback : jsonTextForm(key, value);
 }
 
 /** *forced text*: like *text*, but absent gives the text "null". */
 export function readForcedText(json: JsonMap, key: string): string {
   const value = json[key];
-  return value == null ? 'null' : textForm(value);
+  return value == null ? 'null' : jsonTextForm(key, value);
 }
 
 // --- string -------------------------------------------------------------------------------------
@@ -132,9 +121,8 @@ export function readIntOr(json: JsonMap, key: string, fallback: number): number 
 // --- number as integer (truncated) --------------------------------------------------------------
 
 function truncated(key: string, value: unknown): number {
-  if (typeof value !== 'number') return fail(key, 'deveria ser um número');
   // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(value) + 0;
+  return Math.trunc(exactNumber(key, value)) + 0;
 }
 
 /** *number as integer*: any number, truncated toward zero; absent gives no value. */
@@ -158,7 +146,7 @@ export function readNumAsIntRequired(json: JsonMap, key: string): number {
 // --- number as decimal --------------------------------------------------------------------------
 
 function decimal(key: string, value: unknown): number {
-  return typeof value === 'number' ? value : fail(key, 'deveria ser um número');
+  return exactNumber(key, value);
 }
 
 /** *number as decimal*: any number; absent gives no value. */
@@ -217,13 +205,13 @@ export function readBoolOrFalse(json: JsonMap, key: string): boolean {
 // --- lists --------------------------------------------------------------------------------------
 
 // Lists are filled with push so they stay packed arrays (faster to walk than pre-sized holey ones).
-function textsOf(array: readonly unknown[]): readonly string[] {
+function textsOf(key: string, array: readonly unknown[]): readonly string[] {
   // A list that is all texts already (the usual case) is kept as it came, instead of copied.
   let i = 0;
   while (i < array.length && typeof array[i] === 'string') i++;
   if (i === array.length) return array as readonly string[];
   const out: string[] = [];
-  for (let j = 0; j < array.length; j++) out.push(textForm(array[j]));
+  for (let j = 0; j < array.length; j++) out.push(jsonTextForm(`${key}[${j}]`, array[j]));
   return out;
 }
 
@@ -249,7 +237,7 @@ export function readTextList(json: JsonMap, key: string): readonly string[] {
   const value = json[key];
   if (value == null) return [];
   if (!Array.isArray(value)) return fail(key, 'deveria ser uma lista');
-  return textsOf(value);
+  return textsOf(key, value);
 }
 
 /** *list of M*: absent gives []; otherwise must be an array of objects, each read by `reader`. */
@@ -263,7 +251,7 @@ export function readList<M>(json: JsonMap, key: string, reader: JsonReader<M>): 
 /** *lenient text list*: anything but an array gives []; elements as in *text list*. */
 export function readLenientTextList(json: JsonMap, key: string): readonly string[] {
   const value = json[key];
-  return Array.isArray(value) ? textsOf(value) : [];
+  return Array.isArray(value) ? textsOf(key, value) : [];
 }
 
 /** *lenient list of M*: anything but an array gives []; elements still read strictly. */
@@ -296,10 +284,11 @@ export function readObjectRequired<M>(json: JsonMap, key: string, reader: JsonRe
   return value == null ? fail(key, 'é obrigatório') : nested(key, value, reader);
 }
 
-/** *raw object, optional*: a JSON object stored as it came. */
+/** *raw object, optional*: a JSON object stored as it came (so its numbers must be exact). */
 export function readRawObject(json: JsonMap, key: string): Readonly<JsonMap> | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  if (isJsonObject(value)) return value;
-  return fail(key, 'deveria ser um objeto');
+  if (!isJsonObject(value)) return fail(key, 'deveria ser um objeto');
+  checkWholeValue(key, value);
+  return value;
 }

@@ -4,9 +4,9 @@ import { SabTime } from '@/core/foundation/sab_time';
 import { systemClock } from '@/platform/clock';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { AppDataStore } from './app_data_store';
-import { startStandIn, type StandIn } from '../../stand-in';
 
 let standIn: StandIn;
 

@@ -3,10 +3,10 @@ import { MemoryPreferences } from '@/platform/fakes';
 import { ProductAnalyticsService } from '@/services/product_analytics_service';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { latestPlanOf, scriptGeneration } from '@stand-in';
 
 import { PlanGenerationController } from './plan_generation_controller';
-import { startStandIn, type StandIn } from '../../stand-in';
-import { latestPlanOf, scriptGeneration } from '../../stand-in/routes/meal_plans';
 
 // Timers are fake so the 3 s polls run at once; the sockets' own callbacks stay real.
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

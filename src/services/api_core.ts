@@ -29,6 +29,11 @@ export interface AuthorizedOptions {
   idempotencyKey?: string;
 }
 
+/** A write that the user may repeat: its key is the action's, kept by the caller across attempts. */
+export interface WriteOptions {
+  idempotencyKey?: string;
+}
+
 export const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
 export const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
 export const SESSION_EXPIRED_MESSAGE = 'Sessão expirada';

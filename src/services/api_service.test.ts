@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import type { AuthResponse } from '@/models/models';
 import { User } from '@/models/models';
+import { startStandIn, type StandIn } from '@stand-in';
+import { accountsOf, userJson, ok } from '@stand-in';
 
 import { ApiException } from './api_exception';
 import type { ApiService } from './api_service';
 import { rejectionOf, standInApi } from './testing/stand_in_api';
-import { startStandIn, type StandIn } from '../../stand-in';
-import { accountsOf, userJson } from '../../stand-in/core/accounts';
-import { ok } from '../../stand-in/core/errors';
 
 let standIn: StandIn;
 

@@ -4,10 +4,10 @@ import type { MealRoutineDraft } from '@/core/meal_routine_hunger_rules';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { saveTrainingFromBody, trainingOf } from '@stand-in';
 
 import { persistMealHungerLevels } from './meal_hunger_levels';
-import { startStandIn, type StandIn } from '../../stand-in';
-import { saveTrainingFromBody, trainingOf } from '../../stand-in/routes/training';
 
 let standIn: StandIn;
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { testUuidSource } from '@/platform/fakes';
+import { startStandIn, type StandIn } from '@stand-in';
+import { analyticsOf } from '@stand-in';
 
 import { IdempotencyService } from './idempotency_service';
 import { ProductAnalyticsService } from './product_analytics_service';
 import { standInApi } from './testing/stand_in_api';
-import { startStandIn, type StandIn } from '../../stand-in';
-import { analyticsOf } from '../../stand-in/routes/analytics';
 
 let standIn: StandIn;
 

@@ -16,9 +16,9 @@ import { ApiService } from '@/services/api_service';
 import { IdempotencyService } from '@/services/idempotency_service';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { TraceService } from '@/services/trace_service';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { noLinks, testPorts } from './test_app_objects';
-import { startStandIn, type StandIn } from '../../stand-in';
 
 export const PASSWORD = 'SabPlus#2026';
 

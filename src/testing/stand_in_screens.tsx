@@ -11,9 +11,9 @@ import { sheetList } from '@/core/ui/sheets';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
+import type { StandIn } from '@stand-in';
 
 import { noLinks, testAppObjects } from './test_app_objects';
-import type { StandIn } from '../../stand-in';
 
 export const SEEDED_PASSWORD = 'SabPlus#2026';
 

@@ -7,10 +7,10 @@ import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { testAppObjects } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
+import { PROFILE_PHOTO_PNG, profilePhotoPath } from '@stand-in';
 
 import { initialsOf, ProfileAvatar } from './profile_avatar';
-import { startStandIn, type StandIn } from '../../stand-in';
-import { PROFILE_PHOTO_PNG, profilePhotoPath } from '../../stand-in/routes/profile_photos';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const PNG_DATA_URL = 'data:image/png;base64,iVBORwECAw==';

@@ -8,12 +8,11 @@ import { AppDataStore } from '@/providers/app_data_store';
 import { PlanGenerationController } from '@/providers/plan_generation_controller';
 import type { PlanGenerationPhase } from '@/providers/plan_generation_controller';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { setFeatureFlag, setLastMeasurementAge } from '@stand-in';
 
-import { MainShellController } from './main_shell_controller';
 import type { MainShellDeps, ShellDayStore } from './main_shell_controller';
-import { startStandIn, type StandIn } from '../../../stand-in';
-import { setFeatureFlag } from '../../../stand-in/routes/feature_flags';
-import { setLastMeasurementAge } from '../../../stand-in/routes/progress';
+import { MainShellController } from './main_shell_controller';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
-
-import { setFeatureFlag } from '../../../stand-in/routes/feature_flags';
-import { setLastMeasurementAge } from '../../../stand-in/routes/progress';
+import { setFeatureFlag, setLastMeasurementAge } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

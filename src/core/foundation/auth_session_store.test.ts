@@ -37,6 +37,10 @@ describe('reading the stored record', () => {
     ['broken JSON', '{"email":'],
     ['blank text', '   '],
     ['no e-mail and no credentials', '{"email":"","token":"","refreshToken":null}'],
+    ['an object for the e-mail', '{"email":{"toString":1},"token":"t"}'],
+    ['a list for the token', '{"email":"ana@sabplus.test","token":["t"]}'],
+    ['a name beyond 2^53', '{"email":"ana@sabplus.test","token":"t","displayName":12345678901234567891}'],
+    ['an infinite refresh token', '{"email":"ana@sabplus.test","token":"t","refreshToken":1e400}'],
   ])('%s gives no record', async (_name, text) => {
     const { store } = setup({ [SESSION_KEY]: text });
     await expect(store.readSession()).resolves.toBeNull();
@@ -63,6 +67,25 @@ describe('reading the stored record', () => {
       [SESSION_KEY]: JSON.stringify({ email: '', token: '', refreshToken: 'r', lastUsedAtMs: '5' }),
     });
     expect(await store.readSession()).toMatchObject({ refreshToken: 'r', lastUsedAtMs: 0 });
+  });
+
+  test.each([
+    ['a whole number', '1767225600000', 1767225600000],
+    ['beyond 2^53', '9007199254740993', 0],
+    ['infinite', '1e400', 0],
+  ])('a time stamp that is %s reads as %p', async (_name, time, expected) => {
+    const { store } = setup({ [SESSION_KEY]: `{"email":"ana@sabplus.test","token":"t","lastUsedAtMs":${time}}` });
+    expect(await store.readSession()).toMatchObject({ lastUsedAtMs: expected });
+  });
+
+  test('numbers and booleans where a text is kept are taken as their text', async () => {
+    const { store } = setup({ [SESSION_KEY]: '{"email":" 42 ","token":true,"displayName":7.5,"refreshToken":false}' });
+    expect(await store.readSession()).toMatchObject({
+      email: '42',
+      token: 'true',
+      displayName: '7.5',
+      refreshToken: 'false',
+    });
   });
 
   test('the first read, which also checks for legacy entries, reads the saved entry once', async () => {

@@ -1,5 +1,7 @@
 import type { Clock, SecureStorage } from '@/platform/ports';
 
+import { isExactNumber, ModelFormatError, scalarTextForm } from './json_values';
+
 /** Key of the one saved-session entry in the encrypted storage. */
 export const SESSION_KEY = 'sab.session.account.v1';
 /** Entries of the version that kept the two tokens apart; read once by the migration, then deleted. */
@@ -29,8 +31,6 @@ export interface SavedSessionChanges {
   lastUsedAtMs?: number | null;
   clearTokens?: boolean;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : String(value));
 
 /** The account last signed in on this device, its tokens and the user's two choices. Immutable. */
 export class SavedSessionRecord implements SavedSessionFields {
@@ -70,19 +70,22 @@ export class SavedSessionRecord implements SavedSessionFields {
     });
   }
 
-  /** Lenient reader: the stored entry may come from any earlier version of the app. */
+  /**
+   * Lenient reader: the stored entry may come from any earlier version of the app. A text field that
+   * holds an object or list, or a number the parser rounded, fails with `ModelFormatError`; a time
+   * that is not an exact number reads as never used.
+   */
   static fromJson(json: Record<string, unknown>): SavedSessionRecord {
-    const nullableText = (value: unknown): string | null =>
-      value === null || value === undefined ? null : textOf(value);
+    const nullableText = (key: string): string | null => (json[key] == null ? null : scalarTextForm(key, json[key]));
     const last = json.lastUsedAtMs;
     return new SavedSessionRecord({
-      email: json.email === null || json.email === undefined ? '' : normalizeEmail(textOf(json.email)),
-      displayName: nullableText(json.displayName),
-      token: json.token === null || json.token === undefined ? '' : textOf(json.token),
-      refreshToken: nullableText(json.refreshToken),
+      email: normalizeEmail(nullableText('email')),
+      displayName: nullableText('displayName'),
+      token: nullableText('token') ?? '',
+      refreshToken: nullableText('refreshToken'),
       biometricEnabled: json.biometricEnabled === true,
       rememberEmail: json.rememberEmail === true,
-      lastUsedAtMs: typeof last === 'number' && Number.isFinite(last) ? Math.trunc(last) : 0,
+      lastUsedAtMs: typeof last === 'number' && isExactNumber(last) ? Math.trunc(last) + 0 : 0,
     });
   }
 
@@ -293,7 +296,14 @@ export class AuthSessionStore {
       return null;
     }
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-    const record = SavedSessionRecord.fromJson(decoded as Record<string, unknown>);
+    let record: SavedSessionRecord;
+    try {
+      record = SavedSessionRecord.fromJson(decoded as Record<string, unknown>);
+    } catch (error) {
+      // A record of the wrong shape is as unreadable as broken JSON.
+      if (error instanceof ModelFormatError) return null;
+      throw error;
+    }
     if (record.email === '' && !record.hasStoredCredentials) return null;
     return record;
   }

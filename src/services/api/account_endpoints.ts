@@ -3,7 +3,7 @@ import { readTextOr } from '@/models/json_read';
 import type { AuthResponse } from '@/models/models';
 import { RegisterResponse, User } from '@/models/models';
 
-import type { ApiCore } from '../api_core';
+import type { ApiCore, WriteOptions } from '../api_core';
 import { isSuccess } from './list_reading';
 
 export const FORGOT_PASSWORD_CONFIRMATION = 'Se o e-mail estiver cadastrado, você receberá instruções em instantes.';
@@ -40,9 +40,9 @@ export interface AccountEndpoints {
   forgotPassword(email: string): Promise<string>;
   resetPassword(args: { token: string; newPassword: string }): Promise<void>;
   /** Sets the profile photo; the argument is the photo as a data URL. */
-  updateProfile(photoDataUrl: string): Promise<User>;
-  deleteAccount(): Promise<void>;
-  changePassword(args: { currentPassword: string; newPassword: string }): Promise<AuthResponse>;
+  updateProfile(photoDataUrl: string, options?: WriteOptions): Promise<User>;
+  deleteAccount(options?: WriteOptions): Promise<void>;
+  changePassword(args: { currentPassword: string; newPassword: string }, options?: WriteOptions): Promise<AuthResponse>;
   acceptTerms(): Promise<User>;
   /** Year, "-", two-digit month, "-", two-digit day, from the date's own calendar fields. */
   _formatBirthDate(date: Date): string;
@@ -116,23 +116,31 @@ export const accountEndpoints: AccountEndpoints & ThisType<Self> = {
     if (!isSuccess(response)) this._decode(response);
   },
 
-  async updateProfile(photoDataUrl) {
+  async updateProfile(photoDataUrl, options = {}) {
     return User.fromJson(
-      await this._authorizedJson('PUT', '/users/me', 'update-profile', { body: { photoUrl: photoDataUrl }, mutating: true }),
+      await this._authorizedJson('PUT', '/users/me', 'update-profile', {
+        body: { photoUrl: photoDataUrl },
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 
-  async deleteAccount() {
-    const response = await this._authorizedSend('DELETE', '/users/me', 'delete-account', { mutating: true });
+  async deleteAccount(options = {}) {
+    const response = await this._authorizedSend('DELETE', '/users/me', 'delete-account', {
+      mutating: true,
+      idempotencyKey: options.idempotencyKey,
+    });
     if (response.status === 204) return;
     // Another success must still carry a JSON object; an error status fails as usual.
     this._decode(response);
   },
 
-  async changePassword({ currentPassword, newPassword }) {
+  async changePassword({ currentPassword, newPassword }, options = {}) {
     const response = await this._authorizedSend('PUT', '/users/me/password', 'change-password', {
       body: { currentPassword, newPassword },
       mutating: true,
+      idempotencyKey: options.idempotencyKey,
     });
     return this._handleAuthResponse(response);
   },

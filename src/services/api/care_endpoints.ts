@@ -1,6 +1,6 @@
 import { CareRelationship, NutritionistPublic, ProConversation, ProMessage } from '@/models/models';
 
-import type { ApiCore } from '../api_core';
+import type { ApiCore, WriteOptions } from '../api_core';
 import { isSuccess, readObjectList } from './list_reading';
 import { idSegment, pathSegment } from './path_segment';
 
@@ -14,7 +14,7 @@ export interface CareEndpoints {
   getNutritionist(id: number): Promise<NutritionistPublic>;
   getMyCareRelationships(): Promise<CareRelationship[]>;
   /** The code comes from a link: anything but a plain code is refused before sending. */
-  acceptInvite(code: string): Promise<CareRelationship>;
+  acceptInvite(code: string, options?: WriteOptions): Promise<CareRelationship>;
   /** A retried request that passes the same key is answered once, not made twice. */
   requestCare(args: {
     nutritionistId: number;
@@ -29,7 +29,7 @@ export interface CareEndpoints {
   payConsultation(nutritionistId: number, idempotencyKey?: string): Promise<Record<string, unknown>>;
   listConversations(): Promise<ProConversation[]>;
   getConversation(threadId: number): Promise<ProConversation>;
-  sendMessage(args: { threadId: number; text: string }): Promise<ProMessage>;
+  sendMessage(args: { threadId: number; text: string }, options?: WriteOptions): Promise<ProMessage>;
 }
 
 export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
@@ -46,12 +46,13 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
     return readObjectList(this, await this._authorizedSend('GET', '/care/my', 'care-my'), CareRelationship.fromJson);
   },
 
-  async acceptInvite(code) {
+  async acceptInvite(code, options = {}) {
     const path = `/care/accept-invite/${pathSegment(code)}`;
     return CareRelationship.fromJson(
       await this._authorizedJson('POST', path, 'accept-invite', {
         body: { consentDataSharing: true, consentVersion: CARE_CONSENT_VERSION },
         mutating: true,
+        idempotencyKey: options.idempotencyKey,
       }),
     );
   },
@@ -98,11 +99,12 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async sendMessage({ threadId, text }) {
+  async sendMessage({ threadId, text }, options = {}) {
     return ProMessage.fromJson(
       await this._authorizedJson('POST', `/conversations/${idSegment(threadId)}/messages`, 'conversation-send', {
         body: { body: text },
         mutating: true,
+        idempotencyKey: options.idempotencyKey,
       }),
     );
   },

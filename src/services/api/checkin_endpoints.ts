@@ -7,7 +7,7 @@ import {
   TodayMealCheckin,
 } from '@/models/models';
 
-import type { ApiCore } from '../api_core';
+import type { ApiCore, WriteOptions } from '../api_core';
 import { idSegment } from './path_segment';
 
 /** What a meal check-in posts; clearing a meal is `deleteCheckin`, not a third status. */
@@ -21,7 +21,7 @@ export interface CheckinEndpoints {
   /** A caller that may repeat the same check-in (the reminder action) passes its own key. */
   saveCheckin(args: { mealId: number; status: CheckinStatus; idempotencyKey?: string }): Promise<TodayMealCheckin>;
   deleteCheckin(mealId: number): Promise<void>;
-  addFoodExtra(description: string): Promise<DailyFoodExtra>;
+  addFoodExtra(description: string, options?: WriteOptions): Promise<DailyFoodExtra>;
   /** The balance sheet keeps one key for its requests, so asking again is the same request. */
   getBalanceCoachInsight(idempotencyKey: string): Promise<CoachInsight>;
 }
@@ -56,9 +56,13 @@ export const checkinEndpoints: CheckinEndpoints & ThisType<ApiCore> = {
     await this._authorizedJson('DELETE', `/checkins/${idSegment(mealId)}`, 'checkin-delete', { mutating: true });
   },
 
-  async addFoodExtra(description) {
+  async addFoodExtra(description, options = {}) {
     return DailyFoodExtra.fromJson(
-      await this._authorizedJson('POST', '/checkins/extras', 'checkin-extra', { body: { description }, mutating: true }),
+      await this._authorizedJson('POST', '/checkins/extras', 'checkin-extra', {
+        body: { description },
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 

@@ -1,17 +1,9 @@
 /** @jest-environment node */
 import { ModelFormatError } from '@/models/json_read';
 import { BodyMeasurement, NutritionProfile, TrainingActivityItem } from '@/models/models';
+import { startStandIn, type StandIn } from '@stand-in';
+import { accountsOf, lastResetToken, analyticsOf, saoPauloDay, setFeatureFlag, setFeatureFlagsBody, latestPlanOf, setGenerationBehaviour, profileOf, latestListOf, setSportCatalog } from '@stand-in';
 
-import { startStandIn, type StandIn } from '../../../stand-in';
-import { accountsOf } from '../../../stand-in/core/accounts';
-import { lastResetToken } from '../../../stand-in/routes/account';
-import { analyticsOf } from '../../../stand-in/routes/analytics';
-import { saoPauloDay } from '../../../stand-in/routes/common';
-import { setFeatureFlag, setFeatureFlagsBody } from '../../../stand-in/routes/feature_flags';
-import { latestPlanOf, setGenerationBehaviour } from '../../../stand-in/routes/meal_plans';
-import { profileOf } from '../../../stand-in/routes/nutrition';
-import { latestListOf } from '../../../stand-in/routes/shopping';
-import { setSportCatalog } from '../../../stand-in/routes/training';
 import { ApiException } from '../api_exception';
 import type { ApiService } from '../api_service';
 import { InvalidLinkCodeError, pathSegment } from './path_segment';

@@ -35,16 +35,9 @@ import {
   TrainingProfile,
   User,
 } from '@/models/models';
+import { startStandIn, type StandIn } from '@stand-in';
+import { lastResetToken, SEEDED_CARE_INVITE_CODE, saoPauloDay, SEEDED_HOUSEHOLD_TOKENS, latestPlanOf, profileOf, latestListOf, saveTrainingFromBody } from '@stand-in';
 
-import { startStandIn, type StandIn } from '../../../stand-in';
-import { lastResetToken } from '../../../stand-in/routes/account';
-import { SEEDED_CARE_INVITE_CODE } from '../../../stand-in/routes/care';
-import { saoPauloDay } from '../../../stand-in/routes/common';
-import { SEEDED_HOUSEHOLD_TOKENS } from '../../../stand-in/routes/household';
-import { latestPlanOf } from '../../../stand-in/routes/meal_plans';
-import { profileOf } from '../../../stand-in/routes/nutrition';
-import { latestListOf } from '../../../stand-in/routes/shopping';
-import { saveTrainingFromBody } from '../../../stand-in/routes/training';
 import type { ApiService } from '../api_service';
 import { standInApi } from '../testing/stand_in_api';
 

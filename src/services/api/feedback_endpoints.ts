@@ -1,6 +1,6 @@
 import { AppFeedbackResponse } from '@/models/models';
 
-import type { ApiCore } from '../api_core';
+import type { ApiCore, WriteOptions } from '../api_core';
 
 export interface AppFeedbackArgs {
   easeOfUse: number;
@@ -15,12 +15,12 @@ export interface AppFeedbackArgs {
 
 /** The user's feedback on the app. */
 export interface FeedbackEndpoints {
-  submitAppFeedback(args: AppFeedbackArgs): Promise<AppFeedbackResponse>;
+  submitAppFeedback(args: AppFeedbackArgs, options?: WriteOptions): Promise<AppFeedbackResponse>;
   getLatestAppFeedback(): Promise<AppFeedbackResponse>;
 }
 
 export const feedbackEndpoints: FeedbackEndpoints & ThisType<ApiCore> = {
-  async submitAppFeedback(args) {
+  async submitAppFeedback(args, options = {}) {
     const body: Record<string, unknown> = {
       easeOfUse: args.easeOfUse,
       mealPlanQuality: args.mealPlanQuality,
@@ -32,7 +32,11 @@ export const feedbackEndpoints: FeedbackEndpoints & ThisType<ApiCore> = {
     if (args.appVersion) body.appVersion = args.appVersion;
     body.platform = 'android';
     return AppFeedbackResponse.fromJson(
-      await this._authorizedJson('POST', '/feedback/app', 'feedback-submit', { body, mutating: true }),
+      await this._authorizedJson('POST', '/feedback/app', 'feedback-submit', {
+        body,
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 

@@ -6,7 +6,7 @@ import {
   PlanInvitationPreview,
 } from '@/models/models';
 
-import type { ApiCore } from '../api_core';
+import type { ApiCore, WriteOptions } from '../api_core';
 import { ApiException } from '../api_exception';
 import { pathSegment } from './path_segment';
 
@@ -18,7 +18,7 @@ export interface HouseholdEndpoints {
   createHouseholdInvitation(args: { email: string; name?: string | null }): Promise<HouseholdInvitationCreated>;
   shareMealPlanWithFamily(mealPlanId?: number | null): Promise<HouseholdInfo>;
   /** The code comes from a link: anything but a plain code is refused before sending. */
-  acceptHouseholdInvitation(code: string): Promise<AcceptHouseholdInvitationResult>;
+  acceptHouseholdInvitation(code: string, options?: WriteOptions): Promise<AcceptHouseholdInvitationResult>;
   /** Public: no session needed, only "Accept" travels. The code rule is that of the acceptance. */
   previewPlanInvitation(code: string): Promise<PlanInvitationPreview>;
 }
@@ -55,10 +55,13 @@ export const householdEndpoints: HouseholdEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async acceptHouseholdInvitation(code) {
+  async acceptHouseholdInvitation(code, options = {}) {
     const path = `/households/plan-invitations/${pathSegment(code)}/accept`;
     return AcceptHouseholdInvitationResult.fromJson(
-      await this._authorizedJson('POST', path, 'household-invite-accept', { mutating: true }),
+      await this._authorizedJson('POST', path, 'household-invite-accept', {
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 

@@ -1,7 +1,7 @@
 import type { TrainingActivityItem } from '@/models/models';
 import { SportCatalogItem, TrainingProfile } from '@/models/models';
 
-import type { ApiCore } from '../api_core';
+import type { ApiCore, WriteOptions } from '../api_core';
 import { readObjectList } from './list_reading';
 
 export interface SaveTrainingProfileArgs {
@@ -16,7 +16,7 @@ export interface SaveTrainingProfileArgs {
 /** Athlete mode: the training profile and the sport catalog. */
 export interface TrainingEndpoints {
   getTrainingProfile(): Promise<TrainingProfile>;
-  saveTrainingProfile(args: SaveTrainingProfileArgs): Promise<TrainingProfile>;
+  saveTrainingProfile(args: SaveTrainingProfileArgs, options?: WriteOptions): Promise<TrainingProfile>;
   /** The server's catalog in its order (possibly empty); callers merge it into the built-in one. */
   getSportCatalog(): Promise<SportCatalogItem[]>;
 }
@@ -26,7 +26,7 @@ export const trainingEndpoints: TrainingEndpoints & ThisType<ApiCore> = {
     return TrainingProfile.fromJson(await this._authorizedJson('GET', '/training/profile', 'training-profile'));
   },
 
-  async saveTrainingProfile({ activities, athleteModeEnabled, primaryTrainingTime, athleteHungerByMeal }) {
+  async saveTrainingProfile({ activities, athleteModeEnabled, primaryTrainingTime, athleteHungerByMeal }, options = {}) {
     const body: Record<string, unknown> = {
       athleteModeEnabled,
       activities: activities.map((activity) => activity.toJson()),
@@ -35,7 +35,11 @@ export const trainingEndpoints: TrainingEndpoints & ThisType<ApiCore> = {
     if (primaryTrainingTime !== undefined && primaryTrainingTime !== null) body.primaryTrainingTime = primaryTrainingTime;
     if (athleteHungerByMeal !== undefined && athleteHungerByMeal !== null) body.athleteHungerByMeal = athleteHungerByMeal;
     return TrainingProfile.fromJson(
-      await this._authorizedJson('PUT', '/training/profile', 'training-profile-save', { body, mutating: true }),
+      await this._authorizedJson('PUT', '/training/profile', 'training-profile-save', {
+        body,
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 

@@ -1,8 +1,8 @@
 import { systemClock } from '@/platform/clock';
 import { MemoryPreferences, testUuidSource } from '@/platform/fakes';
 import { createFetchTransport } from '@/platform/http_transport';
+import type { StandIn } from '@stand-in';
 
-import type { StandIn } from '../../../stand-in';
 import { ApiService } from '../api_service';
 import { IdempotencyService } from '../idempotency_service';
 import { TraceService } from '../trace_service';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ACCOUNTS, PASSWORD, setup, storedRefreshToken, standInForEachTest } from '@/testing/screen_harness';
+import type { Fault } from '@stand-in';
 
 import { quickAccessName } from './login_screen';
-import type { Fault } from '../../../../stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ACCOUNTS, setup, standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays } from '@/testing/stand_in_screens';
+import type { Fault } from '@stand-in';
+import { lastResetToken } from '@stand-in';
 
 import { isInvalidTokenMessage, newPasswordErrors } from './reset_password_screen';
-import type { Fault } from '../../../../stand-in';
-import { lastResetToken } from '../../../../stand-in/routes/account';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

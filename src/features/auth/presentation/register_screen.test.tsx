@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { setup, standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays } from '@/testing/stand_in_screens';
-
-import type { Fault } from '../../../../stand-in';
-import { setFeatureFlag, setFeatureFlagsBody } from '../../../../stand-in/routes/feature_flags';
+import type { Fault } from '@stand-in';
+import { setFeatureFlag, setFeatureFlagsBody } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

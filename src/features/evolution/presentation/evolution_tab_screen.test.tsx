@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
-import { setLastMeasurementAge, setProgressAnswers } from '../../../../stand-in/routes/progress';
 import { renderProgressPages, standInForProgress } from '../../progress/presentation/testing/progress_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -4,10 +4,10 @@ import { Animated } from 'react-native';
 import { FakeAppVersion } from '@/platform/app_version_fake';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
+import { startStandIn, type StandIn } from '@stand-in';
+import { feedbackOf } from '@stand-in';
 
 import { showAppFeedbackSheet } from './app_feedback_sheet';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { feedbackOf } from '../../../../stand-in/routes/feedback';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SEEDED_PASSWORD, clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
-
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { SEEDED_HOUSEHOLD_TOKENS } from '../../../../stand-in/routes/household';
+import { startStandIn, type StandIn } from '@stand-in';
+import { SEEDED_HOUSEHOLD_TOKENS } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

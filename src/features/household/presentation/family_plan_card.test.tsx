@@ -5,9 +5,9 @@ import { MemoryPreferences } from '@/platform/fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { FamilyPlanCard } from './family_plan_card';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 const FAMILY_KEY = 'family_shopping_aggregate';
 

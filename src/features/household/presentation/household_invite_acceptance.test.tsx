@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
+import { startStandIn, type StandIn } from '@stand-in';
+import { SEEDED_HOUSEHOLD_TOKENS } from '@stand-in';
 
 import { tryAcceptPendingHouseholdInvite } from './household_invite_acceptance';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { SEEDED_HOUSEHOLD_TOKENS } from '../../../../stand-in/routes/household';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { startStandIn, type StandIn } from '@stand-in';
+import { latestPlanOf } from '@stand-in';
 
 import { openSharePlanFamily } from './share_plan_family_screen';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { latestPlanOf } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SabTime } from '@/core/foundation/sab_time';
 import { systemClock } from '@/platform/clock';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { setEligibility, clearMeasurements, seedMeasurement } from '@stand-in';
 
 import { renderGenerationRoad } from './testing/generation_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { setEligibility } from '../../../../stand-in/routes/meal_plans';
-import { clearMeasurements, seedMeasurement } from '../../../../stand-in/routes/progress';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { startStandIn, type StandIn } from '@stand-in';
+import { scriptGeneration, setEligibility, startGeneration } from '@stand-in';
 
 import { prefetchPlanRegenerationEligibility } from './generation_entry';
 import { showPlanReadyShoppingSheet, PlanReadyFollowUp } from './plan_ready_shopping_sheet';
 import { renderGenerationRoad } from './testing/generation_harness';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { scriptGeneration, setEligibility, startGeneration } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -4,12 +4,10 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { sheetList } from '@/core/ui/sheets';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
+import type { StandIn } from '@stand-in';
+import { scriptGeneration, setEligibility, profileOf, dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from '@stand-in';
 
 import { planTabStandInForEachTest, renderPlanTab } from './testing/plan_tab_harness';
-import type { StandIn } from '../../../../stand-in';
-import { scriptGeneration, setEligibility } from '../../../../stand-in/routes/meal_plans';
-import { profileOf } from '../../../../stand-in/routes/nutrition';
-import { dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from '../../../../stand-in/routes/plan_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
+import type { StandIn } from '@stand-in';
+import { setEligibility } from '@stand-in';
 
 import { planTabStandInForEachTest, renderPlanTab } from './testing/plan_tab_harness';
-import type { StandIn } from '../../../../stand-in';
-import { setEligibility } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { dismissNotice, noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import type { Fault } from '@stand-in';
+import { setSportCatalog } from '@stand-in';
 
 import { activitySummary } from './onboarding_athlete_setup_screen';
 import { openOnboardingStep } from './onboarding_navigation';
-import type { Fault } from '../../../../stand-in';
-import { setSportCatalog } from '../../../../stand-in/routes/training';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -5,13 +5,11 @@ import { createFetchTransport } from '@/platform/http_transport';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { rejectionOf, standInApi } from '@/services/testing/stand_in_api';
 import { testPorts } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
+import { accountsOf, saveProfile, saveTrainingFromBody } from '@stand-in';
 
-import { saveProfileSectionEdit, submitOnboardingProfile } from './submit_onboarding_profile';
 import type { SubmitContext, SubmitOnboardingProfileArgs } from './submit_onboarding_profile';
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { accountsOf } from '../../../../stand-in/core/accounts';
-import { saveProfile } from '../../../../stand-in/routes/nutrition';
-import { saveTrainingFromBody } from '../../../../stand-in/routes/training';
+import { saveProfileSectionEdit, submitOnboardingProfile } from './submit_onboarding_profile';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 import { localizeSubmitError } from '../domain/profile_submission_rules';
 

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
@@ -11,8 +11,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const standIn = careStandInForEachTest();
 
-async function openChat(relationshipId = 801) {
-  const pages = await renderCarePages(standInApi(standIn(), 1));
+async function openChat(relationshipId = 801, options: { timeoutMs?: number } = {}) {
+  const pages = await renderCarePages(standInApi(standIn(), 1, options));
   act(() =>
     SessionNavigation.rootContext()?.dispatch(
       StackActions.push('care-chat', { relationshipId, nutritionistName: 'Helena Prado' }),
@@ -43,19 +43,42 @@ test('a message is sent once, trimmed; the field empties and the chat reloads wi
   expect(sends().map((r) => r.body)).toEqual([{ body: 'Posso trocar o lanche?' }]);
 });
 
-test.each([
-  ['no connection', { drop: true }],
-  ['a refusal', { status: 400, body: { message: 'Mensagem muito longa.' } }],
-])('a send that fails with %s keeps the typed text and shows nothing', async (_name, fault) => {
-  await openChat();
+test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string]>([
+  ['no connection', { drop: true }, 'Não enviada. Não foi possível conectar. Verifique sua conexão.'],
+  ['an answer lost after the service stored it', { dropAnswer: true }, 'Não enviada. Não foi possível conectar. Verifique sua conexão.'],
+  ['a late answer', { lateAnswerMs: 600 }, 'Não enviada. A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
+  ['a refusal', { status: 400, body: { message: 'Mensagem muito longa.' } }, 'Não enviada. Mensagem muito longa.'],
+])('a send that fails with %s keeps the text, marks the message unsent, and sending it again stores it once', async (_name, fault, mark) => {
+  await openChat(801, { timeoutMs: 200 });
   await screen.findByText('Foi ótima, só senti fome à tarde.');
   standIn().fault('POST', '/conversations/:id/messages', { ...fault, times: 1 });
   fireEvent.changeText(field(), 'Oi');
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-  await waitFor(() => expect(sends()).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const unsent = within(await screen.findByTestId('care-chat-unsent'));
+  expect(unsent.getByText('Oi')).toBeOnTheScreen();
+  expect(unsent.getByText(mark)).toBeOnTheScreen();
   expect(field()).toHaveDisplayValue('Oi');
-  expect(screen.getAllByTestId('care-chat-mine')).toHaveLength(1);
+
+  fireEvent.press(unsent.getByRole('button', { name: 'Tentar de novo' }));
+  await waitFor(() => expect(screen.queryByTestId('care-chat-unsent')).toBeNull());
+  expect(field()).toHaveDisplayValue('');
+  const held = await standInApi(standIn(), 1).getConversation(901);
+  expect(held.messages.filter((message) => message.body === 'Oi')).toHaveLength(1);
+  expect(await screen.findByText('Oi')).toBeOnTheScreen();
+});
+
+test('the send button with the same text sends the unsent message again, under its key', async () => {
+  await openChat();
+  await screen.findByText('Foi ótima, só senti fome à tarde.');
+  standIn().fault('POST', '/conversations/:id/messages', { dropAnswer: true, times: 1 });
+  fireEvent.changeText(field(), 'Oi');
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  expect(await screen.findByTestId('care-chat-unsent')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(screen.queryByTestId('care-chat-unsent')).toBeNull());
+  const keys = sends().map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
 
 test.each([

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SabText, SabTextField } from '@/core/kit';
+import { SabIcon, SabText, SabTextButton, SabTextField } from '@/core/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import type { ProConversation } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { logBackgroundFailure } from '@/services/failure_message';
 
+import { CareChatOutbox, type OutgoingMessage } from './care_chat_outbox';
 import { CareChatPoller } from './care_chat_poller';
 import { CareIconButton } from './care_controls';
 
@@ -28,8 +28,9 @@ export function CareChatScreen({ route }: Props) {
   const [conversation, setConversation] = useState<ProConversation | null>(null);
   const [text, setText] = useState('');
   const shown = useRef(true);
-  const sending = useRef(false);
   const poller = useRef<CareChatPoller | null>(null);
+  const [outgoing, setOutgoing] = useState<readonly OutgoingMessage[]>([]);
+  const [outbox] = useState(() => new CareChatOutbox(api, setOutgoing));
 
   useEffect(() => {
     shown.current = true;
@@ -42,22 +43,25 @@ export function CareChatScreen({ route }: Props) {
     };
   }, [api, appLifecycle, relationshipId]);
 
+  const deliver = (threadId: number, body: string) => (idempotencyKey: string) =>
+    api.sendMessage({ threadId, text: body }, { idempotencyKey });
+
+  const afterSent = (body: string) => {
+    if (!shown.current) return;
+    // The composer empties only of the message the service now has.
+    setText((typed) => (typed.trim() === body ? '' : typed));
+    void poller.current?.reload();
+  };
+
   const send = async () => {
     const body = text.trim();
-    // One tap sends one message: a tap while the last send runs is ignored.
-    if (body === '' || conversation === null || sending.current) return;
-    sending.current = true;
-    try {
-      await api.sendMessage({ threadId: conversation.threadId, text: body });
-      if (!shown.current) return;
-      setText('');
-      void poller.current?.reload();
-    } catch (error) {
-      // The typed text stays for another try.
-      logBackgroundFailure('care chat send', error);
-    } finally {
-      sending.current = false;
-    }
+    if (body === '' || conversation === null) return;
+    // One tap sends one message: a tap while the same message is under way is ignored.
+    if (await outbox.send(conversation.threadId, body, deliver(conversation.threadId, body))) afterSent(body);
+  };
+
+  const sendAgain = async (message: OutgoingMessage) => {
+    if (await outbox.retry(message.localId, deliver(message.threadId, message.text))) afterSent(message.text);
   };
 
   return (
@@ -73,6 +77,11 @@ export function CareChatScreen({ route }: Props) {
             <SabText>{message.body}</SabText>
           </View>
         ))}
+        {outgoing
+          .filter((message) => message.failure !== null)
+          .map((message) => (
+            <UnsentMessage key={`unsent-${message.localId}`} message={message} onSendAgain={() => void sendAgain(message)} />
+          ))}
       </ScrollView>
       <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
         <View style={styles.grow}>
@@ -92,12 +101,31 @@ export function CareChatScreen({ route }: Props) {
   );
 }
 
+/** The user's message that failed to go: its text, why, and a way to send it again. */
+function UnsentMessage({ message, onSendAgain }: { message: OutgoingMessage; onSendAgain: () => void }) {
+  const sending = message.status === 'sending';
+  return (
+    <View style={[styles.bubble, styles.mine, styles.unsent]} testID="care-chat-unsent">
+      <SabText>{message.text}</SabText>
+      <View style={styles.unsentMark}>
+        <SabIcon name="alert-circle-outline" size={16} color={SabPalette.errorText} />
+        <SabText variant="labelSmall" color={SabPalette.errorText} style={styles.grow} accessibilityRole={sending ? undefined : 'alert'}>
+          {sending ? 'Enviando...' : `Não enviada. ${message.failure ?? ''}`}
+        </SabText>
+      </View>
+      {sending ? null : <SabTextButton label="Tentar de novo" onPress={onSendAgain} />}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SabPalette.background },
   messages: { padding: 16, gap: 8 },
   bubble: { maxWidth: '80%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
   mine: { alignSelf: 'flex-end', backgroundColor: MINE_GREEN },
   theirs: { alignSelf: 'flex-start', backgroundColor: THEIRS_GREY },
+  unsent: { borderWidth: 1, borderColor: SabPalette.errorText, gap: 4 },
+  unsentMark: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,12 +13,12 @@ import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { testAppObjects } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { AcceptInviteScreen } from './accept_invite_screen';
 import { CareChatScreen } from './care_chat_screen';
 import { NutritionistDetailScreen } from './nutritionist_detail_screen';
 import { ProfessionalHubScreen } from './professional_hub_screen';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 
+import type { StandIn } from '@stand-in';
+import { profileOf } from '@stand-in';
+
 import { changedKeys, hubStandIn, hubTile, openHub } from './testing/hub_harness';
-import type { StandIn } from '../../../../stand-in';
-import { profileOf } from '../../../../stand-in/routes/nutrition';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -4,11 +4,11 @@ import { BrazilCityLookup } from '@/core/city_lookup';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import { renderAppOnStandIn } from '@/testing/stand_in_screens';
+import type { StandIn } from '@stand-in';
+import { setEligibility } from '@stand-in';
 
 import { openNutritionHub } from './open_profile_pages';
 import { changedKeys, hubStandIn, hubTile, openHub as openAnyHub } from './testing/hub_harness';
-import type { StandIn } from '../../../../stand-in';
-import { setEligibility } from '../../../../stand-in/routes/meal_plans';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -6,9 +6,8 @@ import { MemoryPreferences } from '@/platform/fakes';
 import type { FakeClock } from '@/platform/fakes';
 import type { FakeNotifications } from '@/platform/reminders_fake';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
-
-import { startStandIn, type StandIn } from '../../../../stand-in';
-import { latestPlanOf } from '../../../../stand-in/routes/meal_plans';
+import { startStandIn, type StandIn } from '@stand-in';
+import { latestPlanOf } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

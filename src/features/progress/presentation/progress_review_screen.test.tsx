@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ProgressSchedule } from '@/models/progress';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { setEligibility, clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openProgressReview } from './progress_review_screen';
 import { renderProgressPages, standInForProgress } from './testing/progress_harness';
-import { setEligibility } from '../../../../stand-in/routes/meal_plans';
-import { clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '../../../../stand-in/routes/progress';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

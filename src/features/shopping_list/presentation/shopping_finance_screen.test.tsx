@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
+import { profileOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
-import { profileOf } from '../../../../stand-in/routes/nutrition';
-import { setShoppingList } from '../../../../stand-in/routes/shopping';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

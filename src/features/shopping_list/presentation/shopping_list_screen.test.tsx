@@ -4,9 +4,9 @@ import { RefreshControl } from 'react-native';
 import { HouseholdInfo, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
+import { latestListOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
-import { latestListOf, setShoppingList } from '../../../../stand-in/routes/shopping';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -12,11 +12,11 @@ import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { ShoppingFinanceScreen } from './shopping_finance_screen';
 import { ShoppingListScreen } from './shopping_list_screen';
 import { SWAP_REVIEW_TITLE, ShoppingSwapReviewScreen } from './shopping_swap_review_screen';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 // The app's routes, plus the two tab pages as routes of their own (in the app they are the shell's tabs).
 type HarnessRoutes = RootStackParamList & { 'shopping-list': undefined; 'shopping-finance': undefined };

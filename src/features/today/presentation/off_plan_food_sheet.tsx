@@ -2,24 +2,45 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { SabAiLink, SabButton, SabText, SabTextField } from '@/core/kit';
+import { SabAiLink, SabBusyButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import { offPlanShortcuts } from '@/features/meal_plan/domain/flexible_options';
 import type { FlexibleOption } from '@/models/models';
 
+/** Sends the food; the failure's sentence, or null once the service has it. */
+export type LogOffPlanFood = (description: string) => Promise<string | null>;
+
 interface SheetProps {
   readonly options: readonly FlexibleOption[];
+  readonly log: LogOffPlanFood;
   readonly close: (description?: string) => void;
 }
 
-/** "Comi fora do plano": a shortcut from the week's treats, or the food in the user's words. */
-export function OffPlanFoodSheet({ options, close }: SheetProps) {
+/**
+ * "Comi fora do plano": a shortcut from the week's treats, or the food in the user's words. The sheet
+ * stays open, with what was typed, until the service has the food; a failure is said here.
+ */
+export function OffPlanFoodSheet({ options, log, close }: SheetProps) {
   const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const shortcuts = offPlanShortcuts(options);
+  const send = async (description: string) => {
+    if (sending) return;
+    setSending(true);
+    setFailure(null);
+    const failed = await log(description);
+    if (failed === null) {
+      close(description);
+      return;
+    }
+    setSending(false);
+    setFailure(failed);
+  };
   const submit = () => {
     const description = text.trim();
-    if (description.length >= 2) close(description);
+    if (description.length >= 2) void send(description);
   };
   return (
     <View testID="off-plan-sheet">
@@ -36,7 +57,7 @@ export function OffPlanFoodSheet({ options, close }: SheetProps) {
           </SabText>
           <View style={styles.chips}>
             {shortcuts.map((option, index) => (
-              <Chip key={`${index}-${option.label}`} onPress={() => close(option.label)} compact>
+              <Chip key={`${index}-${option.label}`} onPress={() => void send(option.label)} disabled={sending} compact>
                 {`${option.label} · ~${option.kcalEstimate} kcal`}
               </Chip>
             ))}
@@ -68,16 +89,21 @@ export function OffPlanFoodSheet({ options, close }: SheetProps) {
         onSubmitEditing={submit}
         style={styles.gap}
       />
+      {failure !== null ? (
+        <SabText color={SabPalette.errorText} accessibilityRole="alert" style={styles.gap}>
+          {failure}
+        </SabText>
+      ) : null}
       <View style={styles.gap}>
-        <SabButton kind="filled" label="Estimar impacto" onPress={submit} fullWidth />
+        <SabBusyButton label="Estimar impacto" busy={sending} onPressed={submit} />
       </View>
     </View>
   );
 }
 
-/** Opens the sheet; the chosen or typed description, or undefined when dismissed. */
-export function showOffPlanFoodSheet(options: readonly FlexibleOption[]): Promise<string | undefined> {
-  return showSheet<string>((close) => <OffPlanFoodSheet options={options} close={close} />, {
+/** Opens the sheet; the description the service took, or undefined when dismissed. */
+export function showOffPlanFoodSheet(options: readonly FlexibleOption[], log: LogOffPlanFood): Promise<string | undefined> {
+  return showSheet<string>((close) => <OffPlanFoodSheet options={options} log={log} close={close} />, {
     testID: 'off-plan',
   });
 }

@@ -13,9 +13,9 @@ import { FakeNotifications } from '@/platform/reminders_fake';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testPorts } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
 import { TodayScreen } from './today_screen';
-import { startStandIn, type StandIn } from '../../../../stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -51,11 +51,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function setup({ remindersFail = false, offPlanRequest = 0 } = {}) {
+async function setup({ remindersFail = false, offPlanRequest = 0, timeoutMs = undefined as number | undefined } = {}) {
   const clock = new FakeClock(new Date(standIn.state.nowMs()));
   const preferences = new MemoryPreferences();
   const notifications = new FakeNotifications();
-  const objects = new SaboraAppObjects(testPorts({ clock, preferences, reminders: notifications }), standInApi(standIn, ANA));
+  const objects = new SaboraAppObjects(testPorts({ clock, preferences, reminders: notifications }), standInApi(standIn, ANA, { timeoutMs }));
   if (remindersFail) {
     preferences.values.set('reminder_meal_enabled', 'true');
     notifications.failSchedules = true;
@@ -248,14 +248,59 @@ describe('today screen against the stand-in', () => {
     expect(requests('POST', '/checkins/extras').map((r) => r.body)).toEqual([{ description: '2 fatias de pizza' }]);
   });
 
-  test('off-plan food refused: the message, nothing added, the button back', async () => {
+  test.each<[string, Parameters<StandIn['fault']>[2], string]>([
+    ['no connection', { drop: true, times: 1 }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['an answer lost after the service stored the food', { dropAnswer: true, times: 1 }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['a server failure', { status: 500, body: { message: 'Erro na requisição' }, times: 1 }, 'Não foi possível concluir a operação. Tente novamente.'],
+  ])('off-plan food failing (%s): the sheet keeps the text and says so; the retry logs the food once', async (_name, fault, shown) => {
+    await setup();
+    standIn.fault('POST', '/checkins/extras', fault);
+    fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
+    fireEvent.changeText(await screen.findByLabelText('O que você comeu?'), '2 fatias de pizza');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimar impacto' }));
+    const sheet = within(screen.getByTestId('off-plan-sheet'));
+    expect(await sheet.findByText(shown)).toBeOnTheScreen();
+    expect(sheet.getByLabelText('O que você comeu?')).toHaveDisplayValue('2 fatias de pizza');
+    expect(screen.queryByRole('button', { name: 'Ver detalhes do dia' })).toBeNull();
+
+    fireEvent.press(sheet.getByRole('button', { name: 'Estimar impacto' }));
+    expect(await screen.findByText('+285 kcal registrado')).toBeOnTheScreen();
+    const service = await standInApi(standIn, ANA).getTodayCheckins();
+    expect(service.extras.map((extra) => extra.description)).toEqual(['2 fatias de pizza']);
+    expect(screen.getByTestId('today-status-line')).toHaveTextContent(/^285 \/ \d+ kcal · faltam \d+$/);
+  });
+
+  test('off-plan food: a time-out says the answer did not come and that trying again is safe', async () => {
+    await setup({ timeoutMs: 150 });
+    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 600, times: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
+    fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
+    expect(
+      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Um brigadeiro · ~110 kcal'));
+    expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
+    const keys = requests('POST', '/checkins/extras').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const service = await standInApi(standIn, ANA).getTodayCheckins();
+    expect(service.extras.map((extra) => extra.description)).toEqual(['Um brigadeiro']);
+  });
+
+  test('off-plan food: another text after a failure is another food, with its own key', async () => {
     await setup();
     standIn.fault('POST', '/checkins/extras', { drop: true, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
-    fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
+    const field = await screen.findByLabelText('O que você comeu?');
+    fireEvent.changeText(field, '2 fatias de pizza');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimar impacto' }));
     expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Ver detalhes do dia' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Comi fora do plano' })).toBeEnabled();
+    fireEvent.changeText(field, 'Um brigadeiro');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimar impacto' }));
+    expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
+    const keys = requests('POST', '/checkins/extras').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   test('the balance sheet: its rows, a failed comment retried with the same key, then the coach panel', async () => {

@@ -13,7 +13,8 @@ import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 import { showOffPlanFoodSheet } from './off_plan_food_sheet';
 import { showTodayBalanceSheet } from './today_balance_sheet';
@@ -45,6 +46,8 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [loggingExtra, setLoggingExtra] = useState(false);
+  /** Off-plan food that found no answer is sent again under the same key, so it is counted once. */
+  const [extraKey] = useState(() => new WriteKey(api));
   const [, setDayTick] = useState(0);
   const shown = useRef(true);
   const handledOffPlanRequest = useRef(0);
@@ -134,27 +137,29 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   // ---- off-plan food ------------------------------------------------------------------------
 
   const logFoodExtra = useCallback(
-    async (description: string) => {
+    async (description: string): Promise<string | null> => {
       setLoggingExtra(true);
       try {
-        const extra = await api.addFoodExtra(description);
-        if (!shown.current) return;
+        const extra = await extraKey.send({ description }, (idempotencyKey) =>
+          api.addFoodExtra(description, { idempotencyKey }),
+        );
+        if (!shown.current) return null;
         appData.applyFoodExtra(extra);
         appData.refreshAfterCheckinInBackground();
         void showNotice(offPlanNotice(extra, appData.todayCheckins));
+        return null;
       } catch (logError) {
-        if (shown.current) void showNotice(failureMessage(logError));
+        return writeFailureMessage(logError);
       } finally {
         if (shown.current) setLoggingExtra(false);
       }
     },
-    [api, appData],
+    [api, appData, extraKey],
   );
 
   const logOffPlanFood = useCallback(async () => {
     const options = appData.shoppingList?.guidance?.flexibleOptions ?? [];
-    const description = await showOffPlanFoodSheet(options);
-    if (description !== undefined && shown.current) await logFoodExtra(description);
+    await showOffPlanFoodSheet(options, logFoodExtra);
   }, [appData, logFoodExtra]);
 
   const maybeOpenOffPlanSheet = useCallback(async () => {

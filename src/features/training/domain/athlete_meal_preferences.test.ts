@@ -1,3 +1,5 @@
+import { ModelFormatError } from '@/models/json_read';
+
 import { AthleteMealPreferences, formatTrainingTime, parseTrainingTime } from './athlete_meal_preferences';
 
 const NORMAL = { breakfast: 'NORMAL', lunch: 'NORMAL', afternoonSnack: 'NORMAL', dinner: 'NORMAL' };
@@ -16,6 +18,26 @@ test('a stored map is read as it comes and written back with a two-digit time', 
   expect(prefs.toJson()).toEqual({
     primaryTrainingTime: '06:05',
     athleteHungerByMeal: { breakfast: 'LOW', lunch: 'VERY_HIGH', afternoonSnack: 'NORMAL', dinner: 'HIGH' },
+  });
+});
+
+test.each<[string, string]>([
+  ['an object', '{"toString":1}'],
+  ['a list', '["LOW"]'],
+  ['a number beyond 2^53', '12345678901234567891'],
+  ['an infinite number', '1e400'],
+])('a hunger code that is %s fails as a format error', (_name, code) => {
+  const map = JSON.parse(`{"athleteHungerByMeal":{"lunch":${code}}}`) as Record<string, unknown>;
+  expect(() => AthleteMealPreferences.fromProfile(map)).toThrow(ModelFormatError);
+});
+
+test('a hunger code sent as a number or boolean is kept as its text', () => {
+  const prefs = AthleteMealPreferences.fromProfile({ athleteHungerByMeal: { lunch: 2, dinner: false } });
+  expect(prefs.toJson().athleteHungerByMeal).toEqual({
+    breakfast: 'NORMAL',
+    lunch: '2',
+    afternoonSnack: 'NORMAL',
+    dinner: 'false',
   });
 });
 

@@ -1,3 +1,5 @@
+import { scalarTextForm } from '@/core/foundation/json_values';
+
 /** The usual training time and the hunger felt at four meals, as athlete mode keeps them. */
 
 export type AthleteMeal = 'breakfast' | 'lunch' | 'afternoonSnack' | 'dinner';
@@ -60,11 +62,16 @@ export class AthleteMealPreferences {
     this.dinner = props.dinner ?? 'NORMAL';
   }
 
-  /** From a map holding "primaryTrainingTime" and "athleteHungerByMeal"; codes are kept as they come. */
+  /**
+   * From a map holding "primaryTrainingTime" and "athleteHungerByMeal"; codes are kept as they come
+   * (a number or boolean as its text). A code that is an object or list, or a rounded number, fails
+   * with `ModelFormatError`.
+   */
   static fromProfile(map: Readonly<Record<string, unknown>>): AthleteMealPreferences {
     const raw = map.athleteHungerByMeal;
     const hunger = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-    const read = (key: AthleteMeal) => (hunger[key] == null ? 'NORMAL' : String(hunger[key]));
+    const read = (key: AthleteMeal) =>
+      hunger[key] == null ? 'NORMAL' : scalarTextForm(`athleteHungerByMeal.${key}`, hunger[key]);
     return new AthleteMealPreferences({
       primaryTrainingTime: parseTrainingTime(map.primaryTrainingTime),
       breakfast: read('breakfast'),

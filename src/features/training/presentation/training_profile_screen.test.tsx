@@ -4,10 +4,9 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { profileOf, saveTrainingFromBody, setSportCatalog, trainingOf } from '@stand-in';
 
 import { openTrainingProfile } from './open_training_profile';
-import { profileOf } from '../../../../stand-in/routes/nutrition';
-import { saveTrainingFromBody, setSportCatalog, trainingOf } from '../../../../stand-in/routes/training';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -233,6 +232,13 @@ describe('failures', () => {
 
   test.each([
     ['a bad answer of the training profile', 'GET', '/training/profile', { malformed: true }, 'Não foi possível carregar os dados.'],
+    [
+      'a training profile whose hunger code is an object',
+      'GET',
+      '/training/profile',
+      { status: 200, body: { athleteModeEnabled: true, athleteHungerByMeal: { lunch: { toString: 1 } } } },
+      'Não foi possível carregar os dados.',
+    ],
     ['a server refusal of the nutrition profile', 'GET', '/nutrition-profile', { status: 500, body: { message: 'Erro interno' } }, 'Erro interno'],
   ] as const)('the load: %s fails it with its message', async (_name, method, path, fault, message) => {
     standIn().fault(method, path, { ...fault, times: 1 });

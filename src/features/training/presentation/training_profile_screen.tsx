@@ -144,8 +144,11 @@ export function TrainingProfileScreen() {
     let training: TrainingProfile | null;
     let nutrition: NutritionProfile;
     let loadedExtras = NO_EXTRAS;
+    let preferences: AthleteMealPreferences;
     try {
       training = await readTrainingProfile(api);
+      // A hunger map of the wrong shape fails the load like any other bad answer.
+      preferences = mealPreferencesOf(training);
       nutrition = await api.getNutritionProfile();
       if (training?.athleteModeEnabled === true || athleteSwitch.current) loadedExtras = await loadAthleteExtras(api);
     } catch (error) {
@@ -161,7 +164,7 @@ export function TrainingProfileScreen() {
     setWeightKg(nutrition.currentWeightKg);
     setCoachPersona(nutrition.agentPersona);
     setAthlete(training?.athleteModeEnabled === true);
-    setMealPreferences(mealPreferencesOf(training));
+    setMealPreferences(preferences);
     setExtras(loadedExtras);
     setActivities((training?.activities ?? []).map(draftOf));
     setLoading(false);

@@ -10,8 +10,8 @@ import type { ApiService } from '@/services/api_service';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays } from '@/testing/stand_in_screens';
 import { testAppObjects } from '@/testing/test_app_objects';
+import type { StandIn } from '@stand-in';
 
-import type { StandIn } from '../../../../../stand-in';
 import { useGenerationContext } from '../generation_context';
 import { MealPlanScreen } from '../meal_plan_screen';
 import { startPlanReset } from '../plan_reset_flow_screen';

@@ -18,8 +18,8 @@ import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { PlainPage } from '@/testing/plain_page';
 import { testAppObjects, testPorts } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
-import { startStandIn, type StandIn } from '../../../../../stand-in';
 import type { OnboardingScreenKey } from '../../domain/onboarding_steps';
 import type { OnboardingStepArgs, OnboardingStepRouteArgs } from '../onboarding_step_args';
 import { OnboardingStepRoute } from '../onboarding_step_route';

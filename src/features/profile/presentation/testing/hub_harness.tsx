@@ -5,8 +5,8 @@ import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_subm
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import type { StandIn } from '@stand-in';
 
-import type { StandIn } from '../../../../../stand-in';
 import { openNutritionHub } from '../open_profile_pages';
 
 /** Test equipment: the whole app on the stand-in with the nutrition hub pushed, as the profile page opens it. */

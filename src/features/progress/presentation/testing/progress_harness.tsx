@@ -19,8 +19,8 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ApiService } from '@/services/api_service';
 import { PlainPage } from '@/testing/plain_page';
 import { testAppObjects } from '@/testing/test_app_objects';
+import { startStandIn, type StandIn } from '@stand-in';
 
-import { startStandIn, type StandIn } from '../../../../../stand-in';
 import { ProgressReviewRoute } from '../progress_review_screen';
 
 const Stack = createNativeStackNavigator();
