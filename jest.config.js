@@ -9,6 +9,8 @@ module.exports = {
   testTimeout: 30_000,
   // Four at most: the screen suites each start a stand-in service, and the machine is shared with other work.
   maxWorkers: 4,
+  // The animation library's worklet runtime has a plain JavaScript build, which tests run in place of the native one.
+  resolver: 'react-native-worklets/jest/resolver.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@stand-in$': '<rootDir>/stand-in/index.ts',

@@ -27,7 +27,7 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
-import { preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
+import { preloadSignedInScreensOnFirstSheet, preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
 import { onAppNavigationStateChange } from './root_navigation_state';
 import { appStartup, initializeAppReminders } from './startup';
@@ -101,6 +101,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   }, []);
 
   useEffect(() => preloadSignedInScreensOnSignIn(shared.auth), [shared]);
+  useEffect(() => preloadSignedInScreensOnFirstSheet(), []);
 
   const onReady = () => {
     void links.initialLink().then(openLink);

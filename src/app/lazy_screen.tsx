@@ -7,6 +7,8 @@ import { loadAllMaterialGlyphs } from '@/core/kit/material_glyphs';
 import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { SabPalette } from '@/core/theme';
+import { setSheetDragFrame } from '@/core/ui/sheet_frame';
+import { sheetList } from '@/core/ui/sheets';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import type * as SignedIn from './signed_in_screens';
@@ -133,7 +135,13 @@ function importSignedInScreens(): Promise<typeof SignedIn> {
 
 /** Fetches the signed-in pages' chunk (once; again after a failure). Nothing to wait for once it is in. */
 export function loadSignedInScreens(): Promise<typeof SignedIn> {
-  signedInScreens ??= importSignedInScreens().catch((error: unknown) => {
+  signedInScreens ??= importSignedInScreens().then(
+    (screens) => {
+      // Sheets opened from now on can be dragged.
+      setSheetDragFrame(screens.SheetDragFrame);
+      return screens;
+    },
+  ).catch((error: unknown) => {
     signedInScreens = undefined;
     throw error;
   });
@@ -151,6 +159,19 @@ export function preloadSignedInScreensOnSignIn(auth: {
 }): () => void {
   const unsubscribe = auth.subscribe(() => {
     if (!auth.isBusy && auth.token === null) return;
+    unsubscribe();
+    loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
+  });
+  return unsubscribe;
+}
+
+/**
+ * Before any sign-in (a sheet of the login road), the first sheet shown fetches the chunk too, so the sheets
+ * after it can be dragged. Returns the unsubscribe.
+ */
+export function preloadSignedInScreensOnFirstSheet(): () => void {
+  const unsubscribe = sheetList.subscribe(() => {
+    if (sheetList.getSnapshot().length === 0) return;
     unsubscribe();
     loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
   });

@@ -10,6 +10,7 @@ import type { Clock, SecureStorage } from '@/platform/ports';
 import { reminderCanceller } from '@/platform/reminders';
 import type { ReminderCanceller } from '@/platform/reminders';
 import type { AccountEndpoints, NutritionistBetaArgs, RegistrationArgs } from '@/services/api/account_endpoints';
+import type { WriteOptions } from '@/services/api_core';
 import { ApiException } from '@/services/api_exception';
 import { JwtUtils } from '@/services/jwt_utils';
 
@@ -193,8 +194,8 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   }
 
   // Named like the API's operation: two passwords side by side must not be swappable.
-  async changePassword(args: { currentPassword: string; newPassword: string }): Promise<void> {
-    const auth = await this.api.changePassword(args);
+  async changePassword(args: { currentPassword: string; newPassword: string }, options: WriteOptions = {}): Promise<void> {
+    const auth = await this.api.changePassword(args, options);
     // Remember flag false keeps whatever the user chose before.
     await this._establishSession(auth, { rememberEmail: false });
   }

@@ -11,7 +11,7 @@ import { useGenerationContext } from '@/features/meal_plan/presentation/generati
 import type { HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
+import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
@@ -35,7 +35,7 @@ const familyViewOn = (data: Pick<AppDataSnapshot, 'householdInfo' | 'familyShopp
 export function ShoppingListScreen() {
   const generation = useGenerationContext();
   const { api, appData } = useAppObjects();
-  const data = useStore(appData);
+  const data = useStoreFields(appData, 'householdInfo', 'familyShoppingAggregate', 'shoppingList');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
