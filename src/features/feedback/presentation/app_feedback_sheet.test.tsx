@@ -182,7 +182,7 @@ describe('the app evaluation sheet', () => {
   });
 
   test.each([
-    ['a server failure', { status: 500, body: { message: 'Erro interno' } }, 'Erro interno'],
+    ['a server failure', { status: 500, body: { message: 'Erro interno' } }, 'Não foi possível concluir a operação. Tente novamente.'],
     ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
     ['an answer that cannot be read', { malformed: true }, 'Não foi possível carregar os dados.'],
   ])('a latest evaluation that cannot be read (%s) is shown in red; the user can still send', async (_name, fault, text) => {

@@ -238,7 +238,7 @@ describe('saving fails', () => {
     await onConfirm();
     standIn.fault('GET', '/progress/schedule', { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Gerar meu plano alimentar' }));
-    expect(await screen.findByText('Serviço indisponível')).toBeOnTheScreen();
+    expect(await screen.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
     expect(savedMeasurements()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Gerar meu plano alimentar' }));

@@ -185,7 +185,7 @@ describe('deleting the account', () => {
   });
 
   test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string, 'the same key' | 'a new key']>([
-    ['the service refuses', { status: 500, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora', 'a new key'],
+    ['the service refuses', { status: 409, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora', 'a new key'],
     ['no connection', { drop: true }, 'Não foi possível excluir a conta.', 'the same key'],
     ['an answer lost after the deletion', { dropAnswer: true }, 'Não foi possível excluir a conta.', 'the same key'],
     ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', 'the same key'],

@@ -170,7 +170,7 @@ describe('failures', () => {
   });
 
   test.each([
-    ['a refused prefill shows its message on the measurements', { status: 500, body: { message: 'Medidas indisponíveis' } }, 'Medidas indisponíveis'],
+    ['a refused prefill shows its message on the measurements', { status: 422, body: { message: 'Medidas indisponíveis' } }, 'Medidas indisponíveis'],
   ])('%s', async (_name, fault, message) => {
     stand().fault('GET', '/progress/measurements/latest', { ...fault, times: 1 });
     await openReview(due());

@@ -19,6 +19,7 @@ import { openPlanGenerationFromShopping } from './open_plan_generation';
 import { openShoppingSwapReview } from './open_shopping_swap_review';
 import { showShoppingItemDetailSheet } from './shopping_item_detail_sheet';
 import { ShoppingSwapReviewBanner } from './shopping_swap_review_banner';
+import { useReloadOnNewList } from './use_reload_on_new_list';
 import {
   groupByCategory,
   householdItemSubtitle,
@@ -120,6 +121,8 @@ export function ShoppingListScreen() {
       });
     });
   }, [familyView, loading, household, load]);
+
+  useReloadOnNewList(appData, loading, () => load({ refresh: true }));
 
   // Choices applied from another screen (same list, other options) show here without a reload.
   useEffect(() => {

@@ -170,7 +170,7 @@ describe('today screen against the stand-in', () => {
     await setup();
     await openChecklist();
     const { meals, totalCount } = await serverToday();
-    standIn.fault('POST', '/checkins', { status: 500, body: { message: 'Erro na requisição' }, times: 1 });
+    standIn.fault('POST', '/checkins', { status: 422, body: { message: 'Erro na requisição' }, times: 1 });
     fireEvent.press(screen.getByTestId(`today-meal-check-${meals[0]!.mealId}`));
     expect(await screen.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
     expect(screen.getByTestId(`today-meal-check-${meals[0]!.mealId}`)).not.toBeChecked();
@@ -342,7 +342,7 @@ describe('today screen against the stand-in', () => {
     expect(sheet.getByText('Itens off-plan')).toBeOnTheScreen();
     expect(sheet.getByText('+110')).toBeOnTheScreen();
 
-    standIn.fault('POST', '/checkins/balance-insight', { status: 503, body: { message: 'Erro na requisição' }, times: 1 });
+    standIn.fault('POST', '/checkins/balance-insight', { status: 422, body: { message: 'Erro na requisição' }, times: 1 });
     fireEvent.press(sheet.getByRole('button', { name: 'O que Yarina diz sobre hoje' }));
     expect(await sheet.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
     fireEvent.press(sheet.getByRole('button', { name: 'O que Yarina diz sobre hoje' }));
