@@ -49,7 +49,7 @@ const controls: [string, ReactElement, Role, string, State][] = [
   ['an app bar action', <SabAppBar key="a" title="Conta" actions={<SabAppBarAction icon="pencil" accessibilityLabel="Editar" onPress={noop} />} />, 'button', 'Editar', null],
   ['an icon with an action in a field', <SabTextField key="t" label="Senha" value="" onChangeText={noop} right={<SabTextFieldIcon icon="eye" onPress={noop} accessibilityLabel="Mostrar senha" />} />, 'button', 'Mostrar senha', null],
   ['the logo', <SabLogoMark key="g" size={56} variant={SabLogoVariant.light} />, 'image', 'Sabora', null],
-  ['a named glyph', <SabIcon key="i" name="leaf" accessibilityLabel="Folha" />, 'image', 'Folha', null],
+  ['a named glyph', <SabIcon key="i" name="spa-outline" accessibilityLabel="Folha" />, 'image', 'Folha', null],
 ];
 
 describe('the kit on the phone', () => {
