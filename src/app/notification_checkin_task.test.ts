@@ -1,4 +1,6 @@
 // jest.mock calls are hoisted above these imports; the mocks are read only when a press arrives.
+import { randomUUID } from 'node:crypto';
+
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { MemorySecureStorage } from '@/platform/memory_secure_storage';
 import { BACKGROUND_RESPONSE_TASK } from '@/platform/notification_response_event';
@@ -26,7 +28,8 @@ const mockAnswer = (status: number, json: unknown): HttpResponse => ({
 });
 jest.mock('expo-task-manager', () => mockTaskManager);
 // The phone's secure generator of UUIDs (the test preset's stand-in for the native module answers nothing).
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<{ randomUUID(): string }>('node:crypto').randomUUID() }));
+const mockUuid = () => randomUUID();
+jest.mock('expo-crypto', () => ({ randomUUID: () => mockUuid() }));
 jest.mock('expo-notifications', () => mockNotifications);
 jest.mock('@/platform/secure_storage', () => ({ secureStorage: mockStorage }));
 jest.mock('@/platform/http_transport', () => ({
