@@ -1,4 +1,4 @@
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
 import { showNotice } from '@/core/ui/notices';
@@ -119,7 +119,8 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
     }
     if (isEdit && weightChanged) {
       try {
-        const measurement = new BodyMeasurement({ measuredOn: SabTime.todayKey(context.objects.clock), weightKg: draft.currentWeightKg });
+        // Dated on the phone's own calendar, as every body measurement the user takes.
+        const measurement = new BodyMeasurement({ measuredOn: DeviceTime.todayIsoDate(context.objects.clock), weightKg: draft.currentWeightKg });
         await keys.measurement.send(measurement.toJson(), (idempotencyKey) =>
           api.saveBodyMeasurement(measurement, { idempotencyKey }),
         );
