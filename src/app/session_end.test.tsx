@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MemoryPreferences } from '@/platform/fakes';
 import { FakeNotifications } from '@/platform/reminders_fake';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
-import { latestPlanOf, setLastMeasurementAge } from '@stand-in';
+import { latestPlanOf, setGenerationBehaviour, setLastMeasurementAge } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -47,6 +48,13 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
   await waitFor(() => expect(objects.appData.mealPlan?.id).toBe(anaPlan.id));
   await waitFor(() => expect([...notifications.scheduled.keys()]).toEqual(expect.arrayContaining(anaPlan.meals.map((meal) => meal.id))));
 
+  // Ana asks for a new plan, which takes long.
+  setGenerationBehaviour(standIn().state, { pollsToComplete: 1000 });
+  await act(async () => {
+    await objects.planGeneration.requestGeneration('PLAN_RESET');
+  });
+  expect(objects.planGeneration.phase).toBe('generating');
+
   // Ana's session expires: a read of her user is refused and so is the refresh it starts.
   standIn().fault('GET', '/users/me', { status: 401, times: 1 });
   standIn().fault('POST', '/auth/refresh', { status: 401, times: 1 });
@@ -59,6 +67,7 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
   expect(preferences.values.has('app_last_open_local_day')).toBe(false);
   expect(preferences.values.has('today_checkin_local_day')).toBe(false);
   expect(notifications.scheduled.size).toBe(0);
+  expect(objects.planGeneration.phase).toBe('idle');
 
   // Bruno signs in on the same phone at once.
   const plansSeen = new Set<number>();
@@ -74,9 +83,53 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
   stop();
 
   expect([...plansSeen]).toEqual([brunoPlan.id]);
+  expect(objects.planGeneration.phase).toBe('idle');
+  expect(screen.queryByTestId('plan-generating-strip')).toBeNull();
   const askedAs = standIn()
     .log.slice(logFrom)
     .map((entry) => subjectOf(entry.headers.authorization))
     .filter((subject) => subject !== null);
   expect(new Set(askedAs)).toEqual(new Set(['2']));
+});
+
+/** Preferences whose read of the welcome sheet's flag waits until the test lets it go. */
+class HeldWelcomeRead extends MemoryPreferences {
+  reads = 0;
+  answered = 0;
+  private release: (() => void) | undefined;
+
+  override async getString(key: string): Promise<string | null> {
+    if (key !== 'welcome_coach_seen') return super.getString(key);
+    this.reads += 1;
+    await new Promise<void>((resolve) => (this.release = resolve));
+    const value = await super.getString(key);
+    this.answered += 1;
+    return value;
+  }
+
+  letGo(): void {
+    this.release?.();
+  }
+}
+
+test('a sign-out while the welcome sheet reads its flag opens no sheet over the login and leaves it due', async () => {
+  setLastMeasurementAge(standIn().state, ANA, 3);
+  const preferences = new HeldWelcomeRead();
+  await setup(standIn(), { ports: { preferences } });
+  await screen.findByText('Bem-vindo ao Sabora');
+  await signIn('ana@sabplus.test');
+  await waitFor(() => expect(preferences.reads).toBe(1));
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+  expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();
+
+  preferences.letGo();
+  await waitFor(() => expect(preferences.answered).toBe(1));
+  // One more turn of the event loop for whatever the answer starts.
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  expect(screen.queryByTestId('welcome-coach-sheet')).toBeNull();
+  expect(preferences.values.has('welcome_coach_seen')).toBe(false);
 });

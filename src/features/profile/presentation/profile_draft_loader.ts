@@ -3,6 +3,7 @@ import { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
 import { NUTRITION_HUB_RETURN_ROUTE, sectionFirstScreen } from '@/features/onboarding/domain/onboarding_steps';
 import type { ProfileEditSection } from '@/features/onboarding/domain/onboarding_steps';
 import { openOnboardingStep } from '@/features/onboarding/presentation/onboarding_navigation';
+import { startingValuesOf } from '@/features/onboarding/presentation/onboarding_step_args';
 import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';
@@ -62,7 +63,13 @@ export async function openProfileSection(section: ProfileEditSection, draft: Onb
   const first = sectionFirstScreen[section];
   if (first === null) return;
   if (section === 'health') {
-    await openOnboardingStep(first, { draft, isEdit: true, healthFlow: true, returnRoute: NUTRITION_HUB_RETURN_ROUTE });
+    await openOnboardingStep(first, {
+      draft,
+      isEdit: true,
+      healthFlow: true,
+      returnRoute: NUTRITION_HUB_RETURN_ROUTE,
+      startingValues: startingValuesOf(draft),
+    });
     return;
   }
   await openOnboardingStep(first, { draft, isEdit: true, editSection: section });

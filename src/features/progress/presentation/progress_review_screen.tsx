@@ -8,6 +8,7 @@ import { SabAiLink, SabBusyButton, SabButton, SabCard, SabIcon, SabInfoTip, SabT
 import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { BodyMeasurementPrefill } from '@/features/meal_plan/domain/body_measurement_prefill';
+import { BodyMeasurementSave } from '@/features/meal_plan/presentation/body_measurement_save';
 import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
 import { openGenerateMealPlanFlow } from '@/features/meal_plan/presentation/generation_entry';
 import { ProgressSchedule } from '@/models/progress';
@@ -15,7 +16,6 @@ import type { ProgressReview } from '@/models/progress';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
-import type { MeasurementTexts } from '@/widgets/body_measurement/body_measurement_controllers';
 import { BodyMeasurementForm } from '@/widgets/body_measurement/body_measurement_form';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
 
@@ -90,13 +90,6 @@ export interface ProgressReviewScreenProps {
   onStepTitle?: (title: string) => void;
 }
 
-interface MeasurementAttempt {
-  texts: MeasurementTexts;
-  day: string;
-  idempotencyKey: string;
-  saved: boolean;
-}
-
 /** The periodic review: measurements, then how the cycle felt, then the AI analysis and the decision. */
 export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted, onStepTitle }: ProgressReviewScreenProps) {
   const context = useGenerationContext();
@@ -115,7 +108,7 @@ export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReview
   const [positiveOther, setPositiveOther] = useState('');
   const [notes, setNotes] = useState('');
   /** The measurement of this review: a retry repeats its request (same key) or skips it once it was saved. */
-  const attempt = useRef<MeasurementAttempt | null>(null);
+  const [measurement] = useState(() => new BodyMeasurementSave(api));
 
   const shownStep = step === 2 && review ? 2 : step === 2 ? 1 : step;
   useLayoutEffect(() => {
@@ -143,20 +136,8 @@ export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReview
   }, []);
 
   const persistMeasurement = async () => {
-    const texts = controllers.getSnapshot();
     // The phone's own date, not São Paulo's day: the user measured today on their calendar.
-    const day = DeviceTime.todayIsoDate(clock);
-    let current = attempt.current;
-    if (!current || current.texts !== texts || current.day !== day) {
-      current = { texts, day, idempotencyKey: api.newIdempotencyKey(), saved: false };
-      attempt.current = current;
-    }
-    if (current.saved) return;
-    await api.saveBodyMeasurement(
-      controllers.toMeasurement(day),
-      { idempotencyKey: current.idempotencyKey },
-    );
-    current.saved = true;
+    await measurement.save(controllers.toMeasurement(DeviceTime.todayIsoDate(clock)));
   };
 
   const saveMeasurementsOnly = async () => {
