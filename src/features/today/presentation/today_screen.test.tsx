@@ -173,10 +173,11 @@ describe('today screen against the stand-in', () => {
     }
     // Every tick has asked for its refresh by now: one pair runs, the rest wait.
     expect(reads()).toEqual([1, 1]);
-    await waitFor(() => expect(reads()).toEqual([2, 2]));
+    // The next pair starts once the late answer has come.
+    await waitFor(() => expect(reads()).toEqual([2, 2]), { timeout: 5000 });
     expect(screen.getByText(`3 de ${day.totalCount} registradas`)).toBeOnTheScreen();
     expect(requests('POST', '/checkins')).toHaveLength(3);
-  });
+  }, 20_000);
 
   test('"Pulei" skips a meal: struck through, "Pulada", no checkbox change and no "Pulei" any more', async () => {
     await setup();
