@@ -8,6 +8,7 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
+import { pressHardwareBack } from '@/testing/hardware_back';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { openOnboardingStep, rootSubmitNavigation } from './onboarding_navigation';
@@ -120,6 +121,30 @@ describe('the first-run flow', () => {
       'onboarding_step_completed basic_profile',
       'onboarding_step_viewed agent',
       'onboarding_abandoned agent',
+    ]);
+  });
+
+  test("the phone's back button: a step left before it was completed is abandoned, one completed and then left is not", async () => {
+    const { sent, objects } = await renderFlow();
+    await pressContinue();
+    await pressContinue();
+    expect(screen.getByText('Seu perfil: idade 44, edição false')).toBeOnTheScreen();
+
+    // Back from step 3, never completed: abandoned. Back from step 2, completed before: not.
+    await pressHardwareBack();
+    await settle();
+    expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeOnTheScreen();
+    await pressHardwareBack();
+    await settle();
+    expect(screen.getByText('Passo 1 de 8')).toBeOnTheScreen();
+    await objects.analytics.flush();
+    expect(sent).toEqual([
+      'onboarding_step_viewed basic_profile',
+      'onboarding_step_completed basic_profile',
+      'onboarding_step_viewed agent',
+      'onboarding_step_completed agent',
+      'onboarding_step_viewed profile_type',
+      'onboarding_abandoned profile_type',
     ]);
   });
 
