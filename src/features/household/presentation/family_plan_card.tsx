@@ -4,13 +4,13 @@ import { Switch } from 'react-native-paper';
 
 import { FamilyShoppingPreference } from '@/core/foundation/household_preferences';
 import { SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
+import { openSharePlanFamily } from '@/core/navigation/page_openers';
 import { SabPalette } from '@/core/theme';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
-import { openSharePlanFamily } from './share_plan_family_screen';
 
 type HouseholdObjects = Pick<AppObjects, 'api' | 'appData' | 'preferences'>;
 

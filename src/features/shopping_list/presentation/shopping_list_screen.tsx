@@ -5,9 +5,10 @@ import { Chip, TouchableRipple } from 'react-native-paper';
 import { localizeApiErrorMessage } from '@/core/foundation/error_messages';
 import { SabAsyncBody, SabCard, SabEmptyState, SabIcon, SabListSkeleton, SabText } from '@/core/kit';
 import { formatShoppingQuantity } from '@/core/meal_item_quantities';
+import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showDialog } from '@/core/ui';
-import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
+import { useGenerationContext } from '@/features/meal_plan';
 import type { HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
@@ -16,7 +17,6 @@ import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
-import { openShoppingSwapReview } from './open_shopping_swap_review';
 import { showShoppingItemDetailSheet } from './shopping_item_detail_sheet';
 import { ShoppingSwapReviewBanner } from './shopping_swap_review_banner';
 import {
