@@ -8,15 +8,15 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// In the browser the icon set is ours (src/core/kit/material_icons_web.tsx): the package's holds its whole glyph
-// map (some 190 KB of the login screen's script), which only the signed-in pages need.
-const webIconSet = path.join(__dirname, 'src', 'core', 'kit', 'material_icons_web.tsx');
+// The icon set is ours (src/core/kit/material_icons.tsx), on the cut icon fonts of scripts/build_fonts.ts: the
+// package's holds its whole glyph map (some 190 KB of script) and a 1.3 MB font.
+const appIconSet = path.join(__dirname, 'src', 'core', 'kit', 'material_icons.tsx');
 // Paper asks for it under both names (the second is aliased to the first later on).
 const packageIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && packageIconSet.test(moduleName) && context.originModulePath !== webIconSet) {
-    return { type: 'sourceFile', filePath: webIconSet };
+  if (packageIconSet.test(moduleName)) {
+    return { type: 'sourceFile', filePath: appIconSet };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -63,14 +63,14 @@ function startScripts(dir: string): string[] {
   return Array.from(html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g), (match) => join(dir, match[1]!));
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** A fresh phone-sized page at the benchmark's CPU slow-down; with `noCache`, nothing comes from the cache. */
-async function slowPhonePage(browser: Browser, { noCache }: { noCache: boolean }): Promise<{ context: BrowserContext; page: Page }> {
+export async function slowPhonePage(browser: Browser, { noCache }: { noCache: boolean }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -218,7 +218,10 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// Run as a script; the benchmarks beside it import its page set-up.
+if (require.main === module) {
+  void main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

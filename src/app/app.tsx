@@ -7,7 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { SabPalette, SabThemeProvider, sabNavigationTheme, sabStackScreenOptions, useSabFonts } from '@/core/theme';
+import {
+  loadLaterFonts,
+  SabPalette,
+  SabThemeProvider,
+  sabNavigationTheme,
+  sabStackScreenOptions,
+  useSabFonts,
+} from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { ForgotPasswordScreen } from '@/features/auth/presentation/forgot_password_screen';
 import { LoginScreen } from '@/features/auth/presentation/login_screen';
@@ -27,7 +34,7 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
-import { preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
+import { preloadSignedInScreensOnFirstSheet, preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
 import { onAppNavigationStateChange } from './root_navigation_state';
 import { appStartup, initializeAppReminders } from './startup';
@@ -60,6 +67,17 @@ const rootNavigator = SessionNavigation.navigatorKey;
 // Stack headers are the theme's app bar; the container's fonts are the app's family.
 const navigationTheme = sabNavigationTheme();
 const stackScreenOptions = sabStackScreenOptions();
+
+/**
+ * The root navigator's changes; the first one past the splash (the login, or a signed-in page) is shown on the
+ * next frame, and after that frame the fonts the first screens do not draw are fetched.
+ */
+function onRootStateChange(state: Parameters<typeof onAppNavigationStateChange>[0]): void {
+  onAppNavigationStateChange(state);
+  const shown = state?.routes[state.index ?? 0]?.name;
+  if (shown === undefined || shown === 'splash') return;
+  requestAnimationFrame(() => setTimeout(() => void loadLaterFonts(), 0));
+}
 
 /** Opens the screen of a deep link on top of whatever the root navigator shows. */
 function openLink(link: string | null): void {
@@ -101,6 +119,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   }, []);
 
   useEffect(() => preloadSignedInScreensOnSignIn(shared.auth), [shared]);
+  useEffect(() => preloadSignedInScreensOnFirstSheet(), []);
 
   const onReady = () => {
     void links.initialLink().then(openLink);
@@ -127,7 +146,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
           <NavigationContainer
             ref={rootNavigator}
             onReady={onReady}
-            onStateChange={onAppNavigationStateChange}
+            onStateChange={onRootStateChange}
             documentTitle={{ formatter: () => 'Sabora' }}
             theme={navigationTheme}
           >

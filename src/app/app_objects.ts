@@ -23,6 +23,7 @@ import { AppDataStore } from '@/providers/app_data_store';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { AuthProvider } from '@/providers/auth_provider';
 import { PlanGenerationController } from '@/providers/plan_generation_controller';
+import { forgetSessionData } from '@/providers/sign_out';
 import { ApiService } from '@/services/api_service';
 import { CrashReporting } from '@/services/crash_reporting';
 import { IdempotencyService } from '@/services/idempotency_service';
@@ -138,6 +139,7 @@ export class SaboraAppObjects implements AppObjects {
       goToLogin: (args) => SessionNavigation.goToLogin(args),
       reportError: (error) => CrashReporting.captureException(error),
       forgetOnSignOut: () => new HouseholdInviteStorage(this.ports.preferences).clearPendingToken(),
+      forgetSessionData: (userKey) => forgetSessionData(this, userKey),
     });
     return this._auth;
   }

@@ -3,10 +3,11 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { loadAllMaterialGlyphs } from '@/core/kit/material_glyphs';
 import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
-import { SabPalette } from '@/core/theme';
+import { loadLaterFonts, SabPalette } from '@/core/theme';
+import { setSheetDragFrame } from '@/core/ui/sheet_frame';
+import { sheetList } from '@/core/ui/sheets';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import type * as SignedIn from './signed_in_screens';
@@ -127,13 +128,19 @@ function importSignedInScreens(): Promise<typeof SignedIn> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the test build's stand-in for import()
     return Promise.resolve().then(() => require('./signed_in_screens') as typeof SignedIn);
   }
-  // The pages' icons come with them: the browser's first bundle has only the login road's glyphs.
-  return Promise.all([import('./signed_in_screens'), loadAllMaterialGlyphs()]).then(([screens]) => screens);
+  // The pages' fonts come with them: the first paint waited only for the login's weights and icons.
+  return Promise.all([import('./signed_in_screens'), loadLaterFonts()]).then(([screens]) => screens);
 }
 
 /** Fetches the signed-in pages' chunk (once; again after a failure). Nothing to wait for once it is in. */
 export function loadSignedInScreens(): Promise<typeof SignedIn> {
-  signedInScreens ??= importSignedInScreens().catch((error: unknown) => {
+  signedInScreens ??= importSignedInScreens().then(
+    (screens) => {
+      // Sheets opened from now on can be dragged.
+      setSheetDragFrame(screens.SheetDragFrame);
+      return screens;
+    },
+  ).catch((error: unknown) => {
     signedInScreens = undefined;
     throw error;
   });
@@ -151,6 +158,19 @@ export function preloadSignedInScreensOnSignIn(auth: {
 }): () => void {
   const unsubscribe = auth.subscribe(() => {
     if (!auth.isBusy && auth.token === null) return;
+    unsubscribe();
+    loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
+  });
+  return unsubscribe;
+}
+
+/**
+ * Before any sign-in (a sheet of the login road), the first sheet shown fetches the chunk too, so the sheets
+ * after it can be dragged. Returns the unsubscribe.
+ */
+export function preloadSignedInScreensOnFirstSheet(): () => void {
+  const unsubscribe = sheetList.subscribe(() => {
+    if (sheetList.getSnapshot().length === 0) return;
     unsubscribe();
     loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
   });

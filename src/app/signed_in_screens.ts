@@ -1,6 +1,9 @@
 // The pages a signed-in user reaches, in one chunk of the browser build: fetched once sign-in starts, never
 // before the login screen. One chunk and not one per page, since the bundler would hoist what two page chunks
 // share into a script every start loads. A new signed-in page: one export here and one `signedInScreen` line in app.tsx.
+// The sheets' draggable frame comes here too: it brings the gesture and animation libraries, which the login
+// screen does without.
+export { SheetDragFrame } from '@/core/ui/sheet_drag_frame';
 export { DevGalleryScreen } from './dev_gallery_screen';
 export { SabMainShell } from './main_shell/sab_main_shell';
 export { EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';

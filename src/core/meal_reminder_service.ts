@@ -1,4 +1,5 @@
 import { SAB_TIME_ZONE } from '@/core/foundation/sab_time';
+import { knownTimeZone, wallClockIn } from '@/core/foundation/wall_clock';
 import { mealTypeLabelPt, waterReminderBody } from '@/core/label_tables';
 import type { MealPlan } from '@/models/models';
 import { systemClock } from '@/platform/clock';
@@ -28,40 +29,6 @@ export interface MealReminderServiceDeps {
   notifications: NotificationsPort;
   preferences: PreferencesStore;
   clock: Clock;
-}
-
-/** The zone's name when the platform's zone database knows it. */
-function knownZone(name: string | null | undefined): string | undefined {
-  if (!name) return undefined;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return name;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The wall clock of an instant in a zone. */
-function wallClockIn(zone: string, instant: Date): LocalDateTime {
-  const fields: Record<string, string> = {};
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    hourCycle: 'h23',
-  });
-  for (const part of format.formatToParts(instant)) fields[part.type] = part.value;
-  const hour = Number(fields.hour);
-  return {
-    year: Number(fields.year),
-    month: Number(fields.month),
-    day: Number(fields.day),
-    hour: hour === 24 ? 0 : hour,
-    minute: Number(fields.minute),
-  };
 }
 
 /** The text of a meal reminder: the meal's own time, and the lead when there is one. */
@@ -193,7 +160,7 @@ export class MealReminderService {
     } catch {
       device = null;
     }
-    return knownZone(device) ?? knownZone(SAB_TIME_ZONE) ?? 'UTC';
+    return knownTimeZone(device) ?? knownTimeZone(SAB_TIME_ZONE) ?? 'UTC';
   }
 
   private localNow(): LocalDateTime {

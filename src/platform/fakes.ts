@@ -2,13 +2,22 @@ import { MemorySecureStorage } from './memory_secure_storage';
 import type { Clock, PreferencesStore, UuidSource } from './ports';
 import { uuidFromRandomBytes } from './uuid_bytes';
 
-/** A clock that stands still until a test moves it. */
+/**
+ * A clock that stands still until a test moves it. Its phone is set to São Paulo's zone unless a test
+ * says otherwise, which is never the zone the tests themselves run in.
+ */
 export class FakeClock implements Clock {
   private currentMs: number;
   private monotonic = 0;
+  timeZone: string | null;
 
-  constructor(start: Date | string = '2026-03-01T12:00:00Z') {
+  constructor(start: Date | string = '2026-03-01T12:00:00Z', { timeZone = 'America/Sao_Paulo' }: { timeZone?: string | null } = {}) {
     this.currentMs = new Date(start).getTime();
+    this.timeZone = timeZone;
+  }
+
+  deviceTimeZone(): string | null {
+    return this.timeZone;
   }
 
   now(): Date {

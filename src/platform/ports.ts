@@ -9,6 +9,8 @@ export interface Clock {
   now(): Date;
   /** Milliseconds on a clock that never goes backwards (for durations only). */
   monotonicMs(): number;
+  /** The zone the phone is set to (an IANA name such as "America/Manaus"); null when it cannot tell. */
+  deviceTimeZone(): string | null;
 }
 
 /**

@@ -243,6 +243,37 @@ describe('AppDataStore.bootstrap', () => {
     expect(api.count('getAppBootstrap')).toBe(2);
   });
 
+  test.each([
+    ['a load of this session is running', true, 1],
+    ['nothing is running, the data fresh', false, 2],
+  ])('a forced load that joins a running one: %s, %i request(s) in all', async (_case, running, requests) => {
+    const { store, api } = setUp();
+    let first: Promise<void> = Promise.resolve();
+    if (running) {
+      api.hold('getAppBootstrap');
+      first = store.bootstrap();
+    } else {
+      await store.bootstrap();
+    }
+    const joined = store.bootstrap({ force: true, joinRunning: true });
+    if (running) api.release('getAppBootstrap', bundle());
+    await Promise.all([first, joined]);
+    expect(api.count('getAppBootstrap')).toBe(requests);
+    expect(store.isLoaded).toBe(true);
+  });
+
+  test('a forced load that joins a running one still loads when that one ended without data', async () => {
+    const { store, api } = setUp();
+    let attempts = 0;
+    api.answer('getAppBootstrap', () => (attempts++ === 0 ? Promise.reject(noConnection()) : Promise.resolve(bundle())));
+    api.answer('getNutritionProfile', noConnection());
+    const first = store.bootstrap();
+    const joined = store.bootstrap({ force: true, joinRunning: true });
+    await Promise.all([first, joined]);
+    expect(api.count('getAppBootstrap')).toBe(2);
+    expect(store.isLoaded).toBe(true);
+  });
+
   test('a second bootstrap waits for the running one and then needs no request of its own', async () => {
     const { store, api, notifications } = setUp();
     api.hold('getAppBootstrap');
@@ -290,7 +321,8 @@ describe('AppDataStore.bootstrap', () => {
   });
 
   test.each([
-    ['a service error keeps its message', new ApiException('Serviço indisponível', 503), 'Serviço indisponível'],
+    ['a server that failed says the load sentence', new ApiException('Serviço indisponível', 503), 'Não foi possível carregar os dados.'],
+    ['a refusal keeps its message', new ApiException('Conta bloqueada', 422), 'Conta bloqueada'],
     ['no connection on a first start', noConnection(), 'Não foi possível carregar os dados.'],
     ['a known server text is shown in its Portuguese form', new ApiException('Sessão expirada', 401), 'Sessão expirada. Faça login novamente.'],
     ['an unreadable answer', new SyntaxError('Unexpected token <'), 'Não foi possível carregar os dados.'],
@@ -322,7 +354,7 @@ describe('AppDataStore.bootstrap', () => {
 
     expect(api.calls).toEqual(['getAppBootstrap']);
     const state = store.getSnapshot();
-    expect(state.errorMessage).toBe('Tempo esgotado');
+    expect(state.errorMessage).toBe('Não foi possível carregar os dados.');
     expect(state.mealPlan).toBe(loaded.mealPlan);
     expect(state.loadedAt).toBe(loaded.loadedAt);
     // Still stale, so the next bootstrap tries again.

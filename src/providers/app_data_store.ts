@@ -185,12 +185,15 @@ export class AppDataStore extends ObservableState<AppDataSnapshot> {
   /**
    * Loads everything in one call (or part by part when the very first load fails). Never rejects:
    * a failure ends in `errorMessage`, so callers running it beside other start-up work go on.
+   * `joinRunning` lets a forced load take the result of a load that is already running instead of
+   * loading again: that one began in this session (a reset ends every running load) and is as fresh.
    */
-  async bootstrap({ force = false }: { force?: boolean } = {}): Promise<void> {
+  async bootstrap({ force = false, joinRunning = false }: { force?: boolean; joinRunning?: boolean } = {}): Promise<void> {
+    const joined = joinRunning && this.state.isLoading;
     while (this.state.isLoading) {
       await sleep(LOAD_POLL_MS);
     }
-    if (this.state.isLoaded && !force && !this.isStale()) return;
+    if (this.state.isLoaded && (joined || (!force && !this.isStale()))) return;
 
     const generation = this.generation;
     this.patch({ isLoading: true, errorMessage: null });

@@ -90,6 +90,7 @@ async function setup(options: { seed?: Record<string, unknown>; biometrics?: Par
   const logins: GoToLoginArgs[] = [];
   const errors: unknown[] = [];
   let cancelled = 0;
+  const forgotten: string[] = [];
   const reminders = {
     fail: false,
     cancelAll: async () => {
@@ -104,6 +105,10 @@ async function setup(options: { seed?: Record<string, unknown>; biometrics?: Par
     reminders,
     goToLogin: (args) => logins.push(args),
     reportError: (error) => errors.push(error),
+    forgetSessionData: async (userKey) => {
+      // What the app forgets must be gone before the reminders are cancelled.
+      forgotten.push(`${userKey} after ${cancelled} cancel(s)`);
+    },
   });
   let notifications = 0;
   provider.subscribe(() => (notifications += 1));
@@ -123,6 +128,7 @@ async function setup(options: { seed?: Record<string, unknown>; biometrics?: Par
     stored,
     flush,
     cancelled: () => cancelled,
+    forgotten,
     notifications: () => notifications,
   };
 }
@@ -360,6 +366,17 @@ describe('expiry and logout', () => {
     expect(await stored()).toBeNull();
     expect(provider.getSnapshot().savedSession).toBeNull();
     expect(provider.initialLoginPhase).toBe('full');
+  });
+
+  test.each([
+    ['a sign-out', (provider: AuthProvider) => provider.logout()],
+    ['a deletion', (provider: AuthProvider) => provider.logout({ accountDeleted: true })],
+    ['an expiry', (provider: AuthProvider) => provider.logout({ manual: false })],
+  ])("%s forgets the user's data first, by the user key", async (_case, end) => {
+    const { provider, forgotten } = await setup();
+    await provider.login({ email: ' Ana@SabPlus.test ', password: 'SabPlus#2026', rememberEmail: false });
+    await end(provider);
+    expect(forgotten).toEqual(['ana@sabplus.test after 0 cancel(s)']);
   });
 
   test('a failure to cancel reminders does not stop the logout', async () => {

@@ -10,6 +10,7 @@ import type { Clock, SecureStorage } from '@/platform/ports';
 import { reminderCanceller } from '@/platform/reminders';
 import type { ReminderCanceller } from '@/platform/reminders';
 import type { AccountEndpoints, NutritionistBetaArgs, RegistrationArgs } from '@/services/api/account_endpoints';
+import type { WriteOptions } from '@/services/api_core';
 import { ApiException } from '@/services/api_exception';
 import { JwtUtils } from '@/services/jwt_utils';
 
@@ -49,6 +50,12 @@ export interface AuthProviderOptions {
   reportError?: (error: unknown) => void;
   /** What the device forgets when the user signs out or deletes the account (not on an expiry). */
   forgetOnSignOut?: () => Promise<void>;
+  /**
+   * What the device forgets of the user's data whenever a session ends, however it ends (sign-out,
+   * expiry, deletion): the cached server state and the per-user caches. Given the user key (the
+   * e-mail, trimmed and lower-cased; empty without one).
+   */
+  forgetSessionData?: (userKey: string) => Promise<void>;
 }
 
 /** What screens see of the saved-session record: everything but its tokens. */
@@ -93,6 +100,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   private readonly goToLogin: (args: GoToLoginArgs) => void;
   private readonly reportError: (error: unknown) => void;
   private readonly forgetOnSignOut: () => Promise<void>;
+  private readonly forgetSessionData: (userKey: string) => Promise<void>;
   private readonly clock: Clock;
 
   private _token: string | null = null;
@@ -122,6 +130,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
     this.goToLogin = options.goToLogin ?? (() => undefined);
     this.reportError = options.reportError ?? ((error) => logger.warn('session task failed', String(error)));
     this.forgetOnSignOut = options.forgetOnSignOut ?? (async () => undefined);
+    this.forgetSessionData = options.forgetSessionData ?? (async () => undefined);
     api.onAuthRefreshed = (auth) => {
       this._onAuthRefreshed(auth).catch(this.reportError);
     };
@@ -193,8 +202,8 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   }
 
   // Named like the API's operation: two passwords side by side must not be swappable.
-  async changePassword(args: { currentPassword: string; newPassword: string }): Promise<void> {
-    const auth = await this.api.changePassword(args);
+  async changePassword(args: { currentPassword: string; newPassword: string }, options: WriteOptions = {}): Promise<void> {
+    const auth = await this.api.changePassword(args, options);
     // Remember flag false keeps whatever the user chose before.
     await this._establishSession(auth, { rememberEmail: false });
   }
@@ -286,6 +295,13 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
    * access or remembered e-mail is offered for an account that no longer exists.
    */
   async logout({ manual = true, accountDeleted = false }: { manual?: boolean; accountDeleted?: boolean } = {}): Promise<void> {
+    // First, so nothing still running for this user (a shell's reminder sync, a page's load) finds
+    // the user's data after the reminders are cancelled, or shows it to whoever signs in next.
+    try {
+      await this.forgetSessionData(normalizeEmail(this.accountEmail));
+    } catch (error) {
+      this.reportError(error);
+    }
     try {
       await this.reminders.cancelAll();
     } catch (error) {

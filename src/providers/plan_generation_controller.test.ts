@@ -150,7 +150,7 @@ describe('requesting a generation', () => {
 });
 
 describe('failed polls', () => {
-  test('two failures, a success, two failures keep generating; the third in a row ends it with the server text', async () => {
+  test("two failures, a success, two failures keep generating; the third in a row ends it with the generation's own sentence", async () => {
     const { controller, polls, events } = setup();
     await controller.requestGeneration('FIRST_PLAN', null);
     const failure = new ApiException('Serviço indisponível', 503);
@@ -160,10 +160,10 @@ describe('failed polls', () => {
 
     polls.push(failure);
     await tick();
-    expect(controller.getSnapshot()).toMatchObject({ phase: 'failed', errorMessage: 'Serviço indisponível' });
+    expect(controller.getSnapshot()).toMatchObject({ phase: 'failed', errorMessage: 'Não foi possível gerar o plano.' });
     expect(events[events.length - 1]).toEqual({
       name: 'meal_plan_generation_failed',
-      properties: { message: 'Serviço indisponível', source: 'poll' },
+      properties: { message: 'Não foi possível gerar o plano.', source: 'poll' },
     });
     expect(controller.isPolling).toBe(false);
   });
@@ -300,7 +300,8 @@ describe('pick-up at start', () => {
 
   test.each([
     ['404: nothing changes', new ApiException('Not found', 404), 'idle', null],
-    ['another API error: failed with its text', new ApiException('Erro interno', 500), 'failed', 'Erro interno'],
+    ['a refusal: failed with its text', new ApiException('Geração cancelada', 409), 'failed', 'Geração cancelada'],
+    ['a server that failed: failed with the own sentence', new ApiException('Erro interno', 500), 'failed', 'Não foi possível gerar o plano.'],
   ])('a pick-up that fails with %s', async (_case, error, phase, message) => {
     const { controller, polls } = setup();
     polls.push(error);

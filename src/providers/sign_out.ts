@@ -1,4 +1,3 @@
-import { normalizeEmail } from '@/core/foundation/auth_session_store';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { AppObjects } from '@/providers/app_objects_context';
@@ -15,27 +14,37 @@ async function clearDays(objects: Pick<AppObjects, 'dayStore'>): Promise<void> {
 }
 
 /**
- * Everything the device forgets when the user leaves: the cached server state, the day markers,
- * the session (the pending household invitation goes with it) and the user's cached name and photo.
- * After a deletion the saved record goes too, whatever it held. Navigation is the caller's.
+ * What the device forgets of a user whenever their session ends (sign-out, expiry, deletion): the
+ * cached server state, the day markers and the user's cached name and photo. The session provider
+ * runs it at every end of a session.
  */
-export async function endSessionOnDevice(
-  objects: SignOutObjects,
-  { accountDeleted = false }: { accountDeleted?: boolean } = {},
+export async function forgetSessionData(
+  objects: Pick<AppObjects, 'appData' | 'dayStore' | 'userProfiles'>,
+  userKey: string,
 ): Promise<void> {
-  const { auth } = objects;
-  const userKey = normalizeEmail(auth.user?.email);
   objects.appData.reset();
-  await clearDays(objects);
-  await auth.logout({ manual: true, accountDeleted });
-  // Again once the session has ended: a day check of the shell that was under way may have written its day back.
   await clearDays(objects);
   if (userKey === '') return;
   try {
     await objects.userProfiles.clear(userKey);
   } catch (error) {
-    logBackgroundFailure('clearing the profile caches at sign-out', error);
+    logBackgroundFailure('clearing the profile caches at the end of a session', error);
   }
+}
+
+/**
+ * The user leaves: the session ends (the pending household invitation goes with it, and everything
+ * `forgetSessionData` forgets). After a deletion the saved record goes too, whatever it held.
+ * Navigation is the caller's.
+ */
+export async function endSessionOnDevice(
+  objects: SignOutObjects,
+  { accountDeleted = false }: { accountDeleted?: boolean } = {},
+): Promise<void> {
+  objects.appData.reset();
+  await objects.auth.logout({ manual: true, accountDeleted });
+  // Again once the session has ended: a day check of the shell that was under way may have written its day back.
+  await clearDays(objects);
 }
 
 /** The login screen after a deleted account: always the full form. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useStore, type ObservableStore } from './use_store';
+import { shallowEqual, useStore, useStoreFields, type ObservableStore } from './use_store';
 
 interface Counter {
   readonly count: number;
@@ -61,5 +61,38 @@ describe('useStore', () => {
     act(() => store.set({ label: 'b' }));
     expect(screen.getByText('B')).toBeTruthy();
     expect(renders).toBe(afterMount + 1);
+  });
+
+  test('named fields: re-renders when one of them changes, not on a change elsewhere', () => {
+    const store = new CounterStore();
+    let renders = 0;
+    function Count() {
+      renders += 1;
+      const { count } = useStoreFields(store, 'count');
+      return <Text>{`n=${count}`}</Text>;
+    }
+    const screen = render(<Count />);
+    const afterMount = renders;
+    act(() => store.set({ label: 'b' }));
+    expect(renders).toBe(afterMount);
+    act(() => store.set({ count: 2 }));
+    expect(screen.getByText('n=2')).toBeTruthy();
+    expect(renders).toBe(afterMount + 1);
+  });
+});
+
+describe('shallowEqual', () => {
+  const shared = { deep: true };
+  test.each([
+    ['the same object', shared, shared, true],
+    ['equal fields', { a: 1, b: shared }, { a: 1, b: shared }, true],
+    ['a field differs', { a: 1 }, { a: 2 }, false],
+    ['a nested object that is equal but not the same', { a: { deep: true } }, { a: { deep: true } }, false],
+    ['another set of keys', { a: 1 }, { a: 1, b: undefined }, false],
+    ['keys of the same count but other names', { a: undefined }, { b: undefined }, false],
+    ['null against an object', null, {}, false],
+    ['NaN against NaN', Number.NaN, Number.NaN, true],
+  ])('%s', (_name, a, b, expected) => {
+    expect(shallowEqual(a, b)).toBe(expected);
   });
 });

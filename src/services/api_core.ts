@@ -1,6 +1,6 @@
 import { AppEnvironment } from '@/core/foundation/app_environment';
 import { logger } from '@/core/foundation/logger';
-import { isJsonObject, readText } from '@/models/json_read';
+import { isJsonObject, ModelFormatError, readText } from '@/models/json_read';
 import type { JsonMap } from '@/models/json_read';
 import { AuthResponse } from '@/models/models';
 import type { Clock, HttpMethod, HttpResponse, HttpTransport } from '@/platform/ports';
@@ -243,11 +243,21 @@ export class ApiCore {
       }
       return parsed;
     }
+    let message = status === 429 ? RATE_LIMIT_MESSAGE : DEFAULT_ERROR_MESSAGE;
+    let correlationId: string | undefined;
+    let traceId: string | undefined;
     const body = this._errorBody(response);
-    let message: string;
-    if (status === 429) message = (body && readText(body, 'message')) ?? RATE_LIMIT_MESSAGE;
-    else message = body ? this._resolveApiErrorMessage(body) : DEFAULT_ERROR_MESSAGE;
-    throw new ApiException(message, status, body && readText(body, 'correlationId'), body && readText(body, 'traceId'));
+    // In this order; a member that cannot be read (a number the parser rounded) keeps what was read before it.
+    if (body) {
+      try {
+        message = status === 429 ? (readText(body, 'message') ?? message) : this._resolveApiErrorMessage(body);
+        correlationId = readText(body, 'correlationId');
+        traceId = readText(body, 'traceId');
+      } catch (error) {
+        if (!(error instanceof ModelFormatError)) throw error;
+      }
+    }
+    throw new ApiException(message, status, correlationId, traceId);
   }
 
   /** An error answer's JSON object; an unreadable body still fails as its status says, so it is no value. */

@@ -68,6 +68,26 @@ describe('_decode of error answers', () => {
       raw(404, json({ message: 'User not found', correlationId: 42, traceId: 7.5 })),
       { message: 'User not found', statusCode: 404, correlationId: '42', traceId: '7.5' },
     ],
+    [
+      '404: an id the parser rounded is left out, and so is what follows it',
+      raw(404, '{"message":"User not found","correlationId":12345678901234567891,"traceId":"t"}'),
+      { message: 'User not found', statusCode: 404 },
+    ],
+    [
+      '404: an infinite trace id is left out',
+      raw(404, '{"message":"User not found","correlationId":"c","traceId":1e400}'),
+      { message: 'User not found', statusCode: 404, correlationId: 'c' },
+    ],
+    [
+      '400: a field message that is a rounded number falls back to the default message',
+      raw(400, '{"message":"Top","fields":[{"field":"email","message":1e400}],"correlationId":"c"}'),
+      { message: 'Erro na requisição', statusCode: 400 },
+    ],
+    [
+      '429: an infinite message gives the default one',
+      raw(429, '{"message":-1e400,"correlationId":"c"}'),
+      { message: 'Muitas requisições. Aguarde um momento e tente novamente.', statusCode: 429 },
+    ],
     ['500: an HTML body', raw(500, '<html><body>Oops</body></html>', 'text/html'), { message: 'Erro na requisição', statusCode: 500 }],
     ['502: an empty body', raw(502, '', null), { message: 'Erro na requisição', statusCode: 502 }],
     ['409: a JSON list', raw(409, '[1]'), { message: 'Erro na requisição', statusCode: 409 }],

@@ -28,7 +28,7 @@ export interface FailureTexts {
   server?: string;
   connection?: string;
   badData?: string;
-  /** For a failure of no known kind, and for a server answer with no text of its own. */
+  /** For a failure of no known kind, a server that failed (5xx), and a server answer with no text of its own. */
   fallback?: string;
 }
 
@@ -38,14 +38,17 @@ export function ownFailureTexts(text: string): FailureTexts {
 }
 
 /**
- * The one Portuguese sentence the user sees for any failure: the server's message through the
- * error-text table, a connection message when no answer came, a loading message for an answer
+ * The one Portuguese sentence the user sees for any failure: a refusal's message (4xx) through the
+ * error-text table, the screen's general sentence for a server that failed (5xx), a connection message when no answer came, a loading message for an answer
  * the app could not read.
  */
 export function failureMessage(error: unknown, texts: FailureTexts = {}): string {
   switch (failureKind(error)) {
     case 'api': {
       if (texts.server !== undefined) return texts.server;
+      const status = (error as ApiException).statusCode;
+      // A server that failed says nothing meant for the user (often a stack trace): only refusals speak.
+      if (status !== undefined && status >= 500) return texts.fallback ?? UNKNOWN_FAILURE_MESSAGE;
       const shown = localizeApiErrorMessage((error as ApiException).message);
       return shown === '' ? (texts.fallback ?? UNKNOWN_FAILURE_MESSAGE) : shown;
     }

@@ -1,9 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useReducedMotion, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { SabIcon, SabText } from '@/core/kit';
 import { dietaryPreferenceLabels, restrictionLabels } from '@/core/label_tables';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
+
+/** A card's fill, which moves between its two colours over 200 ms (at once under reduced motion). */
+function ChoiceFill({ chosen, on, off, children }: { chosen: boolean; on: string; off: string; children: ReactNode }) {
+  const reduceMotion = useReducedMotion();
+  const fill = useSharedValue(chosen ? 1 : 0);
+  useEffect(() => {
+    fill.set(reduceMotion ? (chosen ? 1 : 0) : withTiming(chosen ? 1 : 0, { duration: 200 }));
+  }, [chosen, fill, reduceMotion]);
+  const animated = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(fill.get(), [0, 1], [off, on]) }));
+  return <Animated.View style={[styles.card, animated]}>{children}</Animated.View>;
+}
 
 export interface DietaryPreferencePickerProps {
   diet: string | null | undefined;
@@ -33,22 +46,20 @@ export function DietaryPreferencePicker({ diet, onDietChanged, restriction, onRe
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               accessibilityLabel={label}
-              style={[
-                styles.card,
-                {
-                  backgroundColor: chosen
-                    ? withOpacity(theme.colors.primaryContainer, 45)
-                    : withOpacity(theme.colors.surfaceContainerHighest, 35),
-                },
-              ]}
             >
-              {/* A drawn glyph, not text: kept out of the card's name. */}
-              <View aria-hidden>
-                <SabIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} color={chosen ? SabPalette.primary : SabPalette.muted} />
-              </View>
-              <SabText variant="bodyLarge" weight={chosen ? 700 : 500}>
-                {label}
-              </SabText>
+              <ChoiceFill
+                chosen={chosen}
+                on={withOpacity(theme.colors.primaryContainer, 45)}
+                off={withOpacity(theme.colors.surfaceContainerHighest, 35)}
+              >
+                {/* A drawn glyph, not text: kept out of the card's name. */}
+                <View aria-hidden>
+                  <SabIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} color={chosen ? SabPalette.primary : SabPalette.muted} />
+                </View>
+                <SabText variant="bodyLarge" weight={chosen ? 700 : 500}>
+                  {label}
+                </SabText>
+              </ChoiceFill>
             </Pressable>
           );
         })}

@@ -117,6 +117,20 @@ describe('start sequence and tabs', () => {
     expect(paths()).toEqual(expect.arrayContaining(['GET /app/bootstrap', 'GET /feature-flags']));
   });
 
+  test.each([
+    ['data loaded and fresh from before this start', 'loaded', 2],
+    ['a load already running at this start', 'running', 1],
+  ])('the start loads with force: %s (%s) gives %i GET /app/bootstrap in all', async (_case, before, loads) => {
+    const { controller, appData } = await shell();
+    const earlier = appData.bootstrap();
+    if (before === 'loaded') await earlier;
+
+    await controller.bootstrap();
+    await earlier;
+
+    expect(paths().filter((path) => path === 'GET /app/bootstrap')).toHaveLength(loads);
+  });
+
   test('with no connection at start every later step still runs and the flags read as off', async () => {
     standIn.fault('GET', '/app/bootstrap', { drop: true });
     standIn.fault('GET', '/feature-flags', { drop: true });

@@ -107,8 +107,9 @@ export class MainShellController implements ObservableStore<MainShellState> {
     this.unsubscribers.push(navigation.subscribe(this.onShellNavigation));
 
     await Promise.all([
-      // Not forced: the today tab may have started this very load first, and a start makes one request.
-      appData.bootstrap(),
+      // Forced, so nothing cached earlier passes for this start; a load the today tab began at this very
+      // start is as fresh and is taken as it is, so a start makes one request.
+      appData.bootstrap({ force: true, joinRunning: true }),
       api.loadFeatureFlags().catch((error: unknown) => logBackgroundFailure('feature flags', error)),
     ]);
     await this.step('local day', () => this.reconcileAppDay());

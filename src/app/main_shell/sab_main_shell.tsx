@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { openProgressReview } from '@/features/progress/presentation/progress_re
 import { ReevaluationBanner, ReevaluationBlockedBody } from '@/features/progress/presentation/reevaluation_banner';
 import { onAppResume } from '@/platform/app_lifecycle';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
+import { useStore, useStoreFields } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { MainShellController, shellToday } from './main_shell_controller';
@@ -65,14 +65,22 @@ export function SabMainShell() {
   }, [controller, objects]);
 
   const shell = useStore(controller);
-  const data = useStore(objects.appData);
-  const generation = useStore(objects.planGeneration);
+  const reviewDue = useStore(objects.appData, (state) => state.progressSchedule?.due === true);
+  const generation = useStoreFields(objects.planGeneration, 'phase', 'readyBannerDismissed');
 
-  const reviewDue = data.progressSchedule?.due === true;
   const selected: MainTab = shell.tabs[shell.selectedIndex] ?? 'today';
   const generating = generation.phase === 'generating';
   const readyUnseen = generation.phase === 'ready' && !generation.readyBannerDismissed;
-  const startReview = () => void controller.startReevaluation();
+  // The same functions on every render, so a kept page is not drawn again when the shell is.
+  const actions = useMemo<PageActions>(
+    () => ({
+      startReview: () => void controller.startReevaluation(),
+      openEvolution: () => controller.openTab('evolution'),
+      logOffPlanOnToday: () => objects.mainShellNavigation.goToTodayAndLogOffPlan(),
+    }),
+    [controller, objects],
+  );
+  const startReview = actions.startReview;
 
   const items: SabNavigationItem[] = shell.tabs.map((tab) => ({
     key: tab,
@@ -84,35 +92,6 @@ export function SabMainShell() {
   }));
 
   const { GeneratingStrip, ReadyNotice } = shellBanners;
-
-  const pageFor = (tab: MainTab) => {
-    if (reviewDue && tab !== 'today' && tab !== 'profile') return <ReevaluationBlockedBody onStartReview={startReview} />;
-    switch (tab) {
-      case 'today':
-        return (
-          <shellPages.today
-            onOpenEvolution={() => controller.openTab('evolution')}
-            offPlanSheetRequest={shell.offPlanSheetRequestCount}
-          />
-        );
-      case 'plan':
-        return <shellPages.plan onLogOffPlanOnToday={() => objects.mainShellNavigation.goToTodayAndLogOffPlan()} />;
-      case 'evolution':
-        return (
-          <shellPages.evolution
-            key={`evolution_${shell.evolutionPageGeneration}`}
-            initialView="plan"
-            onStartReview={startReview}
-          />
-        );
-      case 'shopping':
-        return <shellPages.shopping />;
-      case 'finance':
-        return <shellPages.finance />;
-      case 'profile':
-        return <shellPages.profile />;
-    }
-  };
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]} testID="main-shell">
@@ -148,7 +127,13 @@ export function SabMainShell() {
               importantForAccessibility={position === shell.selectedIndex ? 'auto' : 'no-hide-descendants'}
               testID={`shell-page-${tab}`}
             >
-              {pageFor(tab)}
+              <ShellPage
+                tab={tab}
+                blocked={reviewDue && tab !== 'today' && tab !== 'profile'}
+                actions={actions}
+                offPlanSheetRequest={tab === 'today' ? shell.offPlanSheetRequestCount : 0}
+                evolutionPageGeneration={tab === 'evolution' ? shell.evolutionPageGeneration : 0}
+              />
             </View>
           ) : null,
         )}
@@ -163,6 +148,45 @@ export function SabMainShell() {
     </View>
   );
 }
+
+interface PageActions {
+  startReview: () => void;
+  openEvolution: () => void;
+  logOffPlanOnToday: () => void;
+}
+
+interface ShellPageProps {
+  tab: MainTab;
+  /** A review is due: the page says so instead of showing its content. */
+  blocked: boolean;
+  actions: PageActions;
+  offPlanSheetRequest: number;
+  evolutionPageGeneration: number;
+}
+
+/**
+ * One kept page. Drawn again only when its own props change, so a change that only the shown page
+ * (or the bar) cares about leaves the hidden ones alone; each page follows the store by itself.
+ */
+const ShellPage = memo(function ShellPage({ tab, blocked, actions, offPlanSheetRequest, evolutionPageGeneration }: ShellPageProps) {
+  if (blocked) return <ReevaluationBlockedBody onStartReview={actions.startReview} />;
+  switch (tab) {
+    case 'today':
+      return <shellPages.today onOpenEvolution={actions.openEvolution} offPlanSheetRequest={offPlanSheetRequest} />;
+    case 'plan':
+      return <shellPages.plan onLogOffPlanOnToday={actions.logOffPlanOnToday} />;
+    case 'evolution':
+      return (
+        <shellPages.evolution key={`evolution_${evolutionPageGeneration}`} initialView="plan" onStartReview={actions.startReview} />
+      );
+    case 'shopping':
+      return <shellPages.shopping />;
+    case 'finance':
+      return <shellPages.finance />;
+    case 'profile':
+      return <shellPages.profile />;
+  }
+});
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },

@@ -10,6 +10,7 @@ import { SabPalette, sabFontFamily } from '@/core/theme';
 import { isTap, moveTrack, slotAt, startTrack } from './chart_gesture';
 import type { TouchTrack } from './chart_gesture';
 import type { ChartBar, ChartLabel, ChartModel, ChartTouchSlot } from './chart_model';
+import { useChartTransition } from './use_chart_transition';
 
 /** The width a chart assumes until its first layout (and in tests, where there is none). */
 export const DEFAULT_CHART_WIDTH = 320;
@@ -62,7 +63,8 @@ export function SabChart({ height, build, onTap, accessibilityLabel, testID }: S
   const [activeIndex, setActiveIndex] = useState<number | undefined>(undefined);
   const track = useRef<TouchTrack | undefined>(undefined);
   const clipId = useSvgId('chart-clip');
-  const model = build(width);
+  // New data move the chart there instead of redrawing it at once.
+  const model = useChartTransition(build(width));
   const { insets } = model;
   const plotWidth = Math.max(0, model.width - insets.left - insets.right);
   const plotHeight = Math.max(0, model.height - insets.top - insets.bottom);

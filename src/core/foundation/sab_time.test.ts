@@ -1,6 +1,6 @@
 import { FakeClock } from '@/platform/fakes';
 
-import { SabTime } from './sab_time';
+import { DeviceTime, SabTime } from './sab_time';
 
 describe('SabTime', () => {
   const clock = new FakeClock();
@@ -71,5 +71,34 @@ describe('SabTime', () => {
     ['2024-03-07', undefined, false],
   ])('isSameDay(%p, %p) is %p', (a, b, same) => {
     expect(SabTime.isSameDay(a, b)).toBe(same);
+  });
+});
+
+describe('the two clocks: São Paulo\'s day and the phone\'s own time', () => {
+  test.each([
+    // [phone zone, instant, São Paulo day key, phone's ISO date, phone's hour and minute, phone's weekday]
+    ['America/Manaus', '2026-03-02T03:30:00Z', '2026-03-02', '2026-03-01', '23:30', 7],
+    ['America/Manaus', '2026-03-02T11:00:00Z', '2026-03-02', '2026-03-02', '07:00', 1],
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', '2026-03-02', '2026-03-01', '20:30', 7],
+    // Summer time in Los Angeles from 8 March 2026: UTC-7, so a fixed -8 offset would say 19:30.
+    ['America/Los_Angeles', '2026-03-10T03:30:00Z', '2026-03-10', '2026-03-09', '20:30', 1],
+    ['America/Sao_Paulo', '2026-03-02T02:59:00Z', '2026-03-01', '2026-03-01', '23:59', 7],
+    ['Asia/Tokyo', '2026-03-01T16:00:00Z', '2026-03-01', '2026-03-02', '01:00', 1],
+  ])('a phone in %s at %s: São Paulo says %s, the phone %s at %s', (zone, instant, dayKey, isoDate, time, weekday) => {
+    const clock = new FakeClock(instant, { timeZone: zone });
+    expect(SabTime.todayKey(clock)).toBe(dayKey);
+    expect(DeviceTime.todayIsoDate(clock)).toBe(isoDate);
+    const local = DeviceTime.now(clock);
+    expect(`${String(local.hour).padStart(2, '0')}:${String(local.minute).padStart(2, '0')}`).toBe(time);
+    expect(local.weekday).toBe(weekday);
+  });
+
+  test.each([
+    ['no zone name', null],
+    ['a zone the platform does not know', 'Mars/Olympus_Mons'],
+  ])('a phone with %s reads the engine\'s own local time (Tokyo here)', (_case, zone) => {
+    const clock = new FakeClock('2026-03-01T16:00:00Z', { timeZone: zone });
+    expect(DeviceTime.todayIsoDate(clock)).toBe('2026-03-02');
+    expect(DeviceTime.now(clock).hour).toBe(1);
   });
 });

@@ -1,33 +1,28 @@
 import type { Clock } from '@/platform/ports';
 
+import { engineLocalTime, knownTimeZone, wallClockIn } from './wall_clock';
+import type { WallClockTime } from './wall_clock';
+
+export type { WallClockTime } from './wall_clock';
+
+// The app keeps two clocks, and each place says which one it reads:
+// - São Paulo's calendar day (`SabTime.todayKey`): check-in day keys, the day roll-over and the "today"
+//   of the cached state, the same for every user wherever the phone is;
+// - the phone's own local time (`DeviceTime.now`, `DeviceTime.todayIsoDate`): what the user sees as the
+//   time of day and the date on their phone (the next meal, the coach's message, the header date, the
+//   date a body measurement is taken, the dates shown of past moments).
+
 /** The service's home zone: "today" is always the calendar day here, whatever the device says. */
 export const SAB_TIME_ZONE = 'America/Sao_Paulo';
 
 /** One instant as read on São Paulo's wall clock. */
-export interface SaoPauloDateTime {
-  /** The instant itself. */
-  readonly instant: Date;
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-  /** 0 to 23. */
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  readonly millisecond: number;
-  /** ISO weekday: 1 is Monday, 7 is Sunday. */
-  readonly weekday: number;
-}
-
-const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 };
+export type SaoPauloDateTime = WallClockTime;
 
 /**
  * Time in São Paulo and the app's day keys ("2024-03-07"; the year is not padded). "Now" is always read
  * from the clock the caller was given (the clock port), never from a clock kept here.
  */
 export class SabTime {
-  private static formatter: Intl.DateTimeFormat | undefined;
   private static pattern: RegExp | undefined;
 
   /** The day-key pattern, compiled on first use. */
@@ -44,32 +39,7 @@ export class SabTime {
 
   /** Any instant on São Paulo's wall clock, by the platform's zone database (with its full history). */
   static inSaoPaulo(instant: Date): SaoPauloDateTime {
-    SabTime.formatter ??= new Intl.DateTimeFormat('en-US', {
-      timeZone: SAB_TIME_ZONE,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      weekday: 'short',
-      hourCycle: 'h23',
-    });
-    const fields: Record<string, string> = {};
-    for (const part of SabTime.formatter.formatToParts(instant)) fields[part.type] = part.value;
-    const hour = Number(fields.hour);
-    return {
-      instant,
-      year: Number(fields.year),
-      month: Number(fields.month),
-      day: Number(fields.day),
-      // Some engines still print midnight as "24" with h23; it is the start of the same day.
-      hour: hour === 24 ? 0 : hour,
-      minute: Number(fields.minute),
-      second: Number(fields.second),
-      millisecond: instant.getUTCMilliseconds(),
-      weekday: WEEKDAYS[fields.weekday ?? ''] ?? 0,
-    };
+    return wallClockIn(SAB_TIME_ZONE, instant);
   }
 
   /** The day key of today in São Paulo, by the given clock. */
@@ -100,5 +70,31 @@ export class SabTime {
     const left = SabTime.normalizeDayKey(a);
     const right = SabTime.normalizeDayKey(b);
     return left !== undefined && right !== undefined && left === right;
+  }
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The phone's own local time, in the zone the phone is set to (the clock port names it). */
+export class DeviceTime {
+  /** The clock's current instant on the phone's own wall clock. */
+  static now(clock: Clock): WallClockTime {
+    return DeviceTime.at(clock, clock.now());
+  }
+
+  /** Any instant on the phone's own wall clock; the engine's local time when the zone has no name. */
+  static at(clock: Clock, instant: Date): WallClockTime {
+    const zone = knownTimeZone(clock.deviceTimeZone());
+    return zone === undefined ? engineLocalTime(instant) : wallClockIn(zone, instant);
+  }
+
+  /** Today's date on the phone as an ISO date ("2026-03-01"), which is not always São Paulo's day. */
+  static todayIsoDate(clock: Clock): string {
+    return DeviceTime.isoDate(DeviceTime.now(clock));
+  }
+
+  /** The ISO date of a wall-clock day: four-digit year, two-digit month and day. */
+  static isoDate(time: Pick<WallClockTime, 'year' | 'month' | 'day'>): string {
+    return `${String(time.year).padStart(4, '0')}-${pad2(time.month)}-${pad2(time.day)}`;
   }
 }

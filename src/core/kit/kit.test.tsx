@@ -5,6 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 import { LinearGradient, Rect } from 'react-native-svg';
 
 import { SabTheme } from '@/core/theme';
+import { hideNotice, noticeList } from '@/core/ui/notices';
+import { TransportError } from '@/platform/ports';
+import { ApiException } from '@/services/api_exception';
 
 import { LikertScaleRow } from './likert_scale_row';
 import { SabAppBar } from './sab_app_bar';
@@ -35,7 +38,7 @@ describe('SabBusyButton', () => {
 
   test('when idle it shows the label and runs the action', async () => {
     const onPressed = jest.fn();
-    await renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save" />);
+    await renderWithTheme(<SabBusyButton label="Salvar" busy={false} onPressed={onPressed} icon="content-save-outline" />);
     expect(screen.queryByTestId('sab-busy-spinner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -154,6 +157,25 @@ describe('SabAsyncBody', () => {
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sab-async-body-bar')).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['no connection', new TransportError('cannotConnect'), 'Não foi possível conectar. Verifique sua conexão.'],
+    ['a refusal of the service', new ApiException('Sessão expirada', 401), 'Sessão expirada. Faça login novamente.'],
+    ['a server that failed', new ApiException('Internal Server Error: NullPointerException', 500), 'Não foi possível concluir a operação. Tente novamente.'],
+  ])('a pull-to-refresh that fails (%s) says so in a notice and ends the pull', async (_case, failure, text) => {
+    await renderWithTheme(
+      <SabAsyncBody loading={false} onRefresh={() => Promise.reject(failure)}>
+        {content}
+      </SabAsyncBody>,
+    );
+    const scroll = screen.getByTestId('sab-async-body-scroll');
+    await act(async () => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(noticeList.getSnapshot().map((notice) => notice.text)).toEqual([text]);
+    expect(screen.getByTestId('sab-async-body-scroll').props.refreshControl.props.refreshing).toBe(false);
+    act(() => hideNotice());
   });
 
   test('a content that is itself a list gets the refresh control directly', async () => {

@@ -74,7 +74,7 @@ describe('names', () => {
     await renderWithTheme(
       <>
         <SabLogoMark size={56} variant={SabLogoVariant.light} />
-        <SabIcon name="leaf" accessibilityLabel="Folha" />
+        <SabIcon name="spa-outline" accessibilityLabel="Folha" />
         <SabIcon name="email-outline" testID="quiet" />
       </>,
     );

@@ -4,8 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
-import { logger } from '@/core/foundation/logger';
 import { SabPalette } from '@/core/theme';
+import { showNotice } from '@/core/ui/notices';
+import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { SabFilledButton } from './sab_buttons';
 import { SabText } from './sab_text';
@@ -44,9 +45,12 @@ export function SabAsyncBody({
   const handleRefresh = useCallback(() => {
     if (!onRefresh) return;
     setPulling(true);
-    // Screens show their own refresh failures; one that escapes is logged, never dropped.
+    // Screens show their own refresh failures; one that escapes is told in a notice, never dropped.
     onRefresh()
-      .catch((error: unknown) => logger.warn('pull-to-refresh failed', error instanceof Error ? error.message : String(error)))
+      .catch((error: unknown) => {
+        logBackgroundFailure('pull-to-refresh', error);
+        void showNotice(failureMessage(error));
+      })
       .finally(() => setPulling(false));
   }, [onRefresh]);
 

@@ -1,9 +1,11 @@
-// The family's own path: the package index would pull every family's glyph map into the bundle.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import MaterialCommunityIcons from './material_icons';
+import type { SabIconGlyphName } from './sab_icon_glyphs';
 
-/** Icon names of the Material Community set (outlined forms end in "-outline"). */
-export type SabIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/**
+ * Icon names of the Material Community set that the app's icon font holds (outlined forms end in "-outline").
+ * A new name needs `npx tsx scripts/build_fonts.ts`, which puts its glyph in the font.
+ */
+export type SabIconName = SabIconGlyphName;
 
 export interface SabIconProps {
   readonly name: SabIconName;

@@ -1,12 +1,10 @@
-// Each weight by its own path: the package index would put all sixteen files (italics too) in the export.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+// The font files are the cuts of scripts/build_fonts.ts: the text weights hold the Latin ranges Portuguese needs,
+// the icon font the icons the app names (and a start font the icons before sign-in).
+import * as Font from 'expo-font';
 import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
+
+import { logBackgroundFailure } from '@/services/failure_message';
 
 /** The weights the app draws: 400 and 500 from the Material type scale, 600 to 800 from its own styles. */
 export type SabFontWeight = 400 | 500 | 600 | 700 | 800;
@@ -21,16 +19,55 @@ const sabFontFamilies: Readonly<Record<SabFontWeight, string>> = {
   800: 'PlusJakartaSans_800ExtraBold',
 };
 
-// The icon font loads with the text fonts: icons painted before it show missing-glyph boxes, and a late
-// load of its own re-inserts the browser's font style sheet, which fetches the text fonts a second time.
-const fontAssets = {
-  ...MaterialCommunityIcons.font,
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
+/** The icon font's family: every icon the app names. */
+export const SAB_ICON_FAMILY = 'sab-icons';
+/** The small icon font of the screens before sign-in, which the first paint waits for. */
+export const SAB_START_ICON_FAMILY = 'sab-icons-start';
+
+export const sabIconFonts = {
+  [SAB_ICON_FAMILY]: require('../../../assets/fonts/sab_icons.ttf') as number,
+  [SAB_START_ICON_FAMILY]: require('../../../assets/fonts/sab_icons_start.ttf') as number,
 };
+
+// What the login and the splash draw: the first paint waits for these and for nothing else.
+const startFonts = {
+  [SAB_START_ICON_FAMILY]: sabIconFonts[SAB_START_ICON_FAMILY],
+  PlusJakartaSans_400Regular: require('../../../assets/fonts/PlusJakartaSans_400Regular.ttf') as number,
+  PlusJakartaSans_500Medium: require('../../../assets/fonts/PlusJakartaSans_500Medium.ttf') as number,
+  PlusJakartaSans_700Bold: require('../../../assets/fonts/PlusJakartaSans_700Bold.ttf') as number,
+};
+
+// The rest, fetched once the login is shown (and before a signed-in page draws).
+const laterFonts = {
+  [SAB_ICON_FAMILY]: sabIconFonts[SAB_ICON_FAMILY],
+  PlusJakartaSans_600SemiBold: require('../../../assets/fonts/PlusJakartaSans_600SemiBold.ttf') as number,
+  PlusJakartaSans_800ExtraBold: require('../../../assets/fonts/PlusJakartaSans_800ExtraBold.ttf') as number,
+};
+
+let laterLoad: Promise<void> | undefined;
+let laterLoaded = false;
+
+/** True once the later fonts are in: from then on every icon draws from the whole icon font. */
+export function laterFontsLoaded(): boolean {
+  return laterLoaded;
+}
+
+/**
+ * Fetches the fonts the login does not draw (the whole icon cut, the other weights): once, again after a failure.
+ * Never rejects: a failed load leaves text in the platform font and icons outside the start font blank.
+ */
+export function loadLaterFonts(): Promise<void> {
+  laterLoad ??= Font.loadAsync(laterFonts).then(
+    () => {
+      laterLoaded = true;
+    },
+    (error: unknown) => {
+      laterLoad = undefined;
+      logBackgroundFailure('fonts', error);
+    },
+  );
+  return laterLoad;
+}
 
 export function sabFontFamily(weight: SabFontWeight): string {
   return sabFontFamilies[weight];
@@ -70,11 +107,11 @@ export interface SabFontsState {
 }
 
 /**
- * Loads the packed font files (each weight once, and the icon font). Until `loaded` is true text falls back to the platform font, so the app
- * keeps its splash up meanwhile; a failed load is reported in `error` and the app goes on with the
- * platform font rather than blocking.
+ * Loads the fonts the first screens draw (see `loadLaterFonts` for the rest). Until `loaded` is true text falls
+ * back to the platform font, so the app keeps its splash up meanwhile; a failed load is reported in `error` and
+ * the app goes on with the platform font rather than blocking.
  */
 export function useSabFonts(): SabFontsState {
-  const [loaded, error] = useFonts(fontAssets);
+  const [loaded, error] = useFonts(startFonts);
   return { loaded: loaded || error != null, error: error ?? null };
 }

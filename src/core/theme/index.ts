@@ -1,6 +1,6 @@
 export { sabLightScheme } from './color_scheme';
 export type { SeedColorScheme } from './color_scheme';
-export { sabFont, sabFontFamily, useSabFonts } from './fonts';
+export { loadLaterFonts, sabFont, sabFontFamily, useSabFonts } from './fonts';
 export type { SabFontOptions, SabFontsState, SabFontWeight } from './fonts';
 export { SabPalette, withOpacity } from './palette';
 export { SabTheme, useSabTheme } from './sab_theme';
@@ -10,5 +10,5 @@ export type {
   SabThemeColors,
   SabThemeData,
 } from './sab_theme';
-export { SabThemeProvider } from './sab_theme_provider';
+export { readySabTheme, SabThemeProvider } from './sab_theme_provider';
 export { sabNavigationTheme, sabStackScreenOptions } from './navigation_theme';

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import type { Settings } from 'react-native-paper/lib/typescript/core/settings';
 
-import { SabTheme } from './sab_theme';
+import MaterialCommunityIcons from '@/core/kit/material_icons';
+import type { SabIconGlyphName } from '@/core/kit/sab_icon_glyphs';
+
+import { SabTheme, type SabThemeData } from './sab_theme';
 
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
@@ -15,7 +16,7 @@ type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 function PaperIcon({ name, color, size, direction, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as SabIconGlyphName}
       color={color}
       size={size}
       style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size, backgroundColor: 'transparent' }}
@@ -32,11 +33,23 @@ function PaperIcon({ name, color, size, direction, testID }: IconProps) {
 
 const paperSettings: Settings = { icon: (props) => <PaperIcon {...props} /> };
 
+let readyTheme: SabThemeData | undefined;
+
+/**
+ * The app's theme, built once; and Paper's modules, evaluated. index.ts calls it before the app registers, so
+ * the first render finds both ready instead of building them inside it.
+ */
+export function readySabTheme(): SabThemeData {
+  readyTheme ??= SabTheme.light();
+  // Touching the provider evaluates Paper's modules now: requires are inlined, so the first render would.
+  void PaperProvider;
+  return readyTheme;
+}
+
 /** The Paper provider with the app's theme; the overlay host of src/core/ui is mounted inside it. */
 export function SabThemeProvider({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => SabTheme.light(), []);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PaperProvider theme={readySabTheme()} settings={paperSettings}>
       {children}
     </PaperProvider>
   );

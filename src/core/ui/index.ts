@@ -6,3 +6,6 @@ export { dismissAllOverlays } from './dismiss_overlays';
 export { SabOverlayHost } from './sab_overlay_host';
 export { showSheet } from './sheets';
 export type { SheetOptions, SheetRender } from './sheets';
+export { setSheetDragFrame } from './sheet_frame';
+export type { SheetFrameProps } from './sheet_frame';
+export type { SheetSize } from './sheet_sizing';

@@ -16,12 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { SabPalette, useSabTheme } from '@/core/theme';
+import { useSabTheme } from '@/core/theme';
 
 import { closeDialog, dialogList } from './dialogs';
 import type { DialogEntry } from './dialogs';
 import { dismissNotice, noticeList, pressNoticeAction } from './notices';
 import type { ActiveNotice } from './notices';
+import { currentSheetFrame, sheetFrameStyles } from './sheet_frame';
 import { closeSheet, removeSheet, sheetList, topPageKey } from './sheets';
 import type { SheetEntry } from './sheets';
 
@@ -126,6 +127,8 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
+  // Chosen once: a sheet keeps its frame (and its content's state) for its whole life.
+  const [Frame] = useState(currentSheetFrame);
   const dismissable = entry.options.dismissable ?? true;
   const close = (result?: unknown) => closeSheet(entry.id, result);
 
@@ -143,6 +146,7 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
   }, [entry.closing, entry.id, progress]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const { size } = entry.options;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity: progress }]}>
@@ -162,13 +166,19 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
         <Animated.View
           accessibilityViewIsModal
           testID={entry.options.testID ?? 'sab-sheet'}
-          style={[
-            styles.sheet,
-            { paddingBottom: 16 + insets.bottom, maxHeight: height * 0.9, transform: [{ translateY }] },
-          ]}
+          style={{ transform: [{ translateY }] }}
         >
-          <View style={styles.handle} />
-          {entry.render(close)}
+          <Frame
+            size={size}
+            windowHeight={height}
+            // A resizable sheet may reach the status bar; one as tall as its content stops at 90 %.
+            ceiling={size ? height - insets.top : height * 0.9}
+            dismissable={dismissable}
+            onClose={() => close(undefined)}
+            style={[sheetFrameStyles.surface, { paddingBottom: 16 + insets.bottom }]}
+          >
+            {entry.render(close)}
+          </Frame>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
@@ -232,19 +242,4 @@ const styles = StyleSheet.create({
   progressText: { flex: 1, marginLeft: 16 },
   sheetDock: { flex: 1, justifyContent: 'flex-end' },
   coveredSheet: { display: 'none' },
-  sheet: {
-    backgroundColor: SabPalette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D1D5DB',
-    marginBottom: 12,
-  },
 });

@@ -3,10 +3,13 @@ import type { ReactNode } from 'react';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 
 import { OverlayList, nextOverlayId } from './overlay_store';
+import type { SheetSize } from './sheet_sizing';
 
 export interface SheetOptions {
   /** Tapping the scrim or going back closes the sheet with undefined; true unless given. */
   readonly dismissable?: boolean;
+  /** A sheet the user resizes (by dragging or with its handle); as tall as its content unless given. */
+  readonly size?: SheetSize;
   readonly testID?: string;
 }
 

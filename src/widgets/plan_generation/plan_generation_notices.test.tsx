@@ -9,6 +9,12 @@ import { StoreListeners } from '@/providers/use_store';
 import { PlanGeneratingProgress, easeOutCubic, easeTowards, elapsedLabel } from './plan_generating_progress';
 import { PlanGeneratingNotice, PlanReadyNotice } from './plan_generation_notices';
 
+let mockReducedMotion = false;
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, default: actual.default, useReducedMotion: () => mockReducedMotion };
+});
+
 jest.useFakeTimers();
 
 const START = Date.parse('2026-03-01T12:00:00Z');
@@ -135,6 +141,27 @@ describe('the generating notice', () => {
       jest.advanceTimersByTime(5_000);
     });
     expect(screen.getByText('100%')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['fades the old title out over the new one for 280 ms; the bar shines', false, true],
+    ['under reduced motion, swaps the title at once; the bar does not shine', true, false],
+  ])('%s', async (_name, reduced, shimmerShown) => {
+    mockReducedMotion = reduced;
+    const controller = fakeController({ phase: 'generating', progressStep: 3, progressTotalSteps: 5 });
+    await renderWithTheme(<PlanGeneratingNotice controller={controller} compact={false} />);
+    fireEvent(screen.getByTestId('plan-generation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 8 } } });
+    expect(screen.queryByTestId('plan-generation-shine') !== null).toBe(shimmerShown);
+
+    act(() => controller.set({ isCompleting: true }));
+    const oldTitle = () => screen.queryByText('Estamos gerando seu plano', { includeHiddenElements: true });
+    expect(screen.getByText('Plano pronto!')).toBeOnTheScreen();
+    expect(oldTitle() !== null).toBe(!reduced);
+    await act(async () => {
+      jest.advanceTimersByTime(280);
+    });
+    expect(oldTitle()).toBeNull();
+    mockReducedMotion = false;
   });
 
   test('without steps and without a start time there is neither a step line nor an elapsed time', async () => {

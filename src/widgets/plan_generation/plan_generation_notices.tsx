@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SabCard, SabIcon, SabText, SabTextButton } from '@/core/kit';
@@ -13,9 +21,8 @@ import type { PlanGenerationSnapshot } from '@/providers/plan_generation_control
 import { useStore } from '@/providers/use_store';
 import type { ObservableStore } from '@/providers/use_store';
 
+import { CrossFade, RiseIn } from './notice_motion';
 import { PlanGeneratingProgress, easeTowards, elapsedLabel } from './plan_generating_progress';
-
-const useNativeDriver = Platform.OS !== 'web';
 const TICK_MS = 50;
 const SHIMMER_MS = 1400;
 const DEEP_GREEN = '#2F6F4A';
@@ -77,13 +84,8 @@ function GeneratingBody(props: GeneratingBodyProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [shimmer] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(shimmer, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
     const tickProgress = () => {
       const now = latest.current.clock.now().getTime();
       const { completing: done, step: s, totalSteps: n, startedAt: start } = latest.current;
@@ -93,11 +95,8 @@ function GeneratingBody(props: GeneratingBodyProps) {
     };
     tickProgress();
     const timer = setInterval(tickProgress, TICK_MS);
-    return () => {
-      clearInterval(timer);
-      loop.stop();
-    };
-  }, [shimmer]);
+    return () => clearInterval(timer);
+  }, []);
 
   // The completion jumps ahead at the fast rate once, then eases as usual.
   const wasCompleting = useRef(completing);
@@ -128,25 +127,27 @@ function GeneratingBody(props: GeneratingBodyProps) {
         </View>
         <View style={styles.column}>
           <View style={styles.titleRow}>
-            <FadeIn value={completing} duration={280} style={styles.flex}>
+            <CrossFade value={completing} duration={280} style={styles.flex}>
               <SabText weight={800} size={compact ? 15 : 17} letterSpacing={-0.2} accessibilityRole="header">
                 {completing ? 'Plano pronto!' : 'Estamos gerando seu plano'}
               </SabText>
-            </FadeIn>
-            <SabText weight={800} size={compact ? 14 : 16} color={SabPalette.primary} testID="plan-generation-percent">
-              {`${percent}%`}
-            </SabText>
+            </CrossFade>
+            <RiseIn value={percent} duration={200}>
+              <SabText weight={800} size={compact ? 14 : 16} color={SabPalette.primary} testID="plan-generation-percent">
+                {`${percent}%`}
+              </SabText>
+            </RiseIn>
           </View>
           <View style={styles.gap4} />
-          <FadeIn value={hint} duration={320}>
+          <CrossFade value={hint} duration={320}>
             <SabText color={SabPalette.muted} size={compact ? 12 : 13} lineHeight={1.35}>
               {hint}
             </SabText>
-          </FadeIn>
+          </CrossFade>
         </View>
       </View>
       <View style={styles.gap12} />
-      <SmoothProgressBar fraction={shown} height={compact ? 6 : 8} shimmer={shimmer} completing={completing} />
+      <SmoothProgressBar fraction={shown} height={compact ? 6 : 8} completing={completing} />
       {detail !== null ? (
         <SabText size={12} weight={600} color={SabPalette.muted} style={styles.detail}>
           {detail}
@@ -172,31 +173,6 @@ function GeneratingBody(props: GeneratingBodyProps) {
   );
 }
 
-/** Fades its content in again whenever `value` changes (not on the first draw). */
-function FadeIn({
-  value,
-  duration,
-  style,
-  children,
-}: {
-  value: unknown;
-  duration: number;
-  style?: ViewStyle;
-  children: ReactNode;
-}) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const previous = useRef(value);
-  useEffect(() => {
-    if (Object.is(previous.current, value)) return;
-    previous.current = value;
-    opacity.setValue(0);
-    const animation = Animated.timing(opacity, { toValue: 1, duration, easing: Easing.out(Easing.quad), useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [duration, opacity, value]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
-}
-
 function SmoothRingProgress({ fraction, size, strokeWidth }: { fraction: number; size: number; strokeWidth: number }) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -220,36 +196,33 @@ function SmoothRingProgress({ fraction, size, strokeWidth }: { fraction: number;
   );
 }
 
-function SmoothProgressBar({
-  fraction,
-  height,
-  shimmer,
-  completing,
-}: {
-  fraction: number;
-  height: number;
-  shimmer: Animated.Value;
-  completing: boolean;
-}) {
+function SmoothProgressBar({ fraction, height, completing }: { fraction: number; height: number; completing: boolean }) {
+  const reduceMotion = useReducedMotion();
   const gradientId = useSvgId('plan-bar');
   const shineId = useSvgId('plan-shine');
   const [width, setWidth] = useState(0);
   const fillWidth = width * Math.min(1, Math.max(0, fraction));
-  const [animatedWidth] = useState(() => new Animated.Value(0));
+  const animatedWidth = useSharedValue(0);
+  const shimmer = useSharedValue(0);
 
   useEffect(() => {
-    const animation = Animated.timing(animatedWidth, {
-      toValue: fillWidth,
-      duration: 280,
-      easing: Easing.bezier(0.215, 0.61, 0.355, 1),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [animatedWidth, fillWidth]);
+    animatedWidth.set(
+      reduceMotion ? fillWidth : withTiming(fillWidth, { duration: 280, easing: Easing.bezier(0.215, 0.61, 0.355, 1) }),
+    );
+  }, [animatedWidth, fillWidth, reduceMotion]);
+
+  // The highlight sweeps the fill every 1.4 s; under reduced motion there is none.
+  const shining = !completing && fillWidth > 8 && !reduceMotion;
+  useEffect(() => {
+    if (!shining) return;
+    shimmer.set(0);
+    shimmer.set(withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(shimmer);
+  }, [shimmer, shining]);
 
   const travel = Math.max(0, fillWidth - 48);
-  const shineLeft = shimmer.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  const fillStyle = useAnimatedStyle(() => ({ width: animatedWidth.get() }));
+  const shineStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shimmer.get() * travel }] }));
   const from = completing ? SabPalette.primary : DEEP_GREEN;
   const to = completing ? DEEP_GREEN : SabPalette.primary;
 
@@ -262,7 +235,7 @@ function SmoothProgressBar({
       accessibilityValue={{ min: 0, max: 100, now: PlanGeneratingProgress.percentFor(fraction) }}
       testID="plan-generation-bar"
     >
-      <Animated.View style={[styles.fill, { width: animatedWidth }]}>
+      <Animated.View style={[styles.fill, fillStyle]}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
@@ -272,8 +245,8 @@ function SmoothProgressBar({
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
-        {!completing && fillWidth > 8 ? (
-          <Animated.View style={[styles.shine, { transform: [{ translateX: shineLeft }] }]} testID="plan-generation-shine">
+        {shining ? (
+          <Animated.View style={[styles.shine, shineStyle]} testID="plan-generation-shine">
             <Svg width={48} height="100%" preserveAspectRatio="none">
               <Defs>
                 <LinearGradient id={shineId} x1="0" y1="0" x2="1" y2="0">

@@ -75,7 +75,8 @@ test('an expiry in quick access prompts once by itself; a dismissed prompt drops
 test.each<[string, Fault, string]>([
   ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
   ['an unreadable answer', { malformed: true }, 'Não foi possível carregar os dados.'],
-  ['a server error', { status: 500, body: { message: 'Erro interno' } }, 'Erro interno'],
+  ['a server error', { status: 500, body: { message: 'Erro interno' } }, 'Não foi possível concluir a operação. Tente novamente.'],
+  ['a refusal', { status: 422, body: { message: 'Conta suspensa' } }, 'Conta suspensa'],
 ])('a biometric unlock that fails with %s says so and leaves the password to try', async (_name, fault, shown) => {
   await withBiometrics();
   standIn().fault('POST', '/auth/refresh', fault);

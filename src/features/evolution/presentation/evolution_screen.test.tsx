@@ -115,7 +115,7 @@ test('opened without a schedule it asks for one; when that fails the whole page 
   setLastMeasurementAge(stand().state, ANA, 12);
   stand().fault('GET', '/progress/schedule', { status: 500, body: { message: 'Agenda indisponível' }, times: 1 });
   await openReport();
-  expect(await screen.findByText('Agenda indisponível', {}, { timeout: 3000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Não foi possível carregar seu relatório.', {}, { timeout: 3000 })).toBeOnTheScreen();
   expect(stand().requests('/progress/evolution')).toHaveLength(1);
   expect(screen.queryByText('Como ler sua meta')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -125,7 +125,7 @@ test('opened without a schedule it asks for one; when that fails the whole page 
 test.each([
   ['no connection', { drop: true }, 'Não foi possível carregar seu relatório.'],
   ['an unreadable answer', { malformed: true }, 'Não foi possível carregar seu relatório.'],
-  ['a refusal', { status: 500, body: { message: 'Relatório indisponível' } }, 'Relatório indisponível'],
+  ['a refusal', { status: 422, body: { message: 'Relatório indisponível' } }, 'Relatório indisponível'],
 ])('%s shows its message in place of the report, and the retry loads it', async (_name, fault, message) => {
   stand().fault('GET', '/progress/evolution', { ...fault, times: 1 });
   await openReport(notDue);

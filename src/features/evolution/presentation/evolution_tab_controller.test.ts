@@ -103,7 +103,8 @@ test('a 404 on an optional item stores nothing for it and the load goes on', asy
 
 test.each([
   ['a 404 on the schedule', 'getProgressSchedule', notFound(), 'Not found'],
-  ['a server error on the report', 'getEvolutionReport', new ApiException('Serviço indisponível', 500), 'Serviço indisponível'],
+  ['a server error on the report', 'getEvolutionReport', new ApiException('Serviço indisponível', 500), 'Não foi possível carregar sua evolução.'],
+  ['a refusal of the report', 'getEvolutionReport', new ApiException('Relatório bloqueado', 403), 'Relatório bloqueado'],
   ['no connection', 'getGoalTimeline', new TransportError('cannotConnect', 'offline'), 'Não foi possível carregar sua evolução.'],
   ['an unreadable answer', 'getCheckinStats', new SyntaxError('Unexpected token'), 'Não foi possível carregar sua evolução.'],
 ] as const)('%s ends the load with its message; what came before is kept', async (_name, method, failure, message) => {

@@ -125,7 +125,7 @@ test('a failed window change tells a notice and keeps the tab', async () => {
   await openTab();
   stand().fault('GET', '/checkins/adherence', { status: 500, body: { message: 'Histórico indisponível' }, times: 1 });
   fireEvent.press(screen.getByRole('button', { name: '30 dias' }));
-  expect(await screen.findByText('Histórico indisponível')).toBeOnTheScreen();
+  expect(await screen.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: '30 dias' })).toBeSelected();
   expect(screen.getByText('Calorias por dia')).toBeOnTheScreen();
 });
@@ -187,7 +187,7 @@ test('without measurements the body view shows the empty card with the interval'
 test.each([
   ['no connection', '/progress/schedule', { drop: true }, 'Não foi possível carregar sua evolução.'],
   ['an unreadable report', '/progress/evolution', { malformed: true }, 'Não foi possível carregar sua evolução.'],
-  ['a refused timeline', '/progress/goal-timeline', { status: 500, body: { message: 'Previsão indisponível' } }, 'Previsão indisponível'],
+  ['a refused timeline', '/progress/goal-timeline', { status: 422, body: { message: 'Previsão indisponível' } }, 'Previsão indisponível'],
 ])('%s shows its message in place of the tab, and the retry loads it', async (_name, path, fault, message) => {
   setLastMeasurementAge(stand().state, ANA, 12);
   stand().fault('GET', path, { ...fault, times: 1 });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { FakeAppVersion } from '@/platform/app_version_fake';
+import { FakeClock } from '@/platform/fakes';
+import type { Clock } from '@/platform/ports';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
@@ -50,11 +52,14 @@ afterEach(async () => {
   clearOverlays();
 });
 
-async function openSheet(version = new FakeAppVersion('2.3.1')): Promise<StandInScreens & { closed: () => boolean }> {
+async function openSheet(
+  version = new FakeAppVersion('2.3.1'),
+  clock?: Clock,
+): Promise<StandInScreens & { closed: () => boolean }> {
   const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
   let closed = false;
   act(() => {
-    void showAppFeedbackSheet({ api: app.objects.api, appVersion: version }).then(() => {
+    void showAppFeedbackSheet({ api: app.objects.api, appVersion: version, clock: clock ?? app.objects.clock }).then(() => {
       closed = true;
     });
   });
@@ -166,14 +171,18 @@ describe('the app evaluation sheet', () => {
     await waitFor(() => expect(closed()).toBe(true));
   });
 
-  test('the latest evaluation is dated by its São Paulo day', async () => {
-    feedbackOf(standIn.state).latest.set(1, { id: 9, submittedAt: '2026-03-01T02:00:00Z' });
-    await openSheet();
-    expect(screen.getByText('Última avaliação em 28/02/2026 — pode enviar outra se quiser.')).toBeOnTheScreen();
+  test.each([
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', '01/03/2026'],
+    ['America/Manaus', '2026-03-01T03:30:00Z', '28/02/2026'],
+    ['America/Sao_Paulo', '2026-03-01T02:00:00Z', '28/02/2026'],
+  ])('on a phone in %s the latest evaluation sent at %s is dated by the phone\'s own day, %s', async (timeZone, submittedAt, day) => {
+    feedbackOf(standIn.state).latest.set(1, { id: 9, submittedAt });
+    await openSheet(undefined, new FakeClock('2026-12-27T12:00:00Z', { timeZone }));
+    expect(screen.getByText(`Última avaliação em ${day} — pode enviar outra se quiser.`)).toBeOnTheScreen();
   });
 
   test.each([
-    ['a server failure', { status: 500, body: { message: 'Erro interno' } }, 'Erro interno'],
+    ['a server failure', { status: 500, body: { message: 'Erro interno' } }, 'Não foi possível concluir a operação. Tente novamente.'],
     ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
     ['an answer that cannot be read', { malformed: true }, 'Não foi possível carregar os dados.'],
   ])('a latest evaluation that cannot be read (%s) is shown in red; the user can still send', async (_name, fault, text) => {

@@ -7,6 +7,7 @@ import { SabPalette } from '@/core/theme';
 import { showNotice, showSheet } from '@/core/ui';
 import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version';
+import type { Clock } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
@@ -33,12 +34,14 @@ export interface AppFeedbackDeps {
   readonly api: Pick<ApiService, 'getLatestAppFeedback' | 'submitAppFeedback'>;
   /** The device's version source unless given (tests hand in a fake). */
   readonly appVersion?: AppVersionSource;
+  /** The app's clock: the last evaluation is dated on the phone's own calendar. */
+  readonly clock: Clock;
 }
 
 /** Opens the app evaluation sheet; resolves when it closes. After a sending, thanks the user below. */
-export async function showAppFeedbackSheet({ api, appVersion = appVersionSource }: AppFeedbackDeps): Promise<void> {
+export async function showAppFeedbackSheet({ api, appVersion = appVersionSource, clock }: AppFeedbackDeps): Promise<void> {
   const outcome = await showSheet<'sent'>(
-    (close) => <AppFeedbackSheet api={api} appVersion={appVersion} onSent={() => close('sent')} />,
+    (close) => <AppFeedbackSheet api={api} appVersion={appVersion} clock={clock} onSent={() => close('sent')} />,
     { testID: 'app-feedback-sheet' },
   );
   if (outcome === 'sent') void showNotice(FEEDBACK_THANKS);
@@ -47,10 +50,11 @@ export async function showAppFeedbackSheet({ api, appVersion = appVersionSource 
 interface SheetProps {
   readonly api: AppFeedbackDeps['api'];
   readonly appVersion: AppVersionSource;
+  readonly clock: Clock;
   readonly onSent: () => void;
 }
 
-function AppFeedbackSheet({ api, appVersion, onSent }: SheetProps) {
+function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
   const [scores, setScores] = useState<Scores>({});
   const [suggestions, setSuggestions] = useState('');
   const [loadingLatest, setLoadingLatest] = useState(true);
@@ -64,7 +68,7 @@ function AppFeedbackSheet({ api, appVersion, onSent }: SheetProps) {
     api.getLatestAppFeedback().then(
       (latest) => {
         if (!shown.current) return;
-        setLatestDate(lastFeedbackDate(latest.submittedAt));
+        setLatestDate(lastFeedbackDate(latest.submittedAt, clock));
         setLoadingLatest(false);
       },
       (error: unknown) => {
@@ -77,7 +81,7 @@ function AppFeedbackSheet({ api, appVersion, onSent }: SheetProps) {
     return () => {
       shown.current = false;
     };
-  }, [api]);
+  }, [api, clock]);
 
   const complete = FEEDBACK_QUESTIONS.every(({ key }) => scores[key] !== undefined);
 

@@ -48,10 +48,10 @@ function HelpTopic({ section }: { section: HelpSection }) {
 
 /** "Ajuda e legal": support entries, the legal documents and the help topics. */
 export function HelpScreen({ navigation }: Props) {
-  const { api } = useAppObjects();
+  const { api, clock } = useAppObjects();
   const openLegal = (type: LegalDocumentKind) => navigation.push('legal-document', { type });
   const support: SupportEntry[] = [
-    { title: 'Avaliar o Sabora', icon: 'message-draw', onPress: () => void showAppFeedbackSheet({ api }) },
+    { title: 'Avaliar o Sabora', icon: 'message-draw', onPress: () => void showAppFeedbackSheet({ api, clock }) },
     { title: 'Termos de Uso', icon: 'file-document-outline', onPress: () => openLegal('terms') },
     { title: 'Política de Privacidade', icon: 'shield-lock-outline', onPress: () => openLegal('privacy') },
     { title: 'Sobre a IA', icon: 'creation', onPress: () => openLegal('ai') },

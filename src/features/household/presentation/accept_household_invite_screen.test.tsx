@@ -66,7 +66,8 @@ describe('the invitation page', () => {
 
   test.each([
     ['an unknown code: the server message', {}, 'Convite não encontrado.'],
-    ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['no connection', { drop: true }, 'Não foi possível carregar o convite.'],
+    ['a server that failed', { status: 500, body: { message: 'Internal Server Error: NullPointerException' } }, 'Não foi possível carregar o convite.'],
     ['an answer that is not JSON', { malformed: true }, 'Não foi possível carregar o convite.'],
   ])('a preview that fails with %s shows it in red and remembers nothing', async (_name, fault, text) => {
     const code = Object.keys(fault).length === 0 ? 'nao-existe' : SEEDED_HOUSEHOLD_TOKENS.valid;
@@ -130,7 +131,7 @@ describe('the invitation page', () => {
       'a server fault keeps it for another tap',
       SEEDED_HOUSEHOLD_TOKENS.valid,
       { status: 503, body: { message: 'Serviço indisponível' }, times: 1 },
-      'Serviço indisponível',
+      'Não foi possível aceitar o convite.',
       true,
     ],
     [

@@ -24,6 +24,7 @@ import {
   acceptPendingHouseholdInvite,
   invitationText,
   inviteFailureText,
+  invitePreviewFailureText,
 } from './household_invite_acceptance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'household-invite'>;
@@ -78,7 +79,7 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
           .catch((error: unknown) => logBackgroundFailure('keeping the household invitation', error));
       } catch (error) {
         if (!shown.current) return;
-        setErrorText(inviteFailureText(error));
+        setErrorText(invitePreviewFailureText(error));
       }
       if (shown.current) setLoading(false);
     })();

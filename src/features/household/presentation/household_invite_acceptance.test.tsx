@@ -124,7 +124,7 @@ describe('the end of the first run', () => {
       'no connection keeps it',
       SEEDED_HOUSEHOLD_TOKENS.valid,
       { drop: true },
-      'Não foi possível conectar. Verifique sua conexão.',
+      'Não foi possível carregar o convite.',
       true,
     ],
     ['an unreadable preview keeps it', SEEDED_HOUSEHOLD_TOKENS.valid, { malformed: true }, 'Não foi possível carregar o convite.', true],

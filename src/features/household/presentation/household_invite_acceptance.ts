@@ -5,7 +5,7 @@ import type { PlanInvitationPreview } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 
 /** What accepting a household invitation needs of the shared objects. */
 export type HouseholdInviteObjects = Pick<
@@ -37,10 +37,16 @@ function isFinalRefusal(error: unknown): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-/** The text of a failed invitation request. */
-export function inviteFailureText(error: unknown, fallback: string = INVITE_LOAD_FAILED): string {
+/** The text of a failed acceptance. */
+export function inviteFailureText(error: unknown, fallback: string): string {
   if (error instanceof InvalidLinkCodeError) return error.message;
   return failureMessage(error, { badData: fallback, fallback });
+}
+
+/** The text of a failed preview: the service's refusal, else the preview's own sentence (also offline). */
+export function invitePreviewFailureText(error: unknown): string {
+  if (error instanceof InvalidLinkCodeError) return error.message;
+  return failureMessage(error, ownFailureTexts(INVITE_LOAD_FAILED));
 }
 
 async function forget(storage: HouseholdInviteStorage): Promise<void> {
@@ -109,7 +115,7 @@ export async function tryAcceptPendingHouseholdInvite(objects: HouseholdInviteOb
       preview = await objects.api.previewPlanInvitation(code);
     } catch (error) {
       if (isFinalRefusal(error)) await forget(storage);
-      void showNotice(inviteFailureText(error));
+      void showNotice(invitePreviewFailureText(error));
       return false;
     }
 

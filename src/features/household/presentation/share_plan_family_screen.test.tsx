@@ -101,7 +101,7 @@ describe('the sharing page', () => {
   });
 
   test.each([
-    ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['no connection', { drop: true }, 'Não foi possível enviar o convite.'],
     ['an answer that cannot be read', { malformed: true }, 'Não foi possível enviar o convite.'],
     ['a refusal with the server message', { status: 404, body: { message: 'Plano alimentar não encontrado.' } }, 'Plano alimentar não encontrado.'],
   ])('a failed share (%s) sends no invitation', async (_name, fault, text) => {

@@ -8,7 +8,7 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 export { SHARE_PLAN_FAMILY_ROUTE, openSharePlanFamily } from '@/core/navigation/page_openers';
 export type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
@@ -57,7 +57,7 @@ export function SharePlanFamilyScreen() {
       void showNotice(`Convite enviado para ${address}`);
     } catch (error) {
       if (!shown.current) return;
-      setErrorText(failureMessage(error, { badData: SEND_FAILED, fallback: SEND_FAILED }));
+      setErrorText(failureMessage(error, ownFailureTexts(SEND_FAILED)));
     } finally {
       if (shown.current) setBusy(false);
     }

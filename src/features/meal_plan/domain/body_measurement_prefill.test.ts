@@ -1,10 +1,13 @@
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { BodyMeasurement } from '@/models/progress';
+import { FakeClock } from '@/platform/fakes';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
 
 import { BodyMeasurementPrefill } from './body_measurement_prefill';
 
-// 1 March 2026 at 23:59 in São Paulo (UTC-3): already 2 March in UTC and in the test process's zone.
-const LATE_ON_MARCH_1 = new Date('2026-03-02T02:59:00Z');
+// 1 March 2026 at 23:59 on a phone in Manaus (UTC-4): already 2 March in São Paulo, UTC and the test
+// process's zone.
+const LATE_ON_MARCH_1 = DeviceTime.now(new FakeClock('2026-03-02T03:59:00Z', { timeZone: 'America/Manaus' }));
 
 const measurement = (props: Partial<ConstructorParameters<typeof BodyMeasurement>[0]> = {}) =>
   new BodyMeasurement({ measuredOn: '2026-03-01', weightKg: 70.3, ...props });
@@ -37,7 +40,7 @@ describe('same calendar day', () => {
     ['2026-03-02', false],
     ['01/03/2026', false],
     ['', false],
-  ])('%p on 1 March at 23:59 in São Paulo: %p', (text, expected) => {
+  ])('%p on 1 March at 23:59 on the phone: %p', (text, expected) => {
     expect(BodyMeasurementPrefill.isSameCalendarDay(text, LATE_ON_MARCH_1)).toBe(expected);
   });
 });

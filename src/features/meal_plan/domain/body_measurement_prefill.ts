@@ -1,10 +1,13 @@
-import { SabTime } from '@/core/foundation/sab_time';
+import type { WallClockTime } from '@/core/foundation/sab_time';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { BodyMeasurement } from '@/models/progress';
 import { MEASUREMENT_FIELDS } from '@/widgets/body_measurement/body_measurement_controllers';
 import type { BodyMeasurementControllers, MeasurementField } from '@/widgets/body_measurement/body_measurement_controllers';
 
 import { isPlanWeightOutOfSync } from './plan_target_sync';
+
+/** A calendar day as a wall clock reads it. */
+type CalendarDay = Pick<WallClockTime, 'year' | 'month' | 'day'>;
 
 type PrefillProfile = Pick<NutritionProfile, 'currentWeightKg' | 'athleteModeEnabled'>;
 
@@ -45,20 +48,19 @@ export const BodyMeasurementPrefill = {
   canReuseForMealPlanGeneration(
     measurement: BodyMeasurement | null | undefined,
     profile: PrefillProfile | null | undefined,
-    now: Date,
+    today: CalendarDay,
   ): boolean {
     if (!measurement) return false;
     if (profile && isPlanWeightOutOfSync(measurement.weightKg, profile.currentWeightKg)) return false;
-    if (!BodyMeasurementPrefill.isSameCalendarDay(measurement.measuredOn, now)) return false;
+    if (!BodyMeasurementPrefill.isSameCalendarDay(measurement.measuredOn, today)) return false;
     if (!profile || !profile.athleteModeEnabled) return measurement.weightKg > 0;
     return ATHLETE_REQUIRED.every((key) => typeof measurement[key] === 'number');
   },
 
-  /** The text is an ISO date (or date and time) of the same calendar day, in São Paulo, as the instant. */
-  isSameCalendarDay(text: string, instant: Date): boolean {
+  /** The text is an ISO date (or date and time) of the given calendar day (the phone's, for "today"). */
+  isSameCalendarDay(text: string, day: CalendarDay): boolean {
     const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
     if (!match) return false;
-    const day = SabTime.inSaoPaulo(instant);
     return Number(match[1]) === day.year && Number(match[2]) === day.month && Number(match[3]) === day.day;
   },
 };

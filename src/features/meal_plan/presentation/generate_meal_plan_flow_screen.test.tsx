@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { systemClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/fakes';
+import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { startStandIn, type StandIn } from '@stand-in';
 import { setEligibility, clearMeasurements, seedMeasurement } from '@stand-in';
@@ -32,9 +34,9 @@ function reportedSteps(): string[] {
 }
 
 /** A user without a plan: the card's entry opens the measurement flow for the first plan. */
-async function openFirstPlanFlow() {
+async function openFirstPlanFlow(clock?: Clock) {
   setEligibility(standIn.state, ANA, { allowedReasons: ['FIRST_PLAN'], hasMealPlan: false });
-  const road = await renderGenerationRoad(standInApi(standIn, ANA));
+  const road = await renderGenerationRoad(standInApi(standIn, ANA), clock ? { clock } : {});
   fireEvent.press(await screen.findByRole('button', { name: 'Gerar plano alimentar' }));
   // The step indicator shows once the start-up load is over.
   await screen.findByText('Intro');
@@ -72,7 +74,7 @@ test('the measurement road: prefill, a weight with a comma, the summary, then th
   expect(await screen.findByText('Aba pedida: plan')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('Seu plano começa com suas medidas')).toBeNull());
   expect(savedMeasurements()[0]?.body).toEqual({
-    measuredOn: SabTime.todayKey(systemClock),
+    measuredOn: DeviceTime.todayIsoDate(systemClock),
     weightKg: 72.5,
     bodyFatPercent: 30.2,
     waistCm: 82.5,
@@ -110,7 +112,7 @@ test('a blank weight is stopped by the form on "Revisar"', async () => {
 
 describe('today’s measurement', () => {
   beforeEach(() => {
-    seedMeasurement(standIn.state, ANA, { measuredOn: SabTime.todayKey(systemClock), weightKg: 72.3, waistCm: 81 });
+    seedMeasurement(standIn.state, ANA, { measuredOn: DeviceTime.todayIsoDate(systemClock), weightKg: 72.3, waistCm: 81 });
   });
 
   test('is reused: the flow opens at "Confirmar" and saves nothing new', async () => {
@@ -136,7 +138,38 @@ describe('today’s measurement', () => {
     expect(await screen.findByText('Tudo certo para gerar seu plano')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Gerar meu plano alimentar' }));
     expect(await screen.findByText('Aba pedida: plan')).toBeOnTheScreen();
-    expect(savedMeasurements()[0]?.body).toMatchObject({ measuredOn: SabTime.todayKey(systemClock), weightKg: 72.1, waistCm: 81 });
+    expect(savedMeasurements()[0]?.body).toMatchObject({ measuredOn: DeviceTime.todayIsoDate(systemClock), weightKg: 72.1, waistCm: 81 });
+  });
+});
+
+// São Paulo's day is 2 March at each of these instants; the phone's own date is what counts.
+describe('on a phone outside São Paulo\'s zone', () => {
+  test.each([
+    ['America/Manaus', '2026-03-02T03:30:00Z', '2026-03-01'],
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', '2026-03-01'],
+    ['America/Los_Angeles', '2026-03-02T08:00:00Z', '2026-03-02'],
+  ])('in %s at %s the new measurement is dated %s', async (timeZone, at, measuredOn) => {
+    clearMeasurements(standIn.state, ANA);
+    await openFirstPlanFlow(new FakeClock(at, { timeZone }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Revisar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gerar meu plano alimentar' }));
+    expect(await screen.findByText('Aba pedida: plan')).toBeOnTheScreen();
+    expect(savedMeasurements().map((request) => request.body)).toEqual([{ measuredOn, weightKg: 72 }]);
+  });
+
+  test.each([
+    ['America/Manaus', '2026-03-02T03:30:00Z', '2026-03-01', 'Usar medidas já registradas'],
+    ['America/Manaus', '2026-03-02T03:30:00Z', '2026-03-02', 'Seu plano começa com suas medidas'],
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', '2026-03-01', 'Usar medidas já registradas'],
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', '2026-03-02', 'Seu plano começa com suas medidas'],
+  ])('in %s at %s a measurement of %s opens "%s"', async (timeZone, at, storedOn, shown) => {
+    clearMeasurements(standIn.state, ANA);
+    seedMeasurement(standIn.state, ANA, { measuredOn: storedOn, weightKg: 72.3 });
+    await openFirstPlanFlow(new FakeClock(at, { timeZone }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    const other = shown === 'Usar medidas já registradas' ? 'Seu plano começa com suas medidas' : 'Usar medidas já registradas';
+    expect(screen.queryByText(other)).toBeNull();
   });
 });
 
@@ -193,7 +226,7 @@ describe('saving fails', () => {
     await onConfirm();
     standIn.fault('GET', '/progress/schedule', { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Gerar meu plano alimentar' }));
-    expect(await screen.findByText('Serviço indisponível')).toBeOnTheScreen();
+    expect(await screen.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
     expect(savedMeasurements()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Gerar meu plano alimentar' }));

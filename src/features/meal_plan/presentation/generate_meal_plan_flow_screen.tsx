@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator as Spinner, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { SabButton, SabCard, SabIcon, SabInfoTip, SabText, SabTextButton } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
@@ -81,7 +81,7 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
         // All at once, so the intro never shows fields that the prefill would then overwrite.
         setSchedule(loadedSchedule);
         BodyMeasurementPrefill.applyForMealPlanGeneration(controllers, latest, loadedProfile);
-        if (BodyMeasurementPrefill.canReuseForMealPlanGeneration(latest, loadedProfile, clock.now())) {
+        if (BodyMeasurementPrefill.canReuseForMealPlanGeneration(latest, loadedProfile, DeviceTime.now(clock))) {
           setReused(true);
           stepRef.current = 2;
           setStepState(2);
@@ -122,7 +122,8 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
     setError(null);
     try {
       if (!reused) {
-        const today = SabTime.todayKey(clock);
+        // The phone's own date: "measured today" is the user's today, wherever the phone is.
+        const today = DeviceTime.todayIsoDate(clock);
         const current = controllers.getSnapshot();
         if (saved.current?.texts !== current || saved.current.day !== today) {
           await api.saveBodyMeasurement(

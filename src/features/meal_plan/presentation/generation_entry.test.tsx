@@ -72,7 +72,7 @@ describe('the entry from the generation card', () => {
   test.each([
     ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
     ['a bad answer', { malformed: true }, 'Não foi possível carregar os dados.'],
-    ['an API error', { status: 503, body: { message: 'Serviço indisponível' } }, 'Serviço indisponível'],
+    ['an API error', { status: 422, body: { message: 'Serviço indisponível' } }, 'Serviço indisponível'],
   ])('an eligibility fetch that fails with %s shows a notice and starts nothing', async (_case, fault, message) => {
     standIn.fault('GET', '/meal-plans/regeneration-eligibility', fault);
     const { objects, onFlowCompleted } = await pressGenerate();
@@ -184,7 +184,7 @@ describe('the eligibility prefetch', () => {
   test.each([
     ['a slow answer', { delayMs: 700 }, null],
     ['a slow failure', { delayMs: 700, drop: true }, 'Não foi possível verificar elegibilidade.'],
-    ['a slow API error', { delayMs: 700, status: 503, body: { message: 'Serviço indisponível' } }, 'Serviço indisponível'],
+    ['a slow API error', { delayMs: 700, status: 422, body: { message: 'Serviço indisponível' } }, 'Serviço indisponível'],
   ])('%s shows the dialog after 300 ms and closes it when done', async (_case, fault, notice) => {
     standIn.fault('GET', '/meal-plans/regeneration-eligibility', fault);
     const { objects } = await renderGenerationRoad(standInApi(standIn, ANA));

@@ -20,7 +20,7 @@ import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { ShoppingGuidance } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
 import type { PlanGenerationPhase } from '@/providers/plan_generation_controller';
-import { useStore } from '@/providers/use_store';
+import { useStoreFields } from '@/providers/use_store';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { PlanGeneratingNotice } from '@/widgets/plan_generation/plan_generation_notices';
 import { MealRoutineComparisonCard, SatietyTipsSection } from '@/widgets/summary_cards';
@@ -52,8 +52,8 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
   const objects = useAppObjects();
   const { api, appData, planGeneration, preferences } = objects;
   const context = useGenerationContext();
-  const data = useStore(appData);
-  const generation = useStore(planGeneration);
+  const data = useStoreFields(appData, 'nutritionProfile', 'planRevision', 'mealPlan', 'shoppingList', 'eligibility', 'profilePendingPlanSync');
+  const generation = useStoreFields(planGeneration, 'phase', 'readyMealPlanId');
   const phase = generation.phase;
 
   const [plan, setPlan] = useState<MealPlan | null>(null);

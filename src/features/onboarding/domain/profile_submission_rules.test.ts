@@ -17,10 +17,11 @@ describe('localizeSubmitError', () => {
     ['a format failure without a message', new FormatException(''), 'Não foi possível salvar. Tente novamente.'],
     ['a known server message', new ApiException('Invalid email or password', 401), 'E-mail ou senha inválidos.'],
     ['a server message of its own', new ApiException('Altura deve estar entre 100 e 250 cm.', 400), 'Altura deve estar entre 100 e 250 cm.'],
-    ['a server answer without text', new ApiException('', 500), 'Não foi possível salvar. Tente novamente.'],
-    ['no connection', new TransportError('cannotConnect', 'offline'), 'Não foi possível conectar. Verifique sua conexão.'],
-    ['a time-out', new TransportError('timeout', 'slow'), 'Não foi possível conectar. Verifique sua conexão.'],
-    ['an answer the app cannot read', new ModelFormatError('age', 'not a number'), 'Não foi possível carregar os dados.'],
+    ['a server answer without text', new ApiException('', 400), 'Não foi possível salvar. Tente novamente.'],
+    ['a server that failed', new ApiException('Internal Server Error: NullPointerException', 500), 'Não foi possível salvar. Tente novamente.'],
+    ['no connection', new TransportError('cannotConnect', 'offline'), 'Não foi possível salvar. Tente novamente.'],
+    ['a time-out', new TransportError('timeout', 'slow'), 'Não foi possível salvar. Tente novamente.'],
+    ['an answer the app cannot read', new ModelFormatError('age', 'not a number'), 'Não foi possível salvar. Tente novamente.'],
     ['anything else', new Error('boom'), 'Não foi possível salvar. Tente novamente.'],
   ])('%s', (_, error, expected) => {
     expect(localizeSubmitError(error)).toBe(expected);

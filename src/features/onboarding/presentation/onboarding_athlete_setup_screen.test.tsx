@@ -125,7 +125,7 @@ test('a service catalog is merged with the built-in one and sorted by label; add
 });
 
 test.each<[string, Fault, string]>([
-  ['a refusal', { status: 500, body: { message: 'Erro interno' } }, 'Catálogo offline — Erro interno'],
+  ['a refusal', { status: 422, body: { message: 'Erro interno' } }, 'Catálogo offline — Erro interno'],
   ['no connection', { drop: true }, 'Catálogo offline — Não foi possível conectar. Verifique sua conexão.'],
   ['an unreadable answer', { malformed: true }, 'Catálogo offline — Não foi possível carregar os dados.'],
 ])('a catalog load that fails with %s falls back to the built-in list and says so', async (_name, fault, shown) => {

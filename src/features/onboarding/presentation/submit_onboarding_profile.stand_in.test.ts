@@ -353,12 +353,12 @@ describe('failures', () => {
     [
       'no connection',
       () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }),
-      'Não foi possível conectar. Verifique sua conexão.',
+      'Não foi possível salvar. Tente novamente.',
     ],
     [
       'an answer that is not JSON',
       () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }),
-      'Não foi possível carregar os dados.',
+      'Não foi possível salvar. Tente novamente.',
     ],
   ])('%s: thrown, nothing stored, no move', async (_, fault, expected) => {
     const { objects, context, moves } = await signedIn();
@@ -374,9 +374,9 @@ describe('failures', () => {
 
   test('a refused hunger-level save is thrown after the profile was stored', async () => {
     const { objects, context, moves } = await signedIn();
-    standIn.fault('PUT', '/training/profile', { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
+    standIn.fault('PUT', '/training/profile', { status: 422, body: { message: 'Níveis de fome inválidos' }, times: 1 });
     const error = await rejectionOf(submitOnboardingProfile({ context, draft: firstRunDraft(), ...lastStep() }));
-    expect(localizeSubmitError(error)).toBe('Serviço indisponível');
+    expect(localizeSubmitError(error)).toBe('Níveis de fome inválidos');
     expect(objects.appData.nutritionProfile?.city).toBe('Recife');
     expect(requests()).toEqual(['POST /nutrition-profile', 'GET /training/profile', 'PUT /training/profile']);
     expect(moves).toEqual([]);

@@ -35,7 +35,7 @@ test('starts on five stars; a comment of only spaces is not sent; the sheet clos
 
 test('one star and a trimmed comment; each try carries a new key', async () => {
   const { result } = await openSheet();
-  standIn().fault('POST', '/care/relationships/:id/rate', { status: 500, body: { message: 'Falha temporária.' }, times: 1 });
+  standIn().fault('POST', '/care/relationships/:id/rate', { status: 422, body: { message: 'Falha temporária.' }, times: 1 });
   fireEvent.press(screen.getByRole('radio', { name: '1 estrela' }));
   expect(screen.getByRole('radio', { name: '1 estrela' })).toBeChecked();
   fireEvent.changeText(screen.getByLabelText('Comentário (opcional)'), '  Atrasou as respostas. ');

@@ -66,7 +66,7 @@ test('the mode chips filter by query, and only the answer to the latest tap is s
 test.each([
   ['no connection', { drop: true }, 'Não foi possível carregar. Verifique sua conexão.'],
   ['an answer that is not JSON', { malformed: true }, 'Não foi possível carregar os dados.'],
-  ['a refusal', { status: 503, body: { message: 'Serviço em manutenção.' } }, 'Serviço em manutenção.'],
+  ['a refusal', { status: 422, body: { message: 'Serviço em manutenção.' } }, 'Serviço em manutenção.'],
 ])('a reload that fails with %s ends the spinner, shows why and keeps the lists', async (_name, fault, text) => {
   await openHub();
   standIn().fault('GET', '/care/my', { ...fault, times: 1 });

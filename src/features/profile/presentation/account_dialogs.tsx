@@ -5,7 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SabButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import { showSelfClosingDialog } from '@/core/ui';
-import { failureMessage, ownFailureTexts } from '@/services/failure_message';
+import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey, type WriteKeySource } from '@/services/write_key';
 
 import { DELETE_CONFIRMATION_WORD, isDeletionConfirmed, passwordChangeProblem } from '../domain/account_rules';
 
@@ -54,23 +55,29 @@ function DangerButton({ label, onPress, active, busy }: { label: string; onPress
   );
 }
 
-/** "Alterar senha": true once the password was changed. */
-export async function showChangePasswordDialog(
-  changePassword: (args: { currentPassword: string; newPassword: string }) => Promise<void>,
-): Promise<boolean> {
+type ChangePassword = (args: { currentPassword: string; newPassword: string }, idempotencyKey: string) => Promise<void>;
+
+/**
+ * "Alterar senha": true once the password was changed. Within the dialog, a retry of the same passwords
+ * is the same change (its answer may have been lost after the service made it), so it repeats the key.
+ */
+export async function showChangePasswordDialog(keys: WriteKeySource, changePassword: ChangePassword): Promise<boolean> {
+  const writeKey = new WriteKey(keys);
   const answer = await showSelfClosingDialog<boolean>((close) => ({
     title: 'Alterar senha',
     testID: 'change-password-dialog',
-    content: <ChangePasswordBody changePassword={changePassword} onClose={close} />,
+    content: <ChangePasswordBody writeKey={writeKey} changePassword={changePassword} onClose={close} />,
   }));
   return answer === true;
 }
 
 function ChangePasswordBody({
+  writeKey,
   changePassword,
   onClose,
 }: {
-  changePassword: (args: { currentPassword: string; newPassword: string }) => Promise<void>;
+  writeKey: WriteKey;
+  changePassword: ChangePassword;
   onClose: (changed: boolean) => void;
 }) {
   const mounted = useMounted();
@@ -90,11 +97,12 @@ function ChangePasswordBody({
     setBusy(true);
     setError('');
     try {
-      await changePassword({ currentPassword: current, newPassword: next });
+      const passwords = { currentPassword: current, newPassword: next };
+      await writeKey.send(passwords, (idempotencyKey) => changePassword(passwords, idempotencyKey));
       if (mounted.current) onClose(true);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(failureMessage(failure, ownFailureTexts(PASSWORD_CHANGE_FAILED)));
+      setError(writeFailureMessage(failure, ownFailureTexts(PASSWORD_CHANGE_FAILED)));
       setBusy(false);
     }
   };
@@ -146,12 +154,19 @@ export async function askToDeleteAccount(): Promise<boolean> {
   return answer === true;
 }
 
-/** The typed confirmation; runs `deleteAccount` and answers true once it succeeded. */
-export async function confirmAccountDeletion(deleteAccount: () => Promise<void>): Promise<boolean> {
+/**
+ * The typed confirmation; runs `deleteAccount` and answers true once it succeeded. Every attempt of
+ * the dialog is the one deletion, under one key: a retry after a lost answer gets the first answer.
+ */
+export async function confirmAccountDeletion(
+  keys: WriteKeySource,
+  deleteAccount: (idempotencyKey: string) => Promise<void>,
+): Promise<boolean> {
+  const writeKey = new WriteKey(keys);
   const answer = await showSelfClosingDialog<boolean>((close) => ({
     title: 'Confirmar exclusão',
     testID: 'confirm-deletion-dialog',
-    content: <ConfirmDeletionBody deleteAccount={deleteAccount} onClose={close} />,
+    content: <ConfirmDeletionBody deleteAccount={() => writeKey.send('delete-account', deleteAccount)} onClose={close} />,
   }));
   return answer === true;
 }
@@ -172,7 +187,7 @@ function ConfirmDeletionBody({ deleteAccount, onClose }: { deleteAccount: () => 
       if (mounted.current) onClose(true);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(failureMessage(failure, ownFailureTexts(ACCOUNT_DELETION_FAILED)));
+      setError(writeFailureMessage(failure, ownFailureTexts(ACCOUNT_DELETION_FAILED)));
       setBusy(false);
     }
   };

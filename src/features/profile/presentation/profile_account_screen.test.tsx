@@ -24,9 +24,13 @@ afterEach(async () => {
 });
 
 /** Ana signed in, on the account page; biometrics only when asked for. */
-async function openAccount({ biometrics = false, userKey = ANA }: { biometrics?: boolean; userKey?: string } = {}) {
+async function openAccount({
+  biometrics = false,
+  userKey = ANA,
+  timeoutMs,
+}: { biometrics?: boolean; userKey?: string; timeoutMs?: number } = {}) {
   const device = Object.assign(new FakeBiometrics(), { supported: biometrics });
-  const harness = await setup(standIn(), { ports: { biometrics: device } });
+  const harness = await setup(standIn(), { ports: { biometrics: device }, timeoutMs });
   await screen.findByText('Bem-vindo ao Sabora');
   await act(() => harness.objects.auth.login({ email: ANA, password: PASSWORD, rememberEmail: false }));
   act(() => void openProfileAccount(userKey));
@@ -102,6 +106,29 @@ describe('changing the password', () => {
     expect(fieldsOf('change-password-dialog').getByLabelText('Nova senha').props.value).toBe('NovaSenha#9');
   });
 
+  test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string]>([
+    ['an answer lost after the change', { dropAnswer: true }, 'Não foi possível atualizar a senha.'],
+    ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
+  ])('%s: "Salvar" again gets the first answer, its tokens are taken and the session goes on', async (_name, fault, message) => {
+    const { objects, standIn: service } = await openAccount({ timeoutMs: 300 });
+    service.fault('PUT', '/users/me/password', { ...fault, times: 1 });
+    await openPasswordDialog();
+    fillPasswords(PASSWORD, 'NovaSenha#9', 'NovaSenha#9');
+    expect(await within(dialog('change-password-dialog')).findByText(message)).toBeOnTheScreen();
+    const before = objects.api.currentRefreshToken;
+
+    fireEvent.press(fieldsOf('change-password-dialog').getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Senha alterada com sucesso')).toBeOnTheScreen();
+    const keys = service.requests('/users/me/password', 'PUT').map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // The tokens of the first answer replace the ones the change revoked, so the session renews.
+    expect(objects.api.currentRefreshToken).not.toBe(before);
+    await act(() => objects.api.refreshToken());
+    expect(objects.auth.getSnapshot().isSignedIn).toBe(true);
+    await expect(standInApi(service).login({ email: ANA, password: 'NovaSenha#9' })).resolves.toMatchObject({ user: { email: ANA } });
+  });
+
   test('a change closes the dialog, keeps the user signed in and the new password signs in', async () => {
     const { objects, standIn: service } = await openAccount();
     await openPasswordDialog();
@@ -157,11 +184,13 @@ describe('deleting the account', () => {
     expect(deleteButton()).toBeEnabled();
   });
 
-  test.each([
-    ['the service refuses', { status: 500, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora'],
-    ['no connection', { drop: true }, 'Não foi possível excluir a conta.'],
-  ])('%s: the message shows in the dialog, which stays for a retry', async (_name, fault, message) => {
-    const { objects, standIn: service } = await openAccount();
+  test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string, 'the same key' | 'a new key']>([
+    ['the service refuses', { status: 409, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora', 'a new key'],
+    ['no connection', { drop: true }, 'Não foi possível excluir a conta.', 'the same key'],
+    ['an answer lost after the deletion', { dropAnswer: true }, 'Não foi possível excluir a conta.', 'the same key'],
+    ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', 'the same key'],
+  ])('%s: the message shows in the dialog; the retry deletes and cleans up the device', async (_name, fault, message, retryKey) => {
+    const { objects, secureStorage, standIn: service } = await openAccount({ timeoutMs: 300 });
     service.fault('DELETE', '/users/me', { ...fault, times: 1 });
     await reachConfirmation();
     typeWord('EXCLUIR');
@@ -169,6 +198,14 @@ describe('deleting the account', () => {
     expect(await within(dialog('confirm-deletion-dialog')).findByText(message)).toBeOnTheScreen();
     expect(objects.auth.getSnapshot().isSignedIn).toBe(true);
     expect(deleteButton()).toBeEnabled();
+
+    fireEvent.press(deleteButton());
+    expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
+    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
+    expect(await secureStorage.read(SESSION_KEY)).toBeNull();
+    const keys = service.requests('/users/me', 'DELETE').map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0] ? 'the same key' : 'a new key').toBe(retryKey);
   });
 
   test('a deletion forgets everything of the account here, quick access included, and it cannot sign in again', async () => {

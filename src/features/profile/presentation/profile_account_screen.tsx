@@ -30,14 +30,16 @@ export function ProfileAccountScreen() {
   }, []);
 
   const changePassword = async () => {
-    const changed = await showChangePasswordDialog((passwords) => objects.auth.changePassword(passwords));
+    const changed = await showChangePasswordDialog(objects.api, (passwords, idempotencyKey) =>
+      objects.auth.changePassword(passwords, { idempotencyKey }),
+    );
     if (changed && mounted.current) void showNotice(PASSWORD_CHANGED);
   };
 
   const deleteAccount = async () => {
     if (!(await askToDeleteAccount()) || !mounted.current) return;
-    const deleted = await confirmAccountDeletion(async () => {
-      await objects.api.deleteAccount();
+    const deleted = await confirmAccountDeletion(objects.api, async (idempotencyKey) => {
+      await objects.api.deleteAccount({ idempotencyKey });
       // The key the profile page handed in, should the session have lost its user meanwhile.
       await endSessionOnDevice(objects, { accountDeleted: true });
       const userKey = args()?.userKey ?? '';

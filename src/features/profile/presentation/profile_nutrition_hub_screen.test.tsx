@@ -177,7 +177,7 @@ describe('the nutrition hub', () => {
   test.each([
     ['no connection', { drop: true }, 'Não foi possível abrir esta seção.'],
     ['an answer that is not JSON', { malformed: true }, 'Não foi possível abrir esta seção.'],
-    ['a refusal of the server', { status: 500, body: { message: 'Perfil de treino indisponível.' } }, 'Perfil de treino indisponível.'],
+    ['a refusal of the server', { status: 422, body: { message: 'Perfil de treino indisponível.' } }, 'Perfil de treino indisponível.'],
   ])('a section whose draft cannot be loaded (%s) says so and the hub stays', async (_name, fault, expected) => {
     const app = await openHub();
     standIn.fault('GET', '/training/profile', fault);

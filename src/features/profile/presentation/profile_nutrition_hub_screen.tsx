@@ -20,7 +20,7 @@ import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
+import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
@@ -81,7 +81,7 @@ export function ProfileNutritionHub(props: NutritionHubArgs) {
   const objects = useAppObjects();
   const { api, appData } = objects;
   const context = useGenerationContext();
-  const data = useStore(appData);
+  const data = useStoreFields(appData, 'nutritionProfile', 'mealPlan', 'profilePendingPlanSync', 'eligibility');
   const [ownProfile, setOwnProfile] = useState<NutritionProfile>(props.profile);
   const [training, setTraining] = useState<TrainingProfile | null>(props.training);
   const [sectionOpening, setSectionOpening] = useState(false);

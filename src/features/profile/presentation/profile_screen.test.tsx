@@ -100,7 +100,7 @@ describe('the profile page', () => {
   });
 
   test.each([
-    ['the service refuses', { status: 500, body: { message: 'Perfil indisponível' } }, 'Perfil indisponível'],
+    ['the service refuses', { status: 422, body: { message: 'Perfil indisponível' } }, 'Perfil indisponível'],
     ['no connection', { drop: true }, 'Não foi possível abrir o perfil nutricional.'],
     ['an unreadable answer', { malformed: true }, 'Não foi possível abrir o perfil nutricional.'],
   ] as const)('with no profile cached and %s, the hub stays closed and the message shows', async (_name, fault, message) => {

@@ -11,7 +11,7 @@ import { showNotice } from '@/core/ui';
 import type { TrainingProfile } from '@/models/training';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { endSessionOnDevice } from '@/providers/sign_out';
-import { useStore } from '@/providers/use_store';
+import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 import { PhotoDataUrlPicker } from '@/widgets/photo_data_url_picker';
@@ -32,7 +32,7 @@ export function ProfileScreen() {
   const objects = useAppObjects();
   const { api, appData, profilePhotos, userProfiles } = objects;
   const { auth, session } = useAuth();
-  const data = useStore(appData);
+  const data = useStoreFields(appData, 'isLoaded', 'isLoading', 'errorMessage', 'nutritionProfile');
   const theme = useSabTheme();
   const user = session.user;
   const userKey = normalizeEmail(user?.email);

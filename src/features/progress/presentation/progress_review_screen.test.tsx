@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ProgressSchedule } from '@/models/progress';
+import { FakeClock } from '@/platform/fakes';
+import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { setEligibility, clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
@@ -17,8 +19,8 @@ const due = (intervalDays = 15) => new ProgressSchedule({ intervalDays, due: tru
 const notDue = new ProgressSchedule({ intervalDays: 15, due: false, daysUntilDue: 3 });
 
 /** Opens the review over the first page; the promise settles with the opener's answer. */
-async function openReview(schedule: ProgressSchedule, athleteMode = false) {
-  await renderProgressPages(standInApi(stand(), ANA));
+async function openReview(schedule: ProgressSchedule, athleteMode = false, clock?: Clock) {
+  await renderProgressPages(standInApi(stand(), ANA), clock ? { clock } : {});
   let answer: Promise<boolean> | undefined;
   await act(async () => {
     answer = openProgressReview(schedule, athleteMode);
@@ -103,6 +105,20 @@ test('a schedule that is not due saves the measurements only and closes with tru
   expect(stand().requests('/progress/reviews', 'POST')).toEqual([]);
 });
 
+test.each([
+  ['America/Los_Angeles', '2026-03-02T04:30:00Z', '2026-03-01'],
+  ['America/Manaus', '2026-03-02T03:30:00Z', '2026-03-01'],
+  ['America/Manaus', '2026-03-02T04:30:00Z', '2026-03-02'],
+])('a phone in %s at %s stores the measurement with its own date, %s', async (timeZone, at, measuredOn) => {
+  clearMeasurements(stand().state, ANA);
+  const { answer } = await openReview(notDue, false, new FakeClock(at, { timeZone }));
+  await waitFor(() => expect(stand().requests('/progress/measurements/latest')).toHaveLength(1));
+  fireEvent.changeText(field('Peso atual (kg)'), '68,4');
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar medidas' }));
+  await expect(answer).resolves.toBe(true);
+  expect(stand().requests('/progress/measurements', 'POST').map((r) => r.body)).toEqual([{ measuredOn, weightKg: 68.4 }]);
+});
+
 test('in athlete mode "Continuar" stays on the measurements until chest, arms and thighs are filled', async () => {
   setLastMeasurementAge(stand().state, ANA, 16);
   await openReview(due(), true);
@@ -153,7 +169,7 @@ describe('failures', () => {
   });
 
   test.each([
-    ['a refused prefill shows its message on the measurements', { status: 500, body: { message: 'Medidas indisponíveis' } }, 'Medidas indisponíveis'],
+    ['a refused prefill shows its message on the measurements', { status: 422, body: { message: 'Medidas indisponíveis' } }, 'Medidas indisponíveis'],
   ])('%s', async (_name, fault, message) => {
     stand().fault('GET', '/progress/measurements/latest', { ...fault, times: 1 });
     await openReview(due());

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip } from 'react-native-paper';
 
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { SabAiLink, SabBusyButton, SabButton, SabCard, SabIcon, SabInfoTip, SabText, SabTextField } from '@/core/kit';
 import { ProgressReviewOutcome } from '@/core/navigation/page_openers';
 import type { ProgressReviewArgs } from '@/core/navigation/page_openers';
@@ -116,7 +116,8 @@ export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReview
 
   const persistMeasurement = async () => {
     const texts = controllers.getSnapshot();
-    const day = SabTime.todayKey(clock);
+    // The phone's own date, not São Paulo's day: the user measured today on their calendar.
+    const day = DeviceTime.todayIsoDate(clock);
     let current = attempt.current;
     if (!current || current.texts !== texts || current.day !== day) {
       current = { texts, day, idempotencyKey: api.newIdempotencyKey(), saved: false };

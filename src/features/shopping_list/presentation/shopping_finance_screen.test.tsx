@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MealPlan, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { profileOf, setShoppingList } from '@stand-in';
+import { latestListOf, latestPlanOf, profileOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
@@ -89,6 +90,28 @@ test('an unknown level reads as moderate; one pending swap, no guidance, a week 
   expect(screen.queryByText('Como o plano usa seu orçamento')).toBeNull();
 });
 
+test('a new plan, or another list in the store, makes the page load again', async () => {
+  const objects = await openFinance();
+  await act(async () => {
+    await objects.appData.bootstrap({ force: true });
+  });
+  const reads = () => stand().requests('/shopping-list/latest').length;
+  const before = reads();
+  setShoppingList(stand().state, ANA, null);
+  const plan = MealPlan.fromJson({ ...latestPlanOf(stand().state, ANA)!.json, id: 5100 });
+  act(() => objects.appData.applyMealPlanReady(plan));
+  expect(await screen.findByText('Economia indisponível')).toBeOnTheScreen();
+  expect(reads()).toBe(before + 1);
+
+  setShoppingList(stand().state, ANA, undefined);
+  const list = latestListOf(stand().state, ANA)!.json;
+  await act(async () => {
+    await objects.appData.applyShoppingSwapsResult(ShoppingList.fromJson({ ...list, id: list.id + 1 }), plan);
+  });
+  expect(await screen.findByText('Visão financeira')).toBeOnTheScreen();
+  expect(reads()).toBe(before + 2);
+});
+
 test('without a list the page offers to generate a plan', async () => {
   setShoppingList(stand().state, ANA, null);
   await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-finance');
@@ -103,7 +126,7 @@ test('without a list the page offers to generate a plan', async () => {
 test.each([
   ['no connection for the profile', '/nutrition-profile', { drop: true }, 'Não foi possível carregar. Verifique sua conexão.'],
   ['an unreadable list', '/shopping-list/latest', { malformed: true }, 'Não foi possível carregar. Verifique sua conexão.'],
-  ['a refused list', '/shopping-list/latest', { status: 500, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
+  ['a refused list', '/shopping-list/latest', { status: 422, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
 ])('%s shows its message in place of the page, with the retry', async (_name, path, fault, message) => {
   stand().fault('GET', path, { ...fault, times: 1 });
   await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-finance');

@@ -12,6 +12,7 @@ import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
+import { useReloadOnNewList } from './use_reload_on_new_list';
 import type { ShoppingFinanceSnapshot, SwapSavingsLine } from '../domain/shopping_finance';
 import {
   adjustedMonthlyCents,
@@ -31,7 +32,7 @@ const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
  */
 export function ShoppingFinanceScreen() {
   const generation = useGenerationContext();
-  const { api } = useAppObjects();
+  const { api, appData } = useAppObjects();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -78,6 +79,8 @@ export function ShoppingFinanceScreen() {
     const frame = requestAnimationFrame(() => void load());
     return () => cancelAnimationFrame(frame);
   }, [load]);
+
+  useReloadOnNewList(appData, loading, () => load({ refresh: true }));
 
   const openSwapReview = async () => {
     const applied = await openShoppingSwapReview();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { HouseholdInfo, ShoppingList } from '@/models/models';
+import { HouseholdInfo, MealPlan, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { latestListOf, setShoppingList } from '@stand-in';
+import { latestListOf, latestPlanOf, setShoppingList } from '@stand-in';
 
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
@@ -132,15 +132,15 @@ describe('the week\'s list', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(await screen.findByText('Serviço em manutenção')).toBeOnTheScreen();
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
   });
 
   test('a server refusal of the load shows the server\'s message', async () => {
-    stand().fault('GET', '/app/bootstrap', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
-    stand().fault('GET', '/nutrition-profile', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
+    stand().fault('GET', '/app/bootstrap', { status: 422, body: { message: 'Serviço em manutenção' }, times: 1 });
+    stand().fault('GET', '/nutrition-profile', { status: 422, body: { message: 'Serviço em manutenção' }, times: 1 });
     await openList();
     expect(await screen.findByText('Serviço em manutenção')).toBeOnTheScreen();
   });
@@ -166,7 +166,7 @@ describe('the household\'s list', () => {
   });
 
   test('a household list refused otherwise replaces the page by its message', async () => {
-    stand().fault('GET', '/households/me/shopping-list', { status: 500, body: { message: 'Falha ao somar a lista da casa' } });
+    stand().fault('GET', '/households/me/shopping-list', { status: 422, body: { message: 'Falha ao somar a lista da casa' } });
     await openList(BRUNO, householdView);
     expect(await screen.findByText('Falha ao somar a lista da casa')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('the household\'s list', () => {
 });
 
 describe('following the store', () => {
-  test('choices applied elsewhere to the same list show without a reload; another list waits for the next load', async () => {
+  test('choices applied elsewhere to the same list show without a reload; another list makes the page load again', async () => {
     const objects = await openList();
     expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
     const seeded = latestListOf(stand().state, ANA)!.json;
@@ -197,12 +197,31 @@ describe('following the store', () => {
     });
     expect(await screen.findByText('Sardinha fresca')).toBeOnTheScreen();
 
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
+
+    // Another list in the store is never taken as it is: the page loads again and shows the service's list.
     await act(async () => {
       await objects.appData.applyShoppingSwapsResult(renamed(seeded.id + 1, 'Atum'), null);
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await waitFor(() => expect(stand().requests('/app/bootstrap')).toHaveLength(loads + 1));
+    expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
     expect(screen.queryByText('Atum')).toBeNull();
-    expect(screen.getByText('Sardinha fresca')).toBeOnTheScreen();
-    expect(stand().requests('/app/bootstrap')).toHaveLength(loads);
+    expect(screen.queryByText('Sardinha fresca')).toBeNull();
+  });
+
+  test('a new plan in the store makes the page load again: the new plan\'s list replaces the old one', async () => {
+    const objects = await openList();
+    expect(await screen.findByText('Tilápia assada')).toBeOnTheScreen();
+    const loads = stand().requests('/app/bootstrap').length;
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    setShoppingList(stand().state, ANA, {
+      ...seeded,
+      items: seeded.items.map((item) => (item.id === 11 ? { ...item, itemName: 'Frango grelhado' } : item)),
+    });
+    const plan = latestPlanOf(stand().state, ANA)!.json;
+    act(() => objects.appData.applyMealPlanReady(MealPlan.fromJson({ ...plan, id: plan.id + 100 })));
+    expect(await screen.findByText('Frango grelhado')).toBeOnTheScreen();
+    expect(screen.queryByText('Tilápia assada')).toBeNull();
+    expect(stand().requests('/app/bootstrap')).toHaveLength(loads + 1);
   });
 });

@@ -12,13 +12,14 @@ import { useGenerationContext } from '@/features/meal_plan';
 import type { HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
+import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
 import { showShoppingItemDetailSheet } from './shopping_item_detail_sheet';
 import { ShoppingSwapReviewBanner } from './shopping_swap_review_banner';
+import { useReloadOnNewList } from './use_reload_on_new_list';
 import {
   groupByCategory,
   householdItemSubtitle,
@@ -35,7 +36,7 @@ const familyViewOn = (data: Pick<AppDataSnapshot, 'householdInfo' | 'familyShopp
 export function ShoppingListScreen() {
   const generation = useGenerationContext();
   const { api, appData } = useAppObjects();
-  const data = useStore(appData);
+  const data = useStoreFields(appData, 'householdInfo', 'familyShoppingAggregate', 'shoppingList');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -120,6 +121,8 @@ export function ShoppingListScreen() {
       });
     });
   }, [familyView, loading, household, load]);
+
+  useReloadOnNewList(appData, loading, () => load({ refresh: true }));
 
   // Choices applied from another screen (same list, other options) show here without a reload.
   useEffect(() => {

@@ -80,7 +80,7 @@ test('a retry of the same choices repeats the request under the same key', async
   await openReviewFromList();
   stand().fault('POST', APPLY, { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
   confirm();
-  expect(await screen.findByText('Serviço indisponível')).toBeOnTheScreen();
+  expect(await screen.findByText('Não foi possível salvar suas escolhas.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   await screen.findByText('Confirmar minhas escolhas');
   const before = loads();
@@ -170,7 +170,7 @@ test('a list without swappable items says so and cannot be confirmed', async () 
 test.each([
   ['no connection', { drop: true }, 'Não foi possível carregar suas opções de compra.'],
   ['an unreadable answer', { malformed: true }, 'Não foi possível carregar suas opções de compra.'],
-  ['a refusal', { status: 500, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
+  ['a refusal', { status: 422, body: { message: 'Lista indisponível' } }, 'Lista indisponível'],
 ])('%s on loading shows its message and the retry', async (_name, fault, message) => {
   stand().fault('GET', '/shopping-list/latest', { ...fault, times: 1 });
   await renderShoppingPage(testAppObjects(standInApi(stand(), ANA)), 'shopping-swap-review');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
@@ -58,7 +58,6 @@ function Line({ line }: { line: BalanceLine }) {
 
 /** "Balanço do dia": the day's balance line by line and, on request, the coach's comment. */
 export function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetProps) {
-  const { height } = useWindowDimensions();
   const [insight, setInsight] = useState<CoachInsight | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -98,7 +97,7 @@ export function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetPro
   const persona = profile?.agentPersona || DEFAULT_AGENT_PERSONA;
   const lines = balanceLines(checkins, profile);
   return (
-    <View style={{ height: height * 0.65 }} testID="today-balance-sheet">
+    <View style={styles.sheet} testID="today-balance-sheet">
       <SabText variant="titleLarge" weight={700} accessibilityRole="header" style={styles.title}>
         Balanço do dia
       </SabText>
@@ -143,11 +142,15 @@ export async function showTodayBalanceSheet(
   let closed = false;
   await showSheet<void>(() => (
     <TodayBalanceSheet api={api} checkins={checkins} profile={profile} isClosed={() => closed} />
-  ), { testID: 'today-balance' });
+  ), { testID: 'today-balance', size: BALANCE_SHEET_SIZE });
   closed = true;
 }
 
+/** Opens at 65 % of the screen; dragged between 40 % and 90 %. */
+export const BALANCE_SHEET_SIZE = { initial: 0.65, min: 0.4, max: 0.9 } as const;
+
 const styles = StyleSheet.create({
+  sheet: { flex: 1 },
   title: { marginBottom: 8 },
   list: { flex: 1 },
   listContent: { paddingBottom: 12 },

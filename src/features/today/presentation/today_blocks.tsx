@@ -26,7 +26,7 @@ const statusGrey = '#6B7280';
 
 export interface TodayHeaderProps {
   readonly profile: NutritionProfile | null;
-  /** Today on São Paulo's calendar. */
+  /** Today on the phone's own calendar. */
   readonly date: { readonly month: number; readonly day: number; readonly weekday: number };
 }
 

@@ -51,8 +51,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function setup({ remindersFail = false, offPlanRequest = 0, timeoutMs = undefined as number | undefined } = {}) {
-  const clock = new FakeClock(new Date(standIn.state.nowMs()));
+async function setup({
+  remindersFail = false,
+  offPlanRequest = 0,
+  timeoutMs,
+  at,
+  timeZone,
+}: { remindersFail?: boolean; offPlanRequest?: number; timeoutMs?: number; at?: string; timeZone?: string } = {}) {
+  // A chosen instant holds for the service too, so its "today" is São Paulo's day at that instant.
+  if (at !== undefined) standIn.state.clockOffsetMs = new Date(at).getTime() - Date.now();
+  const clock = new FakeClock(new Date(standIn.state.nowMs()), timeZone === undefined ? {} : { timeZone });
   const preferences = new MemoryPreferences();
   const notifications = new FakeNotifications();
   const objects = new SaboraAppObjects(testPorts({ clock, preferences, reminders: notifications }), standInApi(standIn, ANA, { timeoutMs }));
@@ -102,6 +110,20 @@ describe('today screen against the stand-in', () => {
     expect(screen.getByText('Comi fora do plano')).toBeOnTheScreen();
   });
 
+  // Check-ins belong to São Paulo's day (2 March at every instant here), while the time of day and the
+  // date the user reads are the phone's own.
+  test.each([
+    ['America/Manaus', '2026-03-02T03:30:00Z', 'Domingo, 1 de março', 'Café da manhã', 'Refeição pendente'],
+    ['America/Manaus', '2026-03-02T11:00:00Z', 'Segunda-feira, 2 de março', 'Café da manhã', 'Vamos começar?'],
+    ['America/Los_Angeles', '2026-03-02T04:30:00Z', 'Domingo, 1 de março', 'Café da manhã', 'Refeição pendente'],
+    ['America/Los_Angeles', '2026-03-02T19:00:00Z', 'Segunda-feira, 2 de março', 'Almoço', 'Refeição pendente'],
+  ])('a phone in %s at %s: the header, the next meal and the coach go by the phone\'s clock', async (timeZone, at, header, next, title) => {
+    await setup({ at, timeZone });
+    expect(await screen.findByRole('button', { name: `Marcar ${next}` })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('today-motivation')).getByText(`Yarina · ${title}`)).toBeOnTheScreen();
+  });
+
   test('a tick shows before the answer, makes one POST, and the server totals follow; an untick is one DELETE', async () => {
     await setup();
     await openChecklist();
@@ -148,7 +170,7 @@ describe('today screen against the stand-in', () => {
     await setup();
     await openChecklist();
     const { meals, totalCount } = await serverToday();
-    standIn.fault('POST', '/checkins', { status: 500, body: { message: 'Erro na requisição' }, times: 1 });
+    standIn.fault('POST', '/checkins', { status: 422, body: { message: 'Erro na requisição' }, times: 1 });
     fireEvent.press(screen.getByTestId(`today-meal-check-${meals[0]!.mealId}`));
     expect(await screen.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
     expect(screen.getByTestId(`today-meal-check-${meals[0]!.mealId}`)).not.toBeChecked();
@@ -311,6 +333,8 @@ describe('today screen against the stand-in', () => {
 
     const sheet = within(await screen.findByTestId('today-balance-sheet'));
     expect(sheet.getByText('Balanço do dia')).toBeOnTheScreen();
+    // A draggable sheet that opens at 65 % of the screen.
+    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props.accessibilityValue).toEqual({ text: '65 % da tela' });
     expect(sheet.getByText('Consumido do plano')).toBeOnTheScreen();
     expect(sheet.getByText('Total consumido')).toBeOnTheScreen();
     expect(sheet.getAllByText('110 kcal')).toHaveLength(2);
@@ -318,7 +342,7 @@ describe('today screen against the stand-in', () => {
     expect(sheet.getByText('Itens off-plan')).toBeOnTheScreen();
     expect(sheet.getByText('+110')).toBeOnTheScreen();
 
-    standIn.fault('POST', '/checkins/balance-insight', { status: 503, body: { message: 'Erro na requisição' }, times: 1 });
+    standIn.fault('POST', '/checkins/balance-insight', { status: 422, body: { message: 'Erro na requisição' }, times: 1 });
     fireEvent.press(sheet.getByRole('button', { name: 'O que Yarina diz sobre hoje' }));
     expect(await sheet.findByText('Não foi possível concluir a operação. Tente novamente.')).toBeOnTheScreen();
     fireEvent.press(sheet.getByRole('button', { name: 'O que Yarina diz sobre hoje' }));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime, SabTime } from '@/core/foundation/sab_time';
 import { SabAsyncBody, SabDashboardSkeleton } from '@/core/kit';
 import { MealReminderService } from '@/core/meal_reminder_service';
 import { MotivationMessages } from '@/core/motivation_messages';
@@ -12,7 +12,7 @@ import { PlanGenerationCard } from '@/features/meal_plan';
 import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
+import { useStore, useStoreFields } from '@/providers/use_store';
 import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
@@ -40,7 +40,16 @@ export interface TodayScreenProps {
 /** The "Hoje" tab: the day's targets, status, next meal, checklist, motivation and off-plan food. */
 export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScreenProps) {
   const { api, appData, planGeneration, clock, dayStore } = useAppObjects();
-  const data = useStore(appData);
+  const data = useStoreFields(
+    appData,
+    'isLoaded',
+    'isLoading',
+    'errorMessage',
+    'mealPlan',
+    'nutritionProfile',
+    'checkinStats',
+    'todayCheckins',
+  );
   const phase = useStore(planGeneration, (snapshot) => snapshot.phase);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -54,11 +63,8 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   const todayKey = useRef<string | undefined>(undefined);
   const dayCheckRunning = useRef(false);
 
-  const saoPauloNow = () => SabTime.inSaoPaulo(clock.now());
-  const currentDayKey = () => {
-    const now = saoPauloNow();
-    return SabTime.formatDayKey(now.year, now.month, now.day);
-  };
+  // Check-ins and the roll-over follow São Paulo's day; what the user reads follows the phone's clock.
+  const currentDayKey = () => SabTime.todayKey(clock);
 
   const [mutations] = useState(
     () =>
@@ -112,8 +118,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
 
   const refreshIfDayChanged = useCallback(async () => {
     try {
-      const now = SabTime.inSaoPaulo(clock.now());
-      const today = SabTime.formatDayKey(now.year, now.month, now.day);
+      const today = SabTime.todayKey(clock);
       const checkinDay = SabTime.normalizeDayKey(await dayStore.readCheckinDay());
       const appOpenDay = SabTime.normalizeDayKey(await dayStore.readAppOpenDay());
       const changed = [todayKey.current, checkinDay, appOpenDay].some(
@@ -214,7 +219,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   const profile = data.nutritionProfile;
   const stats = data.checkinStats;
   const display = overlay.overlay ?? data.todayCheckins;
-  const now = saoPauloNow();
+  const now = DeviceTime.now(clock);
   const persona = profile?.agentPersona || DEFAULT_AGENT_PERSONA;
   const next = chooseNextMeal(display, plan, now);
   const mealTime = useCallback((mealId: number) => planMealTime(plan, mealId), [plan]);

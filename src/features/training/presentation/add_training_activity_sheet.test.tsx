@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithTheme } from '@/core/kit/test_render';
 import { defaultSportCatalog } from '@/core/sport_catalog';
-import { SabOverlayHost } from '@/core/ui';
+import { SabOverlayHost, setSheetDragFrame } from '@/core/ui';
+import { SheetDragFrame } from '@/core/ui/sheet_drag_frame';
 import { sheetList } from '@/core/ui/sheets';
 import { SportCatalogItem } from '@/models/training';
 
@@ -11,6 +14,8 @@ import type { TrainingActivityDraft } from '../domain/training_activity_search';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+setSheetDragFrame(SheetDragFrame);
 
 afterEach(async () => {
   await act(async () => {
@@ -132,6 +137,28 @@ test('closing the sheet without "Adicionar" returns null', async () => {
   const sheet = await openSheet();
   fireEvent.press(row(/^Corrida/));
   fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
+  await act(async () => {});
+  expect(sheet.result()).toBeNull();
+});
+
+test('opens at 85 % of the screen, drags up to 95 % at most, and dragged far down closes with null', async () => {
+  const sheet = await openSheet();
+  const height = () => screen.getByRole('adjustable', { name: 'Altura da folha' }).props.accessibilityValue?.text;
+  const drag = (translationY: number) =>
+    act(() => {
+      fireGestureHandler(getByGestureTestId('sab-sheet-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 0 },
+        { state: State.ACTIVE, translationY },
+        { state: State.END, translationY },
+      ]);
+    });
+  expect(height()).toBe('85 % da tela');
+  drag(-400);
+  await act(async () => {});
+  expect(height()).toBe('95 % da tela');
+  // The window is 1334 high: from 95 % down to 50 %, then more than half of that below it.
+  drag(1000);
   await act(async () => {});
   expect(sheet.result()).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabIcon } from '@/core/kit/sab_icon';
@@ -26,9 +26,13 @@ import type { TrainingActivityDraft } from '../domain/training_activity_search';
  * Opens the sheet to pick one practice from the catalog (or type one) with days a week and minutes a
  * session; resolves with it, or null when the sheet is closed without "Adicionar".
  */
+/** Opens at 85 % of the screen; dragged between 50 % and 95 %. */
+export const ADD_ACTIVITY_SHEET_SIZE = { initial: 0.85, min: 0.5, max: 0.95 } as const;
+
 export async function showAddTrainingActivitySheet(catalog: readonly SportCatalogItem[]): Promise<TrainingActivityDraft | null> {
   const result = await showSheet<TrainingActivityDraft>((close) => <AddTrainingActivitySheet catalog={catalog} onAdd={close} />, {
     testID: 'add-training-activity-sheet',
+    size: ADD_ACTIVITY_SHEET_SIZE,
   });
   return result ?? null;
 }
@@ -40,7 +44,6 @@ export function AddTrainingActivitySheet({
   catalog: readonly SportCatalogItem[];
   onAdd: (activity: TrainingActivityDraft) => void;
 }) {
-  const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const [item, setItem] = useState<SportCatalogItem | null>(null);
   const [customText, setCustomText] = useState<string | null>(null);
@@ -65,8 +68,7 @@ export function AddTrainingActivitySheet({
   };
 
   return (
-    // 85 % of the screen; the host caps a sheet at 90 %.
-    <View style={[styles.sheet, { height: height * 0.85 }]}>
+    <View style={styles.sheet}>
       <SabText variant="titleLarge" weight={700} accessibilityRole="header">
         Adicionar treino
       </SabText>
@@ -277,7 +279,7 @@ function ChoiceRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12 },
+  sheet: { flex: 1, gap: 12 },
   list: { flex: 1 },
   emptyText: { paddingVertical: 24, paddingHorizontal: 16 },
   row: {

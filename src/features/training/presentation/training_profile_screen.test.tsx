@@ -239,7 +239,7 @@ describe('failures', () => {
       { status: 200, body: { athleteModeEnabled: true, athleteHungerByMeal: { lunch: { toString: 1 } } } },
       'Não foi possível carregar os dados.',
     ],
-    ['a server refusal of the nutrition profile', 'GET', '/nutrition-profile', { status: 500, body: { message: 'Erro interno' } }, 'Erro interno'],
+    ['a server refusal of the nutrition profile', 'GET', '/nutrition-profile', { status: 422, body: { message: 'Erro interno' } }, 'Erro interno'],
   ] as const)('the load: %s fails it with its message', async (_name, method, path, fault, message) => {
     standIn().fault(method, path, { ...fault, times: 1 });
     await openPage();

@@ -14,6 +14,7 @@ import { SharePlanFamilyScreen } from '@/features/household/presentation/share_p
 import { ProfessionalHubScreen } from '@/features/professional/presentation/professional_hub_screen';
 import { ShoppingSwapReviewScreen } from '@/features/shopping_list/presentation/shopping_swap_review_screen';
 import { systemClock } from '@/platform/clock';
+import type { Clock } from '@/platform/ports';
 import { AppObjectsProvider, useAppObjects } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
@@ -43,8 +44,8 @@ function ShellStandIn({ onFlowCompleted }: { onFlowCompleted: () => void }) {
  * The generation road on the real client, inside the app's providers and root navigator, with a stand-in
  * for the shell that shows the generation card.
  */
-export async function renderGenerationRoad(api: ApiService) {
-  const objects = testAppObjects(api, { clock: systemClock });
+export async function renderGenerationRoad(api: ApiService, { clock = systemClock }: { clock?: Clock } = {}) {
+  const objects = testAppObjects(api, { clock });
   const onFlowCompleted = jest.fn();
   const Shell = () => <ShellStandIn onFlowCompleted={onFlowCompleted} />;
   await renderOnMealPlanRoutes(objects, Shell);

@@ -15,6 +15,7 @@ import { EvolutionScreenRoute } from '@/features/evolution/presentation/evolutio
 import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
 import { systemClock } from '@/platform/clock';
+import type { Clock } from '@/platform/ports';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ApiService } from '@/services/api_service';
 import { PlainPage } from '@/testing/plain_page';
@@ -30,8 +31,11 @@ const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
  * Tests only: the review and the evolution tab inside the app's providers and root navigator, over the
  * real client. The first page stands for the shell: the evolution tab, or an empty page.
  */
-export async function renderProgressPages(api: ApiService, { firstPage = 'shell' }: { firstPage?: 'evolution' | 'shell' } = {}) {
-  const objects = testAppObjects(api, { clock: systemClock });
+export async function renderProgressPages(
+  api: ApiService,
+  { firstPage = 'shell', clock = systemClock }: { firstPage?: 'evolution' | 'shell'; clock?: Clock } = {},
+) {
+  const objects = testAppObjects(api, { clock });
   const onStartReevaluation = jest.fn();
   const First = () =>
     firstPage === 'evolution' ? (
