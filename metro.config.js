@@ -13,8 +13,17 @@ config.transformer.getTransformOptions = async () => ({
 const appIconSet = path.join(__dirname, 'src', 'core', 'kit', 'material_icons.tsx');
 // Paper asks for it under both names (the second is aliased to the first later on).
 const packageIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+// A release build leaves the developer gallery out (src/app/dev_routes.ts draws it only in development or when
+// the build asks for it), so the signed-in pages' chunk that a sign-in fetches does not carry it.
+const galleryAsked = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+const galleryModule = /(^|\/)dev_gallery_screen$/;
+const signedInScreens = path.join(__dirname, 'src', 'app', 'signed_in_screens.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && !galleryAsked && context.originModulePath === signedInScreens && galleryModule.test(moduleName)) {
+    return { type: 'empty' };
+  }
   if (packageIconSet.test(moduleName)) {
     return { type: 'sourceFile', filePath: appIconSet };
   }

@@ -40,7 +40,7 @@ async function signInFails(page: Page, email: string, password: string): Promise
   await page.getByText('E-mail ou senha inválidos.').waitFor({ timeout: 10_000 });
 }
 
-test('the profile page: who is signed in, a new photo, the three areas, and sign-out to the full form', async () => {
+test('the profile page: who is signed in, a new photo, the three areas, and sign-out to the remembered e-mail', async () => {
   session = await openApp('/');
   const { page, standIn, errors } = session;
   await openProfile(page);
@@ -63,8 +63,12 @@ test('the profile page: who is signed in, a new photo, the three areas, and sign
   await page.getByText('Tudo em um lugar').waitFor();
   await page.locator('[aria-label="Voltar"]').filter({ visible: true }).last().click();
 
+  // The sign-in asked to remember the e-mail: it waits for its password, and another account is one tap away.
   await page.getByRole('button', { name: 'Sair', exact: true }).click();
-  await page.getByText('Bem-vindo ao Sabora').waitFor({ timeout: 10_000 });
+  await page.getByText('Conta salva neste aparelho').waitFor({ timeout: 10_000 });
+  await page.getByText('ana@sabplus.test', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Usar outra conta' }).click();
+  await page.getByRole('button', { name: 'Criar conta' }).waitFor();
   assert.equal(await page.getByLabel('E-mail').first().inputValue(), '');
   assert.deepEqual(unexpected(errors), []);
 });
@@ -101,7 +105,8 @@ test('change the password on the account page, then sign in with the new one onl
 
   await page.locator('[aria-label="Voltar"]').filter({ visible: true }).last().click();
   await page.getByRole('button', { name: 'Sair', exact: true }).click();
-  await page.getByText('Bem-vindo ao Sabora').waitFor({ timeout: 10_000 });
+  await page.getByText('Conta salva neste aparelho').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Usar outra conta' }).click();
   await signInFails(page, 'ana@sabplus.test', PASSWORD);
   await page.getByLabel('Senha').first().fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();

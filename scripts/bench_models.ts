@@ -5,11 +5,16 @@
 // in one run and in interleaved pairs, a bare `JSON.parse` of the text against `JSON.parse` followed by the
 // model readers, and prints the median of the paired ratios. Target: at most 1.3x the bare parse.
 //
+// The phone reads the start-up body once per start, with the readers' code not yet run: the cold first read is
+// measured too, each sample in a fresh node process (one bare parse and one read through the models, their order
+// alternating between processes), both with the JIT and with \`node --jitless\` (an interpreter only, as on a
+// phone's engine). Its target is the same 1.3x, on the median of the per-process ratios.
+//
 // The models are measured as the app ships them: bundled into one scope (esbuild here, Metro in the app).
 // Loaded file by file through tsx, every call into another module goes through a getter of tsx's own
 // module wrapper, a cost the app never pays; `--as-loaded` measures that way anyway, for comparison.
 //
-//   npm run bench:models            (or: npx tsx scripts/bench_models.ts [pairs] [--as-loaded])
+//   npm run bench:models            (or: npx tsx scripts/bench_models.ts [pairs] [--as-loaded] [--cold-runs=N])
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +38,9 @@ const AS_LOADED = args.includes('--as-loaded');
 const ROUNDS = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 200);
 const WARM_UP_ROUNDS = 30;
 const BUNDLED = process.env.SAB_BENCH_MODELS_BUNDLED === '1';
+/** Set in a fresh process that times one cold read: "parse-first" or "models-first". */
+const COLD_ORDER = process.env.SAB_BENCH_MODELS_COLD;
+const COLD_RUNS = Number(args.find((arg) => arg.startsWith('--cold-runs='))?.slice('--cold-runs='.length) ?? 20);
 // Each timed sample reads the body this many times, so a sample lasts long enough for the clock.
 const READS_PER_SAMPLE = 4;
 
@@ -548,6 +556,26 @@ function sample(run: () => void): number {
   return (performance.now() - start) / READS_PER_SAMPLE;
 }
 
+function elapsed(run: () => void): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** In a fresh process: the first bare parse and the first read through the models, printed as JSON. */
+function measureCold(): void {
+  let parseMs: number;
+  let modelMs: number;
+  if (COLD_ORDER === 'models-first') {
+    modelMs = elapsed(readThroughModels);
+    parseMs = elapsed(bareParse);
+  } else {
+    parseMs = elapsed(bareParse);
+    modelMs = elapsed(readThroughModels);
+  }
+  process.stdout.write(`${JSON.stringify({ parseMs, modelMs, sink })}\n`);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -609,7 +637,37 @@ function measure(): void {
   if (sink === 0) console.log('(unreachable: keeps the results alive)');
 }
 
-/** Bundles this file (models included) and runs the bundle in a fresh node process. */
+/** Cold first reads of the bundle, each in a fresh process; the median of the per-process ratios. */
+function coldReads(bundle: string, nodeFlags: readonly string[], label: string): number {
+  const parseTimes: number[] = [];
+  const modelTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let run = 0; run < COLD_RUNS; run++) {
+    const order = run % 2 === 0 ? 'parse-first' : 'models-first';
+    const child = spawnSync(process.execPath, [...nodeFlags, bundle], {
+      encoding: 'utf8',
+      env: { ...process.env, SAB_BENCH_MODELS_BUNDLED: '1', SAB_BENCH_MODELS_COLD: order },
+    });
+    if (child.status !== 0) throw new Error(`cold read failed: ${child.stderr}`);
+    const { parseMs, modelMs } = JSON.parse(child.stdout.trim().split('\n').pop()!) as { parseMs: number; modelMs: number };
+    parseTimes.push(parseMs);
+    modelTimes.push(modelMs);
+    ratios.push(modelMs / parseMs);
+  }
+  const ratio = median(ratios);
+  const range = (values: number[], digits: number) =>
+    `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+  console.log(`cold first read, ${label}, ${COLD_RUNS} fresh processes, medians (range):`);
+  console.log(`  JSON.parse alone:           ${median(parseTimes).toFixed(2)} ms (${range(parseTimes, 2)})`);
+  console.log(`  JSON.parse + model readers: ${median(modelTimes).toFixed(2)} ms (${range(modelTimes, 2)})`);
+  console.log(
+    `  median of per-process ratios: ${ratio.toFixed(2)}× (${range(ratios, 2)}) (target ≤ ${TARGET_RATIO}×) ` +
+      `${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`,
+  );
+  return ratio;
+}
+
+/** Bundles this file (models included), runs the bundle in a fresh node process, then the cold reads. */
 function runBundled(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof Esbuild;
@@ -628,11 +686,15 @@ function runBundled(): void {
       stdio: 'inherit',
       env: { ...process.env, SAB_BENCH_MODELS_BUNDLED: '1' },
     });
-    process.exitCode = run.status ?? 1;
+    const warmStatus = run.status ?? 1;
+    const cold = coldReads(outfile, [], 'with the JIT');
+    const jitless = coldReads(outfile, ['--jitless'], 'node --jitless');
+    process.exitCode = warmStatus !== 0 || cold > TARGET_RATIO || jitless > TARGET_RATIO ? 1 : 0;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (BUNDLED || AS_LOADED) measure();
+if (BUNDLED && COLD_ORDER) measureCold();
+else if (BUNDLED || AS_LOADED) measure();
 else runBundled();

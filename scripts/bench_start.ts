@@ -1,11 +1,13 @@
 // Times the web start of the app against the reference app (a blank Expo app on the same UI libraries).
 //
-// Serves the app's web export (dist/) and ../shared/bench/reference_web with the same stand-in server, then
-// in headless chromium at 4x CPU slow-down times, over interleaved pairs, the span from navigation to the
-// first "Entrar" button shown by each (the login screen's for the app). Each load is a fresh browser
-// context, so nothing is cached. Prints both medians, the median of the paired ratios and the gzip size of
-// the JavaScript each start loads (the chunks the app fetches after sign-in are printed beside it); then the time from the "Entrar" tap to the today tab's first meal, with the stand-in
-// answering. Aims: start at most 1.3x the reference, JavaScript at most 1.5x.
+// Serves the app's web export (dist/) and ../shared/bench/reference_web with the same stand-in server (which
+// sends them gzip-compressed), then in headless chromium at 4x CPU slow-down times, over interleaved pairs, the
+// span from navigation until each shows its first "Entrar" button (the login screen's for the app): once on the
+// open loopback and once with the network throttled to 9 Mbit/s. Each load is a fresh browser context, so
+// nothing is cached. Prints the medians, the median of the paired ratios with their spread, and the bytes the
+// login waits for: every file (scripts, fonts, images) the page fetched before "Entrar" was shown, gzip; then
+// the time from the real "Entrar" tap (the pointer's own event time) until the today tab's first meal is shown,
+// with the stand-in answering. Targets: start at most 1.3x the reference (both networks), bytes at most 1.5x.
 //
 //   npm run bench:start             (or: npx tsx scripts/bench_start.ts [pairs] [sign-in runs]; run `npm run export:web` first;
 //                                    BENCH_REFERENCE_DIR names another reference export)
@@ -20,6 +22,8 @@ import { startStandIn, type StandIn } from '@stand-in';
 import { findChromium } from '../e2e/harness';
 
 const START_TARGET = 1.3;
+/** The throttled network's speed, in both directions. */
+const THROTTLE_MBPS = 9;
 const SIZE_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
 const PAIRS = Number(process.argv[2] ?? 20);
@@ -52,15 +56,41 @@ function jsFiles(dir: string): string[] {
   return found;
 }
 
-/** Gzip size (default level, as a web server sends it) of the given scripts. */
-function gzipBytes(files: readonly string[]): number {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+const gzipSizes = new Map<string, number>();
+
+/** Gzip size (default level, as the stand-in and a web server send it) of one file. */
+function gzipBytes(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
 }
 
-/** The scripts index.html loads, which every start runs before its first screen; chunks come later, on use. */
-function startScripts(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return Array.from(html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g), (match) => join(dir, match[1]!));
+/** What a load fetched before its "Entrar" was shown: gzip bytes of each kind of file of the export. */
+interface WaitedBytes {
+  readonly scripts: number;
+  readonly fonts: number;
+  readonly other: number;
+  readonly total: number;
+}
+
+/** The files of `dir` behind the given paths (a route path is index.html), summed by kind. */
+function waitedBytes(dir: string, paths: readonly string[]): WaitedBytes {
+  let scripts = 0;
+  let fonts = 0;
+  let other = 0;
+  for (const path of new Set(paths)) {
+    const relativePath = decodeURIComponent(path).replace(/^\/+/, '');
+    const candidate = join(dir, relativePath);
+    const file = relativePath && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(dir, 'index.html');
+    const size = gzipBytes(file);
+    if (file.endsWith('.js')) scripts += size;
+    else if (/\.(ttf|otf|woff2?)$/.test(file)) fonts += size;
+    else other += size;
+  }
+  return { scripts, fonts, other, total: scripts + fonts + other };
 }
 
 export function median(values: readonly number[]): number {
@@ -69,8 +99,14 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** A fresh phone-sized page at the benchmark's CPU slow-down; with `noCache`, nothing comes from the cache. */
-export async function slowPhonePage(browser: Browser, { noCache }: { noCache: boolean }): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized page at the benchmark's CPU slow-down; with `noCache`, nothing comes from the cache; with
+ * `throttleMbps`, the network carries that many megabits a second each way.
+ */
+export async function slowPhonePage(
+  browser: Browser,
+  { noCache, throttleMbps }: { noCache: boolean; throttleMbps?: number },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -79,20 +115,35 @@ export async function slowPhonePage(browser: Browser, { noCache }: { noCache: bo
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (noCache) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (noCache || throttleMbps !== undefined) await cdp.send('Network.enable');
+  if (noCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttleMbps !== undefined) {
+    const bytesPerSecond = (throttleMbps * 1_000_000) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
 
+interface StartRun {
+  /** Milliseconds from navigation until "Entrar" was shown. */
+  readonly ms: number;
+  /** The export's paths the page fetched before that (the page itself included). */
+  readonly paths: readonly string[];
+}
+
 /**
- * Milliseconds from navigation until a visible "Entrar" button is on the page, uncovered. The reference's
- * button has no action, so its button reads as disabled: being laid out and shown is what counts for both.
+ * Milliseconds from navigation until a visible "Entrar" button is shown on the page, uncovered, and what the
+ * page fetched until then. The reference's button has no action, so its button reads as disabled: being laid
+ * out and shown is what counts for both.
  */
-async function timeStart(browser: Browser, origin: string): Promise<number> {
-  const { context, page } = await slowPhonePage(browser, { noCache: true });
+async function timeStart(browser: Browser, origin: string, throttleMbps?: number): Promise<StartRun> {
+  const { context, page } = await slowPhonePage(browser, { noCache: true, throttleMbps });
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     // Checked on every frame in the page: performance.now() counts from the navigation's start.
@@ -112,7 +163,18 @@ async function timeStart(browser: Browser, origin: string): Promise<number> {
       undefined,
       { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
     );
-    return (await handle.jsonValue()) as number;
+    const ms = (await handle.jsonValue()) as number;
+    const paths = await page.evaluate(
+      ({ shownAt, pageOrigin }) =>
+        [location.pathname].concat(
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.startTime <= shownAt && entry.name.startsWith(pageOrigin))
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => !path.startsWith('/api/')),
+        ),
+      { shownAt: ms, pageOrigin: origin },
+    );
+    return { ms, paths };
   } finally {
     await context.close();
   }
@@ -129,8 +191,13 @@ async function timeSignIn(browser: Browser, app: StandIn): Promise<{ ms: number;
     await page.getByLabel('E-mail').first().fill('ana@sabplus.test', { timeout: LOAD_TIMEOUT_MS });
     await page.getByLabel('Senha').first().fill('SabPlus#2026');
     const before = app.requests('/app/bootstrap', 'GET').length;
-    const tapped = await page.evaluate(() => performance.now());
+    // The clock starts at the tap itself: the pointer's own event time, on the clock of performance.now().
+    await page.evaluate(() => {
+      const tapped = window as { sabTapAt?: number };
+      document.addEventListener('pointerdown', (event) => (tapped.sabTapAt ??= event.timeStamp), { capture: true });
+    });
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const tapped = (await page.evaluate(() => (window as { sabTapAt?: number }).sabTapAt)) ?? Number.NaN;
     const handle = await page.waitForFunction(
       () => {
         const shown = Array.from(document.querySelectorAll('[data-testid^="today-meal-"], div, span')).some(
@@ -146,6 +213,62 @@ async function timeSignIn(browser: Browser, app: StandIn): Promise<{ ms: number;
   } finally {
     await context.close();
   }
+}
+
+/** The value at fraction `at` of the sorted values (nearest rank). */
+function quantile(values: readonly number[], at: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(at * (sorted.length - 1))))]!;
+}
+
+/** "median (quartiles q1–q3, range min–max)" of the values, each with the given formatter. */
+function spread(values: readonly number[], format: (value: number) => string): string {
+  return `${format(median(values))} (quartiles ${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))}, range ${format(Math.min(...values))}–${format(Math.max(...values))})`;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (ratio: number) => `${ratio.toFixed(2)}x`;
+const verdict = (ratio: number, target: number) => (ratio <= target ? 'OK' : 'OVER TARGET');
+
+interface PairedStarts {
+  readonly ratio: number;
+  readonly appBytes: WaitedBytes[];
+  readonly referenceBytes: WaitedBytes[];
+}
+
+/** Interleaved pairs of starts of both apps, printed as they come and summed up; the median of paired ratios. */
+async function pairedStarts(browser: Browser, app: StandIn, reference: StandIn, label: string, throttleMbps?: number): Promise<PairedStarts> {
+  const appTimes: number[] = [];
+  const referenceTimes: number[] = [];
+  const ratios: number[] = [];
+  const appBytes: WaitedBytes[] = [];
+  const referenceBytes: WaitedBytes[] = [];
+  console.log(`start until "Entrar" is shown, ${label}, ${PAIRS} interleaved pairs at ${CPU_SLOWDOWN}x CPU slow-down:`);
+  for (let pair = 0; pair < WARM_UP_PAIRS + PAIRS; pair++) {
+    // Alternate which goes first, so drift in the machine's speed falls on both alike.
+    let appRun: StartRun;
+    let referenceRun: StartRun;
+    if (pair % 2 === 0) {
+      appRun = await timeStart(browser, app.origin, throttleMbps);
+      referenceRun = await timeStart(browser, reference.origin, throttleMbps);
+    } else {
+      referenceRun = await timeStart(browser, reference.origin, throttleMbps);
+      appRun = await timeStart(browser, app.origin, throttleMbps);
+    }
+    if (pair < WARM_UP_PAIRS) continue;
+    appTimes.push(appRun.ms);
+    referenceTimes.push(referenceRun.ms);
+    ratios.push(appRun.ms / referenceRun.ms);
+    appBytes.push(waitedBytes(APP_DIR, appRun.paths));
+    referenceBytes.push(waitedBytes(REFERENCE_DIR, referenceRun.paths));
+    process.stdout.write(`  pair ${pair - WARM_UP_PAIRS + 1}: app ${ms(appRun.ms)}, reference ${ms(referenceRun.ms)}\n`);
+  }
+  const ratio = median(ratios);
+  console.log(`  app shown:       ${spread(appTimes, ms)}`);
+  console.log(`  reference shown: ${spread(referenceTimes, ms)}`);
+  console.log(`  paired ratio:    ${spread(ratios, times)} (target <= ${START_TARGET}x) ${verdict(ratio, START_TARGET)}`);
+  return { ratio, appBytes, referenceBytes };
 }
 
 async function main(): Promise<void> {
@@ -167,41 +290,20 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
 
-    const appTimes: number[] = [];
-    const referenceTimes: number[] = [];
-    const ratios: number[] = [];
-    for (let pair = 0; pair < WARM_UP_PAIRS + PAIRS; pair++) {
-      // Alternate which goes first, so drift in the machine's speed falls on both alike.
-      let appMs: number;
-      let referenceMs: number;
-      if (pair % 2 === 0) {
-        appMs = await timeStart(browser, app.origin);
-        referenceMs = await timeStart(browser, reference.origin);
-      } else {
-        referenceMs = await timeStart(browser, reference.origin);
-        appMs = await timeStart(browser, app.origin);
-      }
-      if (pair < WARM_UP_PAIRS) continue;
-      appTimes.push(appMs);
-      referenceTimes.push(referenceMs);
-      ratios.push(appMs / referenceMs);
-      process.stdout.write(`  pair ${pair - WARM_UP_PAIRS + 1}: app ${appMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms\n`);
-    }
+    const open = await pairedStarts(browser, app, reference, 'open loopback');
+    const throttled = await pairedStarts(browser, app, reference, `network throttled to ${THROTTLE_MBPS} Mbit/s`, THROTTLE_MBPS);
 
-    const startRatio = median(ratios);
-    const appJs = gzipBytes(startScripts(APP_DIR));
-    const referenceJs = gzipBytes(startScripts(REFERENCE_DIR));
-    const sizeRatio = appJs / referenceJs;
-    const appAllJs = gzipBytes(jsFiles(APP_DIR));
-    const verdict = (ratio: number, target: number) => (ratio <= target ? 'OK' : 'OVER TARGET');
-    console.log(`start to an interactive "Entrar", ${PAIRS} interleaved pairs at ${CPU_SLOWDOWN}x CPU slow-down, medians:`);
-    console.log(`  app:       ${median(appTimes).toFixed(0)} ms`);
-    console.log(`  reference: ${median(referenceTimes).toFixed(0)} ms`);
-    console.log(`  median of paired ratios: ${startRatio.toFixed(2)}x (target <= ${START_TARGET}x) ${verdict(startRatio, START_TARGET)}`);
-    console.log('JavaScript a start loads (the scripts of index.html), gzip:');
-    console.log(`  app:       ${(appJs / 1024).toFixed(0)} KB (${(appAllJs / 1024).toFixed(0)} KB with the chunks loaded after sign-in)`);
-    console.log(`  reference: ${(referenceJs / 1024).toFixed(0)} KB`);
-    console.log(`  ratio: ${sizeRatio.toFixed(2)}x (target <= ${SIZE_TARGET}x) ${verdict(sizeRatio, SIZE_TARGET)}`);
+    // The most any load waited for: a load that fetched a file early counts it.
+    const most = (runs: readonly WaitedBytes[]) => runs.reduce((top, run) => (run.total > top.total ? run : top));
+    const appBytes = most([...open.appBytes, ...throttled.appBytes]);
+    const referenceBytes = most([...open.referenceBytes, ...throttled.referenceBytes]);
+    const sizeRatio = appBytes.total / referenceBytes.total;
+    const parts = (bytes: WaitedBytes) => `scripts ${kb(bytes.scripts)}, fonts ${kb(bytes.fonts)}, other ${kb(bytes.other)}`;
+    console.log(`bytes the login waits for (every file fetched before "Entrar" was shown, gzip; the most of ${2 * PAIRS} loads):`);
+    console.log(`  app:       ${kb(appBytes.total)} (${parts(appBytes)}; all the export's scripts: ${kb(jsFiles(APP_DIR).reduce((sum, file) => sum + gzipBytes(file), 0))})`);
+    console.log(`  reference: ${kb(referenceBytes.total)} (${parts(referenceBytes)})`);
+    console.log(`  ratio: ${times(sizeRatio)} (target <= ${SIZE_TARGET}x) ${verdict(sizeRatio, SIZE_TARGET)}`);
+
     const signIns: number[] = [];
     let bootstraps = 0;
     for (let run = 0; run < SIGN_IN_RUNS; run++) {
@@ -209,9 +311,9 @@ async function main(): Promise<void> {
       signIns.push(result.ms);
       bootstraps = Math.max(bootstraps, result.bootstraps);
     }
-    console.log(`"Entrar" tap to the today tab's first meal, ${SIGN_IN_RUNS} runs at ${CPU_SLOWDOWN}x: median ${median(signIns).toFixed(0)} ms`);
+    console.log(`"Entrar" tap until the today tab's first meal is shown, ${SIGN_IN_RUNS} runs at ${CPU_SLOWDOWN}x: ${spread(signIns, ms)}`);
     console.log(`  GET /app/bootstrap per start: ${bootstraps} ${bootstraps === 1 ? 'OK' : 'MORE THAN ONE'}`);
-    if (startRatio > START_TARGET || sizeRatio > SIZE_TARGET) process.exitCode = 1;
+    if (open.ratio > START_TARGET || throttled.ratio > START_TARGET || sizeRatio > SIZE_TARGET) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();

@@ -52,7 +52,7 @@ test('a first run signs in with the password and reaches the main shell', async 
   expect(await screen.findByTestId('main-shell')).toBeOnTheScreen();
 });
 
-test('signing out clears the day markers and the saved record and leaves the shell for the login screen', async () => {
+test('signing out clears the day markers and the tokens and leaves the shell for the remembered e-mail\'s password phase', async () => {
   const { objects, secureStorage, preferences } = await setup();
   await signIn('ana@sabplus.test');
   await screen.findByTestId('main-shell');
@@ -65,16 +65,42 @@ test('signing out clears the day markers and the saved record and leaves the she
 
   fireEvent.press(signOut);
 
-  expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+  // The sign-in kept "Lembrar meu e-mail" ticked, so the e-mail waits for its password.
+  expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();
   expect(screen.queryByTestId('main-shell')).toBeNull();
-  // The record went with the sign-out, so the form is the full one, not a password phase for nobody.
-  expect(screen.getByText('Criar conta')).toBeOnTheScreen();
-  expect(screen.queryByText('Usar outra conta')).toBeNull();
-  expect(screen.getByLabelText('E-mail').props.value).toBe('');
+  expect(screen.getByText('ana@sabplus.test')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Usar outra conta' })).toBeOnTheScreen();
   expect(objects.auth.getSnapshot().isSignedIn).toBe(false);
   expect(preferences.values.has('today_checkin_local_day')).toBe(false);
   expect(preferences.values.has('app_last_open_local_day')).toBe(false);
-  // Biometric unlock was off, so nothing of the account stays on the device.
+  // Biometric unlock was off, so no token stays on the device: only the e-mail it asked to keep.
+  expect(JSON.parse((await secureStorage.read(SESSION_KEY))!)).toMatchObject({
+    email: 'ana@sabplus.test',
+    token: '',
+    refreshToken: null,
+    biometricEnabled: false,
+    rememberEmail: true,
+  });
+
+  // "Usar outra conta" leads to the full form.
+  fireEvent.press(screen.getByRole('button', { name: 'Usar outra conta' }));
+  expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
+  expect(screen.getByLabelText('E-mail').props.value).toBe('');
+});
+
+test('signing out of a sign-in that did not ask to remember the e-mail leaves nothing of the account', async () => {
+  const { secureStorage } = await setup();
+  await screen.findByText('Bem-vindo ao Sabora');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Lembrar meu e-mail neste dispositivo' }));
+  await signIn('ana@sabplus.test');
+  await screen.findByTestId('main-shell');
+  fireEvent.press(await screen.findByRole('button', { name: 'Entendi, vamos lá!' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+
+  expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
+  expect(screen.getByLabelText('E-mail').props.value).toBe('');
+  expect(screen.queryByText('Usar outra conta')).toBeNull();
   expect(await secureStorage.read(SESSION_KEY)).toBeNull();
 });
 

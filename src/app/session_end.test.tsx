@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MemoryPreferences } from '@/platform/fakes';
 import { FakeNotifications } from '@/platform/reminders_fake';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
@@ -79,4 +80,46 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
     .map((entry) => subjectOf(entry.headers.authorization))
     .filter((subject) => subject !== null);
   expect(new Set(askedAs)).toEqual(new Set(['2']));
+});
+
+/** Preferences whose read of the welcome sheet's flag waits until the test lets it go. */
+class HeldWelcomeRead extends MemoryPreferences {
+  reads = 0;
+  answered = 0;
+  private release: (() => void) | undefined;
+
+  override async getString(key: string): Promise<string | null> {
+    if (key !== 'welcome_coach_seen') return super.getString(key);
+    this.reads += 1;
+    await new Promise<void>((resolve) => (this.release = resolve));
+    const value = await super.getString(key);
+    this.answered += 1;
+    return value;
+  }
+
+  letGo(): void {
+    this.release?.();
+  }
+}
+
+test('a sign-out while the welcome sheet reads its flag opens no sheet over the login and leaves it due', async () => {
+  setLastMeasurementAge(standIn().state, ANA, 3);
+  const preferences = new HeldWelcomeRead();
+  await setup(standIn(), { ports: { preferences } });
+  await screen.findByText('Bem-vindo ao Sabora');
+  await signIn('ana@sabplus.test');
+  await waitFor(() => expect(preferences.reads).toBe(1));
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+  expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();
+
+  preferences.letGo();
+  await waitFor(() => expect(preferences.answered).toBe(1));
+  // One more turn of the event loop for whatever the answer starts.
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  expect(screen.queryByTestId('welcome-coach-sheet')).toBeNull();
+  expect(preferences.values.has('welcome_coach_seen')).toBe(false);
 });

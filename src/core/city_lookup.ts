@@ -13,10 +13,16 @@ export interface BrazilCityEntry {
 /** Produces the decoded municipality list (or its JSON text); may fail. */
 export type BrazilCityListLoader = () => Promise<unknown>;
 
-// The list is big: its module runs only when the city field first needs it, never at start-up.
-// A require inside the function (not an import at the top) keeps it out of the start-up path.
-const loadPackedList: BrazilCityListLoader = () =>
-  Promise.resolve().then((): unknown => require('../../assets/data/brazil_municipalities.json'));
+// The list is big: it is fetched (a chunk of its own in the browser) and read only when the city field first
+// needs it, never by a start or a sign-in.
+const loadPackedList: BrazilCityListLoader = () => {
+  // Jest has no dynamic import; the bundler folds this branch away before it reads the requires.
+  if (process.env.NODE_ENV === 'test') {
+     
+    return Promise.resolve().then((): unknown => require('../../assets/data/brazil_municipalities.json'));
+  }
+  return import('../../assets/data/brazil_municipalities.json').then((module): unknown => module.default);
+};
 
 const FOLDS: Record<string, string> = {
   á: 'a',

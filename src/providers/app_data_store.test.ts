@@ -520,6 +520,12 @@ describe('AppDataStore and the local day (São Paulo, while the device is in Tok
   });
 });
 
+/** Lets promise callbacks run until the operation has been called `count` times. */
+async function waitForCount(api: FakeApi, operation: Operation, count: number): Promise<void> {
+  for (let turn = 0; turn < 100 && api.count(operation) < count; turn++) await Promise.resolve();
+  expect(api.count(operation)).toBe(count);
+}
+
 // ---- refreshes and applies ----------------------------------------------------------------------
 
 describe('AppDataStore refreshes and applies', () => {
@@ -535,6 +541,47 @@ describe('AppDataStore refreshes and applies', () => {
     api.answer('getCheckinStats', new ApiException('x', 500));
     await store.refreshAfterCheckin();
     expect(api.count('getAppBootstrap')).toBe(1);
+  });
+
+  test('a burst of check-in refreshes: one runs, one waits and then sees the latest answer, none more', async () => {
+    const { store, api, resetCounts } = setUp();
+    await store.bootstrap();
+    resetCounts();
+    api.hold('getTodayCheckins');
+    const first = store.refreshAfterCheckin();
+    const burst = [store.refreshAfterCheckin(), store.refreshAfterCheckin(), store.refreshAfterCheckin()];
+    expect(api.count('getTodayCheckins')).toBe(1);
+    expect(api.count('getCheckinStats')).toBe(1);
+
+    api.release('getTodayCheckins', checkins('2026-03-01', ['DONE', undefined]));
+    await first;
+    // The waiting refresh has started, and a change now waits for one more after it.
+    await waitForCount(api, 'getTodayCheckins', 2);
+    const afterStart = store.refreshAfterCheckin();
+    api.release('getTodayCheckins', checkins('2026-03-01', ['DONE', 'DONE']));
+    await Promise.all(burst);
+    expect(statuses(store.todayCheckins)).toEqual(['DONE', 'DONE']);
+    await waitForCount(api, 'getTodayCheckins', 3);
+    api.release('getTodayCheckins', checkins('2026-03-01', ['DONE', 'SKIPPED']));
+    await afterStart;
+    expect(statuses(store.todayCheckins)).toEqual(['DONE', 'SKIPPED']);
+    expect(api.count('getTodayCheckins')).toBe(3);
+    expect(api.count('getCheckinStats')).toBe(3);
+    expect(api.count('getAppBootstrap')).toBe(0);
+  });
+
+  test('a refresh waiting when the user signs out does not run', async () => {
+    const { store, api, resetCounts } = setUp();
+    await store.bootstrap();
+    resetCounts();
+    api.hold('getTodayCheckins');
+    const first = store.refreshAfterCheckin();
+    const waiting = store.refreshAfterCheckin();
+    store.reset();
+    api.release('getTodayCheckins', checkins('2026-03-01', ['DONE', 'DONE']));
+    await Promise.all([first, waiting]);
+    expect(api.count('getTodayCheckins')).toBe(1);
+    expect(store.todayCheckins).toBeNull();
   });
 
   test('applyCheckinMutation recomputes the day for a known meal and ignores an unknown one', async () => {

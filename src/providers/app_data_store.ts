@@ -116,6 +116,9 @@ export class AppDataStore extends ObservableState<AppDataSnapshot> {
   private readonly dayStore: CheckinDayStore;
   /** Bumped by `reset`, so a load that was running at sign-out leaves the store alone. */
   private generation = 0;
+  /** The check-in refresh running, and the one waiting to start after it. */
+  private checkinRefresh: Promise<void> | null = null;
+  private trailingCheckinRefresh: Promise<void> | null = null;
 
   constructor(options: AppDataStoreOptions) {
     super(INITIAL_STATE);
@@ -242,13 +245,38 @@ export class AppDataStore extends ObservableState<AppDataSnapshot> {
     await this.dayStore.writeCheckinDay(today);
   }
 
-  /** Today's check-ins and stats after a confirmed change; a full forced load if that fails. */
-  async refreshAfterCheckin(): Promise<void> {
+  /**
+   * Today's check-ins and stats after a confirmed change; a full forced load if that fails. A burst
+   * of changes shares the refreshes: while one runs, the calls meanwhile wait for one more that
+   * starts when it ends (it sees all of them), so at most one runs and one waits.
+   */
+  refreshAfterCheckin(): Promise<void> {
+    // The waiting one has not started yet, so it will see this change too.
+    if (this.trailingCheckinRefresh !== null) return this.trailingCheckinRefresh;
+    if (this.checkinRefresh === null) {
+      this.checkinRefresh = this.runCheckinRefresh();
+      return this.checkinRefresh;
+    }
+    const generation = this.generation;
+    const trailing = this.checkinRefresh.then(() => {
+      this.trailingCheckinRefresh = null;
+      // A sign-out meanwhile: the next session refreshes for itself.
+      if (generation !== this.generation) return undefined;
+      this.checkinRefresh = this.runCheckinRefresh();
+      return this.checkinRefresh;
+    });
+    this.trailingCheckinRefresh = trailing;
+    return trailing;
+  }
+
+  /** One refresh after check-ins; never rejects with a load failure (the forced load keeps its message). */
+  private async runCheckinRefresh(): Promise<void> {
     try {
       await this.refreshCheckinData();
     } catch (error) {
-      if (error instanceof Superseded) return;
-      await this.bootstrap({ force: true });
+      if (!(error instanceof Superseded)) await this.bootstrap({ force: true });
+    } finally {
+      this.checkinRefresh = null;
     }
   }
 

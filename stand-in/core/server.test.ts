@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { HttpError, ok } from './errors';
 import { StandIn } from './server';
@@ -11,6 +12,8 @@ interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The bytes as sent (the text before any decoding). */
+  body: Buffer;
 }
 
 /** One request with the path sent exactly as written (no client-side "../" clean-up). */
@@ -25,7 +28,10 @@ function call(
     const req = request({ host: '127.0.0.1', port, method, path, headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        done({ status: res.statusCode ?? 0, headers: res.headers, text: body.toString('utf8'), body });
+      });
       res.on('error', fail);
     });
     req.on('error', fail);
@@ -255,6 +261,13 @@ describe('static web build', () => {
     expect(answer.status).toBe(200);
     expect(answer.text).toBe(text);
     expect(answer.headers['content-type']).toMatch(type);
+  });
+
+  test('a client that takes gzip gets the build compressed, and the same bytes once unpacked', async () => {
+    const answer = await call(standIn, 'GET', '/assets/app.js', { headers: { 'accept-encoding': 'gzip, deflate' } });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString('utf8')).toBe('console.log(1)');
+    expect((await call(standIn, 'GET', '/assets/app.js')).headers['content-encoding']).toBeUndefined();
   });
 
   test('a folder without index.html answers 404 and the service keeps running', async () => {

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { errorResult, HttpError } from './errors';
 import { Router } from './router';
@@ -38,6 +39,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+// Sent compressed to a client that takes gzip, as a web server sends them; images and icons are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
 
 /** Test code's handle on a running stand-in. */
 export class StandIn {
@@ -125,7 +129,7 @@ export class StandIn {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
-      this.serveStatic(url.pathname, res);
+      this.serveStatic(url.pathname, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')), res);
       return;
     }
     const path = url.pathname.slice(API_PREFIX.length);
@@ -257,7 +261,10 @@ export class StandIn {
     await deliver(await run());
   }
 
-  private serveStatic(pathname: string, res: ServerResponse): void {
+  // Compressed files by path, with the modification time they were compressed at.
+  private readonly gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+  private serveStatic(pathname: string, takesGzip: boolean, res: ServerResponse): void {
     const root = this.options.staticDir ? resolve(this.options.staticDir) : null;
     if (!root || !existsSync(root)) {
       res.writeHead(404, { 'content-type': 'text/plain' });
@@ -279,7 +286,19 @@ export class StandIn {
       res.end('No index.html in the web build.');
       return;
     }
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    const contentType = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+    if (takesGzip && COMPRESSIBLE.has(extname(file))) {
+      const { mtimeMs } = statSync(file);
+      let cached = this.gzipped.get(file);
+      if (cached?.mtimeMs !== mtimeMs) {
+        cached = { mtimeMs, body: gzipSync(readFileSync(file)) };
+        this.gzipped.set(file, cached);
+      }
+      res.writeHead(200, { 'content-type': contentType, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(cached.body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': contentType });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

@@ -48,8 +48,8 @@ export interface MainShellDeps {
   /** Today's day key in São Paulo. */
   today: () => string;
   reminders: ShellReminders;
-  /** The one-time welcome sheet; not waited for. */
-  showWelcomeSheet: () => Promise<void>;
+  /** The one-time welcome sheet, shown only while the shell still is (`isShown`); not waited for. */
+  showWelcomeSheet: (isShown: () => boolean) => Promise<void>;
   /** Pushes the progress review for a due schedule; true when the review was completed. */
   openProgressReview: (schedule: ProgressSchedule) => Promise<boolean>;
   /** Runs after the next frame has been drawn. */
@@ -118,7 +118,7 @@ export class MainShellController implements ObservableStore<MainShellState> {
     if (!this.shown) return;
     await this.step('generation status', () => planGeneration.bootstrap({ initialStatus: appData.generationStatus }));
     if (!this.shown) return;
-    this.deps.showWelcomeSheet().catch((error: unknown) => logBackgroundFailure('welcome sheet', error));
+    this.deps.showWelcomeSheet(() => this.shown).catch((error: unknown) => logBackgroundFailure('welcome sheet', error));
     this.applyFeatureFlags();
   }
 

@@ -44,7 +44,7 @@ export function SabMainShell() {
         dayStore: objects.dayStore,
         today: shellToday(() => objects.clock.now()),
         reminders: shellReminders(objects),
-        showWelcomeSheet: () => showWelcomeCoachSheetIfNeeded(objects.preferences),
+        showWelcomeSheet: (isShown) => showWelcomeCoachSheetIfNeeded(objects.preferences, isShown),
         openProgressReview: (schedule) => openProgressReview(schedule, false),
         afterFrame,
       }),

@@ -230,11 +230,18 @@ describe('state changes', () => {
   });
 
   test.each([
-    ['biometric on', true, { token: '', refreshToken: 'r1', biometricEnabled: true }],
-    ['biometric off', false, null],
-  ])('manual logout with %s', async (_name, biometric, expected) => {
+    ['biometric on', true, false, { token: '', refreshToken: 'r1', biometricEnabled: true }],
+    ['biometric off', false, false, null],
+    [
+      'biometric off and the e-mail remembered',
+      false,
+      true,
+      { email: 'ana@sabplus.test', token: '', refreshToken: null, biometricEnabled: false, rememberEmail: true },
+    ],
+    ['biometric on and the e-mail remembered', true, true, { token: '', refreshToken: 'r1', biometricEnabled: true, rememberEmail: true }],
+  ])('manual logout with %s', async (_name, biometric, rememberEmail, expected) => {
     const { store } = setup();
-    await store.upsertAfterLogin(login());
+    await store.upsertAfterLogin(login({ rememberEmail }));
     if (biometric) await store.enableBiometric({ email: 'ana@sabplus.test', refreshToken: 'r1', token: 't1' });
     await store.logoutPreservingBiometricIfEnabled();
     const record = await store.readSession();

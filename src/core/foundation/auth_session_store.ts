@@ -235,7 +235,11 @@ export class AuthSessionStore {
       const existing = await this._readSession();
       if (existing === null) return;
       if (existing.biometricEnabled) await this._write(existing.copyWith({ token: '' }));
-      else await this._remove();
+      // A record that asked to remember its e-mail keeps it for the next login, with no token at all.
+      else if (existing.rememberEmail) {
+        await this._write(existing.copyWith({ clearTokens: true }));
+        await this._clearLegacyKeys();
+      } else await this._remove();
     });
   }
 

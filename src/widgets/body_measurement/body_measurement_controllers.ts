@@ -1,3 +1,4 @@
+import { readDecimalNumber } from '@/core/number_format';
 import { BodyMeasurement } from '@/models/progress';
 import { StoreListeners } from '@/providers/use_store';
 import type { ObservableStore } from '@/providers/use_store';
@@ -34,12 +35,9 @@ const EMPTY: MeasurementTexts = Object.freeze({
   thighLeft: '',
 });
 
-/** A typed number in Portuguese style: every comma counts as the decimal point. */
+/** A typed measure, comma or point as the decimal mark; NaN when it is no number. */
 export function readTypedNumber(text: string): number {
-  const trimmed = text.trim().replace(/,/g, '.');
-  // Number('') is 0 and Number('1e3') is 1000; only plain decimals are measurements.
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return Number.NaN;
-  return Number(trimmed);
+  return readDecimalNumber(text) ?? Number.NaN;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { readDecimalNumber } from '@/core/number_format';
+
 /** What the user must type to confirm a plan reset. */
 export const RESET_CONFIRMATION_TEXT = 'ZERAR PLANO';
 
@@ -11,15 +13,11 @@ export function formatResetWeight(kg: number): string {
   return Number.isInteger(kg) ? kg.toFixed(1) : String(kg);
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const WHOLE = /^\d+$/;
 
 /** A weight typed with a comma or a point; the whole text must be the number ("70,5" yes, "70kg" no). */
 export function parseResetWeight(text: string): number | null {
-  const normalised = text.trim().replace(/,/g, '.');
-  if (!DECIMAL.test(normalised)) return null;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : null;
+  return readDecimalNumber(text);
 }
 
 /** Weeks as a whole number; "12,5" and "12abc" are not weeks. */

@@ -6,6 +6,7 @@ import { DeviceTime } from '@/core/foundation/sab_time';
 import { SabButton, SabCard, SabIcon, SabInfoTip, SabText, SabTextButton } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
+import { readDecimalNumber } from '@/core/number_format';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { BodyMeasurement , ProgressSchedule } from '@/models/progress';
@@ -320,7 +321,7 @@ function ConfirmStep(props: {
   onAdjust: () => void;
 }) {
   const { reused, athlete, texts, schedule, error, busy, onGenerate, onAdjust } = props;
-  const weight = Number(texts.weight.trim().replace(/,/g, '.'));
+  const weight = readDecimalNumber(texts.weight) ?? Number.NaN;
   const interval = schedule?.intervalDays ?? 15;
   const until = schedule?.daysUntilDue ?? interval;
   const optionalRow = (label: string, text: string, unit: string) =>

@@ -117,6 +117,20 @@ describe('the step order', () => {
     ['the personal section', 'basicProfile', { isEdit: true, editSection: 'personal' }, false, ['basicProfile']],
     ['the agent section', 'agentChoice', { isEdit: true, editSection: 'agent' }, false, ['agentChoice']],
     ['the metrics section', 'metricsBody', { isEdit: true, editSection: 'metrics' }, false, ['metricsBody', 'metricsGoal']],
+    [
+      'an edit without a section: the body data, then the goals, then on like the first run',
+      'foodBudget',
+      { isEdit: true },
+      false,
+      ['foodBudget', 'metricsBody', 'metricsGoal', 'dietary', 'healthEligibility', 'schedule'],
+    ],
+    [
+      'another section passing the metrics: the goals follow the body data',
+      'metricsBody',
+      { isEdit: true, editSection: 'personal' },
+      false,
+      ['metricsBody', 'metricsGoal', 'dietary', 'healthEligibility', 'schedule'],
+    ],
   ])('%s', (_, start, flow, athlete, expected) => {
     expect(walk(start, flow, athlete)).toEqual(expected);
   });

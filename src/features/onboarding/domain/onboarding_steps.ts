@@ -146,7 +146,7 @@ const FIRST_RUN_NEXT: Readonly<Partial<Record<OnboardingScreenKey, OnboardingScr
   athleteSetup: 'foodBudget',
   foodBudget: 'metricsBody',
   metricsBody: 'dietary',
-  // Reached only when the goals are edited apart from the body data; the first run joins them.
+  // Reached when the goals are asked apart from the body data; the first run joins them.
   metricsGoal: 'dietary',
   dietary: 'healthEligibility',
   healthEligibility: 'schedule',
@@ -184,7 +184,14 @@ export function nextOnboardingScreen(
   const section = flow.isEdit && flow.editSection ? SECTION_NEXT[flow.editSection]?.[key] : undefined;
   if (section !== undefined) return section;
   if (key === 'profileType') return answers.athleteModeEnabled === true ? 'athleteSetup' : 'foodBudget';
+  // Only the first run asks the goals on the body screen; every other flow asks them next.
+  if (key === 'metricsBody' && !isCombinedMetrics(flow)) return 'metricsGoal';
   return FIRST_RUN_NEXT[key] ?? null;
+}
+
+/** The body metrics screen also asks the goals: first-run onboarding only (no edit, no section). */
+export function isCombinedMetrics(flow: StepFlow): boolean {
+  return !flow.isEdit && (flow.editSection ?? null) === null;
 }
 
 /** The first screen of each profile section, or null where the section has an editor of its own. */

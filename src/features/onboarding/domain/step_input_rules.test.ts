@@ -1,3 +1,4 @@
+import { readDecimalNumber } from '@/core/number_format';
 import { FakeClock } from '@/platform/fakes';
 
 import {
@@ -5,7 +6,6 @@ import {
   goalRulesResult,
   goalWeeksOf,
   manualBmrOf,
-  readPointDecimal,
   readWholeNumber,
   requiredDecimalError,
 } from './step_input_rules';
@@ -24,11 +24,12 @@ describe('typed numbers are whole-text matches', () => {
     ['   ', null, null],
     ['-5', null, null],
     ['1e3', null, null],
-    ['70,5', null, null],
+    ['70,5', null, 70.5],
+    ['70,5,1', null, null],
     ['.5', null, null],
   ])('"%s": whole %s, decimal %s', (text, whole, decimal) => {
     expect(readWholeNumber(text)).toBe(whole);
-    expect(readPointDecimal(text)).toBe(decimal);
+    expect(readDecimalNumber(text)).toBe(decimal);
   });
 
   test.each<[string, string | null]>([
@@ -36,9 +37,10 @@ describe('typed numbers are whole-text matches', () => {
     ['   ', 'Informe a altura'],
     ['170', null],
     ['170.5', null],
-    ['170,5', 'Use ponto como separador decimal (ex.: 70.5).'],
-    ['1,70', 'Use ponto como separador decimal (ex.: 70.5).'],
-    ['17O', 'Digite apenas números, com ponto para decimais (ex.: 70.5).'],
+    ['170,5', null],
+    ['1,70', null],
+    ['17O', 'Digite apenas números, com vírgula ou ponto para decimais (ex.: 70,5).'],
+    ['170,5,1', 'Digite apenas números, com vírgula ou ponto para decimais (ex.: 70,5).'],
   ])('a required measure "%s" is refused with %s', (text, message) => {
     expect(requiredDecimalError(text, 'Informe a altura')).toBe(message);
   });

@@ -2,6 +2,7 @@ import { SabTime } from '@/core/foundation/sab_time';
 import { parseBrazilBirthDate } from '@/core/input_masks';
 import { computeAgeFromBirthDate, lifeStageForAge } from '@/core/label_tables';
 import type { LifeStage } from '@/core/label_tables';
+import { readDecimalNumber } from '@/core/number_format';
 import type { Clock } from '@/platform/ports';
 
 /**
@@ -11,8 +12,6 @@ import type { Clock } from '@/platform/ports';
 
 // Whole-text matches: "70abc", "7O" or "7 0" never read as 70 (parseFloat would).
 const WHOLE_NUMBER = /^\d+$/;
-const POINT_DECIMAL = /^\d+(\.\d+)?$/;
-const COMMA_DECIMAL = /^\d+,\d+$/;
 
 /** A typed whole number (digits only, blanks around it ignored), or null. */
 export function readWholeNumber(text: string): number | null {
@@ -20,24 +19,15 @@ export function readWholeNumber(text: string): number | null {
   return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** A typed decimal number with a point as decimal mark (blanks around it ignored), or null. */
-export function readPointDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  return POINT_DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
-
-export const DECIMAL_COMMA_MESSAGE = 'Use ponto como separador decimal (ex.: 70.5).';
-export const NOT_A_NUMBER_MESSAGE = 'Digite apenas números, com ponto para decimais (ex.: 70.5).';
+export const NOT_A_NUMBER_MESSAGE = 'Digite apenas números, com vírgula ou ponto para decimais (ex.: 70,5).';
 
 /**
  * What a required measure field says when the user continues: its "Informe …" text when blank, a
- * message that says what to type when it does not read as a point decimal, or null.
+ * message that says what to type when it does not read as a number, or null.
  */
 export function requiredDecimalError(text: string, emptyMessage: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed.length === 0) return emptyMessage;
-  if (readPointDecimal(trimmed) !== null) return null;
-  return COMMA_DECIMAL.test(trimmed) ? DECIMAL_COMMA_MESSAGE : NOT_A_NUMBER_MESSAGE;
+  if (text.trim().length === 0) return emptyMessage;
+  return readDecimalNumber(text) === null ? NOT_A_NUMBER_MESSAGE : null;
 }
 
 /** A decimal as the measure fields show it: shortest form with at least one decimal (170 gives "170.0"). */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { SabInfoTip } from '@/core/kit';
+import { readDecimalNumber } from '@/core/number_format';
 import { useAppObjects } from '@/providers/app_objects_context';
 
 import { GoalFields } from './metrics_fields';
@@ -8,12 +9,12 @@ import type { OnboardingStepArgs } from './onboarding_step_args';
 import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { NotedField, SelectField, StepErrorLine, StepLead } from './step_form_parts';
 import { useOnboardingStep } from './use_onboarding_step';
+import { isCombinedMetrics } from '../domain/onboarding_steps';
 import {
   DEFAULT_GOAL_WEEKS,
   formatDecimalField,
   goalRulesResult,
   manualBmrOf,
-  readPointDecimal,
   requiredDecimalError,
   showsSeniorWeightLossTip,
 } from '../domain/step_input_rules';
@@ -42,7 +43,7 @@ export function MetricsBodyScreen({ args }: { args: OnboardingStepArgs }) {
   const { draft } = args;
   const { clock } = useAppObjects();
   const step = useOnboardingStep('metricsBody', args);
-  const combined = !args.isEdit && (args.editSection ?? null) === null;
+  const combined = isCombinedMetrics(args);
   const [measures, setMeasures] = useState<Record<MeasureKey, string>>(() => ({
     height: formatDecimalField(draft.heightCm),
     weight: formatDecimalField(draft.currentWeightKg),
@@ -67,7 +68,7 @@ export function MetricsBodyScreen({ args }: { args: OnboardingStepArgs }) {
     setMeasureErrors(errors);
     if (Object.keys(errors).length > 0) return;
     const fatText = bodyFat.trim();
-    const fat = readPointDecimal(fatText);
+    const fat = readDecimalNumber(fatText);
     if (method === 'BIOIMPEDANCE' && fat === null) {
       setError('Informe o % de gordura da bioimpedância.');
       return;
@@ -82,9 +83,9 @@ export function MetricsBodyScreen({ args }: { args: OnboardingStepArgs }) {
       return;
     }
     draft.writeAnswers({
-      heightCm: readPointDecimal(measures.height) ?? draft.heightCm,
-      currentWeightKg: readPointDecimal(measures.weight) ?? draft.currentWeightKg,
-      targetWeightKg: readPointDecimal(measures.target) ?? draft.targetWeightKg,
+      heightCm: readDecimalNumber(measures.height) ?? draft.heightCm,
+      currentWeightKg: readDecimalNumber(measures.weight) ?? draft.currentWeightKg,
+      targetWeightKg: readDecimalNumber(measures.target) ?? draft.targetWeightKg,
       calculationMethod: method,
       bodyFatPercent: fatText.length > 0 ? fat : null,
       manualBmrKcal: method === 'MANUAL_BMR' ? kcal : null,

@@ -68,15 +68,27 @@ describe('the body metrics step, first run (combined with the goal)', () => {
     await type('target-weight-field', '6O');
     await press('Continuar');
     expect(screen.getByText('Informe a altura')).toBeOnTheScreen();
-    expect(screen.getByText('Use ponto como separador decimal (ex.: 70.5).')).toBeOnTheScreen();
-    expect(screen.getByText('Digite apenas números, com ponto para decimais (ex.: 70.5).')).toBeOnTheScreen();
+    expect(screen.getByText('Digite apenas números, com vírgula ou ponto para decimais (ex.: 70,5).')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Digite apenas números/)).toHaveLength(1);
     expect([draft.heightCm, draft.currentWeightKg, topRoute()]).toEqual([170, 75, 'host']);
+  });
+
+  test('a decimal comma reads as the decimal mark in every measure', async () => {
+    const draft = new OnboardingDraft();
+    await firstRun(draft);
+    await type('height-field', '172,5');
+    await type('weight-field', '68,5');
+    await type('target-weight-field', '64,2');
+    await press('Continuar');
+    expect([draft.heightCm, draft.currentWeightKg, draft.targetWeightKg]).toEqual([172.5, 68.5, 64.2]);
+    expect(topRoute()).not.toBe('host');
   });
 
   test.each<[string, string, Record<string, string>, string | null]>([
     ['bioimpedance without body fat', 'Bioimpedância (% de gordura)', { 'body-fat-field': '' }, 'Informe o % de gordura da bioimpedância.'],
     ['estimate with a body fat that is not a number', 'Estimativa (idade, peso e altura)', { 'body-fat-field': '2O' }, '% de gordura inválido.'],
     ['estimate with no body fat', 'Estimativa (idade, peso e altura)', { 'body-fat-field': '' }, null],
+    ['estimate with a body fat written with a comma', 'Estimativa (idade, peso e altura)', { 'body-fat-field': '22,5' }, null],
     ['basal rate 799', 'Valor da balança (TMB em kcal)', { 'bmr-field': '799' }, 'Informe a TMB da balança (entre 800 e 5000 kcal).'],
     ['basal rate 800', 'Valor da balança (TMB em kcal)', { 'bmr-field': '800' }, null],
     ['basal rate 5000', 'Valor da balança (TMB em kcal)', { 'bmr-field': '5000' }, null],

@@ -13,6 +13,22 @@ export interface OnboardingStepArgs {
   readonly healthFlow?: boolean;
   /** Where the health edit flow returns after its save. */
   readonly returnRoute?: string | null;
+  /**
+   * The draft's diet, restriction and age when the flow began (the health edit flow), against which
+   * its save words the change notice. Without them the last step takes the draft as it finds it.
+   */
+  readonly startingValues?: DraftStartingValues;
+}
+
+export interface DraftStartingValues {
+  readonly dietaryPreference: string;
+  readonly restriction: string;
+  readonly age: number;
+}
+
+/** What the change notice compares with, read from the draft now. */
+export function startingValuesOf(draft: OnboardingDraft): DraftStartingValues {
+  return { dietaryPreference: draft.dietaryPreference, restriction: draft.restriction, age: draft.age };
 }
 
 /** A step screen: drawn from its arguments, wherever it is shown (a pushed route, the entry screen). */

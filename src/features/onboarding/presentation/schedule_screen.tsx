@@ -7,6 +7,7 @@ import type { MealRoutineSelection } from '@/core/meal_routine_hunger_rules';
 import { persistMealHungerLevels } from '@/services/meal_hunger_levels';
 import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
 
+import { startingValuesOf } from './onboarding_step_args';
 import type { OnboardingStepArgs } from './onboarding_step_args';
 import { OnboardingStepScaffold } from './onboarding_step_scaffold';
 import { NotedField, StepErrorLine, StepHeading } from './step_form_parts';
@@ -32,7 +33,8 @@ export function ScheduleScreen({ args }: { args: OnboardingStepArgs }) {
   const step = useOnboardingStep('schedule', args);
   const [wake, setWake] = useState(() => normalizedTime(draft.wakeTime));
   const [sleep, setSleep] = useState(() => normalizedTime(draft.sleepTime));
-  const [initial] = useState(() => ({ diet: draft.dietaryPreference, restriction: draft.restriction, age: draft.age }));
+  // The health edit flow began on the diet step, which has already written its answer by now.
+  const [initial] = useState(() => args.startingValues ?? startingValuesOf(draft));
   // The picker edits the selection in place; the version makes the screen draw it again.
   const [routine] = useState<MealRoutineSelection>(() => mealRoutineFromDraft(draft));
   const [, setRoutineVersion] = useState(0);
@@ -70,7 +72,7 @@ export function ScheduleScreen({ args }: { args: OnboardingStepArgs }) {
         healthNotes: draft.healthNotes,
         wakeTime: wakeText.trim(),
         sleepTime: sleepText.trim(),
-        initialDietaryPreference: initial.diet,
+        initialDietaryPreference: initial.dietaryPreference,
         initialRestriction: initial.restriction,
         initialAge: initial.age,
         onSaved: step.markCompleted,

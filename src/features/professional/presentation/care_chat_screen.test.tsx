@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
@@ -60,7 +60,8 @@ test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string]>(
   expect(field()).toHaveDisplayValue('Oi');
 
   fireEvent.press(unsent.getByRole('button', { name: 'Tentar de novo' }));
-  await waitFor(() => expect(screen.queryByTestId('care-chat-unsent')).toBeNull());
+  // Waits without printing the list's element tree on every look, which alone outlasts the wait.
+  await waitForElementToBeRemoved(() => screen.queryByTestId('care-chat-unsent'));
   expect(field()).toHaveDisplayValue('');
   const held = await standInApi(standIn(), 1).getConversation(901);
   expect(held.messages.filter((message) => message.body === 'Oi')).toHaveLength(1);
@@ -75,7 +76,7 @@ test('the send button with the same text sends the unsent message again, under i
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   expect(await screen.findByTestId('care-chat-unsent')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-  await waitFor(() => expect(screen.queryByTestId('care-chat-unsent')).toBeNull());
+  await waitForElementToBeRemoved(() => screen.queryByTestId('care-chat-unsent'));
   const keys = sends().map((r) => r.headers['idempotency-key']);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);

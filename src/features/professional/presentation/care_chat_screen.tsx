@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabIcon, SabText, SabTextButton, SabTextField } from '@/core/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
-import type { ProConversation } from '@/models/models';
+import type { ProConversation, ProMessage } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
 
 import { CareChatOutbox, type OutgoingMessage } from './care_chat_outbox';
@@ -64,25 +64,34 @@ export function CareChatScreen({ route }: Props) {
     if (await outbox.retry(message.localId, deliver(message.threadId, message.text))) afterSent(message.text);
   };
 
+  const rows = useMemo<ChatRow[]>(
+    () => [
+      // Messages keep their server order and carry no id of their own here.
+      ...(conversation?.messages ?? []).map((message, index) => ({ kind: 'message' as const, key: `message-${index}`, message })),
+      ...outgoing
+        .filter((message) => message.failure !== null)
+        .map((message) => ({ kind: 'unsent' as const, key: `unsent-${message.localId}`, message })),
+    ],
+    [conversation, outgoing],
+  );
+
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.messages} testID="care-chat-messages">
-        {(conversation?.messages ?? []).map((message, index) => (
-          <View
-            // Messages keep their server order and carry no id of their own here.
-            key={index}
-            style={[styles.bubble, message.mine ? styles.mine : styles.theirs]}
-            testID={message.mine ? 'care-chat-mine' : 'care-chat-theirs'}
-          >
-            <SabText>{message.body}</SabText>
-          </View>
-        ))}
-        {outgoing
-          .filter((message) => message.failure !== null)
-          .map((message) => (
-            <UnsentMessage key={`unsent-${message.localId}`} message={message} onSendAgain={() => void sendAgain(message)} />
-          ))}
-      </ScrollView>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: row }) =>
+          row.kind === 'message' ? (
+            <MessageBubble message={row.message} />
+          ) : (
+            <UnsentMessage message={row.message} onSendAgain={() => void sendAgain(row.message)} />
+          )
+        }
+        ItemSeparatorComponent={BubbleGap}
+        initialNumToRender={FIRST_BUBBLES}
+        contentContainerStyle={styles.messages}
+        testID="care-chat-messages"
+      />
       <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
         <View style={styles.grow}>
           <SabTextField
@@ -98,6 +107,26 @@ export function CareChatScreen({ route }: Props) {
         <CareIconButton icon="send" label="Enviar" onPress={() => void send()} />
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+/** A bubble of the chat: a message from the service, or one of the user's that did not go. */
+type ChatRow =
+  | { readonly kind: 'message'; readonly key: string; readonly message: ProMessage }
+  | { readonly kind: 'unsent'; readonly key: string; readonly message: OutgoingMessage };
+
+/** Bubbles drawn before the chat has been laid out: more than a screen of them. */
+const FIRST_BUBBLES = 20;
+
+function BubbleGap() {
+  return <View style={styles.gap} />;
+}
+
+function MessageBubble({ message }: { message: ProMessage }) {
+  return (
+    <View style={[styles.bubble, message.mine ? styles.mine : styles.theirs]} testID={message.mine ? 'care-chat-mine' : 'care-chat-theirs'}>
+      <SabText>{message.body}</SabText>
+    </View>
   );
 }
 
@@ -120,7 +149,8 @@ function UnsentMessage({ message, onSendAgain }: { message: OutgoingMessage; onS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SabPalette.background },
-  messages: { padding: 16, gap: 8 },
+  messages: { padding: 16 },
+  gap: { height: 8 },
   bubble: { maxWidth: '80%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
   mine: { alignSelf: 'flex-end', backgroundColor: MINE_GREEN },
   theirs: { alignSelf: 'flex-start', backgroundColor: THEIRS_GREY },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
@@ -139,12 +139,8 @@ export function ProfessionalHubScreen() {
     );
   }
 
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />}
-    >
+  const header = (
+    <View style={styles.header}>
       {loading && !pulling ? <ProgressBar indeterminate testID="professional-hub-reloading" accessibilityLabel="Carregando" /> : null}
       <SabCard>
         <View style={styles.coaches}>
@@ -196,16 +192,33 @@ export function ProfessionalHubScreen() {
           Profissionais disponíveis
         </SabText>
         <CareChoiceGroup choices={FILTERS} value={mode} onChoose={chooseFilter} label="Modo de atendimento" />
-        {professionals.map((professional) => (
-          <ProfessionalCard
-            key={professional.id}
-            professional={professional}
-            onPress={() => openProfessional(professional.id)}
-          />
-        ))}
       </View>
-    </ScrollView>
+    </View>
   );
+
+  // The professionals are a virtualised list: only the cards near the screen are drawn.
+  return (
+    <FlatList
+      data={professionals}
+      keyExtractor={(professional) => String(professional.id)}
+      renderItem={({ item: professional }) => (
+        <ProfessionalCard professional={professional} onPress={() => openProfessional(professional.id)} />
+      )}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={CardGap}
+      initialNumToRender={FIRST_CARDS}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />}
+    />
+  );
+}
+
+/** Cards drawn before the list has been laid out: more than a screen of them. */
+const FIRST_CARDS = 12;
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 function RelationshipRow({
@@ -292,7 +305,9 @@ function ProfessionalCard({ professional, onPress }: { professional: Nutritionis
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SabPalette.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { gap: 16, marginBottom: 10 },
+  cardGap: { height: 10 },
   coaches: { flexDirection: 'row', gap: 8 },
   gapTop: { marginTop: 8 },
   start: { alignItems: 'flex-start', marginTop: 4 },

@@ -5,6 +5,7 @@ import {
   NUTRITION_HUB_RETURN_ROUTE,
   openOnboardingStep,
   sectionFirstScreen,
+  startingValuesOf,
 } from '@/features/onboarding';
 import type { OnboardingDraft, ProfileEditSection } from '@/features/onboarding';
 
@@ -35,7 +36,13 @@ export async function openProfileSection(section: ProfileEditSection, draft: Onb
   const first = sectionFirstScreen[section];
   if (first === null) return;
   if (section === 'health') {
-    await openOnboardingStep(first, { draft, isEdit: true, healthFlow: true, returnRoute: NUTRITION_HUB_RETURN_ROUTE });
+    await openOnboardingStep(first, {
+      draft,
+      isEdit: true,
+      healthFlow: true,
+      returnRoute: NUTRITION_HUB_RETURN_ROUTE,
+      startingValues: startingValuesOf(draft),
+    });
     return;
   }
   await openOnboardingStep(first, { draft, isEdit: true, editSection: section });

@@ -29,8 +29,8 @@ async function openEditor(title: 'Preferências alimentares' | 'Rotina de refei�
 const profileSaves = () => standIn.requests('/nutrition-profile', 'POST');
 
 const failures: [string, () => void, string][] = [
-  ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
-  ['an answer that is not JSON', () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }), 'Não foi possível carregar os dados.'],
+  ['no connection', () => standIn.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível salvar. Tente novamente.'],
+  ['an answer that is not JSON', () => standIn.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }), 'Não foi possível salvar. Tente novamente.'],
 ];
 
 describe('the food preferences editor', () => {

@@ -147,7 +147,7 @@ describe('the nutrition hub', () => {
     expect(await screen.findByRole('button', { name: 'Assistente, Odric' })).toBeOnTheScreen();
   });
 
-  test('the health section saves only at the end of its five steps, and returns here from there', async () => {
+  test('the health section saves only at the end of its five steps, says the diet changed, and returns here from there', async () => {
     const app = await openHub();
     await press(app, tile('Dieta, saúde e rotina'), 150);
     expect(screen.getByText('Passo 1 de 5')).toBeOnTheScreen();
@@ -159,6 +159,7 @@ describe('the nutrition hub', () => {
     }
     await press(app, topButton('Salvar'), 400);
     expect(changedKeys(profileSaves()[0]?.body, app.profile)).toEqual({ dietaryPreference: 'VEGAN' });
+    expect(await screen.findByText('Dieta atualizada — atualize o plano na aba Plano quando quiser.')).toBeOnTheScreen();
     expect(await screen.findByText(/^Vegano · Rotina 07:00–23:00/)).toBeOnTheScreen();
     expect(screen.queryByText('Passo 1 de 5')).toBeNull();
   });

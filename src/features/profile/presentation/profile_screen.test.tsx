@@ -186,10 +186,10 @@ describe('the profile page', () => {
 
 describe('signing out', () => {
   const quickAccess = { biometricAvailable: true, enableBiometric: true, expected: 'quick' };
-  const passwordOnly = { biometricAvailable: false, enableBiometric: false, expected: 'full' };
+  const passwordOnly = { biometricAvailable: false, enableBiometric: false, expected: 'password' };
   test.each([
     ['biometric unlock on: quick access', quickAccess],
-    ['a remembered e-mail only: the full form, as that record goes with the sign-out', passwordOnly],
+    ['a remembered e-mail only: the password phase for that e-mail, which stays without its tokens', passwordOnly],
   ])('%s; the device forgets the account', async (_name, { biometricAvailable, enableBiometric, expected }) => {
     const biometrics = Object.assign(new FakeBiometrics(), { supported: biometricAvailable });
     const { objects, preferences, secureStorage } = await openProfile({ ports: { biometrics }, enableBiometric });
@@ -203,8 +203,10 @@ describe('signing out', () => {
       expect(await screen.findByRole('button', { name: 'Usar outra conta' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('E-mail')).toBeNull();
     } else {
-      expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
-      expect(screen.getByLabelText('E-mail').props.value).toBe('');
+      expect(await screen.findByText('Conta salva neste aparelho')).toBeOnTheScreen();
+      expect(screen.getByText('ana@sabplus.test')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Usar outra conta' })).toBeOnTheScreen();
+      expect(screen.queryByLabelText('E-mail')).toBeNull();
     }
     // Nothing of the shell is left to go back to.
     expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
@@ -215,6 +217,14 @@ describe('signing out', () => {
     expect(objects.appData.isLoaded).toBe(false);
     const record = await secureStorage.read('sab.session.account.v1');
     if (expected === 'quick') expect(JSON.parse(record!)).toMatchObject({ biometricEnabled: true, token: '' });
-    else expect(record).toBeNull();
+    else {
+      expect(JSON.parse(record!)).toMatchObject({
+        email: 'ana@sabplus.test',
+        token: '',
+        refreshToken: null,
+        biometricEnabled: false,
+        rememberEmail: true,
+      });
+    }
   });
 });

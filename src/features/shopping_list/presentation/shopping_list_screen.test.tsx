@@ -65,6 +65,36 @@ describe('the week\'s list', () => {
     expect(sheet.queryByText('Alternativas no mercado')).toBeNull();
   });
 
+  test('a long list draws its first rows only, and scrolling brings the rest', async () => {
+    const seeded = latestListOf(stand().state, ANA)!.json;
+    const items = Array.from({ length: 600 }, (_, index) => ({
+      id: index + 1,
+      itemName: `Item ${index + 1}`,
+      quantity: '1 kg',
+      category: index < 595 ? 'Hortifrúti' : 'Mercearia',
+    }));
+    setShoppingList(stand().state, ANA, { ...seeded, items, pendingSwapReview: false });
+    await openList();
+    expect(await screen.findByText('Item 1')).toBeOnTheScreen();
+    expect(screen.getByText('Item 20')).toBeOnTheScreen();
+    expect(screen.queryByText('Item 300')).toBeNull();
+    expect(screen.queryByText('Item 600')).toBeNull();
+    expect(headers()).not.toContain('Mercearia');
+
+    // A phone-sized window scrolled to the end of a list of rows 80 points high.
+    const list = screen.getByTestId('shopping-list');
+    const size = { width: 400, height: 800 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    fireEvent(list, 'contentSizeChange', size.width, 600 * 80);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 600 * 80 - size.height }, contentSize: { width: size.width, height: 600 * 80 }, layoutMeasurement: size },
+    });
+    expect(await screen.findByText('Item 600')).toBeOnTheScreen();
+    expect(headers()).toContain('Mercearia');
+    // The rows in between are not drawn; the first ones stay, ready for a jump back to the top.
+    expect(screen.queryByText('Item 300')).toBeNull();
+  });
+
   test('an item with nothing to explain says so; plain alternatives show only without swap options', async () => {
     const seeded = latestListOf(stand().state, ANA)!.json;
     setShoppingList(stand().state, ANA, {

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 import { Chip, TouchableRipple } from 'react-native-paper';
 
 import { localizeApiErrorMessage } from '@/core/foundation/error_messages';
@@ -9,7 +11,7 @@ import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showDialog } from '@/core/ui';
 import { useGenerationContext } from '@/features/meal_plan';
-import type { HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
+import type { AggregatedShoppingItem, HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStoreFields } from '@/providers/use_store';
@@ -160,73 +162,137 @@ export function ShoppingListScreen() {
     );
   }
 
+  return (
+    <SabAsyncBody loading={false} refreshing={refreshing} onRefresh={() => load({ refresh: true })} contentIsList>
+      <ShoppingSections
+        list={list}
+        household={familyView ? household : null}
+        onChooseSwaps={() => void openSwapReview()}
+      />
+    </SabAsyncBody>
+  );
+}
+
+/** A row of the page: an item of the household's combined list or of the week's own list. */
+type ShoppingRow =
+  | { readonly kind: 'household'; readonly key: string; readonly item: AggregatedShoppingItem }
+  | { readonly kind: 'item'; readonly key: string; readonly item: ShoppingListItem };
+
+/**
+ * The page's sections, in screen order: the household's list (when shown), the week's heading with
+ * its banner and budget, then one section per category.
+ */
+interface ShoppingSection {
+  readonly key: string;
+  readonly kind: 'household' | 'week' | 'category';
+  readonly title: string;
+  readonly data: readonly ShoppingRow[];
+}
+
+function shoppingSections(list: ShoppingList, household: HouseholdShoppingList | null): ShoppingSection[] {
+  const sections: ShoppingSection[] = [];
+  if (household !== null) {
+    sections.push({
+      key: 'household',
+      kind: 'household',
+      title: 'Lista da casa',
+      data: household.items.map((item, index) => ({ kind: 'household', key: `household-${index}-${item.itemName}`, item })),
+    });
+  }
+  sections.push({ key: 'week', kind: 'week', title: 'Lista da semana', data: [] });
+  for (const group of groupByCategory(list.items)) {
+    sections.push({
+      key: `category-${group.category}`,
+      kind: 'category',
+      title: group.category,
+      data: group.items.map((item, index) => ({ kind: 'item', key: `item-${item.id ?? `${group.category}-${index}`}`, item })),
+    });
+  }
+  return sections;
+}
+
+/** Rows drawn before the list has been laid out: a screen and a half of rows and headings. */
+const FIRST_ROWS = 30;
+
+interface ShoppingSectionsProps {
+  readonly list: ShoppingList;
+  readonly household: HouseholdShoppingList | null;
+  readonly onChooseSwaps: () => void;
+  /** Set by the page body: its pull-to-refresh. */
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The list itself, virtualised: only the rows near what is on screen are drawn, however long the list. */
+function ShoppingSections({ list, household, onChooseSwaps, refreshControl }: ShoppingSectionsProps) {
+  const sections = useMemo(() => shoppingSections(list, household), [list, household]);
   const guidance = list.guidance;
   const budgetSummary = guidance?.budgetSummary ?? '';
   const tips = guidance?.satietyTips ?? [];
-  return (
-    <SabAsyncBody loading={false} refreshing={refreshing} onRefresh={() => load({ refresh: true })}>
-      <View style={styles.content}>
-        {familyView && household !== null ? (
-          <View style={styles.section}>
-            <SectionTitle>Lista da casa</SectionTitle>
-            {household.items.map((item, index) => {
-              const subtitle = householdItemSubtitle(item);
-              return (
-                <SabCard key={`${index}-${item.itemName}`} padding={14}>
-                  <View style={styles.row}>
-                    <View style={styles.grow}>
-                      <SabText weight={600}>{item.itemName}</SabText>
-                      {subtitle !== '' ? (
-                        <SabText variant="bodySmall" color={SabPalette.muted}>
-                          {subtitle}
-                        </SabText>
-                      ) : null}
-                    </View>
-                    <SabText weight={700} accessibilityLabel={item.memberCount === 1 ? '1 pessoa' : `${item.memberCount} pessoas`}>
-                      {`${item.memberCount}p`}
-                    </SabText>
-                  </View>
-                </SabCard>
-              );
-            })}
+
+  const renderSectionHeader = ({ section }: { section: ShoppingSection }) => {
+    switch (section.kind) {
+      case 'household':
+        return (
+          <View style={styles.sectionHead}>
+            <SectionTitle>{section.title}</SectionTitle>
           </View>
-        ) : null}
-
-        {list.pendingSwapReview ? <ShoppingSwapReviewBanner onChoose={() => void openSwapReview()} /> : null}
-
-        {budgetSummary !== '' ? (
-          <SabCard padding={16}>
-            <SabText variant="titleSmall" weight={700}>
-              Orçamento
+        );
+      case 'week':
+        return (
+          <View style={[styles.week, household !== null ? styles.afterSection : null]}>
+            {list.pendingSwapReview ? <ShoppingSwapReviewBanner onChoose={onChooseSwaps} /> : null}
+            {budgetSummary !== '' ? (
+              <SabCard padding={16}>
+                <SabText variant="titleSmall" weight={700}>
+                  Orçamento
+                </SabText>
+                <SabText style={styles.below} lineHeight={1.45}>
+                  {budgetSummary}
+                </SabText>
+              </SabCard>
+            ) : null}
+            <SectionTitle>{section.title}</SectionTitle>
+          </View>
+        );
+      case 'category':
+        return (
+          <View style={styles.categoryHead}>
+            <SabText variant="labelLarge" weight={700} color={SabPalette.muted} accessibilityRole="header">
+              {section.title}
             </SabText>
-            <SabText style={styles.below} lineHeight={1.45}>
-              {budgetSummary}
-            </SabText>
-          </SabCard>
-        ) : null}
+          </View>
+        );
+    }
+  };
 
-        <View style={styles.section}>
-          <SectionTitle>Lista da semana</SectionTitle>
-          {groupByCategory(list.items).map((group) => (
-            <View key={group.category} style={styles.group}>
-              <SabText variant="labelLarge" weight={700} color={SabPalette.muted} accessibilityRole="header">
-                {group.category}
-              </SabText>
-              {group.items.map((item, index) => (
-                <ItemRow key={item.id ?? `${group.category}-${index}`} item={item} />
-              ))}
-            </View>
-          ))}
+  return (
+    <SectionList<ShoppingRow, ShoppingSection>
+      sections={sections}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item: row }) => (row.kind === 'household' ? <HouseholdRow item={row.item} /> : <ItemRow item={row.item} />)}
+      renderSectionHeader={renderSectionHeader}
+      ItemSeparatorComponent={RowGap}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {tips.length > 0 ? <SatietyTips tips={tips} /> : null}
+          <SabText variant="bodySmall" color={SabPalette.muted} align="center" style={styles.note}>
+            Sugestões educativas. Quenor sinaliza cuidados; não substitui médico ou nutricionista.
+          </SabText>
         </View>
-
-        {tips.length > 0 ? <SatietyTips tips={tips} /> : null}
-
-        <SabText variant="bodySmall" color={SabPalette.muted} align="center" style={styles.note}>
-          Sugestões educativas. Quenor sinaliza cuidados; não substitui médico ou nutricionista.
-        </SabText>
-      </View>
-    </SabAsyncBody>
+      }
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_ROWS}
+      windowSize={7}
+      refreshControl={refreshControl}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="shopping-list"
+    />
   );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 function SectionTitle({ children }: { readonly children: string }) {
@@ -237,7 +303,28 @@ function SectionTitle({ children }: { readonly children: string }) {
   );
 }
 
-function ItemRow({ item }: { readonly item: ShoppingListItem }) {
+const HouseholdRow = memo(function HouseholdRow({ item }: { readonly item: AggregatedShoppingItem }) {
+  const subtitle = householdItemSubtitle(item);
+  return (
+    <SabCard padding={14}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <SabText weight={600}>{item.itemName}</SabText>
+          {subtitle !== '' ? (
+            <SabText variant="bodySmall" color={SabPalette.muted}>
+              {subtitle}
+            </SabText>
+          ) : null}
+        </View>
+        <SabText weight={700} accessibilityLabel={item.memberCount === 1 ? '1 pessoa' : `${item.memberCount} pessoas`}>
+          {`${item.memberCount}p`}
+        </SabText>
+      </View>
+    </SabCard>
+  );
+});
+
+const ItemRow = memo(function ItemRow({ item }: { readonly item: ShoppingListItem }) {
   const quantity = formatShoppingQuantity(item);
   return (
     <SabCard padding={0}>
@@ -265,7 +352,7 @@ function ItemRow({ item }: { readonly item: ShoppingListItem }) {
       </TouchableRipple>
     </SabCard>
   );
-}
+});
 
 function SatietyTips({ tips }: { readonly tips: readonly SatietyTip[] }) {
   const open = (tip: SatietyTip) =>
@@ -293,9 +380,15 @@ function SatietyTips({ tips }: { readonly tips: readonly SatietyTip[] }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', backgroundColor: SabPalette.background },
-  content: { padding: 16, gap: 16, paddingBottom: 32, backgroundColor: SabPalette.background, flexGrow: 1 },
+  list: { flex: 1, backgroundColor: SabPalette.background },
+  content: { padding: 16, paddingBottom: 32, backgroundColor: SabPalette.background, flexGrow: 1 },
   section: { gap: 8 },
-  group: { gap: 8, marginTop: 4 },
+  sectionHead: { marginBottom: 8 },
+  week: { gap: 16 },
+  afterSection: { marginTop: 16 },
+  categoryHead: { marginTop: 12, marginBottom: 8 },
+  rowGap: { height: 8 },
+  footer: { marginTop: 16, gap: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   itemTouch: { padding: 14, borderRadius: 20 },

@@ -158,11 +158,11 @@ export function standInForSuite(): { readonly server: StandIn } {
 /** The failed profile saves every saving step shows: no connection and an answer that is not JSON. */
 export function profileSaveFailures(suite: { readonly server: StandIn }): [string, () => void, string][] {
   return [
-    ['no connection', () => suite.server.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível conectar. Verifique sua conexão.'],
+    ['no connection', () => suite.server.fault('POST', '/nutrition-profile', { drop: true, times: 1 }), 'Não foi possível salvar. Tente novamente.'],
     [
       'an answer that is not JSON',
       () => suite.server.fault('POST', '/nutrition-profile', { malformed: true, times: 1 }),
-      'Não foi possível carregar os dados.',
+      'Não foi possível salvar. Tente novamente.',
     ],
   ];
 }
