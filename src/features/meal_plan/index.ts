@@ -2,6 +2,7 @@
 export { BodyMeasurementPrefill } from './domain/body_measurement_prefill';
 export { offPlanShortcuts } from './domain/flexible_options';
 export { planUpdatePromptMessage } from './domain/plan_target_sync';
+export { BodyMeasurementSave } from './presentation/body_measurement_save';
 export { useGenerationContext } from './presentation/generation_context';
 export type { GenerationContext } from './presentation/generation_context';
 export { openGenerateMealPlanFlow, prefetchPlanRegenerationEligibility, showPlanRegenerationBlockedSheet } from './presentation/generation_entry';

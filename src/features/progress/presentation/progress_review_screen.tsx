@@ -9,13 +9,12 @@ import { ProgressReviewOutcome } from '@/core/navigation/page_openers';
 import type { ProgressReviewArgs } from '@/core/navigation/page_openers';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { BodyMeasurementPrefill, openGenerateMealPlanFlow, useGenerationContext } from '@/features/meal_plan';
+import { BodyMeasurementPrefill, BodyMeasurementSave, openGenerateMealPlanFlow, useGenerationContext } from '@/features/meal_plan';
 import { ProgressSchedule } from '@/models/progress';
 import type { ProgressReview } from '@/models/progress';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
-import type { MeasurementTexts } from '@/widgets/body_measurement/body_measurement_controllers';
 import { BodyMeasurementForm } from '@/widgets/body_measurement/body_measurement_form';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
 
@@ -62,13 +61,6 @@ export interface ProgressReviewScreenProps {
   onStepTitle?: (title: string) => void;
 }
 
-interface MeasurementAttempt {
-  texts: MeasurementTexts;
-  day: string;
-  idempotencyKey: string;
-  saved: boolean;
-}
-
 /** The periodic review: measurements, then how the cycle felt, then the AI analysis and the decision. */
 export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted, onStepTitle }: ProgressReviewScreenProps) {
   const context = useGenerationContext();
@@ -87,7 +79,7 @@ export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReview
   const [positiveOther, setPositiveOther] = useState('');
   const [notes, setNotes] = useState('');
   /** The measurement of this review: a retry repeats its request (same key) or skips it once it was saved. */
-  const attempt = useRef<MeasurementAttempt | null>(null);
+  const [measurement] = useState(() => new BodyMeasurementSave(api));
 
   const shownStep = step === 2 && review ? 2 : step === 2 ? 1 : step;
   useLayoutEffect(() => {
@@ -115,20 +107,8 @@ export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReview
   }, []);
 
   const persistMeasurement = async () => {
-    const texts = controllers.getSnapshot();
     // The phone's own date, not São Paulo's day: the user measured today on their calendar.
-    const day = DeviceTime.todayIsoDate(clock);
-    let current = attempt.current;
-    if (!current || current.texts !== texts || current.day !== day) {
-      current = { texts, day, idempotencyKey: api.newIdempotencyKey(), saved: false };
-      attempt.current = current;
-    }
-    if (current.saved) return;
-    await api.saveBodyMeasurement(
-      controllers.toMeasurement(day),
-      { idempotencyKey: current.idempotencyKey },
-    );
-    current.saved = true;
+    await measurement.save(controllers.toMeasurement(DeviceTime.todayIsoDate(clock)));
   };
 
   const saveMeasurementsOnly = async () => {

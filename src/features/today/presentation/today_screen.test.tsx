@@ -293,12 +293,12 @@ describe('today screen against the stand-in', () => {
   });
 
   test('off-plan food: a time-out says the answer did not come and that trying again is safe', async () => {
-    await setup({ timeoutMs: 150 });
-    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 600, times: 1 });
+    await setup({ timeoutMs: 1000 });
+    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 1500, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
     fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
     expect(
-      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'),
+      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Um brigadeiro · ~110 kcal'));
     expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
@@ -334,7 +334,12 @@ describe('today screen against the stand-in', () => {
     const sheet = within(await screen.findByTestId('today-balance-sheet'));
     expect(sheet.getByText('Balanço do dia')).toBeOnTheScreen();
     // A draggable sheet that opens at 65 % of the screen.
-    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props.accessibilityValue).toEqual({ text: '65 % da tela' });
+    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props).toMatchObject({
+      'aria-valuemin': 40,
+      'aria-valuemax': 90,
+      'aria-valuenow': 65,
+      'aria-valuetext': '65 % da tela',
+    });
     expect(sheet.getByText('Consumido do plano')).toBeOnTheScreen();
     expect(sheet.getByText('Total consumido')).toBeOnTheScreen();
     expect(sheet.getAllByText('110 kcal')).toHaveLength(2);
