@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import { BodyMeasurement } from '@/models/models';
+import { standInForEachTest } from '@/testing/screen_harness';
 import type { Fault, StandIn } from '@stand-in';
-import { feedbackOf, measurementsOf, SEEDED_HOUSEHOLD_TOKENS, startStandIn } from '@stand-in';
+import { feedbackOf, measurementsOf, SEEDED_HOUSEHOLD_TOKENS } from '@stand-in';
 
 import type { ApiService } from './api_service';
 import { writeFailureMessage } from './failure_message';
 import { rejectionOf, standInApi } from './testing/stand_in_api';
 import { WriteKey } from './write_key';
 
+const running = standInForEachTest();
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeEach(() => {
+  standIn = running();
 });
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
 
 const ANA = 1;
 const CARLA = 3;
