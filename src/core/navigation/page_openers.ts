@@ -24,11 +24,11 @@ export async function openTrainingProfile(): Promise<void> {
 }
 
 /**
- * Opens the swap review as a full page. Resolves with true once the choices were applied, and with
- * undefined when the user leaves it otherwise (back button).
+ * Opens the swap review as a full page. Resolves with true once the choices were applied, and with null
+ * when the user leaves it otherwise (back button).
  */
-export function openShoppingSwapReview(): Promise<boolean | undefined> {
-  return pushForResult<boolean>('shopping-swap-review');
+export async function openShoppingSwapReview(): Promise<boolean | null> {
+  return (await pushForResult<boolean>('shopping-swap-review')) ?? null;
 }
 
 export const SHARE_PLAN_FAMILY_ROUTE = 'share-plan-family';
