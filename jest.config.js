@@ -1,8 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // The app is an Android app: the suites render and resolve modules as the phone does.
+  preset: 'jest-expo/android',
   globalSetup: '<rootDir>/jest/global_setup.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/each_test.js'],
+  // A screen test on a loaded machine can take many seconds; five is jest's default and too tight for that.
+  testTimeout: 30_000,
+  // Four at most: the screen suites each start a stand-in service, and the machine is shared with other work.
+  maxWorkers: 4,
   // The animation library's worklet runtime has a plain JavaScript build, which tests run in place of the native one.
   resolver: 'react-native-worklets/jest/resolver.js',
   moduleNameMapper: {

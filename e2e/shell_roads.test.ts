@@ -77,7 +77,7 @@ test('a refused check-in puts the box back and says so; an untick sends one DELE
   assert.equal(standIn.requests('/checkins', 'POST').length, 1);
   assert.equal(standIn.log.filter((entry) => entry.method === 'DELETE' && entry.path.startsWith('/checkins/')).length, 1);
 
-  standIn.fault('POST', '/checkins', { status: 500, body: { message: 'Falha ao registrar' }, times: 1 });
+  standIn.fault('POST', '/checkins', { status: 422, body: { message: 'Falha ao registrar' }, times: 1 });
   await first.click();
   await page.getByRole('alert').or(page.getByText('Falha ao registrar')).first().waitFor({ timeout: 10_000 });
   await page.waitForFunction(() => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'false');

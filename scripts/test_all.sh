@@ -32,6 +32,9 @@ check() {
 
 check typecheck npx tsc --noEmit
 check lint npx eslint . --max-warnings 0
+# The phone: its Hermes bundle compiles, and the generated native project's manifest holds what it should.
+check android-export bash scripts/check_android.sh export
+check android-manifest bash scripts/check_android.sh manifest
 
 echo "== unit and integration tests (jest)"
 # awk keeps reading after its 200 lines: a reader that quit early would break jest's output pipe.

@@ -13,6 +13,6 @@ export { latestPlanOf, scriptGeneration, setEligibility, setGenerationBehaviour,
 export { profileOf, saveProfile } from './routes/nutrition';
 export { dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from './routes/plan_fixtures';
 export { PROFILE_PHOTO_PNG, profilePhotoPath } from './routes/profile_photos';
-export { clearMeasurements, seedMeasurement, setLastMeasurementAge, setProgressAnswers } from './routes/progress';
+export { clearMeasurements, measurementsOf, seedMeasurement, setLastMeasurementAge, setProgressAnswers } from './routes/progress';
 export { latestListOf, setShoppingList } from './routes/shopping';
 export { saveTrainingFromBody, setSportCatalog, trainingOf } from './routes/training';

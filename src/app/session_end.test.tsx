@@ -4,7 +4,7 @@ import { MemoryPreferences } from '@/platform/fakes';
 import { FakeNotifications } from '@/platform/reminders_fake';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
-import { latestPlanOf, setLastMeasurementAge } from '@stand-in';
+import { latestPlanOf, setGenerationBehaviour, setLastMeasurementAge } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -48,6 +48,13 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
   await waitFor(() => expect(objects.appData.mealPlan?.id).toBe(anaPlan.id));
   await waitFor(() => expect([...notifications.scheduled.keys()]).toEqual(expect.arrayContaining(anaPlan.meals.map((meal) => meal.id))));
 
+  // Ana asks for a new plan, which takes long.
+  setGenerationBehaviour(standIn().state, { pollsToComplete: 1000 });
+  await act(async () => {
+    await objects.planGeneration.requestGeneration('PLAN_RESET');
+  });
+  expect(objects.planGeneration.phase).toBe('generating');
+
   // Ana's session expires: a read of her user is refused and so is the refresh it starts.
   standIn().fault('GET', '/users/me', { status: 401, times: 1 });
   standIn().fault('POST', '/auth/refresh', { status: 401, times: 1 });
@@ -60,6 +67,7 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
   expect(preferences.values.has('app_last_open_local_day')).toBe(false);
   expect(preferences.values.has('today_checkin_local_day')).toBe(false);
   expect(notifications.scheduled.size).toBe(0);
+  expect(objects.planGeneration.phase).toBe('idle');
 
   // Bruno signs in on the same phone at once.
   const plansSeen = new Set<number>();
@@ -75,6 +83,8 @@ test("after A's session expires, B signing in sees, requests and schedules nothi
   stop();
 
   expect([...plansSeen]).toEqual([brunoPlan.id]);
+  expect(objects.planGeneration.phase).toBe('idle');
+  expect(screen.queryByTestId('plan-generating-strip')).toBeNull();
   const askedAs = standIn()
     .log.slice(logFrom)
     .map((entry) => subjectOf(entry.headers.authorization))

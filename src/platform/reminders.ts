@@ -1,4 +1,5 @@
 import type * as ExpoNotifications from 'expo-notifications';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
   MARK_MEAL_DONE_ACTION,
@@ -90,6 +91,12 @@ export const notifications: NotificationsPort = {
   },
 
   async requestPermission() {
+    // Android 13 (API 33) made showing notifications a permission the user grants at run time.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
+    }
+    // Earlier, notifications are on unless the user turned them off in the settings; this reads that.
     const answer = await expoNotifications().requestPermissionsAsync();
     return answer.granted;
   },

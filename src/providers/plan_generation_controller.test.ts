@@ -324,6 +324,44 @@ describe('pick-up at start', () => {
   });
 });
 
+describe('the end of a session', () => {
+  test.each([
+    ['its request is still out', 'request'],
+    ['a poll is still out', 'poll'],
+  ])('a reset while %s leaves the next session idle, with nothing polled or applied', async (_case, out) => {
+    const late = new Deferred();
+    const { controller, polls, events, statusCalls } = setup(out === 'request' ? { request: late } : {});
+    if (out === 'poll') polls.push(late);
+    const requested = controller.requestGeneration('FIRST_PLAN', null);
+    if (out === 'poll') {
+      await requested;
+      await tick();
+      expect(statusCalls()).toBe(1);
+    }
+
+    controller.reset();
+    expect(controller.getSnapshot()).toMatchObject({ phase: 'idle', startedAt: null, readyMealPlanId: null, errorMessage: null });
+    late.resolve(new MealPlanGenerationStatus(out === 'request' ? { jobId: 42, status: 'PENDING' } : { jobId: 42, status: 'COMPLETED', mealPlanId: 5 }));
+    await requested;
+    await tick(9000);
+
+    expect(controller.getSnapshot()).toMatchObject({ phase: 'idle', readyMealPlanId: null });
+    expect(controller.isPolling).toBe(false);
+    expect(statusCalls()).toBe(out === 'poll' ? 1 : 0);
+    expect(eventNames(events)).toEqual(['meal_plan_generation_started']);
+  });
+
+  test("after a reset the next session's running job is picked up at its start", async () => {
+    const { controller, polls } = setup();
+    await controller.requestGeneration('FIRST_PLAN', null);
+    controller.reset();
+    polls.push({ jobId: 7, status: 'RUNNING', progressStep: 3, progressTotalSteps: 5 });
+    await controller.bootstrap();
+    expect(controller.getSnapshot()).toMatchObject({ phase: 'generating', progressStep: 3 });
+    expect(controller.isPolling).toBe(true);
+  });
+});
+
 test('a plan acknowledged during its completing pause is not announced afterwards', async () => {
   const { controller, events } = setup();
   await controller.bootstrap({ initialStatus: new MealPlanGenerationStatus({ jobId: 9, status: 'COMPLETED', mealPlanId: 90 }) });

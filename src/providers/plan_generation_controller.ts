@@ -89,6 +89,8 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
   /** Cached "acknowledged_plan_ready_id" (undefined until read). */
   private acknowledgedPlanId: number | null | undefined = undefined;
   private disposed = false;
+  /** Bumped by `reset`, so answers still out for an ended session change nothing. */
+  private session = 0;
 
   constructor(protected readonly deps: PlanGenerationDeps) {
     this.clock = deps.clock ?? systemClock;
@@ -130,10 +132,12 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
       progressHint: REQUEST_SENT_HINT,
     });
 
+    const session = this.session;
     let status: MealPlanGenerationStatus;
     try {
       status = await this.deps.api.requestMealPlanGeneration({ reason, reviewId });
     } catch (error) {
+      if (session !== this.session) return;
       this.requestInFlight = false;
       this.trackedJobId = null;
       // No answer at all (or one that could not be read) must not leave a generation nobody follows.
@@ -142,6 +146,7 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
       this.track('meal_plan_generation_failed', { message });
       return;
     }
+    if (session !== this.session) return;
     this.requestInFlight = false;
     if (status.jobId !== undefined) this.trackedJobId = status.jobId;
     // Not awaited: the request is answered; a completion pause runs on by itself.
@@ -152,11 +157,14 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
   /** Picks up a generation that is already running or finished (start-up, an accepted invitation). */
   async bootstrap({ initialStatus }: { initialStatus?: MealPlanGenerationStatus | null } = {}): Promise<void> {
     if (this.state.phase === 'generating') return;
+    const session = this.session;
     try {
       const status = initialStatus ?? (await this.deps.api.getMealPlanGenerationStatus());
+      if (session !== this.session) return;
       void this.applyStatus(status);
       if (this.phase === 'generating') this.startPolling();
     } catch (error) {
+      if (session !== this.session) return;
       if (!(error instanceof ApiException)) throw error;
       if (error.statusCode === 404) return;
       this.set({ phase: 'failed', errorMessage: shownFailure(error) });
@@ -175,6 +183,21 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
     const id = this.state.readyMealPlanId;
     if (id !== null) await this.persistAcknowledged(id);
     this.set({ phase: 'idle', readyBannerDismissed: true, startedAt: null });
+  }
+
+  /**
+   * A session ended: its generation is forgotten, the polling stops and answers still out for it
+   * change nothing; the next session's start picks up its own.
+   */
+  reset(): void {
+    this.session += 1;
+    this.stopPolling();
+    this.trackedJobId = null;
+    this.requestInFlight = false;
+    this.pollInFlight = false;
+    this.pollFailures = 0;
+    this.completingPlanId = null;
+    this.set(IDLE_PLAN_GENERATION);
   }
 
   dispose(): void {
@@ -199,14 +222,17 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
   private async pollOnce(): Promise<void> {
     if (this.state.phase !== 'generating' || this.pollInFlight) return;
     this.pollInFlight = true;
+    const session = this.session;
     let status: MealPlanGenerationStatus;
     try {
       status = await this.deps.api.getMealPlanGenerationStatus();
     } catch (error) {
+      if (session !== this.session) return;
       this.pollInFlight = false;
       this.pollFailed(error);
       return;
     }
+    if (session !== this.session) return;
     this.pollInFlight = false;
     // The generation ended (or was replaced by a request) while this poll was out.
     if (this.state.phase !== 'generating') return;
@@ -286,7 +312,9 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
     const planId = status.mealPlanId ?? null;
     changes.readyMealPlanId = planId;
     if (planId !== null) this.completingPlanId = planId;
+    const session = this.session;
     const notify = planId !== null && (await this.shouldNotifyPlanReady(planId));
+    if (session !== this.session) return;
     if (!notify) {
       if (this.completingPlanId === planId) this.completingPlanId = null;
       if (this.trackedJobId !== null && status.jobId !== undefined && status.jobId !== this.trackedJobId) return;

@@ -15,14 +15,15 @@ async function clearDays(objects: Pick<AppObjects, 'dayStore'>): Promise<void> {
 
 /**
  * What the device forgets of a user whenever their session ends (sign-out, expiry, deletion): the
- * cached server state, the day markers and the user's cached name and photo. The session provider
+ * cached server state, the generation being followed, the day markers and the user's cached name and photo. The session provider
  * runs it at every end of a session.
  */
 export async function forgetSessionData(
-  objects: Pick<AppObjects, 'appData' | 'dayStore' | 'userProfiles'>,
+  objects: Pick<AppObjects, 'appData' | 'planGeneration' | 'dayStore' | 'userProfiles'>,
   userKey: string,
 ): Promise<void> {
   objects.appData.reset();
+  objects.planGeneration.reset();
   await clearDays(objects);
   if (userKey === '') return;
   try {

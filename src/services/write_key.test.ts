@@ -57,6 +57,15 @@ describe('WriteKey', () => {
     expect(keys).toEqual(['key-1', 'key-1']);
   });
 
+  test('a step of a larger action keeps its key after its success, until the content changes', async () => {
+    const writeKey = new WriteKey({ newIdempotencyKey: (() => { let next = 0; return () => `key-${++next}`; })() }, { keepAfterSuccess: true });
+    const keys: string[] = [];
+    await writeKey.send({ nutritionistId: 5 }, async (key) => keys.push(key));
+    await writeKey.send({ nutritionistId: 5 }, async (key) => keys.push(key));
+    await writeKey.send({ nutritionistId: 6 }, async (key) => keys.push(key));
+    expect(keys).toEqual(['key-1', 'key-1', 'key-2']);
+  });
+
   test('reset gives up the action: the next attempt has a new key', async () => {
     const writeKey = keyWithCounter();
     const keys: string[] = [];

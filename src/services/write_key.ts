@@ -14,7 +14,14 @@ export interface WriteKeySource {
 export class WriteKey {
   private held: { key: string; content: string } | null = null;
 
-  constructor(private readonly source: WriteKeySource) {}
+  /**
+   * `keepAfterSuccess` is for one step of an action of several requests: the step's key stays after
+   * its success, so a retry of the whole action repeats the step as the same request.
+   */
+  constructor(
+    private readonly source: WriteKeySource,
+    private readonly options: { keepAfterSuccess?: boolean } = {},
+  ) {}
 
   /**
    * Runs `write` with the key of `content` (anything JSON can write: what is sent and where to). The
@@ -26,7 +33,7 @@ export class WriteKey {
     const attempt = this.held;
     try {
       const result = await write(attempt.key);
-      this.letGo(attempt);
+      if (!this.options.keepAfterSuccess) this.letGo(attempt);
       return result;
     } catch (error) {
       // No answer (time-out, lost connection) or one the app could not read: the write may have

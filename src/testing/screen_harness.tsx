@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SaboraApp } from '@/app/app';
 import { SaboraAppObjects } from '@/app/app_objects';
@@ -128,6 +128,21 @@ export async function setup(standIn: StandIn, options: SetupOptions = {}): Promi
       });
     },
   };
+}
+
+/**
+ * The whole app with Ana signed in by her password, on the shell's first tab, the welcome sheet that ends
+ * the start sequence closed.
+ */
+export async function signedInShell(standIn: StandIn, options: SetupOptions = {}): Promise<Harness> {
+  const harness = await setup(standIn, options);
+  await screen.findByText('Bem-vindo ao Sabora');
+  fireEvent.changeText(screen.getByLabelText('E-mail'), ACCOUNTS.ana.email);
+  fireEvent.changeText(screen.getByLabelText('Senha'), PASSWORD);
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await screen.findByTestId('main-shell');
+  fireEvent.press(await screen.findByRole('button', { name: 'Entendi, vamos lá!' }));
+  return harness;
 }
 
 /** A refresh token the stand-in accepts for the account, for a saved session with biometric unlock. */

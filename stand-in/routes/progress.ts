@@ -94,7 +94,8 @@ export function clearMeasurements(state: StandInState, accountId: number): void 
   progressOf(state).measurements.set(accountId, []);
 }
 
-const measurementsOf = (state: StandInState, accountId: number): Measurement[] =>
+/** The account's stored measurements, oldest first (also a test control). */
+export const measurementsOf = (state: StandInState, accountId: number): Measurement[] =>
   progressOf(state).measurements.getOr(accountId, () => []);
 
 export function progressScheduleJson(state: StandInState, accountId: number): JsonObject {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
+import { signedInShell as signedIn, standInForEachTest } from '@/testing/screen_harness';
 import { setFeatureFlag, setLastMeasurementAge } from '@stand-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -8,17 +8,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const standIn = standInForEachTest();
 
-async function signedInShell() {
-  const harness = await setup(standIn());
-  await screen.findByText('Bem-vindo ao Sabora');
-  fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@sabplus.test');
-  fireEvent.changeText(screen.getByLabelText('Senha'), PASSWORD);
-  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-  await screen.findByTestId('main-shell');
-  // The start sequence ends with the welcome sheet; closing it leaves the shell as the user sees it.
-  fireEvent.press(await screen.findByRole('button', { name: 'Entendi, vamos lá!' }));
-  return harness;
-}
+const signedInShell = () => signedIn(standIn());
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 const page = (tab: string) => screen.getByTestId(`shell-page-${tab}`);

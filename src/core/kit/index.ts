@@ -36,6 +36,8 @@ export {
   SabSkeleton,
 } from './sab_skeletons';
 export type { SabListSkeletonProps, SabSkeletonProps } from './sab_skeletons';
+export { SabSwitch } from './sab_switch';
+export type { SabSwitchProps } from './sab_switch';
 export { SabText } from './sab_text';
 export type { SabTextProps, SabTextVariant } from './sab_text';
 export { SabTextField, SabTextFieldAffix, SabTextFieldIcon } from './sab_text_field';

@@ -234,6 +234,7 @@ export const startIconNames: readonly SabIconGlyphName[] = [
   'refresh',
   'send',
   'spa-outline',
+  'switch',
   'tab',
   'text',
   'web',

@@ -192,6 +192,19 @@ const covered = (sheet: SheetEntry, page: string | undefined) =>
   sheet.pageKey !== undefined && page !== undefined && sheet.pageKey !== page;
 
 /**
+ * The back button closes the top sheet (dialogs handle their own); a sheet that cannot be dismissed still
+ * swallows it so the screen behind does not go back under the sheet.
+ */
+function closeTopSheetOnBack(): boolean {
+  if (dialogList.getSnapshot().length > 0) return false;
+  const page = topPageKey();
+  const top = [...sheetList.getSnapshot()].reverse().find((sheet) => !sheet.closing && !covered(sheet, page));
+  if (!top) return false;
+  if (top.options.dismissable ?? true) closeSheet(top.id, undefined);
+  return true;
+}
+
+/**
  * Draws the notices, dialogs and bottom sheets opened through showNotice, showDialog and showSheet.
  * Mount it once, inside the Paper provider (and inside any provider that sheet content reads).
  */
@@ -200,22 +213,16 @@ export function SabOverlayHost() {
   const dialogs = useSyncExternalStore(dialogList.subscribe, dialogList.getSnapshot);
   const page = useSyncExternalStore(subscribePages, topPageKey);
 
-  // The back button closes the top sheet (dialogs handle their own); a sheet that cannot be dismissed
-  // still swallows it so the screen behind does not go back under the sheet.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (dialogList.getSnapshot().length > 0) return false;
-      const page = topPageKey();
-      const top = [...sheetList.getSnapshot()].reverse().find((sheet) => !sheet.closing && !covered(sheet, page));
-      if (!top) return false;
-      if (top.options.dismissable ?? true) closeSheet(top.id, undefined);
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
-
   const openSheets = sheets.filter((sheet) => !sheet.closing && !covered(sheet, page));
   const topSheetId = openSheets[openSheets.length - 1]?.id;
+
+  // The platform asks the newest back listener first, and the navigation container (an ancestor) adds
+  // its own after this host mounts: the listener is added again whenever another sheet comes on top, so
+  // that it is the newer one and a sheet closes before the page under it goes back.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopSheetOnBack);
+    return () => subscription.remove();
+  }, [topSheetId]);
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -47,7 +47,7 @@ function drag(translationY: number, velocityY = 0) {
   });
 }
 
-const shownHeight = () => screen.getByTestId('sab-sheet-handle').props.accessibilityValue?.text;
+const shownHeight = () => screen.getByTestId('sab-sheet-handle').props['aria-valuetext'];
 
 test('the window these cases are written for', () => {
   expect(Dimensions.get('window').height).toBe(1334);

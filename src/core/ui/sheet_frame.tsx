@@ -65,7 +65,10 @@ export function SheetHandle({
       onPress={() => onResize(cycledSheetStop(size, fraction))}
       accessibilityRole="adjustable"
       accessibilityLabel="Altura da folha"
-      accessibilityValue={{ text: `${Math.round(fraction * 100)} % da tela` }}
+      aria-valuemin={Math.round(size.min * 100)}
+      aria-valuemax={Math.round(size.max * 100)}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={`${Math.round(fraction * 100)} % da tela`}
       accessibilityActions={resizeActions}
       onAccessibilityAction={onAction}
       testID="sab-sheet-handle"

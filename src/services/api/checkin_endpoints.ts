@@ -20,7 +20,7 @@ export interface CheckinEndpoints {
   getCheckinAdherence(days: number): Promise<PlanAdherenceHistory>;
   /** A caller that may repeat the same check-in (the reminder action) passes its own key. */
   saveCheckin(args: { mealId: number; status: CheckinStatus; idempotencyKey?: string }): Promise<TodayMealCheckin>;
-  deleteCheckin(mealId: number): Promise<void>;
+  deleteCheckin(mealId: number, options?: WriteOptions): Promise<void>;
   addFoodExtra(description: string, options?: WriteOptions): Promise<DailyFoodExtra>;
   /** The balance sheet keeps one key for its requests, so asking again is the same request. */
   getBalanceCoachInsight(idempotencyKey: string): Promise<CoachInsight>;
@@ -51,9 +51,12 @@ export const checkinEndpoints: CheckinEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async deleteCheckin(mealId) {
+  async deleteCheckin(mealId, options = {}) {
     // The answer's object says nothing the app needs, but it must be one.
-    await this._authorizedJson('DELETE', `/checkins/${idSegment(mealId)}`, 'checkin-delete', { mutating: true });
+    await this._authorizedJson('DELETE', `/checkins/${idSegment(mealId)}`, 'checkin-delete', {
+      mutating: true,
+      idempotencyKey: options.idempotencyKey,
+    });
   },
 
   async addFoodExtra(description, options = {}) {

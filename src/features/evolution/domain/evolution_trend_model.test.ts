@@ -125,6 +125,15 @@ describe('the series', () => {
     expect(texts).toEqual(expect.arrayContaining(['01/03', 'ontem']));
   });
 
+  test('twelve measurements on a phone-wide chart: twelve "dd/MM" labels, each under its dot', () => {
+    const days = ['05/01', '20/01', '04/02', '19/02', '06/03', '21/03', '05/04', '20/04', '05/05', '20/05', '04/06', '19/06'];
+    const history = days.map((day, index) => m(`2025-${day.slice(3)}-${day.slice(0, 2)}`, 80 - index * 0.4));
+    const model = trendChartContent(history, 'weight')!.build(360);
+    const bottom = model.axisLabels.filter((label) => label.anchor === 'middle');
+    expect(bottom.map((label) => label.text)).toEqual(days);
+    expect(bottom.map((label) => label.x)).toEqual(model.lines[0]!.dots.map((dot) => dot.x));
+  });
+
   test('left labels at every quarter of the range, whole or with one decimal', () => {
     const texts = trendChartContent([m('2025-01-01', 80), m('2025-01-16', 80)], 'weight')!
       .build(320)

@@ -39,8 +39,6 @@ const BMI_LINE_GREY = '#6B7280';
 const INSETS = { left: 36, top: 14, right: 10, bottom: 28 } as const;
 // Dots at the first and last measurement stay whole inside the clipped plot.
 const EDGE_PAD = 8;
-// A "dd/MM" label needs about this much room; closer labels would overlap.
-const MIN_LABEL_GAP = 34;
 
 /** The metric's value in one measurement; BMI only with a height above 0. */
 export function chartMetricValue(metric: EvolutionChartMetric, measurement: BodyMeasurement, heightCm?: number): number | undefined {
@@ -220,11 +218,8 @@ export function trendChartModel(
   for (const value of grid) {
     labels.push({ x: left - 4, y: y(value) + 3, text: formatChartNumber(value), color: SabPalette.muted, size: 10, anchor: 'end' });
   }
-  // One label per measurement, thinned to every k-th where they would overlap.
-  const spacing = points.length > 1 ? x(1) - x(0) : Infinity;
-  const every = Math.max(1, Math.ceil(MIN_LABEL_GAP / spacing));
+  // One label per measurement, under its dot: every measurement keeps its date.
   for (let index = 0; index < points.length; index += 1) {
-    if (index % every !== 0) continue;
     const label = trendAxisLabel(points, index);
     if (!label) continue;
     labels.push({

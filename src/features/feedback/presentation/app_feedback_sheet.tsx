@@ -10,7 +10,8 @@ import type { AppVersionSource } from '@/platform/app_version';
 import type { Clock } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 import { lastFeedbackDate } from '../domain/last_feedback_date';
 
@@ -31,7 +32,7 @@ export const SUGGESTIONS_MAX = 4000;
 const ERROR_RED = '#DC2626';
 
 export interface AppFeedbackDeps {
-  readonly api: Pick<ApiService, 'getLatestAppFeedback' | 'submitAppFeedback'>;
+  readonly api: Pick<ApiService, 'getLatestAppFeedback' | 'submitAppFeedback' | 'newIdempotencyKey'>;
   /** The device's version source unless given (tests hand in a fake). */
   readonly appVersion?: AppVersionSource;
   /** The app's clock: the last evaluation is dated on the phone's own calendar. */
@@ -62,6 +63,8 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [latestDate, setLatestDate] = useState<string | null>(null);
   const shown = useRef(true);
+  /** The same evaluation sent again after no answer is the same one, under the same key. */
+  const [writeKey] = useState(() => new WriteKey(api));
 
   useEffect(() => {
     shown.current = true;
@@ -97,7 +100,7 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
         // The version only helps the team read the answers; the evaluation goes without it.
         logBackgroundFailure('reading the app version', error);
       }
-      await api.submitAppFeedback({
+      const feedback = {
         easeOfUse: scores.easeOfUse ?? 0,
         mealPlanQuality: scores.mealPlanQuality ?? 0,
         aiHelpfulness: scores.aiHelpfulness ?? 0,
@@ -105,12 +108,13 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
         overallSatisfaction: scores.overallSatisfaction ?? 0,
         improvementSuggestions: suggestions.trim(),
         appVersion: version,
-      });
+      };
+      await writeKey.send(feedback, (idempotencyKey) => api.submitAppFeedback(feedback, { idempotencyKey }));
       if (!shown.current) return;
       onSent();
     } catch (error) {
       if (!shown.current) return;
-      setErrorText(failureMessage(error, { fallback: 'Não foi possível enviar a avaliação.' }));
+      setErrorText(writeFailureMessage(error, { fallback: 'Não foi possível enviar a avaliação.' }));
     } finally {
       if (shown.current) setSubmitting(false);
     }

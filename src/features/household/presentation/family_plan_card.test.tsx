@@ -45,22 +45,22 @@ describe('the family plan card', () => {
   test('with a household it counts the members and the switch adds up the list at once, kept for next time', async () => {
     const { objects, preferences } = await renderCard(2);
     expect(await screen.findByText('1 pessoa(s) na casa')).toBeOnTheScreen();
-    const toggle = screen.getByTestId('family-shopping-switch');
-    expect(toggle).toHaveProp('value', false);
+    const toggle = screen.getByRole('switch', { name: 'Somar lista da família' });
+    expect(toggle).not.toBeChecked();
 
     await act(async () => {
       fireEvent(toggle, 'onValueChange', true);
     });
     expect(objects.appData.familyShoppingAggregate).toBe(true);
     expect(preferences.values.get(FAMILY_KEY)).toBe('true');
-    expect(screen.getByTestId('family-shopping-switch')).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Somar lista da família' })).toBeChecked();
   });
 
   test('a switch kept on before is read back on', async () => {
     const { objects } = await renderCard(2, 'true');
     await screen.findByText('1 pessoa(s) na casa');
     expect(objects.appData.familyShoppingAggregate).toBe(true);
-    expect(screen.getByTestId('family-shopping-switch')).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Somar lista da família' })).toBeChecked();
   });
 
   test.each([

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { FamilyShoppingPreference } from '@/core/foundation/household_preferences';
-import { SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
+import { SabCard, SabDivider, SabIcon, SabSwitch, SabText } from '@/core/kit';
+import { openSharePlanFamily } from '@/core/navigation/page_openers';
 import { SabPalette } from '@/core/theme';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
-import { openSharePlanFamily } from './share_plan_family_screen';
 
 type HouseholdObjects = Pick<AppObjects, 'api' | 'appData' | 'preferences'>;
 
@@ -102,10 +101,9 @@ export function FamilyPlanCard() {
                 Ingredientes para toda a casa nas compras
               </SabText>
             </View>
-            <Switch
+            <SabSwitch
               value={aggregate}
               onValueChange={(value) => void setFamilyShoppingAggregate(objects, value)}
-              color={SabPalette.primary}
               accessibilityLabel="Somar lista da família"
               testID="family-shopping-switch"
             />

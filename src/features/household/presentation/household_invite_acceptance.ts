@@ -6,6 +6,7 @@ import type { AppObjects } from '@/providers/app_objects_context';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 /** What accepting a household invitation needs of the shared objects. */
 export type HouseholdInviteObjects = Pick<
@@ -43,6 +44,26 @@ export function inviteFailureText(error: unknown, fallback: string): string {
   return failureMessage(error, { badData: fallback, fallback });
 }
 
+/**
+ * Per client, the key of each invitation code being accepted: the code waits on the device and is tried
+ * again later (after a sign-in, on the next start), and every try is the one acceptance.
+ */
+const acceptKeys = new WeakMap<HouseholdInviteObjects['api'], Map<string, WriteKey>>();
+
+function acceptKeyFor(api: HouseholdInviteObjects['api'], code: string): WriteKey {
+  let keys = acceptKeys.get(api);
+  if (!keys) {
+    keys = new Map();
+    acceptKeys.set(api, keys);
+  }
+  let key = keys.get(code);
+  if (!key) {
+    key = new WriteKey(api);
+    keys.set(code, key);
+  }
+  return key;
+}
+
 /** The text of a failed preview: the service's refusal, else the preview's own sentence (also offline). */
 export function invitePreviewFailureText(error: unknown): string {
   if (error instanceof InvalidLinkCodeError) return error.message;
@@ -72,7 +93,9 @@ export async function acceptPendingHouseholdInvite(
 
   let result;
   try {
-    result = await objects.api.acceptHouseholdInvitation(code);
+    result = await acceptKeyFor(objects.api, code).send({ code }, (idempotencyKey) =>
+      objects.api.acceptHouseholdInvitation(code, { idempotencyKey }),
+    );
   } catch (error) {
     if (!(error instanceof ApiException) && !(error instanceof InvalidLinkCodeError)) throw error;
     if (isFinalRefusal(error)) await forget(storage);

@@ -3,26 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabBusyButton, SabCard, SabIcon, SabText, SabTextField } from '@/core/kit';
-import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
+import type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
+import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
-export const SHARE_PLAN_FAMILY_ROUTE = 'share-plan-family';
-
-export interface SharePlanFamilyArgs {
-  /** The plan to share; none when the user has no plan yet. */
-  readonly mealPlanId: number | null;
-}
-
-/**
- * Opens the household sharing page over the current screen; resolves when the user leaves it, so the
- * caller can read the household again.
- */
-export async function openSharePlanFamily(mealPlanId: number | null | undefined): Promise<void> {
-  await pushForResult<void, SharePlanFamilyArgs>(SHARE_PLAN_FAMILY_ROUTE, { mealPlanId: mealPlanId ?? null });
-}
+export { SHARE_PLAN_FAMILY_ROUTE, openSharePlanFamily } from '@/core/navigation/page_openers';
+export type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
 
 const INTRO =
   'Convide quem mora com você para seguir o mesmo cardápio — mesmos alimentos e horários, com porções ajustadas ao perfil de cada um. Facilita compras e o preparo das refeições.';

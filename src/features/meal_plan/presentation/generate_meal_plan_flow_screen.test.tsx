@@ -5,6 +5,7 @@ import { systemClock } from '@/platform/clock';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { pressHardwareBack } from '@/testing/hardware_back';
 import { startStandIn, type StandIn } from '@stand-in';
 import { setEligibility, clearMeasurements, seedMeasurement } from '@stand-in';
 
@@ -199,6 +200,17 @@ test('closing on "Medidas" answers false and reports the abandonment with its st
   expect(onFlowCompleted).not.toHaveBeenCalled();
   await waitFor(() => expect(reportedSteps()).toEqual(['Intro', 'Medidas', 'abandoned {"lastStep":"Medidas"}']));
   expect(screen.getByRole('button', { name: 'Gerar plano alimentar' })).toBeOnTheScreen();
+});
+
+test("the phone's back button closes the flow with no result: nothing saved, nothing generated", async () => {
+  const { onFlowCompleted } = await openFirstPlanFlow();
+  await pressHardwareBack();
+  await waitFor(() => expect(screen.queryByText('Intro')).toBeNull());
+  expect(screen.getByText('Aba pedida: nenhuma')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Gerar plano alimentar' })).toBeOnTheScreen();
+  expect(onFlowCompleted).not.toHaveBeenCalled();
+  expect(savedMeasurements()).toEqual([]);
+  expect(generateRequests()).toEqual([]);
 });
 
 describe('saving fails', () => {

@@ -12,11 +12,12 @@ import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { BodyMeasurement , ProgressSchedule } from '@/models/progress';
 import { useStore } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
 import { BodyMeasurementForm } from '@/widgets/body_measurement/body_measurement_form';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
 
+import { BodyMeasurementSave } from './body_measurement_save';
 import type { GenerateMealPlanFlowArgs } from './generate_meal_plan_flow_args';
 import { useGenerationContext } from './generation_context';
 import { showMealPlanGenerationOnPlanTab } from './generation_launcher';
@@ -55,8 +56,8 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
   const [reused, setReused] = useState(false);
   const stepRef = useRef(0);
   const completed = useRef(false);
-  /** The measurement this screen saved already: a retry after a later failure does not save a second. */
-  const saved = useRef<{ texts: typeof texts; day: string } | null>(null);
+  /** The flow's measurement: a retry after a failure (of it or of what follows) never saves a second. */
+  const [measurement] = useState(() => new BodyMeasurementSave(api));
 
   const trackStep = (index: number) => analytics.trackMealPlanFlowStep(FLOW_STEPS[index] ?? 'Intro');
   const setStep = (index: number) => {
@@ -125,13 +126,7 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
       if (!reused) {
         // The phone's own date: "measured today" is the user's today, wherever the phone is.
         const today = DeviceTime.todayIsoDate(clock);
-        const current = controllers.getSnapshot();
-        if (saved.current?.texts !== current || saved.current.day !== today) {
-          await api.saveBodyMeasurement(
-            controllers.toMeasurement(today),
-          );
-          saved.current = { texts: current, day: today };
-        }
+        await measurement.save(controllers.toMeasurement(today));
         const reloaded = await api.getProgressSchedule();
         if (context.isMounted()) setSchedule(reloaded);
       }
@@ -143,7 +138,7 @@ export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: Genera
       void analytics.flush();
       await showMealPlanGenerationOnPlanTab(context);
     } catch (failure) {
-      if (context.isMounted()) setError(failureMessage(failure));
+      if (context.isMounted()) setError(writeFailureMessage(failure));
     } finally {
       if (context.isMounted()) setBusy(false);
     }

@@ -183,6 +183,20 @@ describe('the basic profile step as the personal section editor, on the stand-in
     expect(topRoute()).toBe('/profile/nutrition-hub');
   });
 
+  test.each<[string, string, string, Record<string, string> | null]>([
+    ['a city typed over the stored one takes the state of the listed city', 'Recife', 'Alterações salvas.', { city: 'Recife', stateCode: 'PE' }],
+    ['a name of several states typed over the stored one must be picked', 'Bom Jesus', 'Escolha sua cidade na lista de sugestões.', null],
+  ])('%s, never the stored state', async (_name, typed, notice, saved) => {
+    await editor(storedDraft());
+    await type(cityField(), typed);
+    expect(screen.queryByText(/· MG$/)).toBeNull();
+    await pressContinue('Salvar');
+    await settle(100);
+    expect(currentNotice()).toBe(notice);
+    const saves = suite.server.requests('/nutrition-profile', 'POST');
+    expect(saves.map((request) => request.body)).toEqual(saved ? [expect.objectContaining(saved)] : []);
+  });
+
   test.each<[string, () => void, string]>([
     ...profileSaveFailures(suite),
   ])('%s: a notice, the button back, the entries kept', async (_name, fault, expected) => {

@@ -17,7 +17,7 @@ export interface CityAutocompleteFieldProps {
   readonly onChangeText: (text: string) => void;
   /** A municipality was picked (or the starting text resolved to exactly one). */
   readonly onSelected: (entry: BrazilCityEntry) => void;
-  /** The picked name was edited away. */
+  /** The text was changed away from the picked name (or from a starting text that resolved to none). */
   readonly onCleared: () => void;
   /** The app's one lookup unless given (tests). */
   readonly lookup?: BrazilCityLookup;
@@ -83,8 +83,10 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
   const changeText = (text: string) => {
     latestText.current = text;
     onChangeText(text);
+    // Any other text than the picked name is no chosen city (nor a stored one the field could not
+    // resolve) until a suggestion is picked again, so a retyped city never keeps another's state.
     const picked = selected.current;
-    if (picked !== null && text.trim() !== picked.c) {
+    if (picked === null || text.trim() !== picked.c) {
       selected.current = null;
       onCleared();
     }

@@ -27,10 +27,11 @@ beforeEach(() => standIn.reset());
 afterEach(() => hideNotice());
 
 /** Carla (no profile yet) signed in on shared objects that talk to the stand-in. */
-async function signedIn() {
-  const api = standInApi(standIn);
+async function signedIn(
   // 23:00 on 30 June in São Paulo, already 1 July in UTC and on this machine's zone.
-  const clock = new FakeClock('2026-07-01T02:00:00Z');
+  clock = new FakeClock('2026-07-01T02:00:00Z'),
+) {
+  const api = standInApi(standIn);
   const objects = new SaboraAppObjects(testPorts({ http: createFetchTransport(loopbackFetch), clock }), api);
   await objects.auth.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
   const moves: string[] = [];
@@ -333,6 +334,19 @@ describe('edit submission against the stand-in', () => {
     expect(saved).toBe(1);
     expect(moves).toEqual(['pop to /profile/nutrition-hub']);
   });
+});
+
+// 1 July in São Paulo at both instants, still 30 June on the phone: the weight's history point is the phone's day.
+test.each([
+  ['America/Manaus', '2026-07-01T03:30:00Z'],
+  ['America/Los_Angeles', '2026-07-01T06:30:00Z'],
+])('a weight changed in an edit on a phone in %s at %s is measured on the phone\'s date', async (timeZone, at) => {
+  storedCarla();
+  const { objects, context } = await signedIn(new FakeClock(at, { timeZone }));
+  const draft = await editDraft(objects, false);
+  draft.currentWeightKg = 79.4;
+  await saveProfileSectionEdit(context, draft, () => undefined);
+  expect(bodyOf('POST', '/progress/measurements')).toEqual({ measuredOn: '2026-06-30', weightKg: 79.4 });
 });
 
 describe('failures', () => {

@@ -1,13 +1,14 @@
-import { SabTime } from '@/core/foundation/sab_time';
+import { DeviceTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
 import { showNotice } from '@/core/ui/notices';
-import { tryAcceptPendingHouseholdInvite } from '@/features/household/presentation/household_invite_acceptance';
+import { tryAcceptPendingHouseholdInvite } from '@/features/household';
 import { BodyMeasurement } from '@/models/models';
 import type { NutritionProfile } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 import { persistMealHungerLevels } from '@/services/meal_hunger_levels';
+import { WriteKey, type WriteKeySource } from '@/services/write_key';
 
 import type { OnboardingDraft } from '../domain/onboarding_draft';
 import { NUTRITION_HUB_RETURN_ROUTE } from '../domain/onboarding_steps';
@@ -53,6 +54,27 @@ export interface SubmitOnboardingProfileArgs extends SubmittedAnswers {
   readonly returnRoute: string | null;
 }
 
+interface SubmissionKeys {
+  readonly profile: WriteKey;
+  readonly training: WriteKey;
+  readonly measurement: WriteKey;
+}
+
+/**
+ * The keys of a draft's saves, for as long as the draft lives: submitting the same answers again after
+ * no answer came repeats the same saves, which the service then does once.
+ */
+const submissionKeys = new WeakMap<OnboardingDraft, SubmissionKeys>();
+
+function keysOf(draft: OnboardingDraft, source: WriteKeySource): SubmissionKeys {
+  let keys = submissionKeys.get(draft);
+  if (!keys) {
+    keys = { profile: new WriteKey(source), training: new WriteKey(source), measurement: new WriteKey(source) };
+    submissionKeys.set(draft, keys);
+  }
+  return keys;
+}
+
 /**
  * Saves the whole draft as the user's nutrition profile and moves on: a new user to the terms or
  * into the app, an editing user back to `returnRoute`. A bad time or a refused save is thrown to the
@@ -78,18 +100,30 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
   const profile = buildProfileFromDraft(draft);
   const weightChanged = weightChangedFromLoaded(draft);
 
+  const keys = keysOf(draft, api);
   let saved: NutritionProfile;
   if (draft.athleteModeEnabled && draft.activities.length > 0) {
-    saved = await api.completeOnboarding({ activities: draft.activities.map(trainingActivityOf), profile });
+    const activities = draft.activities.map(trainingActivityOf);
+    saved = await keys.profile.send(
+      { complete: profile.toJson(), activities: activities.map((activity) => activity.toJson()) },
+      (idempotencyKey) => api.completeOnboarding({ activities, profile }, { idempotencyKey }),
+    );
   } else {
-    saved = await api.saveNutritionProfile(profile);
+    saved = await keys.profile.send({ profile: profile.toJson() }, (idempotencyKey) =>
+      api.saveNutritionProfile(profile, { idempotencyKey }),
+    );
     if (isEdit && !draft.athleteModeEnabled) {
       // Leaving athlete mode in an edit also clears the training profile.
-      await api.saveTrainingProfile({ activities: [], athleteModeEnabled: false });
+      const cleared = { activities: [], athleteModeEnabled: false };
+      await keys.training.send(cleared, (idempotencyKey) => api.saveTrainingProfile(cleared, { idempotencyKey }));
     }
     if (isEdit && weightChanged) {
       try {
-        await api.saveBodyMeasurement(new BodyMeasurement({ measuredOn: SabTime.todayKey(context.objects.clock), weightKg: draft.currentWeightKg }));
+        // Dated on the phone's own calendar, as every body measurement the user takes.
+        const measurement = new BodyMeasurement({ measuredOn: DeviceTime.todayIsoDate(context.objects.clock), weightKg: draft.currentWeightKg });
+        await keys.measurement.send(measurement.toJson(), (idempotencyKey) =>
+          api.saveBodyMeasurement(measurement, { idempotencyKey }),
+        );
       } catch (error) {
         // The profile holds the new weight; the history point is a nicety.
         logBackgroundFailure('weight measurement after profile edit', error);

@@ -9,7 +9,8 @@ import { SabPalette } from '@/core/theme';
 import { showDialog, showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'nutritionist-invite'>;
 
@@ -24,6 +25,7 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
   const [consent, setConsent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [writeKey] = useState(() => new WriteKey(api));
   const shown = useRef(true);
 
   useEffect(() => {
@@ -61,14 +63,14 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
     setBusy(true);
     setErrorText(null);
     try {
-      await api.acceptInvite(code);
+      await writeKey.send({ code }, (idempotencyKey) => api.acceptInvite(code, { idempotencyKey }));
       if (!shown.current) return;
       void showNotice(INVITE_ACCEPTED_TEXT);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('splash');
     } catch (error) {
       if (!shown.current) return;
-      setErrorText(error instanceof InvalidLinkCodeError ? error.message : failureMessage(error));
+      setErrorText(error instanceof InvalidLinkCodeError ? error.message : writeFailureMessage(error));
     } finally {
       if (shown.current) setBusy(false);
     }

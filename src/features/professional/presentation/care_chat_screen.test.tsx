@@ -46,15 +46,16 @@ test('a message is sent once, trimmed; the field empties and the chat reloads wi
 test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string]>([
   ['no connection', { drop: true }, 'Não enviada. Não foi possível conectar. Verifique sua conexão.'],
   ['an answer lost after the service stored it', { dropAnswer: true }, 'Não enviada. Não foi possível conectar. Verifique sua conexão.'],
-  ['a late answer', { lateAnswerMs: 600 }, 'Não enviada. A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
+  ['a late answer', { lateAnswerMs: 1500 }, 'Não enviada. A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
   ['a refusal', { status: 400, body: { message: 'Mensagem muito longa.' } }, 'Não enviada. Mensagem muito longa.'],
 ])('a send that fails with %s keeps the text, marks the message unsent, and sending it again stores it once', async (_name, fault, mark) => {
-  await openChat(801, { timeoutMs: 200 });
+  await openChat(801, { timeoutMs: 1000 });
   await screen.findByText('Foi ótima, só senti fome à tarde.');
   standIn().fault('POST', '/conversations/:id/messages', { ...fault, times: 1 });
   fireEvent.changeText(field(), 'Oi');
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-  const unsent = within(await screen.findByTestId('care-chat-unsent'));
+  // A late answer is awaited for the whole client time-out first.
+  const unsent = within(await screen.findByTestId('care-chat-unsent', {}, { timeout: 5000 }));
   expect(unsent.getByText('Oi')).toBeOnTheScreen();
   expect(unsent.getByText(mark)).toBeOnTheScreen();
   expect(field()).toHaveDisplayValue('Oi');

@@ -9,8 +9,8 @@ import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import type { NutritionistPublic } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { ApiException } from '@/services/api_exception';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 import { CareChoiceGroup, CareTag } from './care_controls';
 import type { CareChoice } from './care_controls';
@@ -32,16 +32,6 @@ const MODE_CHOICES: readonly CareChoice<CareMode>[] = [
   { value: 'EITHER', label: CARE_MODE_LABELS.EITHER },
 ];
 
-/**
- * The keys of one hire. A retried tap must not open a second care request, so each request keeps
- * its key while its outcome is unknown or it succeeded; after the service refused it, a new tap is a
- * new attempt with a new key (a replay would only repeat the refusal).
- */
-class HireKeys {
-  care: string | null = null;
-  pay: string | null = null;
-}
-
 /** One nutritionist's public profile, and hiring them. Closes with true after a hire. */
 export function NutritionistDetailScreen() {
   const { api } = useAppObjects();
@@ -54,7 +44,10 @@ export function NutritionistDetailScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [mode, setMode] = useState<CareMode | null>(null);
   const shown = useRef(true);
-  const keys = useRef(new HireKeys());
+  // One hire is two requests. The care request keeps its key after it succeeded, so retrying the
+  // hire after a lost payment answer does not open a second one; a refusal of either lets its key go.
+  const [careKey] = useState(() => new WriteKey(api, { keepAfterSuccess: true }));
+  const [payKey] = useState(() => new WriteKey(api));
 
   useEffect(() => {
     shown.current = true;
@@ -89,14 +82,12 @@ export function NutritionistDetailScreen() {
     }
     setHiring(true);
     setErrorText(null);
-    const held = keys.current;
-    let step: 'care' | 'pay' = 'care';
+    const nutritionistId = professional.id;
     try {
-      held.care ??= api.newIdempotencyKey();
-      await api.requestCare({ nutritionistId: professional.id, preferredCareMode: mode, idempotencyKey: held.care });
-      step = 'pay';
-      held.pay ??= api.newIdempotencyKey();
-      const answer = await api.payConsultation(professional.id, held.pay);
+      await careKey.send({ nutritionistId, mode }, (idempotencyKey) =>
+        api.requestCare({ nutritionistId, preferredCareMode: mode, idempotencyKey }),
+      );
+      const answer = await payKey.send({ nutritionistId }, (idempotencyKey) => api.payConsultation(nutritionistId, idempotencyKey));
       if (!shown.current) return;
       if (answer.mockMode === true) {
         void showNotice(SIMULATED_PAYMENT_TEXT);
@@ -105,8 +96,7 @@ export function NutritionistDetailScreen() {
       }
       void showNotice(COMPLETE_PAYMENT_TEXT);
     } catch (error) {
-      if (error instanceof ApiException) held[step] = null;
-      if (shown.current) setErrorText(failureMessage(error));
+      if (shown.current) setErrorText(writeFailureMessage(error));
     } finally {
       if (shown.current) setHiring(false);
     }

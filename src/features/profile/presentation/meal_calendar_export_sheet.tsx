@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
-import { SabBusyButton, SabButton, SabCard, SabIcon, SabText } from '@/core/kit';
+import { SabBusyButton, SabButton, SabCard, SabIcon, SabSwitch, SabText } from '@/core/kit';
 import { mealTypeLabelPt } from '@/core/label_tables';
 import {
   buildMealCalendarSlots,
@@ -186,10 +185,9 @@ function SlotRow({
         onPress={onPickTime}
         accessibilityLabel={`Horário do ${label}: ${time}`}
       />
-      <Switch
+      <SabSwitch
         value={slot.enabled}
         onValueChange={onToggle}
-        color={SabPalette.primary}
         accessibilityLabel={`Incluir ${label}`}
       />
     </View>

@@ -108,13 +108,13 @@ describe('changing the password', () => {
 
   test.each<[string, Parameters<ReturnType<typeof standIn>['fault']>[2], string]>([
     ['an answer lost after the change', { dropAnswer: true }, 'Não foi possível atualizar a senha.'],
-    ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
+    ['a late answer', { lateAnswerMs: 1500 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
   ])('%s: "Salvar" again gets the first answer, its tokens are taken and the session goes on', async (_name, fault, message) => {
-    const { objects, standIn: service } = await openAccount({ timeoutMs: 300 });
+    const { objects, standIn: service } = await openAccount({ timeoutMs: 1000 });
     service.fault('PUT', '/users/me/password', { ...fault, times: 1 });
     await openPasswordDialog();
     fillPasswords(PASSWORD, 'NovaSenha#9', 'NovaSenha#9');
-    expect(await within(dialog('change-password-dialog')).findByText(message)).toBeOnTheScreen();
+    expect(await within(dialog('change-password-dialog')).findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
     const before = objects.api.currentRefreshToken;
 
     fireEvent.press(fieldsOf('change-password-dialog').getByRole('button', { name: 'Salvar' }));
@@ -188,14 +188,14 @@ describe('deleting the account', () => {
     ['the service refuses', { status: 409, body: { message: 'Não foi possível excluir agora' } }, 'Não foi possível excluir agora', 'a new key'],
     ['no connection', { drop: true }, 'Não foi possível excluir a conta.', 'the same key'],
     ['an answer lost after the deletion', { dropAnswer: true }, 'Não foi possível excluir a conta.', 'the same key'],
-    ['a late answer', { lateAnswerMs: 800 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', 'the same key'],
+    ['a late answer', { lateAnswerMs: 1500 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', 'the same key'],
   ])('%s: the message shows in the dialog; the retry deletes and cleans up the device', async (_name, fault, message, retryKey) => {
-    const { objects, secureStorage, standIn: service } = await openAccount({ timeoutMs: 300 });
+    const { objects, secureStorage, standIn: service } = await openAccount({ timeoutMs: 1000 });
     service.fault('DELETE', '/users/me', { ...fault, times: 1 });
     await reachConfirmation();
     typeWord('EXCLUIR');
     fireEvent.press(deleteButton());
-    expect(await within(dialog('confirm-deletion-dialog')).findByText(message)).toBeOnTheScreen();
+    expect(await within(dialog('confirm-deletion-dialog')).findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(objects.auth.getSnapshot().isSignedIn).toBe(true);
     expect(deleteButton()).toBeEnabled();
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BrazilCityLookup } from '@/core/city_lookup';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { NutritionProfile } from '@/models/nutrition_profile';
+import { pressHardwareBack } from '@/testing/hardware_back';
 import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandIn } from '@stand-in';
 import { setEligibility } from '@stand-in';
@@ -31,6 +32,7 @@ const press = async (app: { settle: (ms?: number) => Promise<void> }, target: Re
   await app.settle(ms);
 };
 const goBack = () => act(() => SessionNavigation.rootContext()?.goBack());
+const topRoute = () => SessionNavigation.rootContext()?.getRootState()?.routes.at(-1)?.name;
 const profileSaves = () => standIn.requests('/nutrition-profile', 'POST');
 
 describe('the nutrition hub', () => {
@@ -111,6 +113,26 @@ describe('the nutrition hub', () => {
     // The prompt's button takes the one road to a new plan: here it starts at once, on the plan tab.
     await press(app, screen.getByRole('button', { name: 'Atualizar plano' }), 300);
     expect(standIn.requests('/meal-plans/generate', 'POST').map((entry) => entry.body)).toEqual([{ reason: 'ONE_TIME_CORRECTION' }]);
+  });
+
+  test.each([
+    ['Medidas e metas', () => fireEvent.changeText(screen.getByTestId('weight-field'), '70.4')],
+    ['Dados pessoais', null],
+    ['Preferências alimentares', null],
+    ['Rotina de refeições', null],
+    ['Dieta, saúde e rotina', null],
+  ])("the editor of %s closed by the phone's back button saves nothing and asks for no plan update", async (section, edit) => {
+    // With a plan in the store, so a save would ask for the plan's update.
+    const app = await openHub({ bootstrap: true });
+    await press(app, tile(section), 150);
+    await waitFor(() => expect(topRoute()).not.toBe('/profile/nutrition-hub'));
+    edit?.();
+    await pressHardwareBack();
+    await waitFor(() => expect(topRoute()).toBe('/profile/nutrition-hub'));
+    await app.settle(100);
+    expect(profileSaves()).toEqual([]);
+    expect(screen.queryByTestId('hub-plan-update-prompt')).toBeNull();
+    expect(tile('Medidas e metas')).toHaveTextContent(/72 kg · Meta 64 kg · Emagrecer/);
   });
 
   test('a reload after return that fails is silent: the hub keeps what it showed and the profile page is not told', async () => {

@@ -13,7 +13,8 @@ import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { endSessionOnDevice } from '@/providers/sign_out';
 import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 import { PhotoDataUrlPicker } from '@/widgets/photo_data_url_picker';
 import { ProfileAvatar } from '@/widgets/profile_avatar';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
@@ -43,6 +44,8 @@ export function ProfileScreen() {
   const openingHubNow = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [uploadingPhoto, setUploadingPhoto] = useState(false);
+  /** The same picture sent again after no answer is the same change, under the same key. */
+  const [photoKey] = useState(() => new WriteKey(api));
   const [openingHub, setOpeningHub] = useState(false);
 
   useEffect(() => {
@@ -101,7 +104,7 @@ export function ProfileScreen() {
     if (dataUrl === null || !mounted.current) return;
     setUploadingPhoto(true);
     try {
-      await api.updateProfile(dataUrl);
+      await photoKey.send({ photo: dataUrl }, (idempotencyKey) => api.updateProfile(dataUrl, { idempotencyKey }));
       await auth.refreshUser();
       if (userKey !== '') {
         await profilePhotos.warmFromDataUrl(dataUrl, userKey);
@@ -109,7 +112,7 @@ export function ProfileScreen() {
       }
       if (mounted.current) void showNotice(PHOTO_UPDATED);
     } catch (error) {
-      if (mounted.current) void showNotice(failureMessage(error));
+      if (mounted.current) void showNotice(writeFailureMessage(error));
     } finally {
       if (mounted.current) setUploadingPhoto(false);
     }

@@ -5,6 +5,7 @@ import { ProgressSchedule } from '@/models/progress';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { pressHardwareBack } from '@/testing/hardware_back';
 import { setEligibility, clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openProgressReview } from './progress_review_screen';
@@ -230,6 +231,15 @@ test('leaving with the back button before any review gives no result', async () 
     SessionNavigation.rootContext()?.goBack();
   });
   await expect(answer).resolves.toBe(false);
+});
+
+test("the phone's back button before any review closes it with no result", async () => {
+  setLastMeasurementAge(stand().state, ANA, 16);
+  const { answer } = await openReview(due());
+  await pressHardwareBack();
+  await expect(answer).resolves.toBe(false);
+  expect(await screen.findByText('A página de baixo.')).toBeOnTheScreen();
+  expect(stand().requests('/progress/measurements', 'POST')).toEqual([]);
 });
 
 test('leaving with the back button after the review was posted still tells the opener to reload', async () => {

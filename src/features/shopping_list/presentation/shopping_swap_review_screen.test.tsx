@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { pressHardwareBack } from '@/testing/hardware_back';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { latestListOf, setShoppingList } from '@stand-in';
 
-import { openShoppingSwapReview } from './open_shopping_swap_review';
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -102,7 +103,7 @@ test('a retry of the same choices repeats the request under the same key', async
   expect(stand().requests('/meal-plans/latest', 'GET')).toHaveLength(1);
 
   // A review opened anew is a new request, with a key of its own.
-  let reopened: Promise<boolean | undefined> | undefined;
+  let reopened: Promise<boolean | null> | undefined;
   act(() => {
     reopened = openShoppingSwapReview();
   });
@@ -148,6 +149,25 @@ test('leaving with the back button applies nothing and the list does not reload'
   act(() => SessionNavigation.rootContext()?.goBack());
   expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('Confirmar minhas escolhas')).toBeNull());
+  expect(applyRequests()).toHaveLength(0);
+  expect(loads()).toBe(before);
+});
+
+test("the phone's back button closes the review with null: nothing applied, and the list does not reload", async () => {
+  const objects = testAppObjects(standInApi(stand(), ANA));
+  await renderShoppingPage(objects, 'shopping-list');
+  expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
+  const before = loads();
+  let answer: Promise<boolean | null> | undefined;
+  act(() => {
+    answer = openShoppingSwapReview();
+  });
+  expect(await screen.findByText('Confirmar minhas escolhas')).toBeOnTheScreen();
+
+  await pressHardwareBack();
+  await expect(answer).resolves.toBeNull();
+  await waitFor(() => expect(screen.queryByText('Confirmar minhas escolhas')).toBeNull());
+  expect(screen.getByText('Lista da semana')).toBeOnTheScreen();
   expect(applyRequests()).toHaveLength(0);
   expect(loads()).toBe(before);
 });

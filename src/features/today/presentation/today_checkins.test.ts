@@ -28,6 +28,7 @@ class ScriptedApi {
 
   saveCheckin = ({ mealId, status }: { mealId: number; status: string }) => this.hold(`POST ${mealId} ${status}`);
   deleteCheckin = (mealId: number) => this.hold(`DELETE ${mealId}`);
+  newIdempotencyKey = () => `key-${this.calls.length}`;
 
   take(call: string): Pending {
     const index = this.pending.findIndex((entry) => entry.call === call);

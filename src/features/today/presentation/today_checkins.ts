@@ -3,7 +3,8 @@ import { applyMealStatus } from '@/providers/checkin_arithmetic';
 import { StoreListeners } from '@/providers/use_store';
 import type { ObservableStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 export const CHECKIN_FAILED_MESSAGE = 'Não foi possível atualizar o check-in.';
 
@@ -16,7 +17,7 @@ export interface CheckinStore {
 }
 
 export interface TodayCheckinsDeps {
-  api: Pick<ApiService, 'saveCheckin' | 'deleteCheckin'>;
+  api: Pick<ApiService, 'saveCheckin' | 'deleteCheckin' | 'newIdempotencyKey'>;
   store: CheckinStore;
   writeCheckinDay: (dayKey: string) => Promise<void>;
   todayKey: () => string;
@@ -41,6 +42,8 @@ export class TodayCheckinMutations implements ObservableStore<CheckinOverlay> {
   private state: CheckinOverlay;
   /** Whether the screen is still shown; notices are given only then. */
   private shown = true;
+  /** Per meal, the key of its last change: tapping again after no answer repeats that change. */
+  private readonly keys = new Map<number, WriteKey>();
 
   constructor(private readonly deps: TodayCheckinsDeps) {
     this.state = { overlay: null, busy: new Set(), revision: deps.store.planRevision };
@@ -96,14 +99,21 @@ export class TodayCheckinMutations implements ObservableStore<CheckinOverlay> {
     this.deps.haptic();
     this.set({ overlay: applyMealStatus(base, checkin, status ?? null, this.deps.todayKey()), busy: new Set(busy).add(mealId), revision });
 
+    let key = this.keys.get(mealId);
+    if (!key) {
+      key = new WriteKey(this.deps.api);
+      this.keys.set(mealId, key);
+    }
     try {
-      if (status === undefined) await this.deps.api.deleteCheckin(mealId);
-      else await this.deps.api.saveCheckin({ mealId, status });
+      await key.send({ mealId, status: status ?? null }, async (idempotencyKey) => {
+        if (status === undefined) await this.deps.api.deleteCheckin(mealId, { idempotencyKey });
+        else await this.deps.api.saveCheckin({ mealId, status, idempotencyKey });
+      });
     } catch (error) {
       this.revert(checkin);
       if (this.shown) {
         this.deps.notify(
-          failureMessage(error, {
+          writeFailureMessage(error, {
             connection: CHECKIN_FAILED_MESSAGE,
             badData: CHECKIN_FAILED_MESSAGE,
             fallback: CHECKIN_FAILED_MESSAGE,

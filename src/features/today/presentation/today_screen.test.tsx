@@ -153,6 +153,32 @@ describe('today screen against the stand-in', () => {
     await waitFor(() => expect(screen.getByText(`0 de ${before.totalCount} registradas`)).toBeOnTheScreen());
   });
 
+  test('a burst of ticks: one write each, and one refresh running while the others wait for a single one after it', async () => {
+    await setup();
+    await openChecklist();
+    const day = await serverToday();
+    const meals = day.meals.slice(0, 3);
+    expect(meals).toHaveLength(3);
+    // Every refresh reads the day and the stats; the test itself reads neither from here on.
+    const before = [requests('GET', '/checkins/today').length, requests('GET', '/checkins/stats').length];
+    const reads = () => [requests('GET', '/checkins/today').length - before[0]!, requests('GET', '/checkins/stats').length - before[1]!];
+    // The first refresh answers late, so every tick of the burst is written while it runs.
+    standIn.fault('GET', '/checkins/today', { delayMs: 1000, times: 1 });
+    for (const meal of meals) fireEvent.press(screen.getByTestId(`today-meal-check-${meal.mealId}`));
+
+    await waitFor(() => expect(requests('POST', '/checkins')).toHaveLength(3));
+    for (const meal of meals) {
+      await waitFor(() => expect(screen.getByTestId(`today-meal-check-${meal.mealId}`)).toBeEnabled());
+      expect(screen.getByTestId(`today-meal-check-${meal.mealId}`)).toBeChecked();
+    }
+    // Every tick has asked for its refresh by now: one pair runs, the rest wait.
+    expect(reads()).toEqual([1, 1]);
+    // The next pair starts once the late answer has come.
+    await waitFor(() => expect(reads()).toEqual([2, 2]), { timeout: 5000 });
+    expect(screen.getByText(`3 de ${day.totalCount} registradas`)).toBeOnTheScreen();
+    expect(requests('POST', '/checkins')).toHaveLength(3);
+  }, 20_000);
+
   test('"Pulei" skips a meal: struck through, "Pulada", no checkbox change and no "Pulei" any more', async () => {
     await setup();
     await openChecklist();
@@ -293,12 +319,12 @@ describe('today screen against the stand-in', () => {
   });
 
   test('off-plan food: a time-out says the answer did not come and that trying again is safe', async () => {
-    await setup({ timeoutMs: 150 });
-    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 600, times: 1 });
+    await setup({ timeoutMs: 1000 });
+    standIn.fault('POST', '/checkins/extras', { lateAnswerMs: 1500, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
     fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
     expect(
-      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'),
+      await screen.findByText('A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.', {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Um brigadeiro · ~110 kcal'));
     expect(await screen.findByText('+110 kcal registrado')).toBeOnTheScreen();
@@ -334,7 +360,12 @@ describe('today screen against the stand-in', () => {
     const sheet = within(await screen.findByTestId('today-balance-sheet'));
     expect(sheet.getByText('Balanço do dia')).toBeOnTheScreen();
     // A draggable sheet that opens at 65 % of the screen.
-    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props.accessibilityValue).toEqual({ text: '65 % da tela' });
+    expect(screen.getByRole('adjustable', { name: 'Altura da folha' }).props).toMatchObject({
+      'aria-valuemin': 40,
+      'aria-valuemax': 90,
+      'aria-valuenow': 65,
+      'aria-valuetext': '65 % da tela',
+    });
     expect(sheet.getByText('Consumido do plano')).toBeOnTheScreen();
     expect(sheet.getByText('Total consumido')).toBeOnTheScreen();
     expect(sheet.getAllByText('110 kcal')).toHaveLength(2);

@@ -143,7 +143,7 @@ test('closing the sheet without "Adicionar" returns null', async () => {
 
 test('opens at 85 % of the screen, drags up to 95 % at most, and dragged far down closes with null', async () => {
   const sheet = await openSheet();
-  const height = () => screen.getByRole('adjustable', { name: 'Altura da folha' }).props.accessibilityValue?.text;
+  const height = () => screen.getByRole('adjustable', { name: 'Altura da folha' }).props['aria-valuetext'];
   const drag = (translationY: number) =>
     act(() => {
       fireGestureHandler(getByGestureTestId('sab-sheet-drag'), [
