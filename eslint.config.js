@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -37,6 +40,18 @@ const layerZones = [
   { target: './src/widgets', from: ['./src/features', './src/app'] },
   { target: './src/platform', from: './src', except: ['./platform'], message: 'Ports import nothing of the app.' },
 ].map((zone) => ({ message: layerMessage, ...zone }));
+
+// A feature reaches another only through that feature's index.ts, which lists what it shares.
+const features = fs
+  .readdirSync(path.resolve('src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...features.filter((other) => other !== feature).map((other) => `./${other}/index.ts`)],
+  message: 'Another feature is reached through its index.ts.',
+}));
 
 const deviceModulePaths = deviceModules.map((name) => ({
   name,
@@ -101,8 +116,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**', 'src/**/*_harness.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }] },
   },
   {
     files: ['stand-in/**', 'scripts/**', 'e2e/**', 'jest/**'],

@@ -11,9 +11,10 @@
 // TICK_SLACK_MS (an absolute margin, for the chunky long-task count at small totals), whichever is wider.
 // Exits non-zero when an aim is missed.
 //
-//   npm run bench:scale            (or: npx tsx scripts/bench_scale.ts [runs per data set]; run `npm run export:web` first)
+//   npm run bench:scale            (or: npx tsx scripts/bench_scale.ts [runs per data set]; run `npm run export:web` first;
+//                                   BENCH_APP_DIR names another web export, an older build say)
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -30,6 +31,7 @@ const TICK_SLACK_MS = 60;
 const QUIET_MS = 600;
 const WAIT_MS = 120_000;
 const ANA = 1;
+const APP_DIR = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : DIST_DIR;
 
 interface DataSet {
   name: string;
@@ -209,8 +211,8 @@ const spread = (values: readonly number[], digits = 0) =>
   `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error(`No app export at ${DIST_DIR}: run \`npm run export:web\` first`);
-  const standIn = await startStandIn({ staticDir: DIST_DIR });
+  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`No app export at ${APP_DIR}: run \`npm run export:web\` first`);
+  const standIn = await startStandIn({ staticDir: APP_DIR });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({

@@ -28,13 +28,13 @@ import {
   SabTextField,
 } from '@/core/kit';
 import type { SabNavigationItem, SabTextVariant } from '@/core/kit';
+import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
 import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
 import { OnboardingStepLinksPreview } from '@/features/onboarding/presentation/onboarding_step_links_preview';
 import { showMealCalendarExportSheet } from '@/features/profile/presentation/meal_calendar_export_sheet';
-import { openTrainingProfile } from '@/features/training/presentation/open_training_profile';
 import { MealPlan } from '@/models/models';
 import { FakeCalendar } from '@/platform/calendar_port';
 import { systemClock } from '@/platform/clock';

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useCallback } from 'react';
 
 import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
@@ -23,7 +24,7 @@ function pending<T>(): Pending<T> {
 
 describe('useScreenData', () => {
   it('loads on show, then shows the answer', async () => {
-    const { result } = renderHook(() => useScreenData(async () => 'lista', []));
+    const { result } = renderHook(() => useScreenData(useCallback(async () => 'lista', [])));
     expect(result.current.loading).toBe(true);
     expect(result.current.loadedOnce).toBe(false);
     await waitFor(() => expect(result.current.data).toBe('lista'));
@@ -44,10 +45,9 @@ describe('useScreenData', () => {
   ])('shows a failed load (%s) as one sentence', async (_name, error, texts, expected) => {
     const { result } = renderHook(() =>
       useScreenData(
-        async () => {
+        useCallback(async () => {
           throw error;
-        },
-        [],
+        }, []),
         { texts },
       ),
     );
@@ -59,7 +59,7 @@ describe('useScreenData', () => {
   it('applies only the answer to the newest load', async () => {
     const answers = [pending<string>(), pending<string>()];
     let call = 0;
-    const { result } = renderHook(() => useScreenData(() => answers[call++]!.promise, []));
+    const { result } = renderHook(() => useScreenData(useCallback(() => answers[call++]!.promise, [])));
     await act(async () => {
       void result.current.reload();
     });
@@ -74,7 +74,7 @@ describe('useScreenData', () => {
 
   it('loads again when its dependencies change, and drops the older answer', async () => {
     const answers: Record<string, Pending<string>> = { a: pending(), b: pending() };
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useScreenData(() => answers[key]!.promise, [key]), {
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useScreenData(useCallback(() => answers[key]!.promise, [key])), {
       initialProps: { key: 'a' },
     });
     rerender({ key: 'b' });
@@ -88,10 +88,12 @@ describe('useScreenData', () => {
   it('a failed pull-to-refresh keeps the page and hands back its sentence', async () => {
     let fail = false;
     const { result } = renderHook(() =>
-      useScreenData(async () => {
-        if (fail) throw new ApiException('Internal error', 503);
-        return 'lista';
-      }, []),
+      useScreenData(
+        useCallback(async () => {
+          if (fail) throw new ApiException('Internal error', 503);
+          return 'lista';
+        }, []),
+      ),
     );
     await waitFor(() => expect(result.current.data).toBe('lista'));
     fail = true;
@@ -109,7 +111,7 @@ describe('useScreenData', () => {
     const answer = pending<string>();
     const seen: (string | null)[] = [];
     const { result, unmount } = renderHook(() => {
-      const state = useScreenData(() => answer.promise, []);
+      const state = useScreenData(useCallback(() => answer.promise, []));
       seen.push(state.data);
       return state;
     });
@@ -124,7 +126,7 @@ describe('useScreenData', () => {
 
   it('loads nothing until enabled', async () => {
     const load = jest.fn(async () => 'x');
-    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useScreenData(load, [], { enabled: on }), {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useScreenData(load, { enabled: on }), {
       initialProps: { on: false },
     });
     expect(load).not.toHaveBeenCalled();
@@ -137,7 +139,7 @@ describe('useScreenData', () => {
   it('a write answer replaces the data and wins over a load still in flight', async () => {
     const answers = [pending<string>(), pending<string>()];
     let call = 0;
-    const { result } = renderHook(() => useScreenData(() => answers[call++]!.promise, []));
+    const { result } = renderHook(() => useScreenData(useCallback(() => answers[call++]!.promise, [])));
     await act(async () => {
       answers[0]!.resolve('primeira');
     });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { DependencyList } from 'react';
 
 import { failureMessage } from '@/services/failure_message';
 import type { FailureTexts } from '@/services/failure_message';
@@ -58,15 +57,12 @@ interface LoadState<T> {
 }
 
 /**
- * A screen's data from the service: it loads when shown and again whenever `deps` change, shows a failed
+ * A screen's data from the service: it loads when shown and again whenever `load` changes (pass a
+ * `useCallback` of what the page reads, with what it depends on), shows a failed
  * load as one sentence through the failure helper, applies only the answer to the newest load (a late
  * answer to an older one is dropped), and drops every answer once the screen is gone.
  */
-export function useScreenData<T>(
-  load: () => Promise<T>,
-  deps: DependencyList,
-  options: ScreenDataOptions = {},
-): ScreenData<T> {
+export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOptions = {}): ScreenData<T> {
   const enabled = options.enabled ?? true;
   const [state, setState] = useState<LoadState<T>>({
     data: null,
@@ -77,13 +73,13 @@ export function useScreenData<T>(
   });
   const stillShown = useStillShown();
   const newest = useRef(0);
+  // The loader and texts of the latest render, so reload and refresh use what the page shows now.
   const texts = useRef(options.texts);
-  texts.current = options.texts;
-  // The loader of the latest render, so reload and refresh use what the page shows now.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const loader = useCallback(load, deps);
-  const currentLoader = useRef(loader);
-  currentLoader.current = loader;
+  const currentLoader = useRef(load);
+  useEffect(() => {
+    texts.current = options.texts;
+    currentLoader.current = load;
+  });
 
   const run = useCallback(
     async (kind: 'load' | 'refresh'): Promise<string | null> => {
@@ -116,8 +112,10 @@ export function useScreenData<T>(
 
   useEffect(() => {
     if (!enabled) return;
-    void run('load');
-  }, [enabled, loader, run]);
+    currentLoader.current = load;
+    const start = async () => run('load');
+    void start();
+  }, [enabled, load, run]);
 
   const reload = useCallback(async () => {
     await run('load');

@@ -25,7 +25,7 @@ function lintAs(fixtures: readonly (readonly [string, string])[]): string[][] {
 
 const wrongWay = (from: string, name: string) => `import { ${name} } from '${from}';\n\nexport const used = ${name};\n`;
 
-test('a wrong-way import fails lint; the right way and test files pass', () => {
+test('a wrong-way import or one into another feature\'s files fails lint; the right way and test files pass', () => {
   const cases = [
     ['src/features/auth/presentation/fixture_screen.tsx', wrongWay('@/app/app_objects', 'SaboraAppObjects')],
     ['src/core/foundation/fixture.ts', wrongWay('@/services/api_exception', 'ApiException')],
@@ -38,15 +38,22 @@ test('a wrong-way import fails lint; the right way and test files pass', () => {
     ['src/models/fixture_model.ts', wrongWay('@/services/api_exception', 'ApiException')],
     ['src/models/fixture_theme.ts', wrongWay('@/core/theme', 'SabPalette')],
     ['src/services/fixture_service.ts', wrongWay('@/providers/app_objects_context', 'useAppObjects')],
+    ['src/features/profile/presentation/fixture_card.tsx', wrongWay('@/features/household/presentation/family_plan_card', 'FamilyPlanCard')],
+    ['src/features/today/presentation/fixture_relative.tsx', wrongWay('../../meal_plan/domain/flexible_options', 'offPlanShortcuts')],
     // The right way, and the test set-up that may reach anywhere.
     ['src/features/auth/presentation/fixture_ok.tsx', wrongWay('@/providers/app_objects_context', 'useAppObjects')],
     ['src/core/foundation/fixture_ok.ts', wrongWay('./sab_time', 'SabTime')],
+    ['src/features/profile/presentation/fixture_ok_card.tsx', wrongWay('@/features/household', 'FamilyPlanCard')],
+    ['src/features/profile/presentation/fixture_ok_own.tsx', wrongWay('./profile_draft_loader', 'ProfileEditNavigation')],
     ['src/features/auth/presentation/fixture_screen.test.tsx', wrongWay('@/app/app', 'SaboraApp')],
     ['src/testing/fixture_harness.ts', wrongWay('@/app/app', 'SaboraApp')],
   ] as const;
   const layerRule = (messages: string[]) => messages.filter((m) => m.startsWith('import/no-restricted-paths'));
   const results = lintAs(cases);
-  expect(results.map(layerRule).map((found) => found.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0]);
+  expect(results.map(layerRule).map((found) => found.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0]);
+  expect(results[11]).toEqual([
+    'import/no-restricted-paths: Unexpected path "@/features/household/presentation/family_plan_card" imported in restricted zone. Another feature is reached through its index.ts.',
+  ]);
   expect(results[0]).toEqual([
     'import/no-restricted-paths: Unexpected path "@/app/app_objects" imported in restricted zone. Features never import the app wiring.',
   ]);

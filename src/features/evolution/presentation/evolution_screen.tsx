@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SabAiLink, SabButton, SabListSkeleton } from '@/core/kit';
 import { SabAsyncBody } from '@/core/kit/sab_async_body';
+import { openProgressReview } from '@/core/navigation/page_openers';
 import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
-import { openProgressReview } from '@/features/progress/presentation/progress_review_screen';
 import type { ProgressSchedule } from '@/models/progress';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';

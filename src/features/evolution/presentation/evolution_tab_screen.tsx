@@ -4,9 +4,9 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { SabAiLink, SabButton, SabCard, SabIcon, SabListSkeleton, SabText } from '@/core/kit';
 import { SabAsyncBody } from '@/core/kit/sab_async_body';
+import { openProfessionalHub } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
-import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
 import type { ProgressSchedule } from '@/models/progress';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';

@@ -8,7 +8,7 @@ import { SabCard, SabIcon, SabText } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import type { LegalDocumentKind, RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showAppFeedbackSheet } from '@/features/feedback/presentation/app_feedback_sheet';
+import { showAppFeedbackSheet } from '@/features/feedback';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
 

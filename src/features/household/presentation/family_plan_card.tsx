@@ -3,13 +3,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FamilyShoppingPreference } from '@/core/foundation/household_preferences';
 import { SabCard, SabDivider, SabIcon, SabSwitch, SabText } from '@/core/kit';
+import { openSharePlanFamily } from '@/core/navigation/page_openers';
 import { SabPalette } from '@/core/theme';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
-import { openSharePlanFamily } from './share_plan_family_screen';
 
 type HouseholdObjects = Pick<AppObjects, 'api' | 'appData' | 'preferences'>;
 

@@ -3,26 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabBusyButton, SabCard, SabIcon, SabText, SabTextField } from '@/core/kit';
-import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
+import type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
+import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { failureMessage, ownFailureTexts } from '@/services/failure_message';
+import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
-export const SHARE_PLAN_FAMILY_ROUTE = 'share-plan-family';
-
-export interface SharePlanFamilyArgs {
-  /** The plan to share; none when the user has no plan yet. */
-  readonly mealPlanId: number | null;
-}
-
-/**
- * Opens the household sharing page over the current screen; resolves when the user leaves it, so the
- * caller can read the household again.
- */
-export async function openSharePlanFamily(mealPlanId: number | null | undefined): Promise<void> {
-  await pushForResult<void, SharePlanFamilyArgs>(SHARE_PLAN_FAMILY_ROUTE, { mealPlanId: mealPlanId ?? null });
-}
+export { SHARE_PLAN_FAMILY_ROUTE, openSharePlanFamily } from '@/core/navigation/page_openers';
+export type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
 
 const INTRO =
   'Convide quem mora com você para seguir o mesmo cardápio — mesmos alimentos e horários, com porções ajustadas ao perfil de cada um. Facilita compras e o preparo das refeições.';
@@ -43,6 +33,8 @@ export function SharePlanFamilyScreen() {
   const [inviteLink, setInviteLink] = useState<string | null>(null);
   const emailField = useRef<FieldRef>(null);
   const shown = useRef(true);
+  /** The same invitation sent again after no answer is the same one, under the same key. */
+  const [inviteKey] = useState(() => new WriteKey(api));
   useEffect(
     () => () => {
       shown.current = false;
@@ -62,13 +54,14 @@ export function SharePlanFamilyScreen() {
     try {
       // Each sending shares the plan again, so the household follows the plan shown now.
       await api.shareMealPlanWithFamily(mealPlanId);
-      const created = await api.createHouseholdInvitation({ email: address, name: name.trim() || null });
+      const invitation = { email: address, name: name.trim() || null };
+      const created = await inviteKey.send(invitation, (idempotencyKey) => api.createHouseholdInvitation(invitation, { idempotencyKey }));
       if (!shown.current) return;
       setInviteLink(created.inviteUrl);
       void showNotice(`Convite enviado para ${address}`);
     } catch (error) {
       if (!shown.current) return;
-      setErrorText(failureMessage(error, ownFailureTexts(SEND_FAILED)));
+      setErrorText(writeFailureMessage(error, ownFailureTexts(SEND_FAILED)));
     } finally {
       if (shown.current) setBusy(false);
     }

@@ -7,9 +7,8 @@ import type { MealRoutineSelection } from '@/core/meal_routine_hunger_rules';
 import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette, withOpacity } from '@/core/theme';
-import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_submission_rules';
-import { ProfileEditNavigation } from '@/features/profile/presentation/profile_draft_loader';
+import { buildProfileFromDraft, loadProfileDraft } from '@/features/onboarding';
+import type { OnboardingDraft } from '@/features/onboarding';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
@@ -89,7 +88,7 @@ export function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreen
     setLoading(true);
     setError(null);
     try {
-      const loaded = await ProfileEditNavigation.loadDraft({ api, appData });
+      const loaded = await loadProfileDraft({ api, appData });
       if (!stillShown()) return;
       setDraft(loaded);
       setDietary(loaded.dietaryPreference);

@@ -16,7 +16,7 @@ import { SabText } from '@/core/kit/sab_text';
 import { defaultSportCatalog, mergeSportCatalog } from '@/core/sport_catalog';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import { showNotice } from '@/core/ui/notices';
-import { showAddTrainingActivitySheet } from '@/features/training/presentation/add_training_activity_sheet';
+import { showAddTrainingActivitySheet } from '@/features/training';
 import type { SportCatalogItem } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';

@@ -9,6 +9,7 @@ import { SabThemeProvider } from '@/core/theme';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { pressHardwareBack } from '@/testing/hardware_back';
+import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { openOnboardingStep, rootSubmitNavigation } from './onboarding_navigation';
@@ -213,5 +214,57 @@ describe('edit flows on the root navigator', () => {
     await settle();
     expect(names()).toEqual(['terms']);
     expect(screen.getByText('Termos')).toBeTruthy();
+  });
+});
+
+describe('a session that ends during the first run', () => {
+  const service = standInForEachTest();
+
+  /** Signs in from the login: the full form, or the password alone where the login knows the account. */
+  async function signIn(email: string) {
+    const emailField = screen.queryByLabelText('E-mail');
+    if (emailField) fireEvent.changeText(emailField, email);
+    fireEvent.changeText(screen.getByLabelText('Senha'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  }
+
+  async function expireSession(objects: { auth: { refreshUser(): Promise<void> } }) {
+    service().fault('GET', '/users/me', { status: 401, times: 1 });
+    service().fault('POST', '/auth/refresh', { status: 401, times: 1 });
+    await act(() => objects.auth.refreshUser());
+    expect(await screen.findByText('Sessão expirada. Entre com sua senha para continuar.')).toBeOnTheScreen();
+  }
+
+  test('the same account signing in again is back on its step with its answers, the steps before it behind', async () => {
+    const { objects } = await setup(service());
+    await screen.findByText('Bem-vindo ao Sabora');
+    await signIn('carla@sabplus.test');
+    expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
+    await pressContinue();
+    expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeOnTheScreen();
+
+    await expireSession(objects);
+    await signIn('carla@sabplus.test');
+    expect(await screen.findByText('Escolha sua assistente: idade 44, edição false')).toBeOnTheScreen();
+    expect(screen.getByText('Passo 2 de 8')).toBeOnTheScreen();
+    act(() => SessionNavigation.rootContext()?.goBack());
+    expect(await screen.findByText('Perfil básico: idade 44, edição false')).toBeOnTheScreen();
+  });
+
+  test('a questionnaire left while signed in is not kept: the next entry starts afresh', async () => {
+    await setup(service());
+    await screen.findByText('Bem-vindo ao Sabora');
+    await signIn('carla@sabplus.test');
+    expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
+    await pressContinue();
+    act(() => {
+      SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'terms' }] }));
+    });
+    await settle();
+    act(() => {
+      SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'onboarding' }] }));
+    });
+    expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Escolha sua assistente/)).toBeNull();
   });
 });

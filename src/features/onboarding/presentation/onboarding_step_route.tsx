@@ -1,10 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabEmptyState } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette } from '@/core/theme';
 
+import { onboardingStepShown } from './onboarding_draft_keeper';
 import type { OnboardingStepRouteArgs } from './onboarding_step_args';
 import { onboardingStepScreens } from './onboarding_step_registry';
 
@@ -13,6 +15,11 @@ export function OnboardingStepRoute() {
   const navigation = useNavigation();
   const { args } = useResultRoute<OnboardingStepRouteArgs, unknown>();
   const routeArgs = args();
+  useFocusEffect(
+    useCallback(() => {
+      if (routeArgs) onboardingStepShown(routeArgs.args, routeArgs.screen);
+    }, [routeArgs]),
+  );
 
   if (!routeArgs) {
     // The draft lives in memory only; a page restored without it cannot go on.

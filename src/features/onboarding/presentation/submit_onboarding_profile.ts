@@ -2,7 +2,7 @@ import { DeviceTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
 import { showNotice } from '@/core/ui/notices';
-import { tryAcceptPendingHouseholdInvite } from '@/features/household/presentation/household_invite_acceptance';
+import { tryAcceptPendingHouseholdInvite } from '@/features/household';
 import { BodyMeasurement } from '@/models/models';
 import type { NutritionProfile } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';

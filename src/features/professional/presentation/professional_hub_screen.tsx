@@ -9,7 +9,7 @@ import { pushForResult } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
-import { showSabIntroSheet } from '@/features/auth/presentation/sab_intro_sheet';
+import { showSabIntroSheet } from '@/features/auth';
 import type { CareRelationship, NutritionistPublic } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';

@@ -1,5 +1,5 @@
 import { pushForResult } from '@/core/navigation/push_for_result';
-import { NUTRITION_HUB_RETURN_ROUTE } from '@/features/onboarding/domain/onboarding_steps';
+import { NUTRITION_HUB_RETURN_ROUTE } from '@/features/onboarding';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';
 

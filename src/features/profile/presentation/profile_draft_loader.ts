@@ -1,14 +1,13 @@
+import { openProfessionalHub } from '@/core/navigation/page_openers';
 import { pushForResult } from '@/core/navigation/push_for_result';
-import { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { NUTRITION_HUB_RETURN_ROUTE, sectionFirstScreen } from '@/features/onboarding/domain/onboarding_steps';
-import type { ProfileEditSection } from '@/features/onboarding/domain/onboarding_steps';
-import { openOnboardingStep } from '@/features/onboarding/presentation/onboarding_navigation';
-import { startingValuesOf } from '@/features/onboarding/presentation/onboarding_step_args';
-import { openProfessionalHub } from '@/features/professional/presentation/open_professional_hub';
-import type { NutritionProfile } from '@/models/nutrition_profile';
-import type { TrainingProfile } from '@/models/training';
-import type { AppObjects } from '@/providers/app_objects_context';
-import { ApiException } from '@/services/api_exception';
+import {
+  loadProfileDraft,
+  NUTRITION_HUB_RETURN_ROUTE,
+  openOnboardingStep,
+  sectionFirstScreen,
+  startingValuesOf,
+} from '@/features/onboarding';
+import type { OnboardingDraft, ProfileEditSection } from '@/features/onboarding';
 
 import { openNutritionHub } from './open_profile_pages';
 
@@ -23,32 +22,6 @@ export const PROFILE_MEAL_ROUTINE_ROUTE = 'profile-meal-routine';
 /** What the profile's own editors are opened with: the draft, shared by reference with the caller. */
 export interface ProfileEditorArgs {
   readonly draft: OnboardingDraft;
-}
-
-export interface LoadDraftOptions {
-  readonly profile?: NutritionProfile | null;
-  readonly training?: TrainingProfile | null;
-}
-
-/**
- * The user's profile as an editable draft: the given profile, else the cached one, else the service's;
- * the given training profile, else the service's (a 404 means there is none). Other failures propagate.
- */
-export async function loadProfileDraft(
-  objects: Pick<AppObjects, 'api' | 'appData'>,
-  { profile, training }: LoadDraftOptions = {},
-): Promise<OnboardingDraft> {
-  const nutrition = profile ?? objects.appData.nutritionProfile ?? (await objects.api.getNutritionProfile());
-  let trainingProfile: TrainingProfile | null = training ?? null;
-  if (training === undefined || training === null) {
-    try {
-      trainingProfile = await objects.api.getTrainingProfile();
-    } catch (error) {
-      if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
-      trainingProfile = null;
-    }
-  }
-  return OnboardingDraft.fromProfile(nutrition, trainingProfile);
 }
 
 /**

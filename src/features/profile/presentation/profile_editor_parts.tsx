@@ -5,10 +5,8 @@ import { SabText, SabTextButton } from '@/core/kit';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui/notices';
-import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { localizeSubmitError } from '@/features/onboarding/domain/profile_submission_rules';
-import { useSubmitContext } from '@/features/onboarding/presentation/onboarding_navigation';
-import { saveProfileSectionEdit } from '@/features/onboarding/presentation/submit_onboarding_profile';
+import type { OnboardingDraft } from '@/features/onboarding';
+import { localizeSubmitError, saveProfileSectionEdit, useSubmitContext } from '@/features/onboarding';
 
 /** A short bold title over a part of an editor. */
 export function EditorHeading({ children }: { children: string }) {

@@ -10,9 +10,8 @@ import {
 } from '@/core/food_preference_catalog';
 import { SabBusyButton, SabInfoTip, SabText, SabTextField } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
-import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
-import { FOOD_BUDGET_LEVELS } from '@/features/onboarding/presentation/food_budget_screen';
-import { ChoiceRows } from '@/features/onboarding/presentation/step_form_parts';
+import type { OnboardingDraft } from '@/features/onboarding';
+import { ChoiceRows, FOOD_BUDGET_LEVELS } from '@/features/onboarding';
 import { FoodPreferencePicker } from '@/widgets/food_preference_picker';
 
 import type { ProfileEditorArgs } from './profile_draft_loader';

@@ -6,7 +6,7 @@ import { applyRoutineSelectionToDraft, mealRoutineFromDraft } from '@/core/meal_
 import type { MealRoutineSelection } from '@/core/meal_routine_hunger_rules';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { showNotice } from '@/core/ui/notices';
-import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
+import type { OnboardingDraft } from '@/features/onboarding';
 import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
 
 import type { ProfileEditorArgs } from './profile_draft_loader';

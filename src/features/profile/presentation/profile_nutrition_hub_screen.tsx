@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabCard, SabIcon, SabText, SabTextButton } from '@/core/kit';
+import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui/notices';
-import { FamilyPlanCard } from '@/features/household/presentation/family_plan_card';
-import { planUpdatePromptMessage } from '@/features/meal_plan/domain/plan_target_sync';
-import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
+import { FamilyPlanCard } from '@/features/household';
 import {
   openGenerateMealPlanFlow,
+  openPlanResetFlow,
+  planUpdatePromptMessage,
   prefetchPlanRegenerationEligibility,
   showPlanRegenerationBlockedSheet,
-} from '@/features/meal_plan/presentation/generation_entry';
-import { openPlanResetFlow } from '@/features/meal_plan/presentation/plan_reset_flow_screen';
-import { openTrainingProfile } from '@/features/training/presentation/open_training_profile';
+  useGenerationContext,
+} from '@/features/meal_plan';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';

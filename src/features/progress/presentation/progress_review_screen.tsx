@@ -5,12 +5,11 @@ import { ActivityIndicator, Chip } from 'react-native-paper';
 
 import { DeviceTime } from '@/core/foundation/sab_time';
 import { SabAiLink, SabBusyButton, SabButton, SabCard, SabIcon, SabInfoTip, SabText, SabTextField } from '@/core/kit';
-import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
+import { ProgressReviewOutcome } from '@/core/navigation/page_openers';
+import type { ProgressReviewArgs } from '@/core/navigation/page_openers';
+import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { BodyMeasurementPrefill } from '@/features/meal_plan/domain/body_measurement_prefill';
-import { BodyMeasurementSave } from '@/features/meal_plan/presentation/body_measurement_save';
-import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
-import { openGenerateMealPlanFlow } from '@/features/meal_plan/presentation/generation_entry';
+import { BodyMeasurementPrefill, BodyMeasurementSave, openGenerateMealPlanFlow, useGenerationContext } from '@/features/meal_plan';
 import { ProgressSchedule } from '@/models/progress';
 import type { ProgressReview } from '@/models/progress';
 import { ApiException } from '@/services/api_exception';
@@ -23,39 +22,11 @@ import { EvolutionCycleDeltaSummary } from './evolution_cycle_delta_summary';
 import { computeCycleMeasurementDeltas } from '../domain/cycle_deltas';
 import { DISCOMFORT_CHIPS, POSITIVE_CHIPS, buildReviewRequest, toggleSelection } from '../domain/review_feedback';
 
-export const PROGRESS_REVIEW_ROUTE = 'progress-review';
+export { PROGRESS_REVIEW_ROUTE, ProgressReviewOutcome, openProgressReview } from '@/core/navigation/page_openers';
+export type { ProgressReviewArgs } from '@/core/navigation/page_openers';
 export const STEP_TITLES = ['Reavaliação — medidas', 'Como você se sentiu', 'Análise da reavaliação'] as const;
 export const INVALID_WEIGHT_MESSAGE = 'Volte e informe um peso válido.';
 export const REVIEW_FAILED_MESSAGE = 'Não foi possível analisar agora. Tente de novo.';
-
-/** What the review tells its opener beyond its result: a review was posted (the new-plan road closes it without one). */
-export class ProgressReviewOutcome {
-  private posted = false;
-
-  get reviewPosted(): boolean {
-    return this.posted;
-  }
-
-  markPosted(): void {
-    this.posted = true;
-  }
-}
-
-export interface ProgressReviewArgs {
-  schedule: ProgressSchedule;
-  athleteMode: boolean;
-  outcome: ProgressReviewOutcome;
-}
-
-/**
- * Opens the periodic review; true when it was completed, and also whenever a review was posted before
- * the screen closed (the new-plan road closes it on its own, and the caller must still reload).
- */
-export async function openProgressReview(schedule: ProgressSchedule, athleteMode = false): Promise<boolean> {
-  const outcome = new ProgressReviewOutcome();
-  const completed = await pushForResult<boolean, ProgressReviewArgs>(PROGRESS_REVIEW_ROUTE, { schedule, athleteMode, outcome });
-  return completed === true || outcome.reviewPosted;
-}
 
 /** The review opened through its route. */
 export function ProgressReviewRoute() {

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { SabAsyncBody, SabCard, SabEmptyState, SabIcon, SabListSkeleton, SabText, SabTextButton } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
+import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SabPalette, useSabTheme } from '@/core/theme';
-import { useGenerationContext } from '@/features/meal_plan/presentation/generation_context';
+import { useGenerationContext } from '@/features/meal_plan';
 import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
-import { openShoppingSwapReview } from './open_shopping_swap_review';
 import { useReloadOnNewList } from './use_reload_on_new_list';
 import type { ShoppingFinanceSnapshot, SwapSavingsLine } from '../domain/shopping_finance';
 import {

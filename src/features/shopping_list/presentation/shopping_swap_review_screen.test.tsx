@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { pressHardwareBack } from '@/testing/hardware_back';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { latestListOf, setShoppingList } from '@stand-in';
 
-import { openShoppingSwapReview } from './open_shopping_swap_review';
 import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { SabAsyncBody, SabBusyButton, SabCard, SabIcon, SabText } from '@/core/kit';
@@ -58,7 +58,11 @@ export function ShoppingSwapReviewScreen() {
     return () => cancelAnimationFrame(frame);
   }, [load]);
 
-  const items = swappableItems(list);
+  const items = useMemo(() => swappableItems(list), [list]);
+  const sections = useMemo(
+    () => groupByCategory(items).map((group) => ({ key: group.category, title: group.category, data: group.items })),
+    [items],
+  );
 
   const confirm = async () => {
     if (!list || saving) return;
@@ -78,61 +82,84 @@ export function ShoppingSwapReviewScreen() {
     }
   };
 
-  const choose = (itemId: number, optionId: string) =>
-    setSelections((current) => new Map(current).set(itemId, optionId));
+  const choose = useCallback(
+    (itemId: number, optionId: string) => setSelections((current) => new Map(current).set(itemId, optionId)),
+    [],
+  );
 
   return (
     <View style={styles.page}>
       <SabAsyncBody loading={loading} errorText={errorText} onRetry={() => void load()}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <SabText color={SabPalette.muted}>Suas escolhas atualizam a lista de compras e o cardápio do plano.</SabText>
-          <SabCard padding={16} color={withOpacity(SabPalette.primary, 10)}>
-            <SabText lineHeight={1.45}>
-              Trocas equivalentes no mercado — o plano ajusta porções automaticamente. Ex.: frango por ovos, iogurte
-              natural por zero açúcar. Escolha o que você realmente vai comprar e cozinhar.
-            </SabText>
-          </SabCard>
-          {items.length > 0 ? (
-            groupByCategory(items).map((group) => (
-              <View key={group.category} style={styles.group}>
-                <SabText variant="labelLarge" weight={700} color={SabPalette.muted} accessibilityRole="header">
-                  {group.category}
+        {/* Virtualised: only the cards near the screen are drawn, however many items have options. */}
+        <SectionList<SwappableItem, SwapSection>
+          sections={sections}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <SwapItemCard item={item} selectedId={selections.get(item.id)} onChoose={choose} />}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.groupHead}>
+              <SabText variant="labelLarge" weight={700} color={SabPalette.muted} accessibilityRole="header">
+                {section.title}
+              </SabText>
+            </View>
+          )}
+          ItemSeparatorComponent={CardGap}
+          extraData={selections}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={FIRST_CARDS}
+          windowSize={7}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <View style={styles.intro}>
+              <SabText color={SabPalette.muted}>Suas escolhas atualizam a lista de compras e o cardápio do plano.</SabText>
+              <SabCard padding={16} color={withOpacity(SabPalette.primary, 10)}>
+                <SabText lineHeight={1.45}>
+                  Trocas equivalentes no mercado — o plano ajusta porções automaticamente. Ex.: frango por ovos, iogurte
+                  natural por zero açúcar. Escolha o que você realmente vai comprar e cozinhar.
                 </SabText>
-                {group.items.map((item) => (
-                  <SwapItemCard
-                    key={item.id}
-                    item={item}
-                    selectedId={selections.get(item.id)}
-                    onSelect={(optionId) => choose(item.id, optionId)}
-                  />
-                ))}
-              </View>
-            ))
-          ) : (
+              </SabCard>
+            </View>
+          }
+          ListEmptyComponent={
             <SabCard padding={16}>
               <SabText>Nenhuma troca pendente no momento.</SabText>
             </SabCard>
-          )}
-          <View style={styles.confirm}>
-            <SabBusyButton
-              label="Confirmar minhas escolhas"
-              busy={saving}
-              onPressed={items.length > 0 ? () => void confirm() : undefined}
-            />
-          </View>
-        </ScrollView>
+          }
+          ListFooterComponent={
+            <View style={styles.confirm}>
+              <SabBusyButton
+                label="Confirmar minhas escolhas"
+                busy={saving}
+                onPressed={items.length > 0 ? () => void confirm() : undefined}
+              />
+            </View>
+          }
+        />
       </SabAsyncBody>
     </View>
   );
 }
 
+interface SwapSection {
+  readonly key: string;
+  readonly title: string;
+  readonly data: readonly SwappableItem[];
+}
+
+/** Cards drawn before the list has been laid out: more than a screen of them. */
+const FIRST_CARDS = 12;
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
 interface SwapItemCardProps {
   readonly item: SwappableItem;
   readonly selectedId: string | undefined;
-  readonly onSelect: (optionId: string) => void;
+  readonly onChoose: (itemId: number, optionId: string) => void;
 }
 
-function SwapItemCard({ item, selectedId, onSelect }: SwapItemCardProps) {
+// A card is drawn again only when its own choice changes.
+const SwapItemCard = memo(function SwapItemCard({ item, selectedId, onChoose }: SwapItemCardProps) {
   const selected = item.swapOptions.find((option) => option.id === selectedId);
   const detail = selected
     ? [selected.whyCheaper, selected.kcalEstimate !== undefined ? `~${selected.kcalEstimate} kcal/100g` : undefined]
@@ -163,7 +190,7 @@ function SwapItemCard({ item, selectedId, onSelect }: SwapItemCardProps) {
               icon={isSelected ? ({ size, color }) => <SabIcon name="check" size={size} color={color} /> : undefined}
               selectedColor={isSelected ? SabPalette.primary : undefined}
               style={isSelected ? styles.chipSelected : styles.chip}
-              onPress={() => onSelect(option.id)}
+              onPress={() => onChoose(item.id, option.id)}
               accessibilityLabel={label}
             >
               {label}
@@ -190,16 +217,18 @@ function SwapItemCard({ item, selectedId, onSelect }: SwapItemCardProps) {
       ) : null}
     </SabCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SabPalette.background },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
-  group: { gap: 8 },
+  content: { padding: 16, paddingBottom: 32 },
+  intro: { gap: 12 },
+  groupHead: { marginTop: 12, marginBottom: 8 },
+  cardGap: { height: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: { backgroundColor: SabPalette.white },
   chipSelected: { backgroundColor: withOpacity(SabPalette.primary, 12), borderColor: SabPalette.primary },
   detail: { marginTop: 8 },
   tips: { marginTop: 12, gap: 2 },
-  confirm: { marginTop: 8 },
+  confirm: { marginTop: 20 },
 });

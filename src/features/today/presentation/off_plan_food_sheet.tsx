@@ -5,7 +5,7 @@ import { Chip } from 'react-native-paper';
 import { SabAiLink, SabBusyButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
-import { offPlanShortcuts } from '@/features/meal_plan/domain/flexible_options';
+import { offPlanShortcuts } from '@/features/meal_plan';
 import type { FlexibleOption } from '@/models/models';
 
 /** Sends the food; the failure's sentence, or null once the service has it. */

@@ -153,6 +153,32 @@ describe('today screen against the stand-in', () => {
     await waitFor(() => expect(screen.getByText(`0 de ${before.totalCount} registradas`)).toBeOnTheScreen());
   });
 
+  test('a burst of ticks: one write each, and one refresh running while the others wait for a single one after it', async () => {
+    await setup();
+    await openChecklist();
+    const day = await serverToday();
+    const meals = day.meals.slice(0, 3);
+    expect(meals).toHaveLength(3);
+    // Every refresh reads the day and the stats; the test itself reads neither from here on.
+    const before = [requests('GET', '/checkins/today').length, requests('GET', '/checkins/stats').length];
+    const reads = () => [requests('GET', '/checkins/today').length - before[0]!, requests('GET', '/checkins/stats').length - before[1]!];
+    // The first refresh answers late, so every tick of the burst is written while it runs.
+    standIn.fault('GET', '/checkins/today', { delayMs: 1000, times: 1 });
+    for (const meal of meals) fireEvent.press(screen.getByTestId(`today-meal-check-${meal.mealId}`));
+
+    await waitFor(() => expect(requests('POST', '/checkins')).toHaveLength(3));
+    for (const meal of meals) {
+      await waitFor(() => expect(screen.getByTestId(`today-meal-check-${meal.mealId}`)).toBeEnabled());
+      expect(screen.getByTestId(`today-meal-check-${meal.mealId}`)).toBeChecked();
+    }
+    // Every tick has asked for its refresh by now: one pair runs, the rest wait.
+    expect(reads()).toEqual([1, 1]);
+    // The next pair starts once the late answer has come.
+    await waitFor(() => expect(reads()).toEqual([2, 2]), { timeout: 5000 });
+    expect(screen.getByText(`3 de ${day.totalCount} registradas`)).toBeOnTheScreen();
+    expect(requests('POST', '/checkins')).toHaveLength(3);
+  }, 20_000);
+
   test('"Pulei" skips a meal: struck through, "Pulada", no checkbox change and no "Pulei" any more', async () => {
     await setup();
     await openChecklist();

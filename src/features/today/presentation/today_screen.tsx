@@ -8,7 +8,7 @@ import { MealReminderService } from '@/core/meal_reminder_service';
 import { MotivationMessages } from '@/core/motivation_messages';
 import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
-import { PlanGenerationCard } from '@/features/meal_plan/presentation/plan_generation_card';
+import { PlanGenerationCard } from '@/features/meal_plan';
 import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
 import { useAppObjects } from '@/providers/app_objects_context';

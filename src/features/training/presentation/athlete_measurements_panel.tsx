@@ -5,8 +5,8 @@ import { SabCard } from '@/core/kit/sab_card';
 import { SabInfoTip } from '@/core/kit/sab_info_tip';
 import { SabProgressBar } from '@/core/kit/sab_progress_bar';
 import { SabText } from '@/core/kit/sab_text';
+import { openProgressReview } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { openProgressReview } from '@/features/progress/presentation/progress_review_screen';
 import type { BodyMeasurement, EvolutionReport, ProgressSchedule } from '@/models/progress';
 import { logBackgroundFailure } from '@/services/failure_message';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { profileOf, saveTrainingFromBody, setSportCatalog, trainingOf } from '@stand-in';
 
-import { openTrainingProfile } from './open_training_profile';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
