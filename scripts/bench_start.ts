@@ -10,7 +10,7 @@
 // with the stand-in answering. Targets: start at most 1.3x the reference (both networks), bytes at most 1.5x.
 //
 //   npm run bench:start             (or: npx tsx scripts/bench_start.ts [pairs] [sign-in runs]; run `npm run export:web` first;
-//                                    BENCH_REFERENCE_DIR names another reference export)
+//                                    BENCH_APP_DIR another app export, BENCH_REFERENCE_DIR another reference export)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,7 +31,7 @@ const WARM_UP_PAIRS = 1;
 const LOAD_TIMEOUT_MS = 60_000;
 const SIGN_IN_RUNS = Number(process.argv[3] ?? 5);
 
-const APP_DIR = resolve(__dirname, '..', 'dist');
+const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? resolve(__dirname, '..', 'dist'));
 const REFERENCE_DIR = process.env.BENCH_REFERENCE_DIR ? resolve(process.env.BENCH_REFERENCE_DIR) : findReference();
 
 /** shared/bench/reference_web beside the project, or beside a folder above it (for a git worktree). */

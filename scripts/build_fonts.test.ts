@@ -13,6 +13,7 @@ import {
   ICON_FONT_FILE,
   inTextRanges,
   START_ICON_FONT_FILE,
+  subsetFont,
 } from './build_fonts';
 import { sabIconGlyphs, startIconNames } from '../src/core/kit/sab_icon_glyphs';
 
@@ -51,6 +52,17 @@ describe('text ranges', () => {
   it('hold every letter and sign of Portuguese text', () => {
     const text = 'ÁÀÂÃÉÊÍÓÔÕÚÜÇáàâãéêíóôõúüç ªº°§ «» “” ‘’ – — … • R$ € ≤ ≥ →';
     expect([...text].filter((character) => !inTextRanges(character.codePointAt(0)!))).toEqual([]);
+  });
+
+  it('are in every committed text font: each Portuguese letter has a glyph of its own', () => {
+    const letters = [...'ÁÀÂÃÉÊÍÓÔÕÚÜÇáàâãéêíóôõúüçªº–—“”…→≥'];
+    for (const name of ['PlusJakartaSans_400Regular.ttf', 'PlusJakartaSans_500Medium.ttf', 'PlusJakartaSans_700Bold.ttf']) {
+      const font = readFileSync(join(FONTS_DIR, name));
+      // A cut to a character the font lacks keeps no more than the cut to nothing.
+      const empty = subsetFont(font, []).length;
+      const lacking = letters.filter((letter) => subsetFont(font, [letter.codePointAt(0)!]).length <= empty);
+      expect({ name, lacking }).toEqual({ name, lacking: [] });
+    }
   });
 
   it('find a character the fonts lack in a source, with where it is', () => {

@@ -69,14 +69,14 @@ const navigationTheme = sabNavigationTheme();
 const stackScreenOptions = sabStackScreenOptions();
 
 /**
- * The root navigator's changes; the first one past the splash (the login, or a signed-in page) is shown on the
- * next frame, and after that frame the fonts the first screens do not draw are fetched.
+ * The root navigator's changes; the first one past the splash (the login, or a signed-in page) is painted by the
+ * second frame from now, and after it the fonts the first screens do not draw are fetched.
  */
 function onRootStateChange(state: Parameters<typeof onAppNavigationStateChange>[0]): void {
   onAppNavigationStateChange(state);
   const shown = state?.routes[state.index ?? 0]?.name;
   if (shown === undefined || shown === 'splash') return;
-  requestAnimationFrame(() => setTimeout(() => void loadLaterFonts(), 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void loadLaterFonts(), 0)));
 }
 
 /** Opens the screen of a deep link on top of whatever the root navigator shows. */
