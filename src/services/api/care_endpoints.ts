@@ -24,7 +24,7 @@ export interface CareEndpoints {
   /** The answer as it came; the caller reads "whatsappUrl". */
   getCareContact(relationshipId: number): Promise<Record<string, unknown>>;
   /** The comment is sent only when not empty. */
-  rateCareRelationship(args: { relationshipId: number; stars: number; comment?: string | null }): Promise<void>;
+  rateCareRelationship(args: { relationshipId: number; stars: number; comment?: string | null }, options?: WriteOptions): Promise<void>;
   /** The answer as it came; the caller reads "mockMode". */
   payConsultation(nutritionistId: number, idempotencyKey?: string): Promise<Record<string, unknown>>;
   listConversations(): Promise<ProConversation[]>;
@@ -73,11 +73,15 @@ export const careEndpoints: CareEndpoints & ThisType<ApiCore> = {
     return this._authorizedJson('GET', `/care/relationships/${idSegment(relationshipId)}/contact`, 'care-contact');
   },
 
-  async rateCareRelationship({ relationshipId, stars, comment }) {
+  async rateCareRelationship({ relationshipId, stars, comment }, options = {}) {
     const body: Record<string, unknown> = { stars };
     if (comment) body.comment = comment;
     const path = `/care/relationships/${idSegment(relationshipId)}/rate`;
-    const response = await this._authorizedSend('POST', path, 'care-rate', { body, mutating: true });
+    const response = await this._authorizedSend('POST', path, 'care-rate', {
+      body,
+      mutating: true,
+      idempotencyKey: options.idempotencyKey,
+    });
     if (!isSuccess(response)) this._decode(response);
   },
 

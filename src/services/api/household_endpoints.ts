@@ -15,7 +15,7 @@ export interface HouseholdEndpoints {
   /** Nothing when the user belongs to no household (the service answers 404). */
   getMyHousehold(): Promise<HouseholdInfo | undefined>;
   getHouseholdShoppingList(): Promise<HouseholdShoppingList>;
-  createHouseholdInvitation(args: { email: string; name?: string | null }): Promise<HouseholdInvitationCreated>;
+  createHouseholdInvitation(args: { email: string; name?: string | null }, options?: WriteOptions): Promise<HouseholdInvitationCreated>;
   shareMealPlanWithFamily(mealPlanId?: number | null): Promise<HouseholdInfo>;
   /** The code comes from a link: anything but a plain code is refused before sending. */
   acceptHouseholdInvitation(code: string, options?: WriteOptions): Promise<AcceptHouseholdInvitationResult>;
@@ -39,12 +39,16 @@ export const householdEndpoints: HouseholdEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async createHouseholdInvitation({ email, name }) {
+  async createHouseholdInvitation({ email, name }, options = {}) {
     const body: Record<string, unknown> = { email };
     const trimmed = name?.trim();
     if (trimmed) body.name = trimmed;
     return HouseholdInvitationCreated.fromJson(
-      await this._authorizedJson('POST', '/households/me/invitations', 'household-invite', { body, mutating: true }),
+      await this._authorizedJson('POST', '/households/me/invitations', 'household-invite', {
+        body,
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 

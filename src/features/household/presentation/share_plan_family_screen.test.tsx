@@ -100,6 +100,20 @@ describe('the sharing page', () => {
     ]);
   });
 
+  test('an invitation whose answer was lost is sent again under its key: one invitation for Bia', async () => {
+    standIn.fault('POST', '/households/me/invitations', { dropAnswer: true, times: 1 });
+    await openSharing(null);
+    type('share-plan-email', 'bia@sabplus.test');
+    send();
+    expect(await screen.findByText('Não foi possível enviar o convite.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('sab-busy-spinner')).toBeNull());
+    send();
+    await screen.findByText('Convite enviado para bia@sabplus.test');
+    const keys = standIn.requests('/households/me/invitations', 'POST').map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   test.each([
     ['no connection', { drop: true }, 'Não foi possível enviar o convite.'],
     ['an answer that cannot be read', { malformed: true }, 'Não foi possível enviar o convite.'],

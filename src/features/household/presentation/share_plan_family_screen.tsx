@@ -8,7 +8,8 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { failureMessage, ownFailureTexts } from '@/services/failure_message';
+import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 export { SHARE_PLAN_FAMILY_ROUTE, openSharePlanFamily } from '@/core/navigation/page_openers';
 export type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
@@ -32,6 +33,8 @@ export function SharePlanFamilyScreen() {
   const [inviteLink, setInviteLink] = useState<string | null>(null);
   const emailField = useRef<FieldRef>(null);
   const shown = useRef(true);
+  /** The same invitation sent again after no answer is the same one, under the same key. */
+  const [inviteKey] = useState(() => new WriteKey(api));
   useEffect(
     () => () => {
       shown.current = false;
@@ -51,13 +54,14 @@ export function SharePlanFamilyScreen() {
     try {
       // Each sending shares the plan again, so the household follows the plan shown now.
       await api.shareMealPlanWithFamily(mealPlanId);
-      const created = await api.createHouseholdInvitation({ email: address, name: name.trim() || null });
+      const invitation = { email: address, name: name.trim() || null };
+      const created = await inviteKey.send(invitation, (idempotencyKey) => api.createHouseholdInvitation(invitation, { idempotencyKey }));
       if (!shown.current) return;
       setInviteLink(created.inviteUrl);
       void showNotice(`Convite enviado para ${address}`);
     } catch (error) {
       if (!shown.current) return;
-      setErrorText(failureMessage(error, ownFailureTexts(SEND_FAILED)));
+      setErrorText(writeFailureMessage(error, ownFailureTexts(SEND_FAILED)));
     } finally {
       if (shown.current) setBusy(false);
     }

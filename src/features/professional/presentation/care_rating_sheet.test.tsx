@@ -52,6 +52,17 @@ test('one star and a trimmed comment; each try carries a new key', async () => {
   expect(second).not.toBe(first);
 });
 
+test('a rating whose answer was lost is sent again under its key', async () => {
+  const { result } = await openSheet();
+  standIn().fault('POST', '/care/relationships/:id/rate', { dropAnswer: true, times: 1 });
+  send();
+  expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
+  send();
+  expect(await result).toBe(true);
+  const [first, second] = rates().map((r) => r.headers['idempotency-key']);
+  expect(second).toBe(first);
+});
+
 test.each([
   ['no connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
   ['a refusal', { status: 409, body: { message: 'Só é possível avaliar um acompanhamento iniciado.' } }, 'Só é possível avaliar um acompanhamento iniciado.'],

@@ -6,13 +6,14 @@ import { SabBusyButton, SabIcon, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage } from '@/services/failure_message';
+import { writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 const STAR_AMBER = '#FFB300';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 export interface CareRatingArgs {
-  readonly api: Pick<ApiService, 'rateCareRelationship'>;
+  readonly api: Pick<ApiService, 'rateCareRelationship' | 'newIdempotencyKey'>;
   readonly relationshipId: number;
   readonly nutritionistName: string;
 }
@@ -30,6 +31,8 @@ function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: Care
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const open = useRef(true);
+  /** The same rating sent again after no answer is the same one, under the same key. */
+  const [writeKey] = useState(() => new WriteKey(api));
 
   useEffect(() => {
     open.current = true;
@@ -42,11 +45,12 @@ function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: Care
     setBusy(true);
     setErrorText(null);
     try {
-      await api.rateCareRelationship({ relationshipId, stars, comment: comment.trim() });
+      const rating = { relationshipId, stars, comment: comment.trim() };
+      await writeKey.send(rating, (idempotencyKey) => api.rateCareRelationship(rating, { idempotencyKey }));
       if (!open.current) return;
       onSent();
     } catch (error) {
-      if (open.current) setErrorText(failureMessage(error));
+      if (open.current) setErrorText(writeFailureMessage(error));
     } finally {
       if (open.current) setBusy(false);
     }
