@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import {
   SabAiLink,
   SabAsyncBody,
@@ -35,7 +36,6 @@ import { WeeklyFlexibilitySection } from './weekly_flexibility_section';
 import { formatMealKcal, mealCardHeaderLine, mealCardSubtitle, mealTotalCalories } from '../domain/plan_meal_utils';
 import { canOfferPlanRegeneration, planUpdatePromptMessage } from '../domain/plan_target_sync';
 
-export const MENU_HINT_SEEN_KEY = 'meal_plan_menu_hint_seen';
 export const PLAN_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
 export const SENIOR_NOTE =
   'Na sua idade, mudanças graduais são mais seguras. Consulte seu médico antes de metas agressivas.';
@@ -126,8 +126,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
     shown.current = true;
     // The first load starts after this frame, as every later one.
     const first = setTimeout(() => void load(), 0);
-    preferences
-      .getString(MENU_HINT_SEEN_KEY)
+    readPreference(preferences, PreferenceKeys.mealPlanMenuHintSeen)
       .then((seen) => {
         if (shown.current) setShowMenuHint(seen !== 'true');
       })
@@ -198,7 +197,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
 
   const closeMenuHint = () => {
     setShowMenuHint(false);
-    preferences.setString(MENU_HINT_SEEN_KEY, 'true').catch((prefError: unknown) => logBackgroundFailure('menu hint', prefError));
+    writePreference(preferences, PreferenceKeys.mealPlanMenuHintSeen, 'true').catch((prefError: unknown) => logBackgroundFailure('menu hint', prefError));
   };
 
   const share = async (planId: number) => {
