@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { MealReminderService } from '@/core/meal_reminder_service';
 import { ReminderPreferences } from '@/core/reminder_preferences';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
@@ -16,7 +15,7 @@ const LOAD_TEXTS = { fallback: 'Não foi possível carregar os lembretes.' };
 
 /** Meal, water and evolution reminders, saved at once and rescheduled after every change; and the calendar export. */
 export function ReminderSettingsScreen() {
-  const { api, preferences, calendar, clock, notificationsAvailable } = useAppObjects();
+  const { api, preferences, calendar, clock, notificationsAvailable, mealReminders } = useAppObjects();
   const page = useScreenData(
     useCallback(() => ReminderPreferences.load(preferences), [preferences]),
     { texts: LOAD_TEXTS },
@@ -30,7 +29,7 @@ export function ReminderSettingsScreen() {
   const rebuild = () => {
     if (stillShown()) setRevision((n) => n + 1);
   };
-  const service = () => MealReminderService.instance;
+  const service = () => mealReminders;
 
   // A failed profile read only means no water target.
   const waterTarget = async (): Promise<number | null> => {
