@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { _forgetStartFonts } from '@/core/theme/fonts';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { noLinks, testAppObjects } from '@/testing/test_app_objects';
 
@@ -8,9 +9,21 @@ import { SaboraApp } from './app';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The fonts' state as the loader reports it: [loaded, error].
-let mockFonts: [boolean, Error | null] = [false, null];
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
+// The font loads asked for (the start fonts first), each settled by the test.
+const mockLoads: { done: () => void; fail: (error: Error) => void }[] = [];
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: () =>
+    new Promise<void>((done, fail) => {
+      mockLoads.push({ done, fail });
+    }),
+}));
+
+// Each test starts the app as a new process would: the start fonts not fetched yet.
+beforeEach(() => {
+  _forgetStartFonts();
+  mockLoads.length = 0;
+});
 
 /** What the start reaches before anyone signs in: no session, no trace, no events. */
 const quietApi = () => ({
@@ -24,31 +37,24 @@ const quietApi = () => ({
 
 async function start() {
   const objects = testAppObjects(quietApi(), { biometrics: Object.assign(new FakeBiometrics(), { supported: false }) });
-  const view = render(<SaboraApp objects={objects} links={noLinks} />);
+  render(<SaboraApp objects={objects} links={noLinks} />);
   await act(async () => {});
-  return { rerender: () => view.rerender(<SaboraApp objects={objects} links={noLinks} />) };
 }
-
-beforeEach(() => {
-  mockFonts = [false, null];
-});
 
 describe('the first paint waits for the fonts', () => {
   test('the login screen is built beneath the cover, which lifts once the fonts are in', async () => {
-    const { rerender } = await start();
+    await start();
     expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
     expect(screen.getByTestId('sab-font-hold')).toBeOnTheScreen();
-    mockFonts = [true, null];
-    rerender();
+    await act(async () => mockLoads[0]!.done());
     expect(screen.queryByTestId('sab-font-hold')).toBeNull();
     expect(screen.getByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
   });
 
   test('fonts that fail to load lift the cover too: the app goes on in the platform font', async () => {
-    const { rerender } = await start();
+    await start();
     expect(screen.getByTestId('sab-font-hold')).toBeOnTheScreen();
-    mockFonts = [false, new Error('font file unreachable')];
-    rerender();
+    await act(async () => mockLoads[0]!.fail(new Error('font file unreachable')));
     expect(screen.queryByTestId('sab-font-hold')).toBeNull();
     expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
   });

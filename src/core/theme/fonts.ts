@@ -1,7 +1,7 @@
 // The font files are the cuts of scripts/build_fonts.ts: the text weights hold the Latin ranges Portuguese needs,
 // the icon font the icons the app names (and a start font the icons before sign-in).
 import * as Font from 'expo-font';
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -106,12 +106,43 @@ export interface SabFontsState {
   readonly error: Error | null;
 }
 
+let startLoad: Promise<SabFontsState> | undefined;
+let startSettled: SabFontsState | undefined;
+
 /**
- * Loads the fonts the first screens draw (see `loadLaterFonts` for the rest). Until `loaded` is true text falls
- * back to the platform font, so the app keeps its splash up meanwhile; a failed load is reported in `error` and
- * the app goes on with the platform font rather than blocking.
+ * Starts fetching the fonts the first screens draw, once: index.ts calls it before the app registers, so the
+ * files come while the script still runs instead of after the first render asks for them.
+ */
+export function loadStartFonts(): Promise<SabFontsState> {
+  startLoad ??= Font.loadAsync(startFonts).then(
+    () => (startSettled = { loaded: true, error: null }),
+    (error: unknown) => (startSettled = { loaded: true, error: error instanceof Error ? error : new Error(String(error)) }),
+  );
+  return startLoad;
+}
+
+/** Forgets the start fonts' load, so that a test starts the app as a new process would. */
+export function _forgetStartFonts(): void {
+  startLoad = undefined;
+  startSettled = undefined;
+}
+
+/**
+ * The fonts the first screens draw (see `loadLaterFonts` for the rest). Until `loaded` is true text falls back
+ * to the platform font, so the app keeps its splash up meanwhile; a failed load is reported in `error` and
+ * `loaded` turns true too: the app goes on with the platform font rather than blocking.
  */
 export function useSabFonts(): SabFontsState {
-  const [loaded, error] = useFonts(startFonts);
-  return { loaded: loaded || error != null, error: error ?? null };
+  const [state, setState] = useState<SabFontsState>(() => startSettled ?? { loaded: false, error: null });
+  useEffect(() => {
+    if (state.loaded) return;
+    let shown = true;
+    void loadStartFonts().then((settled) => {
+      if (shown) setState(settled);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [state.loaded]);
+  return state;
 }

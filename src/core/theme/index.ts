@@ -1,6 +1,6 @@
 export { sabLightScheme } from './color_scheme';
 export type { SeedColorScheme } from './color_scheme';
-export { loadLaterFonts, sabFont, sabFontFamily, useSabFonts } from './fonts';
+export { loadLaterFonts, loadStartFonts, sabFont, sabFontFamily, useSabFonts } from './fonts';
 export type { SabFontOptions, SabFontsState, SabFontWeight } from './fonts';
 export { SabPalette, withOpacity } from './palette';
 export { SabTheme, useSabTheme } from './sab_theme';

@@ -20,7 +20,7 @@ describe('localizeSubmitError', () => {
     ['a server answer without text', new ApiException('', 400), 'Não foi possível salvar. Tente novamente.'],
     ['a server that failed', new ApiException('Internal Server Error: NullPointerException', 500), 'Não foi possível salvar. Tente novamente.'],
     ['no connection', new TransportError('cannotConnect', 'offline'), 'Não foi possível salvar. Tente novamente.'],
-    ['a time-out', new TransportError('timeout', 'slow'), 'Não foi possível salvar. Tente novamente.'],
+    ['a time-out: the save may have landed, and sending again is safe', new TransportError('timeout', 'slow'), 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
     ['an answer the app cannot read', new ModelFormatError('age', 'not a number'), 'Não foi possível salvar. Tente novamente.'],
     ['anything else', new Error('boom'), 'Não foi possível salvar. Tente novamente.'],
   ])('%s', (_, error, expected) => {

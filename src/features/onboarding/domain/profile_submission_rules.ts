@@ -1,6 +1,6 @@
 import { FormatException } from '@/core/input_masks';
 import { NutritionProfile, TrainingActivityItem } from '@/models/models';
-import { failureMessage, ownFailureTexts } from '@/services/failure_message';
+import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 
 import type { OnboardingActivityDraft, OnboardingDraft } from './onboarding_draft';
 
@@ -116,6 +116,7 @@ export function changeNoticeSentences(input: ChangeNoticeInput): string[] {
 /** The text every caller shows when a save of the draft fails. */
 export function localizeSubmitError(error: unknown): string {
   if (error instanceof FormatException) return error.message === '' ? SAVE_FAILED_MESSAGE : error.message;
-  // Only the service's refusal speaks for itself; every other failure is the save's own sentence.
-  return failureMessage(error, ownFailureTexts(SAVE_FAILED_MESSAGE));
+  // Only the service's refusal speaks for itself, and a time-out says that sending again is safe (the
+  // saves repeat their keys); every other failure is the save's own sentence.
+  return writeFailureMessage(error, ownFailureTexts(SAVE_FAILED_MESSAGE));
 }

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabButton, SabCard, SabDivider, SabIcon, SabText } from '@/core/kit';
-import { MealReminderService } from '@/core/meal_reminder_service';
 import { ReminderPreferences } from '@/core/reminder_preferences';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
@@ -25,7 +24,7 @@ const EXPORT_TEXT =
 
 /** Meal, water and evolution reminders, saved at once and rescheduled after every change; and the calendar export. */
 export function ReminderSettingsScreen() {
-  const { api, preferences, calendar, clock, notificationsAvailable } = useAppObjects();
+  const { api, preferences, calendar, clock, notificationsAvailable, mealReminders } = useAppObjects();
   const [prefs, setPrefs] = useState<ReminderPreferences | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [, setRevision] = useState(0);
@@ -56,7 +55,7 @@ export function ReminderSettingsScreen() {
   const rebuild = () => {
     if (stillShown()) setRevision((n) => n + 1);
   };
-  const service = () => MealReminderService.instance;
+  const service = () => mealReminders;
 
   // A failed profile read only means no water target.
   const waterTarget = async (): Promise<number | null> => {
