@@ -13,7 +13,7 @@ trap 'rm -rf "$work"' EXIT
 case "${1:-}" in
   export)
     # The settings of a phone build: the production environment unless the caller's say otherwise.
-    npx expo export --platform android --output-dir "$work/dist" --clear \
+    npx expo export --platform android --output-dir "$work/dist" \
       | { grep -v 'as the root directory for Expo Router' || true; }
     bundle=$(find "$work/dist/_expo/static/js/android" -name '*.hbc' | head -n 1)
     [ -n "$bundle" ] || { echo "no Hermes bundle was written"; exit 1; }

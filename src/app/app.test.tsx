@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
-import { MealReminderService } from '@/core/meal_reminder_service';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { harnessApi, PASSWORD, setup as setupApp, standInForEachTest } from '@/testing/screen_harness';
 import type { SeedRecord } from '@/testing/screen_harness';
@@ -290,8 +289,7 @@ test("the intro sheet's AI link opens the page about the AI above the sheet, whi
 test('the reminder service the app objects hand in is ready once the app has started, so reminders get scheduled', async () => {
   // As on the phone: the process runs its start-up steps before the app objects exist.
   await appStartup();
-  await setup();
+  const { objects } = await setup();
   await screen.findByText('Bem-vindo ao Sabora');
-  // The app objects replace the service the process's start-up steps readied first.
-  expect(MealReminderService.instance.initialized).toBe(true);
+  expect(objects.mealReminders.initialized).toBe(true);
 });

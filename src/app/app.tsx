@@ -108,7 +108,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   useEffect(() => {
     let alive = true;
     void appStartup()
-      .then(initializeAppReminders)
+      .then(() => initializeAppReminders(shared.mealReminders))
       .then(() => {
         if (alive) setStarted(true);
       });
@@ -116,7 +116,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
       alive = false;
       unsubscribe.current?.();
     };
-  }, []);
+  }, [shared]);
 
   useEffect(() => preloadSignedInScreensOnSignIn(shared.auth), [shared]);
   useEffect(() => preloadSignedInScreensOnFirstSheet(), []);

@@ -1,3 +1,5 @@
+import { packedCityLookup } from '@/core/city_lookup';
+import type { BrazilCityLookup } from '@/core/city_lookup';
 import { HouseholdInviteStorage } from '@/core/foundation/household_preferences';
 import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MealReminderService } from '@/core/meal_reminder_service';
@@ -46,6 +48,8 @@ export interface AppPorts {
   calendar: CalendarPort;
   /** Whether local notifications exist here (not in the browser). */
   notificationsAvailable: boolean;
+  /** The municipality list; tests hand in one lookup loaded once for a whole file. */
+  cityLookup?: BrazilCityLookup;
 }
 
 export const devicePorts = (): AppPorts => ({
@@ -69,6 +73,9 @@ export const devicePorts = (): AppPorts => ({
  */
 export class SaboraAppObjects implements AppObjects {
   readonly api: ApiService;
+  /** Reminders are scheduled on the same facility the session cancels at sign-out. */
+  readonly mealReminders: MealReminderService;
+  private _cityLookup?: BrazilCityLookup;
   private _analytics?: ProductAnalyticsService;
   private _auth?: AuthProvider;
   private _planGeneration?: PlanGenerationController;
@@ -90,10 +97,11 @@ export class SaboraAppObjects implements AppObjects {
         trace: new TraceService(ports.preferences, ports.uuid),
         idempotency: new IdempotencyService(ports.uuid),
       });
-    // Reminders are scheduled on the same facility the session cancels at sign-out.
-    MealReminderService.setInstance(
-      new MealReminderService({ notifications: ports.reminders, preferences: ports.preferences, clock: ports.clock }),
-    );
+    this.mealReminders = new MealReminderService({
+      notifications: ports.reminders,
+      preferences: ports.preferences,
+      clock: ports.clock,
+    });
   }
 
   get clock(): Clock {
@@ -123,6 +131,11 @@ export class SaboraAppObjects implements AppObjects {
 
   get notificationsAvailable(): boolean {
     return this.ports.notificationsAvailable;
+  }
+
+  get cityLookup(): BrazilCityLookup {
+    this._cityLookup ??= this.ports.cityLookup ?? packedCityLookup();
+    return this._cityLookup;
   }
 
   get analytics(): ProductAnalyticsService {

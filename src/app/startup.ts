@@ -1,4 +1,4 @@
-import { MealReminderService } from '@/core/meal_reminder_service';
+import type { MealReminderService } from '@/core/meal_reminder_service';
 import { CrashReporting } from '@/services/crash_reporting';
 
 import { listenForNotificationCheckins } from './notification_checkin';
@@ -13,7 +13,6 @@ export function appStartup(): Promise<void> {
   started ??= (async () => {
     try {
       await CrashReporting.init();
-      await MealReminderService.instance.initialize();
     } catch (error) {
       CrashReporting.captureException(error);
     }
@@ -21,13 +20,10 @@ export function appStartup(): Promise<void> {
   return started;
 }
 
-/**
- * Readies the reminder service of the app objects: they hand in their own service after the start-up
- * steps ran on the first one, and a service that was never initialised schedules nothing.
- */
-export async function initializeAppReminders(): Promise<void> {
+/** Readies the reminder service of the app objects: a service that was never initialised schedules nothing. */
+export async function initializeAppReminders(reminders: MealReminderService): Promise<void> {
   try {
-    await MealReminderService.instance.initialize();
+    await reminders.initialize();
   } catch (error) {
     CrashReporting.captureException(error);
   }

@@ -1,4 +1,4 @@
-import { _normalize, BrazilCityLookup, type BrazilCityEntry } from './city_lookup';
+import { _normalize, BrazilCityLookup, packedCityLookup, type BrazilCityEntry } from './city_lookup';
 
 const fixture: BrazilCityEntry[] = [
   { c: 'Rio Branco', u: 'AC' },
@@ -163,8 +163,7 @@ describe('loading', () => {
   });
 
   it('loads the packed list on first use only', async () => {
-    const lookup = BrazilCityLookup.instance;
-    expect(BrazilCityLookup.instance).toBe(lookup);
+    const lookup = packedCityLookup();
     expect(lookup.isLoaded).toBe(false);
     await lookup.ensureLoaded();
     expect(lookup.resolveExact('goiania')).toEqual({ c: 'Goiânia', u: 'GO' });

@@ -95,15 +95,12 @@ interface LoadedList {
   readonly folded: readonly string[];
 }
 
+/** A lookup over the list packed with the app; nothing is read before its first load. */
+export function packedCityLookup(): BrazilCityLookup {
+  return new BrazilCityLookup(loadPackedList);
+}
+
 export class BrazilCityLookup {
-  private static shared: BrazilCityLookup | undefined;
-
-  /** The app's one lookup over the packed list, made on first use. */
-  static get instance(): BrazilCityLookup {
-    BrazilCityLookup.shared ??= new BrazilCityLookup(loadPackedList);
-    return BrazilCityLookup.shared;
-  }
-
   private loaded: LoadedList | undefined;
   private loading: Promise<void> | undefined;
   private failed = false;

@@ -2,15 +2,8 @@ import { SAB_TIME_ZONE } from '@/core/foundation/sab_time';
 import { knownTimeZone, wallClockIn } from '@/core/foundation/wall_clock';
 import { mealTypeLabelPt, waterReminderBody } from '@/core/label_tables';
 import type { MealPlan } from '@/models/models';
-import { systemClock } from '@/platform/clock';
 import type { Clock, PreferencesStore } from '@/platform/ports';
-import { preferencesStore } from '@/platform/preferences';
-import {
-  MEAL_REMINDER_CATEGORY,
-  MEAL_REMINDER_CHANNEL,
-  notifications as deviceNotifications,
-  WATER_REMINDER_CHANNEL,
-} from '@/platform/reminders';
+import { MEAL_REMINDER_CATEGORY, MEAL_REMINDER_CHANNEL, WATER_REMINDER_CHANNEL } from '@/platform/reminders';
 import type { NotificationsPort } from '@/platform/reminders';
 
 import { formatTimeOfDay, isBeforeWall, mealReminderFireTime, resolveMealTime } from './meal_times';
@@ -42,22 +35,6 @@ export function mealReminderBody(mealType: string, mealTime: string, leadMinutes
  * the settings. Nothing is scheduled before `initialize`.
  */
 export class MealReminderService {
-  private static shared: MealReminderService | undefined;
-
-  /** The app's one service (device notifications until the app object hands in its own). */
-  static get instance(): MealReminderService {
-    MealReminderService.shared ??= new MealReminderService({
-      notifications: deviceNotifications,
-      preferences: preferencesStore,
-      clock: systemClock,
-    });
-    return MealReminderService.shared;
-  }
-
-  static setInstance(service: MealReminderService): void {
-    MealReminderService.shared = service;
-  }
-
   private initializedFlag = false;
   private zone: string | undefined;
 

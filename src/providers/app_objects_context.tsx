@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 
+import type { BrazilCityLookup } from '@/core/city_lookup';
 import type { LocalDayStore } from '@/core/foundation/local_day_store';
+import type { MealReminderService } from '@/core/meal_reminder_service';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { CalendarPort } from '@/platform/calendar_port';
@@ -27,6 +29,10 @@ export interface AppObjects {
   readonly planGeneration: PlanGenerationController;
   readonly appData: AppDataStore;
   readonly mainShellNavigation: MainShellNavigation;
+  /** Meal and water reminders on the device's notifications. */
+  readonly mealReminders: MealReminderService;
+  /** The packed municipality list, read when the city field first needs it. */
+  readonly cityLookup: BrazilCityLookup;
   /** The users' photos and names, kept for the app's life and on the device. */
   readonly profilePhotos: ProfilePhotoCache;
   readonly userProfiles: UserProfileCache;

@@ -1,5 +1,6 @@
 import { SaboraAppObjects } from '@/app/app_objects';
 import type { AppPorts } from '@/app/app_objects';
+import { packedCityLookup } from '@/core/city_lookup';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { FakeCalendar } from '@/platform/calendar_port';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
@@ -8,6 +9,9 @@ import type { LinkSource } from '@/platform/linking';
 import { FakeNotifications } from '@/platform/reminders_fake';
 import type { ApiService } from '@/services/api_service';
 
+
+/** The packed municipality list, read once for a whole test file rather than once per test. */
+export const testCityLookup = packedCityLookup();
 
 /** Ports for screen tests: memory storage, a fake clock and biometrics, no network, no reminders. */
 export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
@@ -23,6 +27,7 @@ export function testPorts(overrides: Partial<AppPorts> = {}): AppPorts {
     appLifecycle: new FakeAppLifecycle(),
     calendar: new FakeCalendar(),
     notificationsAvailable: true,
+    cityLookup: testCityLookup,
     ...overrides,
   };
 }

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { BrazilCityLookup } from '@/core/city_lookup';
+import { testCityLookup } from '@/testing/test_app_objects';
 
 import { BasicProfileScreen } from './basic_profile_screen';
 import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute } from './testing/step_screen_harness';
@@ -17,7 +17,7 @@ afterEach(async () => {
 async function firstRun(draft = new OnboardingDraft()) {
   const setup = await renderStepScreen(BasicProfileScreen, { draft, isEdit: false, editSection: null });
   // The municipality list loads once for the app; the field preloads it.
-  await BrazilCityLookup.instance.ensureLoaded();
+  await testCityLookup.ensureLoaded();
   await settle();
   return { draft, ...setup };
 }
@@ -136,7 +136,7 @@ describe('the basic profile step, first run (today is 10 June 2026 in São Paulo
 
   test('a municipality list that fails to load counts as no match, and the next attempt loads it again', async () => {
     const { draft } = await firstRun();
-    const lookup = BrazilCityLookup.instance;
+    const lookup = testCityLookup;
     await type(birthField(), '10061990');
     // Typed without a pick: the check asks for the list, whose load fails once.
     await type(cityField(), 'sao paulo');
@@ -161,7 +161,7 @@ describe('the basic profile step as the personal section editor, on the stand-in
       { draft, isEdit: true, editSection: 'personal' },
       { standIn: { server: suite.server, email: 'ana@sabplus.test' } },
     );
-    await BrazilCityLookup.instance.ensureLoaded();
+    await testCityLookup.ensureLoaded();
     await settle();
     suite.server.log.length = 0;
     return setup;

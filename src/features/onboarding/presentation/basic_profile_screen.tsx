@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { BrazilCityLookup } from '@/core/city_lookup';
 import { BirthDateInputFormatter, formatBrazilBirthDate, textFieldValue } from '@/core/input_masks';
 import { SabIcon, SabInfoTip, SabText } from '@/core/kit';
 import { lifeStageLabel } from '@/core/label_tables';
@@ -34,7 +33,7 @@ const birthDateFormatter = new BirthDateInputFormatter();
 /** Step 1, and the editor of the profile's personal section: birth date, sex, city and, from 60, chewing. */
 export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
   const { draft } = args;
-  const { clock } = useAppObjects();
+  const { clock, cityLookup } = useAppObjects();
   const step = useOnboardingStep('basicProfile', args);
   const [birthText, setBirthText] = useState(() => (draft.birthDate !== null ? formatBrazilBirthDate(draft.birthDate) : ''));
   const [sex, setSex] = useState(draft.sex);
@@ -65,7 +64,7 @@ export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
     let chosen = { stateCode, city };
     if (stateCode === null || stateCode === '') {
       checking.current = true;
-      const lookup = BrazilCityLookup.instance;
+      const lookup = cityLookup;
       let match = null;
       try {
         await lookup.ensureLoadedRetryingFailure();

@@ -3,10 +3,10 @@ import type { ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import { BrazilCityLookup } from '@/core/city_lookup';
 import type { BrazilCityEntry } from '@/core/city_lookup';
 import { SabText, SabTextField, SabTextFieldIcon } from '@/core/kit';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
+import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { nameAsRead } from './step_form_parts';
@@ -19,8 +19,6 @@ export interface CityAutocompleteFieldProps {
   readonly onSelected: (entry: BrazilCityEntry) => void;
   /** The text was changed away from the picked name (or from a starting text that resolved to none). */
   readonly onCleared: () => void;
-  /** The app's one lookup unless given (tests). */
-  readonly lookup?: BrazilCityLookup;
 }
 
 // Long enough for a tap or a Tab on a suggestion to land before the list closes with the field's focus.
@@ -32,7 +30,8 @@ const CLOSE_AFTER_BLUR_MS = 180;
  * with its state. Arrow keys move through the suggestions; the keyboard's done key picks the one
  * highlighted, else the first.
  */
-export function CityAutocompleteField({ value, onChangeText, onSelected, onCleared, lookup = BrazilCityLookup.instance }: CityAutocompleteFieldProps) {
+export function CityAutocompleteField({ value, onChangeText, onSelected, onCleared }: CityAutocompleteFieldProps) {
+  const { cityLookup: lookup } = useAppObjects();
   const theme = useSabTheme();
   const input = useRef<ComponentRef<typeof SabTextField>>(null);
   const selected = useRef<BrazilCityEntry | null>(null);

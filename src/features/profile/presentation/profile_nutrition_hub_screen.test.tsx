@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { BrazilCityLookup } from '@/core/city_lookup';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import { pressHardwareBack } from '@/testing/hardware_back';
 import { renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { testCityLookup } from '@/testing/test_app_objects';
 import type { StandIn } from '@stand-in';
 import { setEligibility } from '@stand-in';
 
@@ -16,7 +16,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const standInNow = hubStandIn();
 let standIn: StandIn;
-beforeAll(() => BrazilCityLookup.instance.ensureLoaded());
+beforeAll(() => testCityLookup.ensureLoaded());
 beforeEach(() => {
   standIn = standInNow();
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MealReminderService } from '@/core/meal_reminder_service';
 import { FakeCalendar } from '@/platform/calendar_port';
 import { MemoryPreferences } from '@/platform/fakes';
 import type { FakeClock } from '@/platform/fakes';
@@ -35,7 +34,7 @@ async function openSettings(
   (app.objects.ports.clock as FakeClock).set('2026-03-10T11:00:00Z');
   app.objects.ports.notificationsAvailable = notificationsAvailable;
   app.objects.ports.calendar = calendar;
-  await act(() => MealReminderService.instance.initialize());
+  await act(() => app.objects.mealReminders.initialize());
   const notifications = app.objects.ports.reminders as FakeNotifications;
   notifications.calls.length = 0;
   app.push('reminder-settings');

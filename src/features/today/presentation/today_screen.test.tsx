@@ -4,7 +4,6 @@ import { AppState } from 'react-native';
 
 import { SaboraAppObjects } from '@/app/app_objects';
 import { SabTime } from '@/core/foundation/sab_time';
-import { MealReminderService } from '@/core/meal_reminder_service';
 import { SabThemeProvider } from '@/core/theme';
 import { hideNotice, SabOverlayHost } from '@/core/ui';
 import { removeSheet, sheetList } from '@/core/ui/sheets';
@@ -67,7 +66,7 @@ async function setup({
   if (remindersFail) {
     preferences.values.set('reminder_meal_enabled', 'true');
     notifications.failSchedules = true;
-    await MealReminderService.instance.initialize();
+    await objects.mealReminders.initialize();
   }
   // A request comes from another tab, when the shell has already loaded the day.
   if (offPlanRequest > 0) await objects.appData.bootstrap();

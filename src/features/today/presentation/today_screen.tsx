@@ -4,7 +4,6 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
 import { DeviceTime, SabTime } from '@/core/foundation/sab_time';
 import { SabAsyncBody, SabDashboardSkeleton } from '@/core/kit';
-import { MealReminderService } from '@/core/meal_reminder_service';
 import { MotivationMessages } from '@/core/motivation_messages';
 import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
@@ -39,7 +38,7 @@ export interface TodayScreenProps {
 
 /** The "Hoje" tab: the day's targets, status, next meal, checklist, motivation and off-plan food. */
 export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScreenProps) {
-  const { api, appData, planGeneration, clock, dayStore } = useAppObjects();
+  const { api, appData, planGeneration, clock, dayStore, mealReminders } = useAppObjects();
   const data = useStoreFields(
     appData,
     'isLoaded',
@@ -92,7 +91,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
         if (plan) {
           // Reminders are a side road: no permission or no support must not turn the page into an error.
           try {
-            await MealReminderService.instance.syncFromPlan(plan, appData.nutritionProfile?.dailyWaterTargetMl);
+            await mealReminders.syncFromPlan(plan, appData.nutritionProfile?.dailyWaterTargetMl);
           } catch (syncError) {
             logBackgroundFailure('reminder sync', syncError);
           }
@@ -111,7 +110,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
         if (shown.current) setRefreshing(false);
       }
     },
-    [appData],
+    [appData, mealReminders],
   );
 
   // ---- the local day ------------------------------------------------------------------------
