@@ -1,9 +1,5 @@
+import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import type { PreferencesStore } from '@/platform/ports';
-
-const MEAL_ENABLED_KEY = 'reminder_meal_enabled';
-const WATER_ENABLED_KEY = 'reminder_water_enabled';
-const LEAD_MINUTES_KEY = 'reminder_lead_minutes';
-const EVOLUTION_ENABLED_KEY = 'reminder_evolution_enabled';
 
 const DEFAULT_LEAD_MINUTES = 15;
 
@@ -30,10 +26,10 @@ export class ReminderPreferences {
 
   static async load(store: PreferencesStore): Promise<ReminderPreferences> {
     const [meal, water, lead, evolution] = await Promise.all([
-      store.getString(MEAL_ENABLED_KEY),
-      store.getString(WATER_ENABLED_KEY),
-      store.getString(LEAD_MINUTES_KEY),
-      store.getString(EVOLUTION_ENABLED_KEY),
+      readPreference(store, PreferenceKeys.reminderMealEnabled),
+      readPreference(store, PreferenceKeys.reminderWaterEnabled),
+      readPreference(store, PreferenceKeys.reminderLeadMinutes),
+      readPreference(store, PreferenceKeys.reminderEvolutionEnabled),
     ]);
     return new ReminderPreferences(
       store,
@@ -61,18 +57,18 @@ export class ReminderPreferences {
 
   async setMealRemindersEnabled(value: boolean): Promise<void> {
     this.mealEnabled = value;
-    await this.store.setString(MEAL_ENABLED_KEY, String(value));
+    await writePreference(this.store, PreferenceKeys.reminderMealEnabled, String(value));
   }
   async setWaterRemindersEnabled(value: boolean): Promise<void> {
     this.waterEnabled = value;
-    await this.store.setString(WATER_ENABLED_KEY, String(value));
+    await writePreference(this.store, PreferenceKeys.reminderWaterEnabled, String(value));
   }
   async setLeadMinutes(value: number): Promise<void> {
     this.lead = Math.round(value);
-    await this.store.setString(LEAD_MINUTES_KEY, String(this.lead));
+    await writePreference(this.store, PreferenceKeys.reminderLeadMinutes, String(this.lead));
   }
   async setEvolutionReminderEnabled(value: boolean): Promise<void> {
     this.evolutionEnabled = value;
-    await this.store.setString(EVOLUTION_ENABLED_KEY, String(value));
+    await writePreference(this.store, PreferenceKeys.reminderEvolutionEnabled, String(value));
   }
 }

@@ -1,4 +1,5 @@
 import { logger } from '@/core/foundation/logger';
+import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import type { MealPlanGenerationStatus } from '@/models/meal_plan';
 import { systemClock } from '@/platform/clock';
 import type { Clock, PreferencesStore } from '@/platform/ports';
@@ -33,9 +34,6 @@ export interface PlanGenerationDeps {
   /** Wall time for `startedAt`; the system clock unless given. */
   clock?: Clock;
 }
-
-export const ACKNOWLEDGED_PLAN_READY_KEY = 'acknowledged_plan_ready_id';
-export const LAST_SEEN_PLAN_KEY = 'last_seen_plan_id';
 
 export const POLL_INTERVAL_MS = 3000;
 export const COMPLETING_PAUSE_MS = 750;
@@ -352,7 +350,7 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
     if (this.acknowledgedPlanId !== undefined) return this.acknowledgedPlanId;
     let stored: string | null = null;
     try {
-      stored = await this.deps.preferences.getString(ACKNOWLEDGED_PLAN_READY_KEY);
+      stored = await readPreference(this.deps.preferences, PreferenceKeys.acknowledgedPlanReady);
     } catch {
       logger.warn('acknowledged plan id could not be read');
     }
@@ -364,8 +362,8 @@ export class PlanGenerationController implements ObservableStore<PlanGenerationS
   private async persistAcknowledged(planId: number): Promise<void> {
     this.acknowledgedPlanId = planId;
     try {
-      await this.deps.preferences.setString(ACKNOWLEDGED_PLAN_READY_KEY, String(planId));
-      await this.deps.preferences.setString(LAST_SEEN_PLAN_KEY, String(planId));
+      await writePreference(this.deps.preferences, PreferenceKeys.acknowledgedPlanReady, String(planId));
+      await writePreference(this.deps.preferences, PreferenceKeys.lastSeenPlan, String(planId));
     } catch {
       // Kept in memory for this run; the plan may be announced once more after a restart.
       logger.warn('acknowledged plan id could not be stored');

@@ -1,4 +1,6 @@
 import { base64Decode, base64Encode } from '@/core/foundation/base64';
+import { readPreference, removePreference, userPreferenceKey, writePreference } from '@/core/foundation/preference_keys';
+import type { UserPreferenceField } from '@/core/foundation/preference_keys';
 import type { HttpTransport, PreferencesStore } from '@/platform/ports';
 
 /** What an image component draws: a data URL or an http(s) address. */
@@ -8,7 +10,9 @@ export interface PhotoSource {
 
 const PHOTO_DOWNLOAD_TIMEOUT_MS = 20_000;
 
-const key = (userKey: string, suffix: string) => `sab.profile.${userKey}.${suffix}`;
+/** What the user cache forgets at sign-out (the photo's bytes go with the photo cache). */
+const USER_FIELDS: readonly UserPreferenceField[] = ['name', 'photo', 'json', 'jsonAt'];
+
 
 /** The bytes behind a "data:image…" text: base64 after its first comma, which is neither first nor last. */
 function dataUrlBytes(text: string): Uint8Array | null {
@@ -88,9 +92,9 @@ export class ProfilePhotoCache {
     const user = userKey.trim();
     const src = source.trim();
     if (user === '' || src === '') return null;
-    const stored = ((await this.preferences.getString(key(user, 'photo_src'))) ?? '').trim();
+    const stored = ((await readPreference(this.preferences, userPreferenceKey(user, 'photo_src'))) ?? '').trim();
     if (stored !== src) return null;
-    const text = (await this.preferences.getString(key(user, 'photo_b64'))) ?? '';
+    const text = (await readPreference(this.preferences, userPreferenceKey(user, 'photo_b64'))) ?? '';
     if (text === '') return null;
     return base64Decode(text);
   }
@@ -99,8 +103,8 @@ export class ProfilePhotoCache {
     const user = userKey.trim();
     const src = source.trim();
     if (user === '' || src === '' || bytes.length === 0) return;
-    await this.preferences.setString(key(user, 'photo_src'), src);
-    await this.preferences.setString(key(user, 'photo_b64'), base64Encode(bytes));
+    await writePreference(this.preferences, userPreferenceKey(user, 'photo_src'), src);
+    await writePreference(this.preferences, userPreferenceKey(user, 'photo_b64'), base64Encode(bytes));
     this.putMemory(user, src, photoFromBytes(bytes, src));
   }
 
@@ -135,8 +139,8 @@ export class ProfilePhotoCache {
     for (const entry of [...this.memory.keys()]) {
       if (entry.startsWith(`${user}|`)) this.memory.delete(entry);
     }
-    await this.preferences.remove(key(user, 'photo_src'));
-    await this.preferences.remove(key(user, 'photo_b64'));
+    await removePreference(this.preferences, userPreferenceKey(user, 'photo_src'));
+    await removePreference(this.preferences, userPreferenceKey(user, 'photo_b64'));
   }
 }
 
@@ -150,16 +154,16 @@ export class UserProfileCache {
   async write(name: string, photo: string, userKey: string): Promise<void> {
     const user = userKey.trim();
     if (user === '') return;
-    await this.preferences.setString(key(user, 'name'), name.trim());
+    await writePreference(this.preferences, userPreferenceKey(user, 'name'), name.trim());
     const trimmed = photo.trim();
-    if (trimmed === '') await this.preferences.remove(key(user, 'photo'));
-    else await this.preferences.setString(key(user, 'photo'), trimmed);
+    if (trimmed === '') await removePreference(this.preferences, userPreferenceKey(user, 'photo'));
+    else await writePreference(this.preferences, userPreferenceKey(user, 'photo'), trimmed);
   }
 
   async clear(userKey: string): Promise<void> {
     const user = userKey.trim();
     if (user === '') return;
-    for (const suffix of ['name', 'photo', 'json', 'jsonAt']) await this.preferences.remove(key(user, suffix));
+    for (const field of USER_FIELDS) await removePreference(this.preferences, userPreferenceKey(user, field));
     await this.photos.clear(user);
   }
 }

@@ -1,7 +1,6 @@
 import type { PreferencesStore } from '@/platform/ports';
 
-const PENDING_INVITE_KEY = 'pending_household_invite_token';
-const FAMILY_SHOPPING_KEY = 'family_shopping_aggregate';
+import { PreferenceKeys, readPreference, removePreference, writePreference } from './preference_keys';
 
 /**
  * The household invitation code waiting on this device for the user's answer. It belongs to whoever
@@ -11,17 +10,17 @@ export class HouseholdInviteStorage {
   constructor(private readonly store: PreferencesStore) {}
 
   async savePendingToken(code: string): Promise<void> {
-    await this.store.setString(PENDING_INVITE_KEY, code);
+    await writePreference(this.store, PreferenceKeys.pendingHouseholdInvite, code);
   }
 
   /** The waiting code, or null when there is none (an empty stored text counts as none). */
   async readPendingToken(): Promise<string | null> {
-    const code = await this.store.getString(PENDING_INVITE_KEY);
+    const code = await readPreference(this.store, PreferenceKeys.pendingHouseholdInvite);
     return code ? code : null;
   }
 
   async clearPendingToken(): Promise<void> {
-    await this.store.remove(PENDING_INVITE_KEY);
+    await removePreference(this.store, PreferenceKeys.pendingHouseholdInvite);
   }
 }
 
@@ -30,10 +29,10 @@ export class FamilyShoppingPreference {
   constructor(private readonly store: PreferencesStore) {}
 
   async read(): Promise<boolean> {
-    return (await this.store.getString(FAMILY_SHOPPING_KEY)) === 'true';
+    return (await readPreference(this.store, PreferenceKeys.familyShoppingAggregate)) === 'true';
   }
 
   async write(value: boolean): Promise<void> {
-    await this.store.setString(FAMILY_SHOPPING_KEY, value ? 'true' : 'false');
+    await writePreference(this.store, PreferenceKeys.familyShoppingAggregate, value ? 'true' : 'false');
   }
 }

@@ -23,7 +23,31 @@ export const PreferenceKeys = {
   appOpenDay: textKey('app_last_open_local_day'),
   /** The day the cached check-ins belong to. */
   checkinDay: textKey('today_checkin_local_day'),
+  /** The plan whose "plan ready" the user has already acknowledged, and the last plan seen. */
+  acknowledgedPlanReady: textKey('acknowledged_plan_ready_id'),
+  lastSeenPlan: textKey('last_seen_plan_id'),
+  /** "true" once the welcome coach sheet or the meal plan's menu hint was shown. */
+  welcomeCoachSeen: textKey('welcome_coach_seen'),
+  mealPlanMenuHintSeen: textKey('meal_plan_menu_hint_seen'),
+  /** The household invitation code waiting for the user's answer. */
+  pendingHouseholdInvite: textKey('pending_household_invite_token'),
+  /** "true" when the shopping list adds up the whole household's items. */
+  familyShoppingAggregate: textKey('family_shopping_aggregate'),
+  /** The reminder settings. */
+  reminderMealEnabled: textKey('reminder_meal_enabled'),
+  reminderWaterEnabled: textKey('reminder_water_enabled'),
+  reminderLeadMinutes: textKey('reminder_lead_minutes'),
+  reminderEvolutionEnabled: textKey('reminder_evolution_enabled'),
 } as const;
+
+/** What the device keeps per user: the name, the photo text, and the cached photo's address and bytes. */
+export const USER_PREFERENCE_FIELDS = ['name', 'photo', 'photo_src', 'photo_b64', 'json', 'jsonAt'] as const;
+export type UserPreferenceField = (typeof USER_PREFERENCE_FIELDS)[number];
+
+/** The key of one per-user field; `userKey` is the user's own key, already trimmed. */
+export function userPreferenceKey(userKey: string, field: UserPreferenceField): PreferenceKey<string> {
+  return textKey(`sab.profile.${userKey}.${field}`);
+}
 
 export async function readPreference<T>(store: PreferencesStore, key: PreferenceKey<T>): Promise<T | null> {
   const text = await store.getString(key.name);

@@ -1,38 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText } from 'react-native-paper';
 
-import {
-  SabBusyButton,
-  SabButton,
-  SabCard,
-  SabCheckboxRow,
-  SabHeroGradient,
-  SabIcon,
-  SabLogoMark,
-  SabLogoVariant,
-  SabText,
-  SabTextField,
-  SabTextFieldIcon,
-} from '@/core/kit';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SabPalette } from '@/core/theme';
 import { useAuth } from '@/providers/app_objects_context';
 import { BiometricUnlockException } from '@/providers/auth_provider';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { showBiometricOptInDialog } from './biometric_opt_in_dialog';
+import { LoginView } from './login_view';
+import type { LoginFieldErrors } from './login_view';
 import { showSabIntroSheet } from './sab_intro_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
-
-const INFO_GREEN = '#E8F5EC';
-const INFO_BORDER = '#9BD1AE';
-const INFO_TEXT = '#1E5B36';
 
 export const validateEmail = (value: string): string | null =>
   value.trim() === '' || !value.includes('@') ? 'E-mail inválido' : null;
@@ -60,13 +41,12 @@ export function LoginScreen({ navigation, route }: Props) {
   // A first sign-in on the device offers to remember the e-mail; a saved account keeps its choice.
   const [rememberEmail, setRememberEmail] = useState(saved !== null && savedEmail !== '' ? saved.rememberEmail : true);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({
+  const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({
     email: null,
     password: null,
   });
   const autoAttempted = useRef(false);
   const shown = useRef(true);
-  const passwordField = useRef<ComponentRef<typeof SabTextField>>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -142,160 +122,31 @@ export function LoginScreen({ navigation, route }: Props) {
     setFieldErrors({ email: null, password: null });
   };
 
-  const infoBox = message ? (
-    <View style={styles.info}>
-      <SabText color={INFO_TEXT} align="center">
-        {message}
-      </SabText>
-    </View>
-  ) : null;
-
-  const errorLine = errorText ? (
-    <SabText color={SabPalette.errorText} align="center" accessibilityRole="alert">
-      {errorText}
-    </SabText>
-  ) : null;
-
-  const quickAccess = (
-    <View style={styles.body}>
-      {infoBox}
-      <SabCard>
-        <SabText weight={700}>{quickAccessName(saved?.displayName, emailToShow)}</SabText>
-        <SabText color={SabPalette.muted}>{emailToShow}</SabText>
-      </SabCard>
-      {errorLine}
-      <SabButton
-        kind="filled"
-        fullWidth
-        icon="fingerprint"
-        label="Acessar com biometria"
-        busy={session.isBusy}
-        onPress={() => void unlock(false)}
-      >
-        {session.isBusy ? (
-          <View style={styles.row}>
-            <ActivityIndicator size={18} color="#FFFFFF" />
-            <SabText weight={700} color="#FFFFFF">
-              Verificando...
-            </SabText>
-          </View>
-        ) : undefined}
-      </SabButton>
-      <SabButton
-        kind="text"
-        label="Entrar com senha"
-        onPress={() => {
-          setPhase(LoginPhase.password);
-          setErrorText(null);
-        }}
-      />
-      <SabButton kind="text" label="Usar outra conta" onPress={switchAccount} />
-    </View>
-  );
-
-  const showEmailCard = phase === LoginPhase.password && emailToShow !== '';
-  const passwordForm = (
-    <View style={styles.body}>
-      {infoBox}
-      {showEmailCard ? (
-        <SabCard>
-          <View style={styles.row}>
-            <SabIcon name="email-outline" color={SabPalette.primary} />
-            <View style={styles.grow}>
-              <SabText weight={700}>{emailToShow}</SabText>
-              <SabText color={SabPalette.muted}>Conta salva neste aparelho</SabText>
-            </View>
-          </View>
-        </SabCard>
-      ) : (
-        <View>
-          <SabTextField
-            label="E-mail"
-            accessibilityLabel="E-mail"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            left={<SabTextFieldIcon icon="email-outline" />}
-            error={fieldErrors.email !== null}
-          />
-          {fieldErrors.email ? <HelperText type="error">{fieldErrors.email}</HelperText> : null}
-        </View>
-      )}
-      <View>
-        <SabTextField
-          ref={passwordField}
-          label="Senha"
-          accessibilityLabel="Senha"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-          left={<SabTextFieldIcon icon="lock-outline" />}
-          error={fieldErrors.password !== null}
-        />
-        {fieldErrors.password ? <HelperText type="error">{fieldErrors.password}</HelperText> : null}
-      </View>
-      {phase === LoginPhase.full ? (
-        <SabCheckboxRow
-          label="Lembrar meu e-mail neste dispositivo"
-          checked={rememberEmail}
-          onChange={setRememberEmail}
-          style={styles.checkbox}
-        />
-      ) : null}
-      {errorLine}
-      <View style={styles.end}>
-        <SabButton kind="text" label="Esqueci minha senha" onPress={() => navigation.navigate('forgot-password')} />
-      </View>
-      <SabBusyButton label="Entrar" busy={session.isBusy} onPressed={() => void submit()} />
-      {phase !== LoginPhase.full ? <SabButton kind="text" label="Usar outra conta" onPress={switchAccount} /> : null}
-      {phase === LoginPhase.full ? (
-        <SabButton kind="text" label="Criar conta" onPress={() => navigation.navigate('register')} />
-      ) : null}
-    </View>
-  );
-
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SabHeroGradient style={styles.header}>
-          <SabLogoMark size={56} variant={SabLogoVariant.light} />
-          <SabText variant="titleLarge" weight={700} color="#FFFFFF" align="center" accessibilityRole="header">
-            Bem-vindo ao Sabora
-          </SabText>
-          <SabText color="#FFFFFF" align="center">
-            Organize sua alimentação com IA.
-          </SabText>
-          <SabButton kind="text" label="Saiba mais" labelColor="#FFFFFF" onPress={() => void showSabIntroSheet()} />
-        </SabHeroGradient>
-        {phase === LoginPhase.quickAccess ? quickAccess : passwordForm}
-      </ScrollView>
-    </View>
+    <LoginView
+      phase={phase}
+      message={message}
+      accountName={quickAccessName(saved?.displayName, emailToShow)}
+      emailToShow={emailToShow}
+      email={email}
+      onEmailChange={setEmail}
+      password={password}
+      onPasswordChange={setPassword}
+      rememberEmail={rememberEmail}
+      onRememberEmailChange={setRememberEmail}
+      errorText={errorText}
+      fieldErrors={fieldErrors}
+      busy={session.isBusy}
+      onUnlock={() => void unlock(false)}
+      onPasswordPhase={() => {
+        setPhase(LoginPhase.password);
+        setErrorText(null);
+      }}
+      onSwitchAccount={switchAccount}
+      onSubmit={() => void submit()}
+      onForgotPassword={() => navigation.navigate('forgot-password')}
+      onRegister={() => navigation.navigate('register')}
+      onLearnMore={() => void showSabIntroSheet()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SabPalette.background },
-  content: { padding: 20, gap: 20, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  header: { padding: 24, alignItems: 'center', gap: 8 },
-  body: { gap: 12 },
-  info: {
-    backgroundColor: INFO_GREEN,
-    borderColor: INFO_BORDER,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-  // The box's own touch target lines up with the fields' edge.
-  checkbox: { marginLeft: -8 },
-  end: { alignItems: 'flex-end' },
-});

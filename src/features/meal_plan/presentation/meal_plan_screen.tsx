@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import { isSeniorLifeStage } from '@/core/label_tables';
 import type { MealPlan } from '@/models/meal_plan';
 import type { NutritionProfile } from '@/models/nutrition_profile';
@@ -20,7 +21,6 @@ import { PlanReadyFollowUp, showPlanReadyShoppingSheet } from './plan_ready_shop
 import { canOfferPlanRegeneration, planUpdatePromptMessage } from '../domain/plan_target_sync';
 
 export { SENIOR_NOTE } from './meal_plan_view';
-export const MENU_HINT_SEEN_KEY = 'meal_plan_menu_hint_seen';
 export const PLAN_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
 const AI_INELIGIBLE_DEFAULT =
   'Planos por IA não estão disponíveis para o seu perfil. Use check-ins, evolução ou contrate um nutricionista.';
@@ -207,8 +207,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
 function useMenuHint(preferences: PreferencesStore, stillShown: () => boolean) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    preferences
-      .getString(MENU_HINT_SEEN_KEY)
+    readPreference(preferences, PreferenceKeys.mealPlanMenuHintSeen)
       .then((seen) => {
         if (stillShown()) setShown(seen !== 'true');
       })
@@ -218,7 +217,7 @@ function useMenuHint(preferences: PreferencesStore, stillShown: () => boolean) {
   }, []);
   const close = () => {
     setShown(false);
-    preferences.setString(MENU_HINT_SEEN_KEY, 'true').catch((prefError: unknown) => logBackgroundFailure('menu hint', prefError));
+    writePreference(preferences, PreferenceKeys.mealPlanMenuHintSeen, 'true').catch((prefError: unknown) => logBackgroundFailure('menu hint', prefError));
   };
   return { shown, close };
 }

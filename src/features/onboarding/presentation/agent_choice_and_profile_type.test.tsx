@@ -6,7 +6,7 @@ import { MemoryPreferences } from '@/platform/fakes';
 import { AgentChoiceScreen } from './agent_choice_screen';
 import { ProfileTypeScreen } from './profile_type_screen';
 import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
-import { showWelcomeCoachSheetIfNeeded, WELCOME_COACH_SEEN_KEY } from './welcome_coach_sheet';
+import { showWelcomeCoachSheetIfNeeded } from './welcome_coach_sheet';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -112,7 +112,7 @@ describe('the welcome sheet', () => {
     closeIt();
     await settle(400);
     expect(done).toBe(true);
-    expect(await preferences.getString(WELCOME_COACH_SEEN_KEY)).toBe('true');
+    expect(await preferences.getString('welcome_coach_seen')).toBe('true');
     expect(screen.queryByText('Por onde começar')).toBeNull();
     // The next start: no sheet.
     await act(async () => showWelcomeCoachSheetIfNeeded(preferences));
@@ -122,6 +122,6 @@ describe('the welcome sheet', () => {
   test('a screen that left before the sheet opened gets none, and the sheet stays due', async () => {
     const preferences = new MemoryPreferences();
     await showWelcomeCoachSheetIfNeeded(preferences, () => false);
-    expect(await preferences.getString(WELCOME_COACH_SEEN_KEY)).toBeNull();
+    expect(await preferences.getString('welcome_coach_seen')).toBeNull();
   });
 });

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import { SabFilledButton, SabIcon, SabText } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { PreferencesStore } from '@/platform/ports';
-
-export const WELCOME_COACH_SEEN_KEY = 'welcome_coach_seen';
 
 const BULLETS: readonly { icon: SabIconName; title: string; text: string }[] = [
   { icon: 'calendar-today', title: 'Hoje', text: 'Próxima refeição, check-ins e meta do dia' },
@@ -18,11 +17,11 @@ const BULLETS: readonly { icon: SabIconName; title: string; text: string }[] = [
 /** The one-time "Por onde começar" sheet: due unless it was seen on this installation. */
 export const WelcomeCoachSheet = {
   async shouldShow(preferences: PreferencesStore): Promise<boolean> {
-    return (await preferences.getString(WELCOME_COACH_SEEN_KEY)) !== 'true';
+    return (await readPreference(preferences, PreferenceKeys.welcomeCoachSeen)) !== 'true';
   },
 
   async markSeen(preferences: PreferencesStore): Promise<void> {
-    await preferences.setString(WELCOME_COACH_SEEN_KEY, 'true');
+    await writePreference(preferences, PreferenceKeys.welcomeCoachSeen, 'true');
   },
 };
 
