@@ -158,10 +158,12 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
           testID="sab-sheet-scrim"
         />
       </Animated.View>
+      {/* Padding on Android too: drawn edge to edge, the window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior="padding"
         style={styles.sheetDock}
         pointerEvents="box-none"
+        testID="sab-sheet-dock"
       >
         <Animated.View
           accessibilityViewIsModal

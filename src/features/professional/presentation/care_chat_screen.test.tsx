@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } fr
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { hideKeyboard, layOut, showKeyboard } from '@/testing/keyboard';
 
 import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
@@ -30,6 +31,16 @@ test("shows the relationship's messages, the user's own apart from the nutrition
   expect(screen.getAllByTestId('care-chat-theirs')).toHaveLength(1);
   expect(screen.getAllByTestId('care-chat-mine')).toHaveLength(1);
   expect(standIn().requests('/conversations/901')[0]?.query).toBe('?page=0&size=100');
+});
+
+test('the page rises above the keyboard, so the message field stays in sight', async () => {
+  await openChat();
+  await screen.findByText('Foi ótima, só senti fome à tarde.');
+  await layOut(screen.getByTestId('care-chat-page'), { x: 0, y: 80, width: 400, height: 720 });
+  await showKeyboard(520, 280);
+  expect(screen.getByTestId('care-chat-page')).toHaveStyle({ paddingBottom: 280 });
+  await hideKeyboard();
+  expect(screen.getByTestId('care-chat-page')).toHaveStyle({ paddingBottom: 0 });
 });
 
 test('a message is sent once, trimmed; the field empties and the chat reloads with it', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabIcon, SabText, SabTextButton, SabTextField } from '@/core/kit';
@@ -76,7 +76,8 @@ export function CareChatScreen({ route }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // Padding on Android too: drawn edge to edge, the window no longer shrinks for the keyboard.
+    <KeyboardAvoidingView style={styles.page} behavior="padding" testID="care-chat-page">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}

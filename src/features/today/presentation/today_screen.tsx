@@ -1,27 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
+import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import { DeviceTime, SabTime } from '@/core/foundation/sab_time';
-import { SabAsyncBody, SabDashboardSkeleton } from '@/core/kit';
 import { MotivationMessages } from '@/core/motivation_messages';
-import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
-import { PlanGenerationCard } from '@/features/meal_plan';
 import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
+import type { Clock } from '@/platform/ports';
+import type { AppDataStore } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { useStore, useStoreFields } from '@/providers/use_store';
+import type { ApiService } from '@/services/api_service';
 import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 import { showOffPlanFoodSheet } from './off_plan_food_sheet';
 import { showTodayBalanceSheet } from './today_balance_sheet';
-import { TodayDayStatusCard, TodayHeader, TodayMotivationCard, TodaySummaryStrip } from './today_blocks';
 import { TodayCheckinMutations } from './today_checkins';
-import { TodayMealsChecklistCard } from './today_meals_checklist';
+import { TodayView } from './today_view';
 import {
-  calorieStatusLabel,
   nextMeal as chooseNextMeal,
   offPlanNotice,
   scheduledTimeForMeal as planMealTime,
@@ -53,13 +53,8 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
 
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [loggingExtra, setLoggingExtra] = useState(false);
-  /** Off-plan food that found no answer is sent again under the same key, so it is counted once. */
-  const [extraKey] = useState(() => new WriteKey(api));
-  const [, setDayTick] = useState(0);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const handledOffPlanRequest = useRef(0);
-  const todayKey = useRef<string | undefined>(undefined);
   const dayCheckRunning = useRef(false);
 
   // Check-ins and the roll-over follow São Paulo's day; what the user reads follows the phone's clock.
@@ -85,7 +80,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
       if (refresh) setRefreshing(true);
       try {
         await appData.bootstrap({ force: true });
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setError(appData.errorMessage);
         const plan = appData.mealPlan;
         if (plan) {
@@ -97,7 +92,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
           }
         }
       } catch (loadError) {
-        if (shown.current) {
+        if (stillShown()) {
           setError(
             failureMessage(loadError, {
               connection: TODAY_LOAD_FAILED_MESSAGE,
@@ -107,82 +102,35 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
           );
         }
       } finally {
-        if (shown.current) setRefreshing(false);
+        if (stillShown()) setRefreshing(false);
       }
     },
-    [appData, mealReminders],
+    [appData, mealReminders, stillShown],
   );
 
   // ---- the local day ------------------------------------------------------------------------
 
-  const refreshIfDayChanged = useCallback(async () => {
-    try {
-      const today = SabTime.todayKey(clock);
-      const checkinDay = SabTime.normalizeDayKey(await dayStore.readCheckinDay());
-      const appOpenDay = SabTime.normalizeDayKey(await dayStore.readAppOpenDay());
-      const changed = [todayKey.current, checkinDay, appOpenDay].some(
-        (day) => day !== undefined && !SabTime.isSameDay(day, today),
-      );
-      if (!changed) {
-        todayKey.current ??= today;
-        return;
-      }
-      todayKey.current = today;
-      if (!shown.current) return;
-      mutations.drop();
-      await appData.reconcileLocalCheckinDay();
-      await dayStore.writeAppOpenDay(today);
-      if (shown.current) setDayTick((tick) => tick + 1);
-    } catch (dayError) {
-      logBackgroundFailure('day roll-over', dayError);
-    }
-  }, [appData, clock, dayStore, mutations]);
+  const { todayKey, refreshIfDayChanged } = useDayRollOver(appData, clock, dayStore, mutations, stillShown);
 
   // ---- off-plan food ------------------------------------------------------------------------
 
-  const logFoodExtra = useCallback(
-    async (description: string): Promise<string | null> => {
-      setLoggingExtra(true);
-      try {
-        const extra = await extraKey.send({ description }, (idempotencyKey) =>
-          api.addFoodExtra(description, { idempotencyKey }),
-        );
-        if (!shown.current) return null;
-        appData.applyFoodExtra(extra);
-        appData.refreshAfterCheckinInBackground();
-        void showNotice(offPlanNotice(extra, appData.todayCheckins));
-        return null;
-      } catch (logError) {
-        return writeFailureMessage(logError);
-      } finally {
-        if (shown.current) setLoggingExtra(false);
-      }
-    },
-    [api, appData, extraKey],
-  );
-
-  const logOffPlanFood = useCallback(async () => {
-    const options = appData.shoppingList?.guidance?.flexibleOptions ?? [];
-    await showOffPlanFoodSheet(options, logFoodExtra);
-  }, [appData, logFoodExtra]);
+  const { loggingExtra, logOffPlanFood } = useOffPlanFood(api, appData, stillShown);
 
   const maybeOpenOffPlanSheet = useCallback(async () => {
-    if (!shown.current || handledOffPlanRequest.current >= offPlanSheetRequest) return;
+    if (!stillShown() || handledOffPlanRequest.current >= offPlanSheetRequest) return;
     handledOffPlanRequest.current = offPlanSheetRequest;
     if (appData.mealPlan) await logOffPlanFood();
-  }, [appData, logOffPlanFood, offPlanSheetRequest]);
+  }, [appData, logOffPlanFood, offPlanSheetRequest, stillShown]);
 
   // ---- lifecycle ----------------------------------------------------------------------------
 
   useEffect(() => {
-    shown.current = true;
     mutations.setShown(true);
     if (!appData.isLoaded && !appData.isLoading) void appData.bootstrap();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void refreshIfDayChanged();
     });
     return () => {
-      shown.current = false;
       mutations.setShown(false);
       subscription.remove();
     };
@@ -234,65 +182,102 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   const skip = useCallback((meal: TodayMealCheckin) => void mutations.skip(meal), [mutations]);
 
   const shownError = error ?? (!data.isLoaded && !data.isLoading ? data.errorMessage : null);
-  const loading = !data.isLoaded && shownError === null;
 
   return (
-    <View style={styles.page} testID="today-screen">
-      <SabAsyncBody
-        loading={loading}
-        loadingPlaceholder={<SabDashboardSkeleton />}
-        refreshing={refreshing}
-        errorText={shownError}
-        onRetry={() => void load()}
-        onRefresh={() => load(true)}
-      >
-        <View style={styles.content}>
-          <TodayHeader profile={profile} date={now} />
-          {stats ? (
-            <TodaySummaryStrip stats={stats} checkins={display} waterTargetMl={profile?.dailyWaterTargetMl} />
-          ) : null}
-          <TodayMotivationCard
-            persona={persona}
-            message={MotivationMessages.resolve(persona, display, plan, stats, now)}
-          />
-          {!plan ? (
-            <PlanGenerationCard controller={planGeneration} onFlowCompleted={() => void load(true)} />
-          ) : (
-            <>
-              {display && display.targetCalories !== undefined ? (
-                <TodayDayStatusCard
-                  checkins={display}
-                  statusLine={calorieStatusLabel(display)}
-                  nextMeal={next}
-                  nextMealTime={next ? mealTime(next.mealId) : undefined}
-                  loggingExtra={loggingExtra}
-                  onMarkNextMeal={markNext}
-                  onLogOffPlan={() => void logOffPlanFood()}
-                  onOpenBalance={openBalanceSheet}
-                  onOpenEvolution={onOpenEvolution}
-                />
-              ) : null}
-              {display && display.totalCount > 0 ? (
-                <TodayMealsChecklistCard
-                  meals={display.meals}
-                  scheduledTimeForMeal={mealTime}
-                  isMealBusy={mutations.isMealBusy}
-                  onToggle={toggle}
-                  onSkip={skip}
-                />
-              ) : null}
-              {phase !== 'idle' ? (
-                <PlanGenerationCard controller={planGeneration} onFlowCompleted={() => void load(true)} />
-              ) : null}
-            </>
-          )}
-        </View>
-      </SabAsyncBody>
-    </View>
+    <TodayView
+      loading={!data.isLoaded && shownError === null}
+      refreshing={refreshing}
+      errorText={shownError}
+      now={now}
+      plan={plan}
+      profile={profile}
+      stats={stats}
+      checkins={display}
+      persona={persona}
+      motivationMessage={MotivationMessages.resolve(persona, display, plan, stats, now)}
+      nextMeal={next}
+      scheduledTimeForMeal={mealTime}
+      isMealBusy={mutations.isMealBusy}
+      phase={phase}
+      planGeneration={planGeneration}
+      loggingExtra={loggingExtra}
+      onRetry={() => void load()}
+      onRefresh={() => load(true)}
+      onFlowCompleted={() => void load(true)}
+      onMarkNextMeal={markNext}
+      onLogOffPlan={() => void logOffPlanFood()}
+      onOpenBalance={openBalanceSheet}
+      onOpenEvolution={onOpenEvolution}
+      onToggle={toggle}
+      onSkip={skip}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SabPalette.background },
-  content: { padding: 20, gap: 16 },
-});
+/** Off-plan food from the sheet: sent once per description, with the notice of what it changed. */
+function useOffPlanFood(api: ApiService, appData: AppDataStore, stillShown: () => boolean) {
+  const [loggingExtra, setLoggingExtra] = useState(false);
+  /** Off-plan food that found no answer is sent again under the same key, so it is counted once. */
+  const [extraKey] = useState(() => new WriteKey(api));
+  const logFoodExtra = useCallback(
+    async (description: string): Promise<string | null> => {
+      setLoggingExtra(true);
+      try {
+        const extra = await extraKey.send({ description }, (idempotencyKey) =>
+          api.addFoodExtra(description, { idempotencyKey }),
+        );
+        if (!stillShown()) return null;
+        appData.applyFoodExtra(extra);
+        appData.refreshAfterCheckinInBackground();
+        void showNotice(offPlanNotice(extra, appData.todayCheckins));
+        return null;
+      } catch (logError) {
+        return writeFailureMessage(logError);
+      } finally {
+        if (stillShown()) setLoggingExtra(false);
+      }
+    },
+    [api, appData, extraKey, stillShown],
+  );
+
+  const logOffPlanFood = useCallback(async () => {
+    const options = appData.shoppingList?.guidance?.flexibleOptions ?? [];
+    await showOffPlanFoodSheet(options, logFoodExtra);
+  }, [appData, logFoodExtra]);
+  return { loggingExtra, logOffPlanFood };
+}
+
+/** Whether the local day moved on since the page last looked: then the check-ins start the new day. */
+function useDayRollOver(
+  appData: AppDataStore,
+  clock: Clock,
+  dayStore: LocalDayStore,
+  mutations: TodayCheckinMutations,
+  stillShown: () => boolean,
+) {
+  const [, setDayTick] = useState(0);
+  const todayKey = useRef<string | undefined>(undefined);
+  const refreshIfDayChanged = useCallback(async () => {
+    try {
+      const today = SabTime.todayKey(clock);
+      const checkinDay = SabTime.normalizeDayKey(await dayStore.readCheckinDay());
+      const appOpenDay = SabTime.normalizeDayKey(await dayStore.readAppOpenDay());
+      const changed = [todayKey.current, checkinDay, appOpenDay].some(
+        (day) => day !== undefined && !SabTime.isSameDay(day, today),
+      );
+      if (!changed) {
+        todayKey.current ??= today;
+        return;
+      }
+      todayKey.current = today;
+      if (!stillShown()) return;
+      mutations.drop();
+      await appData.reconcileLocalCheckinDay();
+      await dayStore.writeAppOpenDay(today);
+      if (stillShown()) setDayTick((tick) => tick + 1);
+    } catch (dayError) {
+      logBackgroundFailure('day roll-over', dayError);
+    }
+  }, [appData, clock, dayStore, mutations, stillShown]);
+  return { todayKey, refreshIfDayChanged };
+}
