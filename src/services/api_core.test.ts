@@ -108,7 +108,7 @@ describe('ApiCore', () => {
     expect(sent[1]?.headers['Idempotency-Key']).toBeUndefined();
     expect(Buffer.from(sent[1]!.body!).toString('utf8')).toBe('{"refreshToken":"old-refresh"}');
     expect(sent[2]?.headers.Authorization).toBe('Bearer new-access');
-    expect(api.currentRefreshToken).toBe('new-refresh');
+    expect(api.heldTokens.refreshToken).toBe('new-refresh');
   });
 
   test('refreshToken without a refresh token fails with "Sessão expirada" (401) and sends nothing', async () => {
@@ -126,6 +126,6 @@ describe('ApiCore', () => {
       message: 'Unauthorized',
       statusCode: 401,
     });
-    expect(api.sessionExpiredNotified).toBe(true);
+    expect(api.sessionExpiredNoticeGiven).toBe(true);
   });
 });

@@ -45,8 +45,8 @@ export const BIOMETRIC_REQUIRED_MESSAGE = 'Sessão expirada. Confirme com biomet
  */
 export class ApiCore {
   /** Access token; sent as "Authorization: Bearer ..." while held. */
-  token?: string;
-  currentRefreshToken?: string;
+  private token?: string;
+  private currentRefreshToken?: string;
   readonly trace: TraceService;
   readonly idempotency: IdempotencyService;
   /** Told of every new pair of tokens (login, refresh, password change). Not awaited. */
@@ -56,9 +56,9 @@ export class ApiCore {
   /** While set, a 401 is never renewed silently: the user must confirm with biometrics first. */
   requireBiometricForRefresh = false;
   /** The expiry notice was given since the last non-empty access token arrived. */
-  sessionExpiredNotified = false;
+  private sessionExpiredNotified = false;
   /** The refresh under way, shared by every request that met a 401 meanwhile. */
-  refreshInFlight?: Promise<AuthResponse>;
+  private refreshInFlight?: Promise<AuthResponse>;
   /** Server feature flags, once loaded. */
   featureFlagMap?: Map<string, boolean>;
 
@@ -79,6 +79,21 @@ export class ApiCore {
     this.token = token ?? undefined;
     this.currentRefreshToken = refreshToken ?? undefined;
     if (this.token) this.sessionExpiredNotified = false;
+  }
+
+  /** The tokens held now, read-only: they change through `setTokens` and authentication answers alone. */
+  get heldTokens(): { readonly token?: string; readonly refreshToken?: string } {
+    return { token: this.token, refreshToken: this.currentRefreshToken };
+  }
+
+  /** Whether a token refresh is under way. */
+  get refreshing(): boolean {
+    return this.refreshInFlight !== undefined;
+  }
+
+  /** Whether the session-expired notice was given since the last access token arrived. */
+  get sessionExpiredNoticeGiven(): boolean {
+    return this.sessionExpiredNotified;
   }
 
   initTrace(): Promise<void> {

@@ -45,8 +45,8 @@ describe('sign-in against the stand-in', () => {
     const auth = await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
 
     expect(auth.user.name).toBe('Ana Souza');
-    expect(api.token).toBe(auth.token);
-    expect(api.currentRefreshToken).toBe(auth.refreshToken);
+    expect(api.heldTokens.token).toBe(auth.token);
+    expect(api.heldTokens.refreshToken).toBe(auth.refreshToken);
     expect(refreshed).toEqual([auth]);
 
     const [login] = standIn.requests('/auth/login', 'POST');
@@ -82,9 +82,9 @@ describe('sign-in against the stand-in', () => {
     const { api } = newApi();
     const auth = await api.login({ email: 'ana@sabplus.test', password: 'SabPlus#2026' });
     await api.refreshToken();
-    expect(api.currentRefreshToken).not.toBe(auth.refreshToken);
+    expect(api.heldTokens.refreshToken).not.toBe(auth.refreshToken);
 
-    api.setTokens(api.token, auth.refreshToken);
+    api.setTokens(api.heldTokens.token, auth.refreshToken);
     const error = await rejectionOf(api.refreshToken());
     expect(error).toMatchObject({ message: 'Sessão expirada', statusCode: 401 });
   });
@@ -109,7 +109,7 @@ describe('renewal on 401', () => {
     expect(me.name).toBe('Ana Souza');
     expect(standIn.requests('/auth/refresh', 'POST')).toHaveLength(1);
     expect(refreshed).toHaveLength(1);
-    expect(api.token).toBe(refreshed[0]!.token);
+    expect(api.heldTokens.token).toBe(refreshed[0]!.token);
     expect(expiredNotices).toHaveLength(0);
 
     const keys = new Set<string>();
@@ -125,7 +125,7 @@ describe('renewal on 401', () => {
       expect(repeat.headers['x-correlation-id']).not.toBe(first.headers['x-correlation-id']);
       expect(repeat.headers['x-trace-id']).not.toBe(first.headers['x-trace-id']);
       expect(repeat.headers['x-flow-id']).toBe('test-echo');
-      expect(repeat.headers.authorization).toBe(`Bearer ${api.token}`);
+      expect(repeat.headers.authorization).toBe(`Bearer ${api.heldTokens.token}`);
     }
     expect(keys.size).toBe(3);
 
@@ -170,7 +170,7 @@ describe('renewal on 401', () => {
     }
     expect(errors[1]).toBe(errors[0]);
     expect(expiredNotices).toHaveLength(1);
-    expect(api.refreshInFlight).toBeUndefined();
+    expect(api.refreshing).toBe(false);
 
     // A finished refresh is not reused: the next 401 tries again, and stays silent.
     await rejectionOf(api.getMe());
@@ -214,7 +214,7 @@ describe('renewal on 401', () => {
     });
 
     expect((await api.getMe()).name).toBe('Ana Souza');
-    expect(api.currentRefreshToken).toBeUndefined();
+    expect(api.heldTokens.refreshToken).toBeUndefined();
 
     standIn.fault('GET', '/users/me', { status: 401, times: 1 });
     expect(await rejectionOf(api.getMe())).toMatchObject({ statusCode: 401 });

@@ -28,42 +28,55 @@ import type { TrainingEndpoints } from './api/training_endpoints';
 import { trainingEndpoints } from './api/training_endpoints';
 import { ApiCore } from './api_core';
 
+/** Every area of the API by name, with the operations it adds to `ApiService`. */
+interface EndpointAreas {
+  auth: AuthEndpoints;
+  account: AccountEndpoints;
+  legal: LegalEndpoints;
+  featureFlags: FeatureFlagEndpoints;
+  nutrition: NutritionEndpoints;
+  training: TrainingEndpoints;
+  checkins: CheckinEndpoints;
+  mealPlan: MealPlanEndpoints;
+  shopping: ShoppingEndpoints;
+  progress: ProgressEndpoints;
+  household: HouseholdEndpoints;
+  care: CareEndpoints;
+  feedback: FeedbackEndpoints;
+  analytics: AnalyticsEndpoints;
+}
+
+/** The operations of every area at once. */
+type AllEndpoints = Intersection<EndpointAreas[keyof EndpointAreas]>;
+type Intersection<U> = (U extends unknown ? (area: U) => void : never) extends (area: infer I) => void ? I : never;
+
+/** One implementation per area: an area left out, or one short of an operation, does not compile. */
+export type EndpointTable = { readonly [K in keyof EndpointAreas]: EndpointAreas[K] };
+
+const endpoints: EndpointTable = {
+  auth: authEndpoints,
+  account: accountEndpoints,
+  legal: legalEndpoints,
+  featureFlags: featureFlagEndpoints,
+  nutrition: nutritionEndpoints,
+  training: trainingEndpoints,
+  checkins: checkinEndpoints,
+  mealPlan: mealPlanEndpoints,
+  shopping: shoppingEndpoints,
+  progress: progressEndpoints,
+  household: householdEndpoints,
+  care: careEndpoints,
+  feedback: feedbackEndpoints,
+  analytics: analyticsEndpoints,
+};
+
 /**
  * The app's one way to the service's REST API. The request core lives in `ApiCore`; each API area
- * adds its operations from `./api/<area>_endpoints.ts` (an interface here, an object below).
+ * adds its operations from `./api/<area>_endpoints.ts` (an entry of `EndpointAreas`, an object in the table).
  */
 export class ApiService extends ApiCore {}
 
-export interface ApiService
-  extends AuthEndpoints,
-    AccountEndpoints,
-    LegalEndpoints,
-    FeatureFlagEndpoints,
-    NutritionEndpoints,
-    TrainingEndpoints,
-    CheckinEndpoints,
-    MealPlanEndpoints,
-    ShoppingEndpoints,
-    ProgressEndpoints,
-    HouseholdEndpoints,
-    CareEndpoints,
-    FeedbackEndpoints,
-    AnalyticsEndpoints {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the class gets every area's operations
+export interface ApiService extends AllEndpoints {}
 
-Object.assign(
-  ApiService.prototype,
-  authEndpoints,
-  accountEndpoints,
-  legalEndpoints,
-  featureFlagEndpoints,
-  nutritionEndpoints,
-  trainingEndpoints,
-  checkinEndpoints,
-  mealPlanEndpoints,
-  shoppingEndpoints,
-  progressEndpoints,
-  householdEndpoints,
-  careEndpoints,
-  feedbackEndpoints,
-  analyticsEndpoints,
-);
+Object.assign(ApiService.prototype, ...Object.values(endpoints));

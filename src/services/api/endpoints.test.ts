@@ -306,7 +306,7 @@ describe('every operation against the stand-in', () => {
     const prepared = (await c.before?.(api)) ?? {};
     const from = standIn.log.length;
     // Authentication answers replace the token; the request went out with the one held before.
-    const heldToken = api.token;
+    const heldToken = api.heldTokens.token;
 
     const result = await c.call(api, prepared);
 

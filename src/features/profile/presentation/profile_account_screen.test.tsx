@@ -115,7 +115,7 @@ describe('changing the password', () => {
     await openPasswordDialog();
     fillPasswords(PASSWORD, 'NovaSenha#9', 'NovaSenha#9');
     expect(await within(dialog('change-password-dialog')).findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
-    const before = objects.api.currentRefreshToken;
+    const before = objects.api.heldTokens.refreshToken;
 
     fireEvent.press(fieldsOf('change-password-dialog').getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByText('Senha alterada com sucesso')).toBeOnTheScreen();
@@ -123,7 +123,7 @@ describe('changing the password', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     // The tokens of the first answer replace the ones the change revoked, so the session renews.
-    expect(objects.api.currentRefreshToken).not.toBe(before);
+    expect(objects.api.heldTokens.refreshToken).not.toBe(before);
     await act(() => objects.api.refreshToken());
     expect(objects.auth.getSnapshot().isSignedIn).toBe(true);
     await expect(standInApi(service).login({ email: ANA, password: 'NovaSenha#9' })).resolves.toMatchObject({ user: { email: ANA } });
