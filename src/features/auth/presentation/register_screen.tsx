@@ -1,23 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, SegmentedButtons } from 'react-native-paper';
+import { useCallback, useEffect, useState } from 'react';
 
-import { BirthDateInputFormatter, CpfInputFormatter, PhoneInputFormatter, textFieldValue } from '@/core/input_masks';
+import { textFieldValue } from '@/core/input_masks';
 import type { InputFormatter } from '@/core/input_masks';
-import { SabBusyButton } from '@/core/kit/sab_busy_button';
-import { SabButton } from '@/core/kit/sab_buttons';
-import { SabText } from '@/core/kit/sab_text';
-import { SabTextField } from '@/core/kit/sab_text_field';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SabPalette } from '@/core/theme';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
-import { useStillShown } from '@/providers/use_screen_data';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
-import { fieldIcon } from './field_icon';
+import { RegisterView } from './register_view';
 import { showSabIntroSheet } from './sab_intro_sheet';
 import {
   emptyRegistrationFields,
@@ -30,16 +22,23 @@ import type { BetaProfile, RegistrationFieldErrors, RegistrationFields } from '.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'register'>;
 
-const phoneMask = new PhoneInputFormatter();
-const cpfMask = new CpfInputFormatter();
-const birthDateMask = new BirthDateInputFormatter();
-
 /** Creates an account, or asks to join the beta while registration is closed; never signs in. */
 export function RegisterScreen({ navigation }: Props) {
   const { api, clock } = useAppObjects();
   const { auth, session } = useAuth();
-  const [registrationOpen, setRegistrationOpen] = useState(true);
-  const [loadingFlags, setLoadingFlags] = useState(true);
+  const flags = useScreenData(
+    useCallback(
+      () =>
+        api.isRegistrationOpen().catch((error: unknown) => {
+          // Without the flags, direct registration stays offered.
+          logBackgroundFailure('registration flag', error);
+          return true;
+        }),
+      [api],
+    ),
+  );
+  const registrationOpen = flags.data ?? true;
+  const loadingFlags = flags.loading;
   const [profile, setProfile] = useState<BetaProfile>('client');
   // Held in memory only while the screen is open: the CPF never reaches storage or the logs.
   const [fields, setFields] = useState<RegistrationFields>(emptyRegistrationFields);
@@ -51,27 +50,10 @@ export function RegisterScreen({ navigation }: Props) {
   const texts = registrationModes[mode];
 
   useEffect(() => {
-    void api
-      .isRegistrationOpen()
-      .then((open) => {
-        if (stillShown()) setRegistrationOpen(open);
-      })
-      .catch((error: unknown) => {
-        // Without the flags, direct registration stays offered.
-        logBackgroundFailure('registration flag', error);
-      })
-      .finally(() => {
-        if (stillShown()) setLoadingFlags(false);
-      });
-    return () => {
-    };
-  }, [api, stillShown]);
-
-  useEffect(() => {
     navigation.setOptions({ title: texts.title });
   }, [navigation, texts.title]);
 
-  const set = (key: keyof RegistrationFields, mask?: InputFormatter) => (text: string) =>
+  const set = (key: keyof RegistrationFields, text: string, mask?: InputFormatter) =>
     setFields((current) => ({
       ...current,
       [key]: mask ? mask.formatEditUpdate(textFieldValue(current[key]), textFieldValue(text)).text : text,
@@ -105,108 +87,19 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
-  const field = (
-    key: keyof RegistrationFields,
-    label: string,
-    props: Partial<ComponentProps<typeof SabTextField>> & { help?: string; mask?: InputFormatter } = {},
-  ) => {
-    const { help, mask, ...rest } = props;
-    const error = fieldErrors[key];
-    return (
-      <View>
-        <SabTextField
-          label={label}
-          accessibilityLabel={label}
-          value={fields[key]}
-          onChangeText={set(key, mask)}
-          error={error !== undefined}
-          testID={`register-${key}`}
-          {...rest}
-        />
-        {error !== undefined ? (
-          <HelperText type="error">{error}</HelperText>
-        ) : help !== undefined ? (
-          <HelperText type="info">{help}</HelperText>
-        ) : null}
-      </View>
-    );
-  };
-
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <SabText color={SabPalette.muted} align="center">
-        {texts.intro}
-      </SabText>
-      {!registrationOpen ? (
-        <SegmentedButtons
-          value={profile}
-          onValueChange={(value) => setProfile(value as BetaProfile)}
-          buttons={[
-            { value: 'client', label: 'Cliente', icon: 'account' },
-            { value: 'nutritionist', label: 'Nutricionista', icon: 'medical-bag' },
-          ]}
-        />
-      ) : null}
-      <View style={styles.adults}>
-        <SabText variant="bodySmall" color={SabPalette.muted} align="center">
-          Exclusivo para maiores de 18 anos.
-        </SabText>
-        <SabButton kind="text" compact label="Saiba mais" onPress={() => void showSabIntroSheet()} />
-      </View>
-      {field('name', 'Nome', { autoCapitalize: 'words', autoComplete: 'name' })}
-      {field('email', 'E-mail', {
-        keyboardType: 'email-address',
-        autoCapitalize: 'none',
-        autoComplete: 'email',
-        left: fieldIcon('email-outline'),
-      })}
-      {field('phone', 'Telefone / WhatsApp', {
-        placeholder: '(11) 98765-4321',
-        keyboardType: 'phone-pad',
-        autoComplete: 'tel',
-        mask: phoneMask,
-      })}
-      {field('cpf', 'CPF', { placeholder: '000.000.000-00', keyboardType: 'number-pad', mask: cpfMask })}
-      {texts.asksBirthDate
-        ? field('birthDate', 'Data de nascimento', {
-            placeholder: 'dd/mm/aaaa',
-            keyboardType: 'number-pad',
-            maxLength: 10,
-            mask: birthDateMask,
-            help: 'Usamos para confirmar que você tem 18 anos ou mais',
-          })
-        : null}
-      {texts.asksProfessional ? (
-        <>
-          {field('crn', 'CRN', { placeholder: 'Ex: CRN-3 12345', autoCapitalize: 'characters' })}
-          {field('specialties', 'Especialidades (opcional)')}
-          {field('bio', 'Bio (opcional)', { multiline: true, numberOfLines: 3, style: styles.bio })}
-        </>
-      ) : null}
-      {field('password', `Senha (mín. ${texts.passwordMinimum})`, {
-        secureTextEntry: true,
-        autoCapitalize: 'none',
-        autoComplete: 'new-password',
-        left: fieldIcon('lock-outline'),
-      })}
-      {errorText !== null ? (
-        <SabText color={SabPalette.errorText} align="center" accessibilityRole="alert">
-          {errorText}
-        </SabText>
-      ) : null}
-      <SabBusyButton
-        label={texts.button}
-        busy={session.isBusy}
-        onPressed={loadingFlags || session.isBusy ? undefined : () => void submit()}
-        testID="register-submit"
-      />
-    </ScrollView>
+    <RegisterView
+      texts={texts}
+      registrationOpen={registrationOpen}
+      profile={profile}
+      onProfileChange={setProfile}
+      fields={fields}
+      fieldErrors={fieldErrors}
+      onFieldChange={set}
+      errorText={errorText}
+      busy={session.isBusy}
+      onSubmit={loadingFlags || session.isBusy ? undefined : () => void submit()}
+      onLearnMore={() => void showSabIntroSheet()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SabPalette.background },
-  content: { padding: 20, gap: 12, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  adults: { alignItems: 'center' },
-  bio: { minHeight: 96 },
-});

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { SabButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import { showSelfClosingDialog } from '@/core/ui';
+import { useStillShown } from '@/providers/use_screen_data';
 import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey, type WriteKeySource } from '@/services/write_key';
 
@@ -14,19 +15,6 @@ export const PASSWORD_CHANGE_FAILED = 'Não foi possível atualizar a senha.';
 export const ACCOUNT_DELETION_FAILED = 'Não foi possível excluir a conta.';
 export const DELETION_WARNING = 'Esta ação é permanente. Todos os seus dados (perfil, planos, medidas) serão removidos.';
 export const DELETION_PROMPT = `Digite ${DELETE_CONFIRMATION_WORD} para confirmar a exclusão permanente da sua conta.`;
-
-/** Texts of this page's own for failures the server did not word. */
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function DialogError({ text }: { text: string }) {
   if (text === '') return null;
@@ -80,7 +68,7 @@ function ChangePasswordBody({
   changePassword: ChangePassword;
   onClose: (changed: boolean) => void;
 }) {
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -99,9 +87,9 @@ function ChangePasswordBody({
     try {
       const passwords = { currentPassword: current, newPassword: next };
       await writeKey.send(passwords, (idempotencyKey) => changePassword(passwords, idempotencyKey));
-      if (mounted.current) onClose(true);
+      if (stillShown()) onClose(true);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setError(writeFailureMessage(failure, ownFailureTexts(PASSWORD_CHANGE_FAILED)));
       setBusy(false);
     }
@@ -172,7 +160,7 @@ export async function confirmAccountDeletion(
 }
 
 function ConfirmDeletionBody({ deleteAccount, onClose }: { deleteAccount: () => Promise<void>; onClose: (done: boolean) => void }) {
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -184,9 +172,9 @@ function ConfirmDeletionBody({ deleteAccount, onClose }: { deleteAccount: () => 
     setError('');
     try {
       await deleteAccount();
-      if (mounted.current) onClose(true);
+      if (stillShown()) onClose(true);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setError(writeFailureMessage(failure, ownFailureTexts(ACCOUNT_DELETION_FAILED)));
       setBusy(false);
     }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { SabCard, SabText } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { useAuth } from '@/providers/app_objects_context';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { failureMessageWithIds, logBackgroundFailure } from '@/services/failure_message';
 import { SwitchRow } from '@/widgets/form_rows';
 
@@ -13,31 +14,27 @@ export const BIOMETRICS_UNAVAILABLE = 'Biometria não disponível neste aparelho
 /** How the user signs in on this device: remember the e-mail, unlock with biometrics. */
 export function AccountSecurityPanel() {
   const { auth, session } = useAuth();
-  const mounted = useRef(true);
   const busyNow = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const [rememberEmail, setRememberEmailValue] = useState(false);
-  const [biometric, setBiometricValue] = useState(false);
+  const stillShown = useStillShown();
+  // The saved record is read once; afterwards each switch shows its last saved value.
+  const choices = useScreenData(
+    useCallback(
+      () =>
+        Promise.all([auth.sessionStore.isRememberEmailEnabled(), auth.sessionStore.isBiometricEnabled()]).then(
+          ([rememberEmail, biometric]) => ({ rememberEmail, biometric }),
+          (failure: unknown) => {
+            logBackgroundFailure('reading the sign-in choices', failure);
+            return { rememberEmail: false, biometric: false };
+          },
+        ),
+      [auth],
+    ),
+  );
+  const loading = choices.loading;
+  const rememberEmail = choices.data?.rememberEmail ?? false;
+  const biometric = choices.data?.biometric ?? false;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The saved record is read once; afterwards each switch shows its last saved value.
-    Promise.all([auth.sessionStore.isRememberEmailEnabled(), auth.sessionStore.isBiometricEnabled()])
-      .then(([remember, unlock]) => {
-        if (!mounted.current) return;
-        setRememberEmailValue(remember);
-        setBiometricValue(unlock);
-      })
-      .catch((failure: unknown) => logBackgroundFailure('reading the sign-in choices', failure))
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth]);
 
   const save = async (work: () => Promise<void>, apply: () => void) => {
     if (busyNow.current) return;
@@ -46,19 +43,19 @@ export function AccountSecurityPanel() {
     setError(null);
     try {
       await work();
-      if (mounted.current) apply();
+      if (stillShown()) apply();
     } catch (failure) {
-      if (mounted.current) setError(failureMessageWithIds(failure));
+      if (stillShown()) setError(failureMessageWithIds(failure));
     } finally {
       busyNow.current = false;
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
   const setRememberEmail = (value: boolean) =>
     void save(
       () => auth.setRememberEmail(value),
-      () => setRememberEmailValue(value),
+      () => choices.setData((current) => ({ biometric: current?.biometric ?? false, rememberEmail: value })),
     );
 
   const setBiometric = (value: boolean) => {
@@ -69,7 +66,7 @@ export function AccountSecurityPanel() {
     }
     void save(
       () => auth.setBiometricEnabled(value),
-      () => setBiometricValue(value),
+      () => choices.setData((current) => ({ rememberEmail: current?.rememberEmail ?? false, biometric: value })),
     );
   };
 

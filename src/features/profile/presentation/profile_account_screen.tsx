@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabButton, SabCard, SabText } from '@/core/kit';
@@ -7,6 +6,7 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { endSessionOnDevice, goToLoginAfterDeletion } from '@/providers/sign_out';
+import { useStillShown } from '@/providers/use_screen_data';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
 
 import { askToDeleteAccount, confirmAccountDeletion, showChangePasswordDialog } from './account_dialogs';
@@ -21,23 +21,17 @@ export function ProfileAccountScreen() {
   const objects = useAppObjects();
   const theme = useSabTheme();
   const { args } = useResultRoute<ProfileAccountArgs, void>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const changePassword = async () => {
     const changed = await showChangePasswordDialog(objects.api, (passwords, idempotencyKey) =>
       objects.auth.changePassword(passwords, { idempotencyKey }),
     );
-    if (changed && mounted.current) void showNotice(PASSWORD_CHANGED);
+    if (changed && stillShown()) void showNotice(PASSWORD_CHANGED);
   };
 
   const deleteAccount = async () => {
-    if (!(await askToDeleteAccount()) || !mounted.current) return;
+    if (!(await askToDeleteAccount()) || !stillShown()) return;
     const deleted = await confirmAccountDeletion(objects.api, async (idempotencyKey) => {
       await objects.api.deleteAccount({ idempotencyKey });
       // The key the profile page handed in, should the session have lost its user meanwhile.
@@ -45,7 +39,7 @@ export function ProfileAccountScreen() {
       const userKey = args()?.userKey ?? '';
       if (userKey !== '') await objects.userProfiles.clear(userKey);
     });
-    if (deleted && mounted.current) goToLoginAfterDeletion();
+    if (deleted && stillShown()) goToLoginAfterDeletion();
   };
 
   return (
