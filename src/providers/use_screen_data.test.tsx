@@ -107,6 +107,34 @@ describe('useScreenData', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('a failed pull-to-refresh can take the place of the page, and the next success gives it back', async () => {
+    let fail = false;
+    const { result } = renderHook(() =>
+      useScreenData(
+        useCallback(async () => {
+          if (fail) throw new TransportError('cannotConnect', 'down');
+          return 'lista';
+        }, []),
+        { refreshFailure: 'page' },
+      ),
+    );
+    await waitFor(() => expect(result.current.data).toBe('lista'));
+    fail = true;
+    let text: string | null = null;
+    await act(async () => {
+      text = await result.current.refresh();
+    });
+    expect(text).toBe('Não foi possível conectar. Verifique sua conexão.');
+    expect(result.current.errorText).toBe('Não foi possível conectar. Verifique sua conexão.');
+    expect(result.current.refreshing).toBe(false);
+    fail = false;
+    await act(async () => {
+      await result.current.refresh();
+    });
+    expect(result.current.errorText).toBeNull();
+    expect(result.current.data).toBe('lista');
+  });
+
   it('drops an answer that comes after the screen is gone', async () => {
     const answer = pending<string>();
     const seen: (string | null)[] = [];

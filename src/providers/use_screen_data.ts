@@ -46,6 +46,11 @@ export interface ScreenDataOptions {
   readonly texts?: FailureTexts;
   /** When false, nothing loads (the first load waits until it is true). */
   readonly enabled?: boolean;
+  /**
+   * What a failed pull-to-refresh does to a page that has data: 'notice' (the default) keeps the page and
+   * hands the sentence back; 'page' shows it as the failure of the load, in place of the page.
+   */
+  readonly refreshFailure?: 'notice' | 'page';
 }
 
 interface LoadState<T> {
@@ -75,9 +80,11 @@ export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOpti
   const newest = useRef(0);
   // The loader and texts of the latest render, so reload and refresh use what the page shows now.
   const texts = useRef(options.texts);
+  const refreshFailure = useRef(options.refreshFailure);
   const currentLoader = useRef(load);
   useEffect(() => {
     texts.current = options.texts;
+    refreshFailure.current = options.refreshFailure;
     currentLoader.current = load;
   });
 
@@ -100,7 +107,7 @@ export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOpti
         if (!isNewest()) return null;
         const errorText = failureMessage(error, texts.current);
         setState((current) =>
-          kind === 'refresh' && current.data !== null
+          kind === 'refresh' && current.data !== null && refreshFailure.current !== 'page'
             ? { ...current, refreshing: false }
             : { ...current, loading: false, loadedOnce: true, errorText, refreshing: false },
         );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabAsyncBody, SabCard, SabEmptyState, SabIcon, SabListSkeleton, SabText, SabTextButton } from '@/core/kit';
@@ -8,8 +8,8 @@ import { SabPalette, useSabTheme } from '@/core/theme';
 import { useGenerationContext } from '@/features/meal_plan';
 import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
 import { useReloadOnNewList } from './use_reload_on_new_list';
@@ -25,6 +25,7 @@ import {
 } from '../domain/shopping_finance';
 
 const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
+const LOAD_TEXTS = { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED };
 
 /**
  * The finance tab: a reference estimate of the week's shopping from the budget level and the cost
@@ -33,64 +34,37 @@ const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
 export function ShoppingFinanceScreen() {
   const generation = useGenerationContext();
   const { api, appData } = useAppObjects();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [snapshot, setSnapshot] = useState<ShoppingFinanceSnapshot | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [noList, setNoList] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
-  const load = useCallback(
-    async ({ refresh = false }: { refresh?: boolean } = {}) => {
-      if (refresh) setRefreshing(true);
+  const stillShown = useStillShown();
+  const page = useScreenData(
+    useCallback(async () => {
+      const profile = await api.getNutritionProfile();
+      let list: ShoppingList | null = null;
       try {
-        const profile = await api.getNutritionProfile();
-        let list: ShoppingList | null = null;
-        try {
-          list = await api.getLatestShoppingList();
-        } catch (error) {
-          if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
-        }
-        if (!shown.current) return;
-        setSnapshot(buildShoppingFinanceSnapshot(profile.foodBudgetLevel, list));
-        setNoList(list === null);
-        setErrorText(null);
+        list = await api.getLatestShoppingList();
       } catch (error) {
-        if (!shown.current) return;
-        setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
-      } finally {
-        if (shown.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
       }
-    },
-    [api],
+      return { snapshot: buildShoppingFinanceSnapshot(profile.foodBudgetLevel, list), noList: list === null };
+    }, [api]),
+    { texts: LOAD_TEXTS, refreshFailure: 'page' },
   );
+  const { loading, refreshing, errorText } = page;
+  const snapshot = page.data?.snapshot ?? null;
+  const noList = page.data?.noList ?? false;
+  // A retry keeps the failure shown until the answer, as a pull-to-refresh does.
+  const retry = page.refresh;
 
-  // The first load starts after the first frame, as a retry or a refresh would.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
-
-  useReloadOnNewList(appData, loading, () => load({ refresh: true }));
+  useReloadOnNewList(appData, loading, page.refresh);
 
   const openSwapReview = async () => {
     const applied = await openShoppingSwapReview();
-    if (applied === true && shown.current) await load({ refresh: true });
+    if (applied === true && stillShown()) await page.refresh();
   };
 
   if (loading) return <SabListSkeleton count={4} testID="shopping-finance-skeleton" />;
 
   if (errorText) {
-    return <SabAsyncBody loading={false} errorText={errorText} onRetry={() => void load()}>{null}</SabAsyncBody>;
+    return <SabAsyncBody loading={false} errorText={errorText} onRetry={() => void retry()}>{null}</SabAsyncBody>;
   }
 
   if (noList || !snapshot) {
@@ -108,7 +82,7 @@ export function ShoppingFinanceScreen() {
   }
 
   return (
-    <SabAsyncBody loading={false} refreshing={refreshing} onRefresh={() => load({ refresh: true })}>
+    <SabAsyncBody loading={false} refreshing={refreshing} onRefresh={page.refresh}>
       <View style={styles.content}>
         <FinanceHeader snapshot={snapshot} />
         <ProjectionGrid snapshot={snapshot} />
