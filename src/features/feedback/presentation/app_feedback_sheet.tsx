@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { showNotice, showSheet } from '@/core/ui';
 import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version';
 import type { Clock } from '@/platform/ports';
+import { useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
@@ -62,29 +63,25 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [latestDate, setLatestDate] = useState<string | null>(null);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   /** The same evaluation sent again after no answer is the same one, under the same key. */
   const [writeKey] = useState(() => new WriteKey(api));
 
   useEffect(() => {
-    shown.current = true;
     api.getLatestAppFeedback().then(
       (latest) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setLatestDate(lastFeedbackDate(latest.submittedAt, clock));
         setLoadingLatest(false);
       },
       (error: unknown) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         // Nothing sent yet is no failure.
         if (!(error instanceof ApiException && error.statusCode === 404)) setErrorText(failureMessage(error));
         setLoadingLatest(false);
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [api, clock]);
+  }, [api, clock, stillShown]);
 
   const complete = FEEDBACK_QUESTIONS.every(({ key }) => scores[key] !== undefined);
 
@@ -110,13 +107,13 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
         appVersion: version,
       };
       await writeKey.send(feedback, (idempotencyKey) => api.submitAppFeedback(feedback, { idempotencyKey }));
-      if (!shown.current) return;
+      if (!stillShown()) return;
       onSent();
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setErrorText(writeFailureMessage(error, { fallback: 'Não foi possível enviar a avaliação.' }));
     } finally {
-      if (shown.current) setSubmitting(false);
+      if (stillShown()) setSubmitting(false);
     }
   };
 

@@ -13,6 +13,7 @@ import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import type { PlanInvitationPreview } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import {
@@ -64,29 +65,25 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
   const [accepting, setAccepting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [preview, setPreview] = useState<PlanInvitationPreview | null>(null);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     (async () => {
       try {
         const loaded = await api.previewPlanInvitation(code);
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setPreview(loaded);
         // Kept for the end of the first run; the tap saves it again, so a failure here hides nothing.
         await new HouseholdInviteStorage(preferences)
           .savePendingToken(code)
           .catch((error: unknown) => logBackgroundFailure('keeping the household invitation', error));
       } catch (error) {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setErrorText(invitePreviewFailureText(error));
       }
-      if (shown.current) setLoading(false);
+      if (stillShown()) setLoading(false);
     })();
-    return () => {
-      shown.current = false;
-    };
-  }, [api, code, preferences]);
+  }, [api, code, preferences, stillShown]);
 
   // Set by a tap while signed out: the sign-in it leads to finishes what the tap asked for.
   const awaitingSignIn = useRef<(() => void) | null>(null);
@@ -110,11 +107,11 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
     try {
       // The code on this page is the one the user said yes to, even if another link came since.
       await new HouseholdInviteStorage(preferences).savePendingToken(code);
-      await acceptPendingHouseholdInvite(objects, () => shown.current);
+      await acceptPendingHouseholdInvite(objects, () => stillShown());
     } catch (error) {
-      if (shown.current) void showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
+      if (stillShown()) void showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
     } finally {
-      if (shown.current) setAccepting(false);
+      if (stillShown()) setAccepting(false);
     }
   };
 
@@ -128,7 +125,7 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
         awaitingSignIn.current?.();
         awaitingSignIn.current = null;
         // Without a profile the first run comes next, and its end asks about this invitation.
-        if (signedIn.hasNutritionProfile && shown.current) void acceptNow();
+        if (signedIn.hasNutritionProfile && stillShown()) void acceptNow();
       });
       navigation.push('login', { phase: LoginPhase.full, autoBiometric: false });
       return;

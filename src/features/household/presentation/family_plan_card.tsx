@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FamilyShoppingPreference } from '@/core/foundation/household_preferences';
@@ -7,6 +7,7 @@ import { openSharePlanFamily } from '@/core/navigation/page_openers';
 import { SabPalette } from '@/core/theme';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
@@ -49,18 +50,14 @@ export function FamilyPlanCard() {
   const objects = useAppObjects();
   const household = useStore(objects.appData, (state) => state.householdInfo);
   const aggregate = useStore(objects.appData, (state) => state.familyShoppingAggregate);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   const reload = useCallback(() => {
-    if (shown.current) void loadHouseholdAndShoppingPreference(objects);
-  }, [objects]);
+    if (stillShown()) void loadHouseholdAndShoppingPreference(objects);
+  }, [objects, stillShown]);
 
   useEffect(() => {
-    shown.current = true;
     reload();
-    return () => {
-      shown.current = false;
-    };
   }, [reload]);
 
   const open = async () => {

@@ -1,5 +1,5 @@
 import type { ComponentRef } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SabBusyButton, SabCard, SabIcon, SabText, SabTextField } from '@/core/kit';
@@ -8,6 +8,7 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
@@ -32,15 +33,9 @@ export function SharePlanFamilyScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [inviteLink, setInviteLink] = useState<string | null>(null);
   const emailField = useRef<FieldRef>(null);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   /** The same invitation sent again after no answer is the same one, under the same key. */
   const [inviteKey] = useState(() => new WriteKey(api));
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const invite = async () => {
     if (busy) return;
@@ -56,14 +51,14 @@ export function SharePlanFamilyScreen() {
       await api.shareMealPlanWithFamily(mealPlanId);
       const invitation = { email: address, name: name.trim() || null };
       const created = await inviteKey.send(invitation, (idempotencyKey) => api.createHouseholdInvitation(invitation, { idempotencyKey }));
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setInviteLink(created.inviteUrl);
       void showNotice(`Convite enviado para ${address}`);
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setErrorText(writeFailureMessage(error, ownFailureTexts(SEND_FAILED)));
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

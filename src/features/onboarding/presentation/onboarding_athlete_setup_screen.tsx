@@ -19,7 +19,7 @@ import { showNotice } from '@/core/ui/notices';
 import { showAddTrainingActivitySheet } from '@/features/training';
 import type { SportCatalogItem } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStillShown } from '@/providers/use_screen_data';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 
 import type { OnboardingStepArgs } from './onboarding_step_args';
@@ -34,6 +34,13 @@ export function activitySummary(activity: Pick<OnboardingActivityDraft, 'daysPer
   return `${activity.daysPerWeek}×/sem · ${activity.minutesPerSession} min`;
 }
 
+/** The practices to offer, and why the built-in list stands in when it does. */
+interface CatalogAnswer {
+  items: readonly SportCatalogItem[];
+  local: boolean;
+  failure: unknown;
+}
+
 /** The athlete branch: the training practices the plan's calories and macros are fitted to. */
 export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArgs }) {
   const { api } = useAppObjects();
@@ -43,7 +50,6 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
   const step = useOnboardingStep('athleteSetup', args);
   const { draft } = args;
 
-  const [loading, setLoading] = useState(true);
   const [activities, setActivities] = useState<readonly OnboardingActivityDraft[]>(() => [...draft.activities]);
   const [errorText, setErrorText] = useState<string | null>(null);
   const localCatalog = useRef(true);
@@ -77,28 +83,25 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
     [addActivity, draft, stillShown],
   );
 
-  useEffect(() => {
-    let active = true;
-    const load = async () => {
+  const catalog = useScreenData(
+    useCallback(async (): Promise<CatalogAnswer> => {
       try {
         const items = await api.getSportCatalog();
-        catalogInUse.current = mergeSportCatalog(items);
-        localCatalog.current = items.length === 0;
+        return { items: mergeSportCatalog(items), local: items.length === 0, failure: null };
       } catch (error) {
         // Without the service's list the built-in one still lets the user go on.
-        catalogInUse.current = defaultSportCatalog;
-        localCatalog.current = true;
-        if (active && stillShown()) void showNotice(`Catálogo offline — ${failureMessage(error)}`);
+        return { items: defaultSportCatalog, local: true, failure: error };
       }
-      if (!active || !stillShown()) return;
-      setLoading(false);
-      maybePromptFirstWorkout();
-    };
-    void load();
-    return () => {
-      active = false;
-    };
-  }, [api, maybePromptFirstWorkout, stillShown]);
+    }, [api]),
+  );
+  const answer = catalog.data;
+  useEffect(() => {
+    if (answer === null) return;
+    catalogInUse.current = answer.items;
+    localCatalog.current = answer.local;
+    if (answer.failure !== null) void showNotice(`Catálogo offline — ${failureMessage(answer.failure)}`);
+    maybePromptFirstWorkout();
+  }, [answer, maybePromptFirstWorkout]);
 
   const remove = (index: number) => {
     draft.activities.splice(index, 1);
@@ -124,7 +127,7 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <SabAppBar title="Perfil atleta — treinos" onBack={canGoBack ? () => navigation?.goBack() : undefined} />
-      <SabAsyncBody loading={loading} loadingPlaceholder={<SabListSkeleton count={3} />} testID="athlete-setup-body">
+      <SabAsyncBody loading={catalog.loading} loadingPlaceholder={<SabListSkeleton count={3} />} testID="athlete-setup-body">
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <SabInfoTip text="Perfil atleta exige pelo menos um treino cadastrado agora. Usamos isso para ajustar calorias e macros do seu plano." />
           <SabAiLink />

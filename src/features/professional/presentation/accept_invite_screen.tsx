@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { showDialog, showNotice } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
 import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
@@ -26,19 +27,12 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [writeKey] = useState(() => new WriteKey(api));
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const readConsent = async () => {
     try {
       const document = await api.getDataSharingConsent();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       void showDialog({
         title: document.title,
         // Plain text on purpose: the markup is shown as written, never interpreted.
@@ -64,15 +58,15 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
     setErrorText(null);
     try {
       await writeKey.send({ code }, (idempotencyKey) => api.acceptInvite(code, { idempotencyKey }));
-      if (!shown.current) return;
+      if (!stillShown()) return;
       void showNotice(INVITE_ACCEPTED_TEXT);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('splash');
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setErrorText(error instanceof InvalidLinkCodeError ? error.message : writeFailureMessage(error));
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import type { ProConversation, ProMessage } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 
 import { CareChatOutbox, type OutgoingMessage } from './care_chat_outbox';
 import { CareChatPoller } from './care_chat_poller';
@@ -27,18 +28,16 @@ export function CareChatScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
   const [conversation, setConversation] = useState<ProConversation | null>(null);
   const [text, setText] = useState('');
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const poller = useRef<CareChatPoller | null>(null);
   const [outgoing, setOutgoing] = useState<readonly OutgoingMessage[]>([]);
   const [outbox] = useState(() => new CareChatOutbox(api, setOutgoing));
 
   useEffect(() => {
-    shown.current = true;
     const current = new CareChatPoller({ api, relationshipId, lifecycle: appLifecycle, onConversation: setConversation });
     poller.current = current;
     current.start();
     return () => {
-      shown.current = false;
       current.stop();
     };
   }, [api, appLifecycle, relationshipId]);
@@ -47,7 +46,7 @@ export function CareChatScreen({ route }: Props) {
     api.sendMessage({ threadId, text: body }, { idempotencyKey });
 
   const afterSent = (body: string) => {
-    if (!shown.current) return;
+    if (!stillShown()) return;
     // The composer empties only of the message the service now has.
     setText((typed) => (typed.trim() === body ? '' : typed));
     void poller.current?.reload();

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { SabBusyButton, SabIcon, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
+import { useStillShown } from '@/providers/use_screen_data';
 import type { ApiService } from '@/services/api_service';
 import { writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
@@ -30,16 +31,9 @@ function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: Care
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const open = useRef(true);
+  const stillShown = useStillShown();
   /** The same rating sent again after no answer is the same one, under the same key. */
   const [writeKey] = useState(() => new WriteKey(api));
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     setBusy(true);
@@ -47,12 +41,12 @@ function CareRatingSheet({ api, relationshipId, nutritionistName, onSent }: Care
     try {
       const rating = { relationshipId, stars, comment: comment.trim() };
       await writeKey.send(rating, (idempotencyKey) => api.rateCareRelationship(rating, { idempotencyKey }));
-      if (!open.current) return;
+      if (!stillShown()) return;
       onSent();
     } catch (error) {
-      if (open.current) setErrorText(writeFailureMessage(error));
+      if (stillShown()) setErrorText(writeFailureMessage(error));
     } finally {
-      if (open.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,9 +7,9 @@ import { SabBusyButton, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette } from '@/core/theme';
 import { showNotice } from '@/core/ui';
-import type { NutritionistPublic } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { failureMessage, writeFailureMessage } from '@/services/failure_message';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
+import { writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 import { CareChoiceGroup, CareTag } from './care_controls';
@@ -26,6 +26,8 @@ export const CHOOSE_MODE_TEXT = 'Escolha como prefere ser atendido.';
 export const SIMULATED_PAYMENT_TEXT = 'Consulta contratada! (pagamento simulado em dev)';
 export const COMPLETE_PAYMENT_TEXT = 'Complete o pagamento no fluxo Stripe.';
 
+const LOAD_TEXTS = { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_CONNECTION_TEXT };
+
 const MODE_CHOICES: readonly CareChoice<CareMode>[] = [
   { value: 'ONLINE', label: CARE_MODE_LABELS.ONLINE, icon: 'video' },
   { value: 'IN_PERSON', label: CARE_MODE_LABELS.IN_PERSON, icon: 'map-marker' },
@@ -38,37 +40,24 @@ export function NutritionistDetailScreen() {
   const navigation = useNavigation();
   const { args, finish } = useResultRoute<NutritionistDetailArgs, boolean>();
   const [id] = useState(() => args()?.id ?? null);
-  const [professional, setProfessional] = useState<NutritionistPublic | null>(null);
-  const [loading, setLoading] = useState(true);
+  const page = useScreenData(
+    useCallback(async () => {
+      if (id === null) throw new TypeError('no nutritionist id');
+      return api.getNutritionist(id);
+    }, [api, id]),
+    { texts: LOAD_TEXTS },
+  );
+  const professional = page.data;
   const [hiring, setHiring] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [mode, setMode] = useState<CareMode | null>(null);
-  const shown = useRef(true);
+  // The nutritionist's own preference until the user picks one.
+  const [chosenMode, setMode] = useState<CareMode | null>(null);
+  const mode = chosenMode ?? (professional === null ? null : defaultPreferredMode(professional));
+  const stillShown = useStillShown();
   // One hire is two requests. The care request keeps its key after it succeeded, so retrying the
   // hire after a lost payment answer does not open a second one; a refusal of either lets its key go.
   const [careKey] = useState(() => new WriteKey(api, { keepAfterSuccess: true }));
   const [payKey] = useState(() => new WriteKey(api));
-
-  useEffect(() => {
-    shown.current = true;
-    const load = async () => {
-      try {
-        if (id === null) throw new TypeError('no nutritionist id');
-        const found = await api.getNutritionist(id);
-        if (!shown.current) return;
-        setProfessional(found);
-        setMode(defaultPreferredMode(found));
-      } catch (error) {
-        if (shown.current) setErrorText(failureMessage(error, { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_CONNECTION_TEXT }));
-      } finally {
-        if (shown.current) setLoading(false);
-      }
-    };
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [api, id]);
 
   useEffect(() => {
     navigation.setOptions({ title: professional?.name ?? '' });
@@ -88,7 +77,7 @@ export function NutritionistDetailScreen() {
         api.requestCare({ nutritionistId, preferredCareMode: mode, idempotencyKey }),
       );
       const answer = await payKey.send({ nutritionistId }, (idempotencyKey) => api.payConsultation(nutritionistId, idempotencyKey));
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (answer.mockMode === true) {
         void showNotice(SIMULATED_PAYMENT_TEXT);
         finish(true);
@@ -96,13 +85,13 @@ export function NutritionistDetailScreen() {
       }
       void showNotice(COMPLETE_PAYMENT_TEXT);
     } catch (error) {
-      if (shown.current) setErrorText(writeFailureMessage(error));
+      if (stillShown()) setErrorText(writeFailureMessage(error));
     } finally {
-      if (shown.current) setHiring(false);
+      if (stillShown()) setHiring(false);
     }
   };
 
-  if (loading) {
+  if (page.loading) {
     return (
       <View style={[styles.page, styles.centre]}>
         <ActivityIndicator accessibilityLabel="Carregando" />
@@ -114,7 +103,7 @@ export function NutritionistDetailScreen() {
     return (
       <View style={[styles.page, styles.content]}>
         <SabText color={SabPalette.errorText} accessibilityRole="alert">
-          {errorText}
+          {page.errorText}
         </SabText>
       </View>
     );

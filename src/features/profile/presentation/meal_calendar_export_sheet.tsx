@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SabBusyButton, SabButton, SabCard, SabIcon, SabSwitch, SabText } from '@/core/kit';
@@ -17,6 +17,7 @@ import { showNotice, showSheet } from '@/core/ui';
 import type { MealPlan, NutritionProfile } from '@/models/models';
 import type { CalendarPort } from '@/platform/calendar_port';
 import type { Clock } from '@/platform/ports';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 import { SabTimePickerModal } from '@/widgets/time_picker_modal';
 
@@ -62,13 +63,7 @@ function MealCalendarExportSheet({
   });
   const [slots, setSlots] = useState<MealCalendarSlot[]>(() => buildMealCalendarSlots(plan));
   const [exporting, setExporting] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const selected = slots.filter((slot) => slot.enabled).length;
   const change = (index: number, patch: Partial<MealCalendarSlot>) =>
@@ -87,13 +82,13 @@ function MealCalendarExportSheet({
     setExporting(true);
     try {
       const added = await exportMealSlotsToCalendar(calendar, fixed.weeks, slots, fixed.startDate);
-      if (open.current) onDone(added);
+      if (stillShown()) onDone(added);
     } catch (error) {
       // The choices stay: the user can try again.
       logBackgroundFailure('calendar export', error);
-      if (open.current) void showNotice(failureMessage(error, { fallback: CALENDAR_FAILED }));
+      if (stillShown()) void showNotice(failureMessage(error, { fallback: CALENDAR_FAILED }));
     } finally {
-      if (open.current) setExporting(false);
+      if (stillShown()) setExporting(false);
     }
   };
 
