@@ -14,6 +14,7 @@ import { useGenerationContext } from '@/features/meal_plan';
 import type { AggregatedShoppingItem, HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
@@ -39,13 +40,7 @@ export function ShoppingListScreen() {
   const generation = useGenerationContext();
   const { api, appData } = useAppObjects();
   const data = useStoreFields(appData, 'householdInfo', 'familyShoppingAggregate', 'shoppingList');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const [list, setList] = useState<ShoppingList | null>(null);
   const [household, setHousehold] = useState<HouseholdShoppingList | null>(null);
   const [loading, setLoading] = useState(true);
@@ -61,7 +56,7 @@ export function ShoppingListScreen() {
       try {
         // A store that holds a failed load's message reloads too, or the retry would show it again.
         if (refresh || !appData.isLoaded || appData.errorMessage !== null) await appData.bootstrap({ force: true });
-        if (!shown.current) return false;
+        if (!stillShown()) return false;
         const stored = appData.shoppingList;
         const storeError = appData.errorMessage;
         setList(stored);
@@ -74,14 +69,14 @@ export function ShoppingListScreen() {
           } catch (error) {
             // 404: the household has no combined list yet; the section is simply not shown.
             if (!(error instanceof ApiException)) throw error;
-            if (error.statusCode !== 404 && shown.current) setErrorText(failureMessage(error));
+            if (error.statusCode !== 404 && stillShown()) setErrorText(failureMessage(error));
           }
         }
-        if (!shown.current) return false;
+        if (!stillShown()) return false;
         setHousehold(nextHousehold);
         heldHousehold = nextHousehold !== null;
       } catch (error) {
-        if (!shown.current) return false;
+        if (!stillShown()) return false;
         if (error instanceof ApiException && error.statusCode === 404) {
           setList(null);
           setNoList(true);
@@ -90,14 +85,14 @@ export function ShoppingListScreen() {
           setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
         }
       } finally {
-        if (shown.current) {
+        if (stillShown()) {
           setLoading(false);
           setRefreshing(false);
         }
       }
       return heldHousehold;
     },
-    [api, appData],
+    [api, appData, stillShown],
   );
 
   // The first load starts after the first frame, as a retry or a refresh would.
@@ -131,14 +126,14 @@ export function ShoppingListScreen() {
     const stored = data.shoppingList;
     if (loading || !stored || !list || stored === list || !storeListHasNewChoices(list, stored)) return;
     const frame = requestAnimationFrame(() => {
-      if (shown.current) setList(stored);
+      if (stillShown()) setList(stored);
     });
     return () => cancelAnimationFrame(frame);
-  }, [data.shoppingList, list, loading]);
+  }, [data.shoppingList, list, loading, stillShown]);
 
   const openSwapReview = async () => {
     const applied = await openShoppingSwapReview();
-    if (applied === true && shown.current) await load({ refresh: true });
+    if (applied === true && stillShown()) await load({ refresh: true });
   };
 
   if (loading) return <SabListSkeleton count={4} testID="shopping-list-skeleton" />;

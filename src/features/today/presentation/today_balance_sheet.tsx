@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { SabButton, SabDivider, SabText } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { CoachInsight, NutritionProfile, TodayCheckins } from '@/models/models';
+import { useStillShown } from '@/providers/use_screen_data';
 import type { ApiService } from '@/services/api_service';
 import { failureMessage } from '@/services/failure_message';
 import { CoachInsightPanel } from '@/widgets/coach_panels';
@@ -63,14 +64,8 @@ export function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetPro
   const [error, setError] = useState<string | null>(null);
   // One key for the life of the sheet, so asking again after a failure is the same request.
   const key = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const gone = () => isClosed() || !mounted.current;
+  const stillShown = useStillShown();
+  const gone = () => isClosed() || !stillShown();
 
   const loadCoachInsight = async () => {
     setLoading(true);
