@@ -13,6 +13,7 @@ import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
 import type { StandIn } from '@stand-in';
 
+import { settleQuietly } from './settle';
 import { noLinks, testAppObjects } from './test_app_objects';
 
 export const SEEDED_PASSWORD = 'SabPlus#2026';
@@ -29,8 +30,8 @@ export interface StandInScreens {
   preferences: MemoryPreferences;
   /** Pushes a root route, as a link or another screen would. */
   push<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void;
-  /** Lets pending answers and timers of a few milliseconds land. */
-  settle(ms?: number): Promise<void>;
+  /** Lets pending answers land: waits until no request to the stand-in is open. */
+  settle(): Promise<void>;
 }
 
 /**
@@ -50,10 +51,7 @@ export async function renderAppOnStandIn(
   if (email) {
     await act(() => objects.auth.login({ email, password: SEEDED_PASSWORD, rememberEmail: false }));
   }
-  const settle = (ms = 20) =>
-    act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    });
+  const settle = settleQuietly;
   return {
     objects,
     preferences,

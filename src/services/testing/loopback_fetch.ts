@@ -1,14 +1,22 @@
 import { request } from 'node:http';
 import { URL } from 'node:url';
 
+let open = 0;
+
+/** How many loopback requests are still waiting for their whole answer (test equipment: one count per test file). */
+export function loopbackRequestsOpen(): number {
+  return open;
+}
+
 /**
  * A `fetch` over Node's own http client, for tests that talk to the stand-in on loopback. Under
  * jest-expo the global `fetch` is the app runtime's (native-backed, inert in tests), so these tests
  * hand this one to `createFetchTransport`. Answers only what the transport reads: status, headers
  * and the body bytes, and honours the abort of a time-out.
  */
-export const loopbackFetch = ((input: string | URL, init: RequestInit = {}): Promise<Response> =>
-  new Promise((resolve, reject) => {
+export const loopbackFetch = ((input: string | URL, init: RequestInit = {}): Promise<Response> => {
+  open += 1;
+  return new Promise<Response>((resolve, reject) => {
     const req = request(
       new URL(String(input)),
       { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined },
@@ -42,4 +50,14 @@ export const loopbackFetch = ((input: string | URL, init: RequestInit = {}): Pro
     }
     if (init.body) req.write(init.body as Uint8Array);
     req.end();
-  })) as typeof fetch;
+  }).then(
+    (response) => {
+      open -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      open -= 1;
+      throw error;
+    },
+  );
+}) as typeof fetch;

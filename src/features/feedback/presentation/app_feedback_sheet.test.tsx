@@ -65,7 +65,7 @@ async function openSheet(
   });
   // Waiting inside act, so the latest evaluation's answer is drawn as it lands.
   const loading = () => screen.queryByTestId('feedback-latest-loading') !== null;
-  for (let i = 0; i < 50 && loading(); i += 1) await app.settle(20);
+  for (let i = 0; i < 50 && loading(); i += 1) await app.settle();
   expect(loading()).toBe(false);
   expect(screen.getByText('Sua opinião e ideias de melhoria são muito importantes para nós.')).toBeOnTheScreen();
   return { ...app, closed: () => closed };

@@ -82,15 +82,13 @@ describe('the help page', () => {
   });
 
   test('"Avaliar o Sabora" opens the evaluation sheet over the page; closing it leaves the page as it was', async () => {
-    const app = await openHelp();
+    await openHelp();
     fireEvent.press(screen.getByRole('button', { name: 'Avaliar o Sabora' }));
     expect(await screen.findByText('Sua opinião e ideias de melhoria são muito importantes para nós.')).toBeOnTheScreen();
     await waitFor(() => expect(standIn().log.map((entry) => entry.path)).toContain('/feedback/app/latest'));
-    const { settle } = app;
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
-    // The sheet slides out inside act, then is gone.
-    await settle(400);
-    expect(screen.queryByText('Sua opinião e ideias de melhoria são muito importantes para nós.')).toBeNull();
+    // The sheet slides out, then is gone.
+    await waitFor(() => expect(screen.queryByText('Sua opinião e ideias de melhoria são muito importantes para nós.')).toBeNull());
     expect(SessionNavigation.rootContext()?.getCurrentRoute()?.name).toBe('help');
     expect(screen.getByText('Tudo em um lugar')).toBeOnTheScreen();
   });

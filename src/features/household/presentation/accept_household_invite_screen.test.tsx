@@ -101,7 +101,7 @@ describe('the invitation page', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('household-invite'));
 
     await act(() => objects.auth.login({ email: 'ana@sabplus.test', password: SEEDED_PASSWORD, rememberEmail: false }));
-    await settle(50);
+    await settle();
     expect(acceptCalls()).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { MemoryPreferences } from '@/platform/fakes';
@@ -53,7 +53,7 @@ describe('the coach choice', () => {
       await open();
       suite.server.log.length = 0;
       fireEvent.press(screen.getByRole('button', { name: /^Yarina/ }));
-      await settle(150);
+      await settle();
       const saved = suite.server.requests('/nutrition-profile', 'POST');
       expect(saved).toHaveLength(1);
       expect(saved[0]?.body).toMatchObject({ agentPersona: 'YARINA' });
@@ -65,7 +65,7 @@ describe('the coach choice', () => {
       await open();
       fault();
       fireEvent.press(screen.getByRole('button', { name: /^Odric/ }));
-      await settle(150);
+      await settle();
       expect(currentNotice()).toBe(expected);
       expect(screen.getByRole('button', { name: /^Odric/ })).toBeOnTheScreen();
     });
@@ -110,8 +110,7 @@ describe('the welcome sheet', () => {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     closeIt();
-    await settle(400);
-    expect(done).toBe(true);
+    await waitFor(() => expect(done).toBe(true));
     expect(await preferences.getString('welcome_coach_seen')).toBe('true');
     expect(screen.queryByText('Por onde começar')).toBeNull();
     // The next start: no sheet.

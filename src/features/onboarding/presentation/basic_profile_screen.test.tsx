@@ -176,7 +176,7 @@ describe('the basic profile step as the personal section editor, on the stand-in
     expect(screen.getByDisplayValue('10/06/1990')).toBeOnTheScreen();
     expect(screen.getByText('Cidade Antiga · MG')).toBeOnTheScreen();
     await pressContinue('Salvar');
-    await settle(100);
+    await settle();
     const saved = suite.server.requests('/nutrition-profile', 'POST');
     expect(saved).toHaveLength(1);
     expect(saved[0]?.body).toMatchObject({ birthDate: '1990-06-10', city: 'Cidade Antiga', stateCode: 'MG', sex: 'FEMALE' });
@@ -191,7 +191,7 @@ describe('the basic profile step as the personal section editor, on the stand-in
     await type(cityField(), typed);
     expect(screen.queryByText(/· MG$/)).toBeNull();
     await pressContinue('Salvar');
-    await settle(100);
+    await settle();
     expect(currentNotice()).toBe(notice);
     const saves = suite.server.requests('/nutrition-profile', 'POST');
     expect(saves.map((request) => request.body)).toEqual(saved ? [expect.objectContaining(saved)] : []);
@@ -203,7 +203,7 @@ describe('the basic profile step as the personal section editor, on the stand-in
     await editor(storedDraft());
     fault();
     await pressContinue('Salvar');
-    await settle(100);
+    await settle();
     expect(currentNotice()).toBe(expected);
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeOnTheScreen();
     expect(screen.getByDisplayValue('10/06/1990')).toBeOnTheScreen();

@@ -112,10 +112,10 @@ describe('the eligibility step', () => {
     await press('Está em diálise ou tem doença renal avançada com restrição alimentar prescrita? Não');
     await press('Continuar');
     await press('Conhecer nutricionistas');
-    await settle(300);
+    await settle();
     expect(topRoute()).toBe('professional-hub');
     act(() => SessionNavigation.rootContext()?.goBack());
-    await settle(300);
+    await settle();
     expect(topRoute()).toBe('host');
     await press('Continuar');
     await press('Continuar mesmo assim');

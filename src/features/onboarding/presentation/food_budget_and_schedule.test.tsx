@@ -113,7 +113,7 @@ describe('the schedule step', () => {
     await press('Lanche da tarde', 'switch');
     await type('sleep-time-field', '23:15');
     await press('Concluir');
-    await settle(300);
+    await settle();
     const saved = suite.server.requests('/nutrition-profile', 'POST');
     expect(saved).toHaveLength(1);
     expect(saved[0]?.body).toMatchObject({
@@ -144,7 +144,7 @@ describe('the schedule step', () => {
     expect(screen.getByText('Passo 5 de 5')).toBeOnTheScreen();
     expect(screen.queryByTestId('meal-routine-picker')).toBeNull();
     await press('Salvar');
-    await settle(300);
+    await settle();
     expect(suite.server.requests('/nutrition-profile', 'POST')).toHaveLength(1);
     expect(topRoute()).toBe('/profile/nutrition-hub');
   });
@@ -161,11 +161,11 @@ describe('the schedule step', () => {
     fault();
     await type('sleep-time-field', '23:00');
     await press('Concluir');
-    await settle(200);
+    await settle();
     expect(errorLine()).toBe(expected);
     expect(screen.getByDisplayValue('23:00')).toBeOnTheScreen();
     await press('Concluir');
-    await settle(300);
+    await settle();
     expect(['terms', 'main-shell']).toContain(topRoute());
   });
 });

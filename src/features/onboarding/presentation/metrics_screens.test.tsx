@@ -166,7 +166,7 @@ describe('the metrics section: body values, then the goal screen that saves', ()
     await type('weeks-field', '105');
     suite.server.log.length = 0;
     await press('Salvar');
-    await settle(150);
+    await settle();
     expect(draft.goalTargetWeeks).toBe(12);
     expect(suite.server.requests('/nutrition-profile', 'POST')[0]?.body).toMatchObject({ goalTargetWeeks: 12, goal: 'LOSE_WEIGHT', activityLevel: 'MODERATE' });
     expect(topRoute()).toBe('/profile/nutrition-hub');
@@ -178,7 +178,7 @@ describe('the metrics section: body values, then the goal screen that saves', ()
     await goalScreen(editedDraft());
     fault();
     await press('Salvar');
-    await settle(150);
+    await settle();
     expect(currentNotice()).toBe(expected);
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeOnTheScreen();
   });

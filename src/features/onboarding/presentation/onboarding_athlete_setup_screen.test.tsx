@@ -72,7 +72,7 @@ test('with no activity the sheet opens once by itself; dismissed, the empty card
   await dismissSheet();
   expect(sheet()).toBeNull();
   expect(screen.getByText('Cadastre seu primeiro treino')).toBeOnTheScreen();
-  await app.settle(100);
+  await app.settle();
   expect(sheet()).toBeNull();
 });
 
@@ -99,7 +99,7 @@ test('deleting the only activity shows the message and opens the sheet again', a
   const { app } = await openStep(draft);
   expect(await screen.findByText('2×/sem · 60 min')).toBeOnTheScreen();
   // An activity on entry: no sheet by itself.
-  await app.settle(100);
+  await app.settle();
   expect(sheet()).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Remover Yoga' }));
   expect(screen.getByText(NO_ACTIVITY)).toBeOnTheScreen();

@@ -21,7 +21,7 @@ const ANA = 1;
 async function openEditor(title: 'Preferências alimentares' | 'Rotina de refeições') {
   const app = await openHub(standIn);
   fireEvent.press(hubTile(title));
-  await app.settle(150);
+  await app.settle();
   standIn.log.length = 0;
   return app;
 }
@@ -41,7 +41,7 @@ describe('the food preferences editor', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Econômico' }));
     fireEvent.changeText(screen.getByTestId('food-notes-field'), '  Marmita no almoço.  ');
     fireEvent.press(screen.getByRole('button', { name: 'Salvar preferências' }));
-    await app.settle(400);
+    await app.settle();
 
     expect(changedKeys(profileSaves()[0]?.body, app.profile)).toEqual({
       foodBudgetLevel: 'ECONOMIC',
@@ -61,7 +61,7 @@ describe('the food preferences editor', () => {
     expect(screen.getByRole('radio', { name: 'Econômico' })).not.toBeChecked();
     fireEvent.changeText(screen.getByTestId('food-notes-field'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Salvar preferências' }));
-    await app.settle(400);
+    await app.settle();
     const body = profileSaves()[0]?.body as Record<string, unknown>;
     expect(body).toMatchObject({ foodBudgetLevel: 'MODERATE', foodDislikes: 'jiló' });
     expect(body.mealNotes ?? '').toBe('');
@@ -77,7 +77,7 @@ describe('the food preferences editor', () => {
     expect(screen.getByRole('button', { name: 'Salvar preferências' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Salvar preferências' }));
-    await app.settle(400);
+    await app.settle();
     expect(screen.queryByText('Salvar preferências')).toBeNull();
     expect(profileOf(standIn.state, ANA)?.foodBudgetLevel).toBe('FLEXIBLE');
   });
@@ -90,7 +90,7 @@ describe('the meal routine editor', () => {
     const app = await openEditor('Rotina de refeições');
     for (const meal of ['Café da manhã', 'Almoço', 'Lanche da tarde', 'Jantar']) toggle(meal);
     fireEvent.press(screen.getByRole('button', { name: 'Salvar rotina' }));
-    await app.settle(100);
+    await app.settle();
     expect(screen.getByText('Marque pelo menos uma refeição da sua rotina.')).toBeOnTheScreen();
     expect(profileSaves()).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe('the meal routine editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Lanche da tarde: Mais' }));
     fireEvent.press(screen.getByRole('switch', { name: 'Sinto mais fome no final do dia' }));
     fireEvent.press(screen.getByRole('button', { name: 'Salvar rotina' }));
-    await app.settle(400);
+    await app.settle();
 
     expect(changedKeys(profileSaves()[0]?.body, app.profile)).toEqual({
       eatsBreakfast: false,

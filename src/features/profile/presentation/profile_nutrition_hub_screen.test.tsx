@@ -27,9 +27,9 @@ const openHub = (options?: Parameters<typeof openAnyHub>[1]) => openAnyHub(stand
 const tile = hubTile;
 /** The top page's button (the pages below stay mounted). */
 const topButton = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
-const press = async (app: { settle: (ms?: number) => Promise<void> }, target: ReturnType<typeof tile>, ms = 60) => {
+const press = async (app: { settle: () => Promise<void> }, target: ReturnType<typeof tile>) => {
   fireEvent.press(target);
-  await app.settle(ms);
+  await app.settle();
 };
 const goBack = () => act(() => SessionNavigation.rootContext()?.goBack());
 const topRoute = () => SessionNavigation.rootContext()?.getRootState()?.routes.at(-1)?.name;
@@ -57,7 +57,7 @@ describe('the nutrition hub', () => {
 
   test('the care tile opens the nutritionist area on top of the hub', async () => {
     const app = await openHub();
-    await press(app, screen.getByRole('button', { name: /^Buscar nutricionista/ }), 100);
+    await press(app, screen.getByRole('button', { name: /^Buscar nutricionista/ }));
     const state = SessionNavigation.rootContext()?.getRootState();
     expect(state?.routes.slice(-2).map((route) => route.name)).toEqual(['/profile/nutrition-hub', 'professional-hub']);
   });
@@ -92,12 +92,12 @@ describe('the nutrition hub', () => {
   test('the metrics section: body values, then goals; the save sends only those, returns here with the update prompt', async () => {
     const app = await openHub({ bootstrap: true });
     expect(screen.queryByTestId('hub-plan-update-prompt')).toBeNull();
-    await press(app, tile('Medidas e metas'), 150);
+    await press(app, tile('Medidas e metas'));
     fireEvent.changeText(screen.getByTestId('weight-field'), '70.4');
     fireEvent.changeText(screen.getByTestId('target-weight-field'), '66');
-    await press(app, topButton('Continuar'), 100);
+    await press(app, topButton('Continuar'));
     fireEvent.changeText(screen.getByTestId('weeks-field'), '24');
-    await press(app, topButton('Salvar'), 400);
+    await press(app, topButton('Salvar'));
 
     const saves = profileSaves();
     expect(saves).toHaveLength(1);
@@ -111,7 +111,7 @@ describe('the nutrition hub', () => {
     expect(screen.queryByTestId('weight-field')).toBeNull();
 
     // The prompt's button takes the one road to a new plan: here it starts at once, on the plan tab.
-    await press(app, screen.getByRole('button', { name: 'Atualizar plano' }), 300);
+    await press(app, screen.getByRole('button', { name: 'Atualizar plano' }));
     expect(standIn.requests('/meal-plans/generate', 'POST').map((entry) => entry.body)).toEqual([{ reason: 'ONE_TIME_CORRECTION' }]);
   });
 
@@ -124,12 +124,12 @@ describe('the nutrition hub', () => {
   ])("the editor of %s closed by the phone's back button saves nothing and asks for no plan update", async (section, edit) => {
     // With a plan in the store, so a save would ask for the plan's update.
     const app = await openHub({ bootstrap: true });
-    await press(app, tile(section), 150);
+    await press(app, tile(section));
     await waitFor(() => expect(topRoute()).not.toBe('/profile/nutrition-hub'));
     edit?.();
     await pressHardwareBack();
     await waitFor(() => expect(topRoute()).toBe('/profile/nutrition-hub'));
-    await app.settle(100);
+    await app.settle();
     expect(profileSaves()).toEqual([]);
     expect(screen.queryByTestId('hub-plan-update-prompt')).toBeNull();
     expect(tile('Medidas e metas')).toHaveTextContent(/72 kg · Meta 64 kg · Emagrecer/);
@@ -137,11 +137,11 @@ describe('the nutrition hub', () => {
 
   test('a reload after return that fails is silent: the hub keeps what it showed and the profile page is not told', async () => {
     const app = await openHub();
-    await press(app, tile('Zerar plano e gerar outro'), 100);
+    await press(app, tile('Zerar plano e gerar outro'));
     await screen.findByText('Entendi — quero zerar');
     standIn.fault('GET', '/training/profile', { status: 500, body: { message: 'Falha interna.' } });
     goBack();
-    await app.settle(300);
+    await app.settle();
     expect(standIn.requests('/training/profile', 'GET').at(-1)?.status).toBe(500);
     expect(app.onChanged).not.toHaveBeenCalled();
     expect(screen.queryByText('Falha interna.')).toBeNull();
@@ -150,11 +150,11 @@ describe('the nutrition hub', () => {
 
   test('the personal section opens the basic step in edit mode and saves its answers alone', async () => {
     const app = await openHub();
-    await press(app, tile('Dados pessoais'), 150);
+    await press(app, tile('Dados pessoais'));
     expect(screen.getByDisplayValue('18/04/1992')).toBeOnTheScreen();
     // The test clock says 1 March 2026.
     fireEvent.changeText(screen.getByDisplayValue('18/04/1992'), '18/04/1990');
-    await press(app, topButton('Salvar'), 400);
+    await press(app, topButton('Salvar'));
     const saves = profileSaves();
     expect(saves).toHaveLength(1);
     expect(changedKeys(saves[0]?.body, app.profile)).toEqual({ birthDate: '1990-04-18', age: 35 });
@@ -163,23 +163,23 @@ describe('the nutrition hub', () => {
 
   test('the coach section saves the chosen persona alone', async () => {
     const app = await openHub();
-    await press(app, tile('Assistente'), 150);
-    await press(app, topButton(/^Odric/), 400);
+    await press(app, tile('Assistente'));
+    await press(app, topButton(/^Odric/));
     expect(changedKeys(profileSaves()[0]?.body, app.profile)).toEqual({ agentPersona: 'ODRIC' });
     expect(await screen.findByRole('button', { name: 'Assistente, Odric' })).toBeOnTheScreen();
   });
 
   test('the health section saves only at the end of its five steps, says the diet changed, and returns here from there', async () => {
     const app = await openHub();
-    await press(app, tile('Dieta, saúde e rotina'), 150);
+    await press(app, tile('Dieta, saúde e rotina'));
     expect(screen.getByText('Passo 1 de 5')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Vegano'));
     for (const step of ['Passo 2 de 5', 'Passo 3 de 5', 'Passo 4 de 5', 'Passo 5 de 5']) {
-      await press(app, topButton('Continuar'), 100);
+      await press(app, topButton('Continuar'));
       expect(screen.getAllByText(step).length).toBeGreaterThan(0);
       expect(profileSaves()).toHaveLength(0);
     }
-    await press(app, topButton('Salvar'), 400);
+    await press(app, topButton('Salvar'));
     expect(changedKeys(profileSaves()[0]?.body, app.profile)).toEqual({ dietaryPreference: 'VEGAN' });
     expect(await screen.findByText('Dieta atualizada — atualize o plano na aba Plano quando quiser.')).toBeOnTheScreen();
     expect(await screen.findByText(/^Vegano · Rotina 07:00–23:00/)).toBeOnTheScreen();
@@ -192,7 +192,7 @@ describe('the nutrition hub', () => {
     fireEvent.press(tile('Dados pessoais'));
     fireEvent.press(tile('Assistente'));
     expect(screen.getByTestId('hub-section-spinner')).toBeOnTheScreen();
-    await app.settle(300);
+    await app.settle();
     expect(screen.getAllByDisplayValue('18/04/1992')).toHaveLength(1);
     expect(screen.queryByText(/Escolha quem vai te acompanhar/)).toBeNull();
   });
@@ -204,7 +204,7 @@ describe('the nutrition hub', () => {
   ])('a section whose draft cannot be loaded (%s) says so and the hub stays', async (_name, fault, expected) => {
     const app = await openHub();
     standIn.fault('GET', '/training/profile', fault);
-    await press(app, tile('Medidas e metas'), 150);
+    await press(app, tile('Medidas e metas'));
     expect(await screen.findByText(expected)).toBeOnTheScreen();
     expect(screen.queryByTestId('weight-field')).toBeNull();
     expect(screen.queryByTestId('hub-section-spinner')).toBeNull();
@@ -224,7 +224,7 @@ describe('the nutrition hub', () => {
   test('a reset allowed but without "PLAN_RESET" among the reasons opens the blocked sheet, not the wizard', async () => {
     setEligibility(standIn.state, ANA, { allowedReasons: ['ONE_TIME_CORRECTION'], planResetAvailable: true });
     const app = await openHub();
-    await press(app, tile('Zerar plano e gerar outro'), 100);
+    await press(app, tile('Zerar plano e gerar outro'));
     const sheet = await screen.findByTestId('plan-regen-blocked-sheet');
     expect(within(sheet).getByText('Geração não disponível')).toBeOnTheScreen();
     expect(screen.queryByText('Entendi — quero zerar')).toBeNull();
@@ -233,11 +233,11 @@ describe('the nutrition hub', () => {
   test('an allowed reset opens the wizard with the cached eligibility; leaving it reloads the hub', async () => {
     const app = await openHub();
     const asked = standIn.requests('/meal-plans/regeneration-eligibility', 'GET').length;
-    await press(app, tile('Zerar plano e gerar outro'), 100);
+    await press(app, tile('Zerar plano e gerar outro'));
     expect(await screen.findByText('Entendi — quero zerar')).toBeOnTheScreen();
     expect(standIn.requests('/meal-plans/regeneration-eligibility', 'GET')).toHaveLength(asked);
     goBack();
-    await app.settle(300);
+    await app.settle();
     expect(app.onChanged).toHaveBeenCalledTimes(1);
     expect(tile('Zerar plano e gerar outro')).toBeEnabled();
   });

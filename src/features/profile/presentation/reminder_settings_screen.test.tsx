@@ -125,7 +125,7 @@ describe('reminder settings', () => {
     toggle('lead-minutes-tile');
     fireEvent.press(screen.getByRole('radio', { name: '30 min' }));
     expect(await screen.findByText('30 minutos antes')).toBeOnTheScreen();
-    await settle(80);
+    await settle();
     expect(await preferences.getString('reminder_lead_minutes')).toBe('30');
     expect(notifications.calls.slice(0, 1)).toEqual(firstCalls);
     if (mealEnabled === 'true') {
@@ -244,7 +244,7 @@ describe('meal calendar export', () => {
   test('closing the sheet gives no notice and no event', async () => {
     const { calendar, settle } = await openSheet();
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
-    await settle(400);
+    await settle();
     expect(screen.queryByText(/ao calendário \(repetição diária\)|Nenhuma refeição/)).toBeNull();
     expect(calendar.offered).toEqual([]);
   });

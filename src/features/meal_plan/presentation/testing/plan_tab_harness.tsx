@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { SabButton, SabText } from '@/core/kit';
@@ -8,6 +7,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
 import { standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays } from '@/testing/stand_in_screens';
 import { testAppObjects } from '@/testing/test_app_objects';
 import type { StandIn } from '@stand-in';
@@ -51,9 +51,7 @@ const styles = StyleSheet.create({
 export function planTabStandInForEachTest(): () => StandIn {
   const standIn = standInForEachTest();
   afterEach(async () => {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    await settleQuietly();
     clearOverlays();
   });
   return standIn;

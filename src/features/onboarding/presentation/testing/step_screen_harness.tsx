@@ -17,6 +17,7 @@ import type { ProductAnalyticsEventJson } from '@/services/product_analytics_ser
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { PlainPage } from '@/testing/plain_page';
+import { settleQuietly } from '@/testing/settle';
 import { testAppObjects, testPorts } from '@/testing/test_app_objects';
 import { startStandIn, type StandIn } from '@stand-in';
 
@@ -105,10 +106,8 @@ export async function renderStepScreen(
 }
 
 /** Lets pending work (pushes, loads, loopback requests) finish. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+export async function settle(): Promise<void> {
+  await settleQuietly();
 }
 
 /** The top route: its name and, for a step route, the step screen it shows. */

@@ -4,6 +4,7 @@ import { OnboardingDraft } from '@/features/onboarding/domain/onboarding_draft';
 import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_submission_rules';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import { standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandIn } from '@stand-in';
 
@@ -16,9 +17,7 @@ export function hubStandIn(): () => StandIn {
   const standInNow = standInForEachTest();
   afterEach(async () => {
     // Reloads a test started land before the next test.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    await settleQuietly();
     clearOverlays();
   });
   return standInNow;
@@ -32,7 +31,7 @@ export async function openHub(standIn: StandIn, { email = 'ana@sabplus.test', bo
   const onChanged = jest.fn();
   act(() => void openNutritionHub({ profile, training: null, onChanged }));
   await screen.findByText('Perfil nutricional');
-  await app.settle(60);
+  await app.settle();
   return { ...app, profile, onChanged };
 }
 
