@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { SabText } from '@/core/kit/sab_text';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { failureMessage } from '@/services/failure_message';
+import { useScreenData } from '@/providers/use_screen_data';
 
 import { BUILT_IN_LEGAL_DOCUMENTS, loadLegalDocument } from './legal_document_type';
 
@@ -27,30 +27,15 @@ export function LegalDocumentScreen({ navigation, route }: Props) {
   const { type } = route.params;
   const { api } = useAppObjects();
   const builtIn = BUILT_IN_LEGAL_DOCUMENTS[type];
-  const [document, setDocument] = useState<{ title: string; bodyMarkdown: string } | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorLine, setErrorLine] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    loadLegalDocument(api, type).then(
-      (loaded) => {
-        if (!shown) return;
-        setDocument(loaded);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!shown) return;
-        // Whatever went wrong (no connection, a server error, an unreadable answer), the line is the same.
-        setErrorLine(failureMessage(error, DOCUMENT_FAILURE_TEXTS));
-        setDocument(builtIn);
-        setLoading(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [api, type, builtIn]);
+  const page = useScreenData(
+    useCallback(() => loadLegalDocument(api, type), [api, type]),
+    { texts: DOCUMENT_FAILURE_TEXTS },
+  );
+  const loading = page.loading;
+  // Whatever went wrong (no connection, a server error, an unreadable answer), the line is the same
+  // and the built-in text stands in.
+  const errorLine = page.errorText;
+  const document = errorLine === null ? page.data : builtIn;
 
   const title = loading ? builtIn.title : (document?.title ?? '');
   useLayoutEffect(() => {
