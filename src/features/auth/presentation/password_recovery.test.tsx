@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ACCOUNTS, setup, standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays } from '@/testing/stand_in_screens';
 import type { Fault } from '@stand-in';
 import { lastResetToken } from '@stand-in';
@@ -21,7 +22,9 @@ const NEW_PASSWORD = 'Nova#Senha2026';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const rootRoutes = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);
-const settle = (ms = 50) =>
+const settle = settleQuietly;
+/** Lets real time pass: what the redirect's hold is measured in. */
+const elapse = (ms: number) =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
@@ -146,7 +149,7 @@ describe('reset password', () => {
     expect(await screen.findByText('Senha atualizada com sucesso. Redirecionando...')).toBeOnTheScreen();
     expect(standIn().requests('/auth/reset-password')[0]?.body).toEqual({ token, newPassword: NEW_PASSWORD });
     // Real time against the real service: well inside the 2 seconds the box still shows, then the login opens.
-    await settle(1000);
+    await elapse(1000);
     expect(screen.getByText('Senha atualizada com sucesso. Redirecionando...')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['login', 'reset-password']);
     expect(await screen.findByText('Senha atualizada. Faça login com a nova senha.', {}, { timeout: 2500 })).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { pressHardwareBack } from '@/testing/hardware_back';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { openOnboardingStep, rootSubmitNavigation } from './onboarding_navigation';
@@ -94,11 +95,7 @@ async function renderFlow(initialRouteName = 'onboarding') {
   return { sent, objects };
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const settle = settleQuietly;
 
 const pressContinue = async (label = 'Continuar') => {
   fireEvent.press(screen.getByRole('button', { name: label }));

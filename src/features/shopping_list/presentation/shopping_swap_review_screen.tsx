@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStillShown } from '@/providers/use_screen_data';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
 
 import { groupByCategory } from '../domain/shopping_list_rules';
@@ -20,6 +20,7 @@ import {
 import type { SwappableItem } from '../domain/swap_selection';
 
 const LOAD_FAILED = 'Não foi possível carregar suas opções de compra.';
+const LOAD_TEXTS = { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED };
 const SAVE_FAILED = 'Não foi possível salvar suas escolhas.';
 
 export { SWAP_REVIEW_TITLE } from './shopping_swap_review_title';
@@ -29,34 +30,28 @@ export function ShoppingSwapReviewScreen() {
   const { api, appData } = useAppObjects();
   const { finish } = useResultRoute<undefined, boolean>();
   const stillShown = useStillShown();
-  const [list, setList] = useState<ShoppingList | null>(null);
+  const page = useScreenData(
+    useCallback(() => api.getLatestShoppingList(), [api]),
+    { texts: LOAD_TEXTS },
+  );
+  const list = page.data;
   const [selections, setSelections] = useState<ReadonlyMap<number, string>>(new Map());
-  const [loading, setLoading] = useState(true);
+  const [selectionsFrom, setSelectionsFrom] = useState<ShoppingList | null>(null);
+  if (list !== null && list !== selectionsFrom) {
+    // Each list loaded starts from its own choices.
+    setSelectionsFrom(list);
+    setSelections(initialSwapSelections(list));
+  }
   const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const errorText = saveError ?? page.errorText;
   // One per screen: a retry of the same choices is the same request.
   const [confirmationKey] = useState(() => new SwapConfirmationKey(() => api.newIdempotencyKey()));
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const latest = await api.getLatestShoppingList();
-      if (!stillShown()) return;
-      setList(latest);
-      setSelections(initialSwapSelections(latest));
-    } catch (error) {
-      if (!stillShown()) return;
-      setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
-    }
-    if (stillShown()) setLoading(false);
-  }, [api, stillShown]);
-
-  // The first load starts after the first frame, as a retry or a refresh would.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
+  const retry = () => {
+    setSaveError(null);
+    void page.reload();
+  };
 
   const items = useMemo(() => swappableItems(list), [list]);
   const sections = useMemo(
@@ -67,7 +62,7 @@ export function ShoppingSwapReviewScreen() {
   const confirm = async () => {
     if (!list || saving) return;
     setSaving(true);
-    setErrorText(null);
+    setSaveError(null);
     const pairs = selectionPairs(selections);
     try {
       const result = await api.applyShoppingSwaps({ selections: pairs, idempotencyKey: confirmationKey.keyFor(pairs) });
@@ -77,7 +72,7 @@ export function ShoppingSwapReviewScreen() {
       if (stillShown()) finish(true);
     } catch (error) {
       if (!stillShown()) return;
-      setErrorText(failureMessage(error, { connection: SAVE_FAILED, badData: SAVE_FAILED, fallback: SAVE_FAILED }));
+      setSaveError(failureMessage(error, { connection: SAVE_FAILED, badData: SAVE_FAILED, fallback: SAVE_FAILED }));
       setSaving(false);
     }
   };
@@ -89,7 +84,7 @@ export function ShoppingSwapReviewScreen() {
 
   return (
     <View style={styles.page}>
-      <SabAsyncBody loading={loading} errorText={errorText} onRetry={() => void load()}>
+      <SabAsyncBody loading={page.loading} errorText={errorText} onRetry={retry}>
         {/* Virtualised: only the cards near the screen are drawn, however many items have options. */}
         <SectionList<SwappableItem, SwapSection>
           sections={sections}
