@@ -7,6 +7,7 @@ import type { BrazilCityEntry } from '@/core/city_lookup';
 import { SabText, SabTextField, SabTextFieldIcon } from '@/core/kit';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { nameAsRead } from './step_form_parts';
@@ -36,7 +37,7 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
   const input = useRef<ComponentRef<typeof SabTextField>>(null);
   const selected = useRef<BrazilCityEntry | null>(null);
   const latestText = useRef(value);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [suggestions, setSuggestions] = useState<readonly BrazilCityEntry[]>([]);
   const [open, setOpen] = useState(false);
@@ -58,9 +59,8 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
 
   // Preload, and resolve a starting text (an edited profile's city) to its municipality.
   useEffect(() => {
-    mounted.current = true;
     void load().then((loaded) => {
-      if (!loaded || !mounted.current) return;
+      if (!loaded || !stillShown()) return;
       const text = latestText.current.trim();
       if (text.length > 0 && selected.current === null) {
         const match = lookup.resolveExact(text);
@@ -72,7 +72,6 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
       recompute(latestText.current);
     });
     return () => {
-      mounted.current = false;
       clearTimeout(closeTimer.current);
     };
     // Once, at start: the callbacks of later renders read the refs.
@@ -94,7 +93,7 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
       recompute(text);
     } else {
       void load().then((loaded) => {
-        if (loaded && mounted.current) recompute(latestText.current);
+        if (loaded && stillShown()) recompute(latestText.current);
       });
     }
   };
@@ -114,7 +113,7 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
   const closeSoon = () => {
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
-      if (mounted.current) setOpen(false);
+      if (stillShown()) setOpen(false);
     }, CLOSE_AFTER_BLUR_MS);
   };
 

@@ -1,10 +1,11 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { pushForResult } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 
 import { ONBOARDING_STEP_ROUTE } from './onboarding_step_args';
 import type { OnboardingStepArgs, OnboardingStepRouteArgs } from './onboarding_step_args';
@@ -78,12 +79,6 @@ export const rootSubmitNavigation: SubmitNavigation = {
 /** The submission's context for the step screen that calls it: shown while the screen is mounted. */
 export function useSubmitContext(): SubmitContext {
   const objects = useAppObjects();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ objects, isShown: () => shown.current, navigation: rootSubmitNavigation }), [objects]);
+  const stillShown = useStillShown();
+  return useMemo(() => ({ objects, isShown: stillShown, navigation: rootSubmitNavigation }), [objects, stillShown]);
 }
