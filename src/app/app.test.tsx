@@ -4,6 +4,7 @@ import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { harnessApi, PASSWORD, setup as setupApp, standInForEachTest } from '@/testing/screen_harness';
 import type { SeedRecord } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { noLinks, testPorts } from '@/testing/test_app_objects';
 
 import { SaboraApp } from './app';
@@ -245,9 +246,7 @@ test('a session that expires while the acceptance reads the user again ends on t
   standIn().fault('POST', '/auth/refresh', { status: 401 });
   press('Concordo e continuar');
   expect(await screen.findByText('Sessão expirada. Entre com sua senha para continuar.')).toBeOnTheScreen();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await settleQuietly();
   expect(screen.queryByTestId('main-shell')).toBeNull();
   // The step was not completed: the user never got past it.
   expect(sent).not.toContain('onboarding_step_completed');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { setup, standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays } from '@/testing/stand_in_screens';
 import type { Fault } from '@stand-in';
 import { setFeatureFlag, setFeatureFlagsBody } from '@stand-in';
@@ -44,9 +45,7 @@ function fillClient({ email = 'dora@exemplo.com', birthDate = '15041990' } = {})
 
 async function submit() {
   fireEvent.press(submitButton());
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await settleQuietly();
 }
 
 const rootRoutes = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);

@@ -4,6 +4,7 @@ import { renderWithTheme } from '@/core/kit/test_render';
 import { MemoryPreferences } from '@/platform/fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { settleQuietly } from '@/testing/settle';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { startStandIn, type StandIn } from '@stand-in';
 
@@ -28,9 +29,7 @@ async function renderCard(accountId: number, stored?: string) {
       <FamilyPlanCard />
     </AppObjectsProvider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await settleQuietly();
   return { objects, preferences };
 }
 

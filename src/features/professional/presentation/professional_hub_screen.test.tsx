@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { settleQuietly } from '@/testing/settle';
 
 import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
@@ -56,7 +57,8 @@ test('the mode chips filter by query, and only the answer to the latest tap is s
   fireEvent.press(screen.getByRole('radio', { name: 'Todos' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Presencial' }));
   await screen.findByRole('button', { name: /^Marina Costa/ });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  // The slow answer has come in too.
+  await settleQuietly();
   expect(standIn().requests('/nutritionists').every((r) => r.status === 200)).toBe(true);
   expect(screen.queryByRole('button', { name: /^Rafael Nunes/ })).toBeNull();
   expect(screen.getByRole('radio', { name: 'Presencial' })).toBeChecked();
