@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import { showNotice, showSheet } from '@/core/ui';
 import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version';
 import type { Clock } from '@/platform/ports';
-import { useStillShown } from '@/providers/use_screen_data';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 import { lastFeedbackDate } from '../domain/last_feedback_date';
@@ -59,29 +59,30 @@ interface SheetProps {
 function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
   const [scores, setScores] = useState<Scores>({});
   const [suggestions, setSuggestions] = useState('');
-  const [loadingLatest, setLoadingLatest] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [latestDate, setLatestDate] = useState<string | null>(null);
+  // A send's own outcome; until the first send the failure of the latest evaluation's load shows.
+  const [sendErrorText, setErrorText] = useState<string | null | undefined>(undefined);
   const stillShown = useStillShown();
   /** The same evaluation sent again after no answer is the same one, under the same key. */
   const [writeKey] = useState(() => new WriteKey(api));
 
-  useEffect(() => {
-    api.getLatestAppFeedback().then(
-      (latest) => {
-        if (!stillShown()) return;
-        setLatestDate(lastFeedbackDate(latest.submittedAt, clock));
-        setLoadingLatest(false);
-      },
-      (error: unknown) => {
-        if (!stillShown()) return;
-        // Nothing sent yet is no failure.
-        if (!(error instanceof ApiException && error.statusCode === 404)) setErrorText(failureMessage(error));
-        setLoadingLatest(false);
-      },
-    );
-  }, [api, clock, stillShown]);
+  const latest = useScreenData(
+    useCallback(
+      () =>
+        api.getLatestAppFeedback().then(
+          (answer) => lastFeedbackDate(answer.submittedAt, clock),
+          (error: unknown) => {
+            // Nothing sent yet is no failure.
+            if (error instanceof ApiException && error.statusCode === 404) return null;
+            throw error;
+          },
+        ),
+      [api, clock],
+    ),
+  );
+  const loadingLatest = latest.loading;
+  const latestDate = latest.data;
+  const errorText = sendErrorText === undefined ? latest.errorText : sendErrorText;
 
   const complete = FEEDBACK_QUESTIONS.every(({ key }) => scores[key] !== undefined);
 
