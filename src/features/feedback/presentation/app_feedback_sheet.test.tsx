@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { FakeAppVersion } from '@/platform/app_version_fake';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
@@ -45,10 +46,8 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 afterEach(async () => {
-  // The sheet's slide and the notice run out inside act before the next test.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 

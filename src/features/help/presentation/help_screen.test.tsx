@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 
@@ -22,9 +23,8 @@ const TOPICS = [
 
 const standIn = standInForEachTest();
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 

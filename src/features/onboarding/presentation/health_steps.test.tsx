@@ -1,6 +1,7 @@
 import { waitFor, act, fireEvent, screen } from '@testing-library/react-native';
 
 import { standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { openOnboardingStep } from './onboarding_navigation';
@@ -13,10 +14,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const standIn = standInForEachTest();
 afterEach(async () => {
-  // The next page's slide runs out inside act.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { dismissNotice, noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { Fault } from '@stand-in';
 import { setSportCatalog } from '@stand-in';
@@ -18,9 +19,8 @@ const LOCAL_NOTICE = 'Lista de práticas carregada localmente.';
 
 const standIn = standInForEachTest();
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 

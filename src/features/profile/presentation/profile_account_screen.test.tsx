@@ -7,6 +7,7 @@ import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { ApiException } from '@/services/api_exception';
 import { rejectionOf, standInApi } from '@/services/testing/stand_in_api';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays } from '@/testing/stand_in_screens';
 
 import { openProfileAccount } from './open_profile_pages';
@@ -17,9 +18,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 const ANA = 'ana@sabplus.test';
 const standIn = standInForEachTest();
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 

@@ -6,6 +6,7 @@ import { FakeBiometrics } from '@/platform/biometrics_fake';
 import type { PickedImage } from '@/platform/image_picker';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import type { SetupOptions } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays } from '@/testing/stand_in_screens';
 
 import type { NutritionHubArgs } from './open_profile_pages';
@@ -38,9 +39,8 @@ beforeEach(() => {
   nextPick.value = null;
 });
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 

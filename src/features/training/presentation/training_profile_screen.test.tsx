@@ -4,6 +4,7 @@ import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
+import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { profileOf, saveTrainingFromBody, setSportCatalog, trainingOf } from '@stand-in';
 
@@ -15,9 +16,8 @@ const ANA = 1;
 const standIn = standInForEachTest();
 
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  // What the test started on the stand-in lands before the next test.
+  await settleQuietly();
   clearOverlays();
 });
 
