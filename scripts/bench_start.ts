@@ -311,8 +311,11 @@ async function main(): Promise<void> {
       signIns.push(result.ms);
       bootstraps = Math.max(bootstraps, result.bootstraps);
     }
-    console.log(`"Entrar" tap until the today tab's first meal is shown, ${SIGN_IN_RUNS} runs at ${CPU_SLOWDOWN}x: ${spread(signIns, ms)}`);
-    console.log(`  GET /app/bootstrap per start: ${bootstraps} ${bootstraps === 1 ? 'OK' : 'MORE THAN ONE'}`);
+    // A run asked for no sign-ins (`bench_start.ts 20 0`) only times the start.
+    if (SIGN_IN_RUNS > 0) {
+      console.log(`"Entrar" tap until the today tab's first meal is shown, ${SIGN_IN_RUNS} runs at ${CPU_SLOWDOWN}x: ${spread(signIns, ms)}`);
+      console.log(`  GET /app/bootstrap per start: ${bootstraps} ${bootstraps === 1 ? 'OK' : 'MORE THAN ONE'}`);
+    }
     if (open.ratio > START_TARGET || throttled.ratio > START_TARGET || sizeRatio > SIZE_TARGET) process.exitCode = 1;
   } finally {
     await browser?.close();

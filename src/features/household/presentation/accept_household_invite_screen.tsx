@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -13,7 +13,7 @@ import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import type { PlanInvitationPreview } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStillShown } from '@/providers/use_screen_data';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import {
@@ -52,6 +52,11 @@ function InviteCard({ icon, title, tinted = false, testID, children }: InviteCar
   );
 }
 
+interface PreviewAnswer {
+  preview: PlanInvitationPreview | null;
+  errorText: string | null;
+}
+
 /**
  * Where a household invitation link lands: the invitation's public preview, remembered on the device,
  * and accepted only when the user taps "Entrar e aceitar".
@@ -61,29 +66,30 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
   const objects = useAppObjects();
   const { api, preferences } = objects;
   const { auth } = objects;
-  const [loading, setLoading] = useState(true);
   const [accepting, setAccepting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [preview, setPreview] = useState<PlanInvitationPreview | null>(null);
   const stillShown = useStillShown();
 
-  useEffect(() => {
-    (async () => {
+  // A failed preview is worded by the invitation's own texts, so the load answers with its line.
+  const page = useScreenData(
+    useCallback(async (): Promise<PreviewAnswer> => {
+      let preview: PlanInvitationPreview;
       try {
-        const loaded = await api.previewPlanInvitation(code);
-        if (!stillShown()) return;
-        setPreview(loaded);
+        preview = await api.previewPlanInvitation(code);
+      } catch (error) {
+        return { preview: null, errorText: invitePreviewFailureText(error) };
+      }
+      if (stillShown()) {
         // Kept for the end of the first run; the tap saves it again, so a failure here hides nothing.
         await new HouseholdInviteStorage(preferences)
           .savePendingToken(code)
           .catch((error: unknown) => logBackgroundFailure('keeping the household invitation', error));
-      } catch (error) {
-        if (!stillShown()) return;
-        setErrorText(invitePreviewFailureText(error));
       }
-      if (stillShown()) setLoading(false);
-    })();
-  }, [api, code, preferences, stillShown]);
+      return { preview, errorText: null };
+    }, [api, code, preferences, stillShown]),
+  );
+  const loading = page.loading;
+  const preview = page.data?.preview ?? null;
+  const errorText = page.data?.errorText ?? null;
 
   // Set by a tap while signed out: the sign-in it leads to finishes what the tap asked for.
   const awaitingSignIn = useRef<(() => void) | null>(null);
