@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { testUuidSource } from '@/platform/fakes';
+import { settleQuietly } from '@/testing/settle';
 import { startStandIn, type StandIn } from '@stand-in';
 import { analyticsOf } from '@stand-in';
 
@@ -31,7 +32,7 @@ describe('ProductAnalyticsService against the stand-in', () => {
     const first = analytics.flush();
     analytics.trackOnboardingStepCompleted('basic_profile');
     await Promise.all([first, analytics.flush()]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settleQuietly();
 
     const batches = analyticsOf(standIn.state).batches;
     expect(batches.flatMap((batch) => batch.events.map((event) => event.eventName)).sort()).toEqual([
@@ -49,7 +50,7 @@ describe('ProductAnalyticsService against the stand-in', () => {
 
     analytics.trackMealPlanGeneration('meal_plan_generation_started');
     await analytics.flush();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleQuietly();
     expect(analytics.queue.map((event) => event.eventName)).toEqual(['meal_plan_generation_started']);
 
     analytics.trackMealPlanFlowStep('Intro');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { settleQuietly } from '@/testing/settle';
 import { EXPIRED_CARE_INVITE_CODE, SEEDED_CARE_INVITE_CODE, USED_CARE_INVITE_CODE } from '@stand-in';
 
 import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
@@ -85,6 +86,6 @@ test('a consent document that cannot be loaded opens nothing', async () => {
   await openInvite(SEEDED_CARE_INVITE_CODE);
   fireEvent.press(screen.getByText('Ler termo de consentimento'));
   await waitFor(() => expect(standIn().requests('/legal/data-sharing-consent')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settleQuietly();
   expect(screen.queryByText('Fechar')).toBeNull();
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } fr
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { hideKeyboard, layOut, showKeyboard } from '@/testing/keyboard';
+import { settleQuietly } from '@/testing/settle';
 
 import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
@@ -103,7 +104,7 @@ test.each([
   await waitFor(() => expect(standIn().requests('/conversations')).toHaveLength(1));
   fireEvent.changeText(field(), 'Oi');
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settleQuietly();
   expect(screen.queryByTestId('care-chat-mine')).toBeNull();
   expect(sends()).toHaveLength(0);
 });
@@ -117,7 +118,8 @@ test('closing the chat while a send runs neither reloads nor asks anything more'
   await waitFor(() => expect(sends()).toHaveLength(1));
   act(() => SessionNavigation.rootContext()?.goBack());
   const before = standIn().log.length;
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // The late answer has come in.
+  await settleQuietly();
   expect(sends()[0]?.status).toBe(201);
   expect(standIn().log.slice(before).map((r) => r.path)).toEqual([]);
 });

@@ -11,6 +11,7 @@ import { FakeClock, MemoryPreferences } from '@/platform/fakes';
 import { FakeNotifications } from '@/platform/reminders_fake';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { settleQuietly } from '@/testing/settle';
 import { testPorts } from '@/testing/test_app_objects';
 import { startStandIn, type StandIn } from '@stand-in';
 
@@ -232,7 +233,7 @@ describe('today screen against the stand-in', () => {
       fireEvent(screen.getByTestId('sab-async-body-scroll'), 'refresh');
     });
     await waitFor(() => expect(requests('GET', '/app/bootstrap').length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleQuietly();
     expect(notifications.calls).toContain('cancelAll');
     expect(screen.queryByText('Tentar novamente')).toBeNull();
     expect(screen.getByText('Calorias de hoje')).toBeOnTheScreen();
@@ -402,7 +403,8 @@ describe('today screen against the stand-in', () => {
     fireEvent.press(within(await screen.findByTestId('today-balance-sheet')).getByRole('button', { name: 'O que Yarina diz sobre hoje' }));
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
     await waitFor(() => expect(requests('POST', '/checkins/balance-insight')).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The late answer has come in.
+    await settleQuietly();
     expect(screen.queryByText('Yarina diz')).toBeNull();
   });
 
