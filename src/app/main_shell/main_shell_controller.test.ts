@@ -8,6 +8,7 @@ import { AppDataStore } from '@/providers/app_data_store';
 import { PlanGenerationController } from '@/providers/plan_generation_controller';
 import type { PlanGenerationPhase } from '@/providers/plan_generation_controller';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { settleQuietly } from '@/testing/settle';
 import { startStandIn, type StandIn } from '@stand-in';
 import { setFeatureFlag, setLastMeasurementAge } from '@stand-in';
 
@@ -85,7 +86,8 @@ async function shell(overrides: Partial<MainShellDeps> = {}) {
 }
 
 const paths = () => standIn.log.map((entry) => `${entry.method} ${entry.path}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Until the stand-in has answered everything asked of it. */
+const settle = settleQuietly;
 /** Retries the check until it holds: the loopback stand-in answers in its own time on a loaded machine. */
 async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
