@@ -32,6 +32,7 @@ check() {
 
 check typecheck npx tsc --noEmit
 check lint npx eslint . --max-warnings 0
+check unused-code npx knip --no-progress
 # The phone: its Hermes bundle compiles, and the generated native project's manifest holds what it should.
 check android-export bash scripts/check_android.sh export
 check android-manifest bash scripts/check_android.sh manifest

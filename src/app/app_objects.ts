@@ -52,7 +52,7 @@ export interface AppPorts {
   cityLookup?: BrazilCityLookup;
 }
 
-export const devicePorts = (): AppPorts => ({
+const devicePorts = (): AppPorts => ({
   http: httpTransport,
   clock: systemClock,
   preferences: preferencesStore,

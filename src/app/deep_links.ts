@@ -1,7 +1,7 @@
 import { environmentConfig } from '@/core/foundation/environment_config';
 
 /** The product's web address, used to complete a link given as a bare path. */
-export const productWebOrigin: string =
+const productWebOrigin: string =
   (process.env.EXPO_PUBLIC_PRODUCT_WEB_ORIGIN ?? '').replace(/\/+$/, '') || environmentConfig.productionWebOrigin;
 
 export type DeepLinkRoute =

@@ -13,7 +13,7 @@ import { failureMessage, logBackgroundFailure } from '@/services/failure_message
 import type * as SignedIn from './signed_in_screens';
 
 /** Said when a page's code could not be fetched (nearly always the connection). */
-export const LAZY_SCREEN_FAILURE_MESSAGE = 'Não foi possível abrir a página. Verifique sua conexão.';
+const LAZY_SCREEN_FAILURE_MESSAGE = 'Não foi possível abrir a página. Verifique sua conexão.';
 
 /** A route's screen whose code loads the first time it is drawn; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -133,7 +133,7 @@ function importSignedInScreens(): Promise<typeof SignedIn> {
 }
 
 /** Fetches the signed-in pages' chunk (once; again after a failure). Nothing to wait for once it is in. */
-export function loadSignedInScreens(): Promise<typeof SignedIn> {
+function loadSignedInScreens(): Promise<typeof SignedIn> {
   signedInScreens ??= importSignedInScreens().then(
     (screens) => {
       // Sheets opened from now on can be dragged.

@@ -22,7 +22,7 @@ type MeasurementLike = Pick<
   | 'thighLeftCm'
 >;
 
-export const athleteBodyMetricKeys: ReadonlySet<string> = new Set([
+const athleteBodyMetricKeys: ReadonlySet<string> = new Set([
   'chest',
   'arm',
   'armRight',
@@ -38,12 +38,12 @@ export const athleteBodyMetricKeys: ReadonlySet<string> = new Set([
 
 type LimbField = 'chestCm' | 'armRightCm' | 'armLeftCm' | 'thighRightCm' | 'thighLeftCm';
 
-export interface AthleteRequiredMeasurement {
+interface AthleteRequiredMeasurement {
   readonly label: string;
   readonly field: LimbField;
 }
 
-export const athleteRequiredMeasurements: readonly AthleteRequiredMeasurement[] = Object.freeze([
+const athleteRequiredMeasurements: readonly AthleteRequiredMeasurement[] = Object.freeze([
   { label: 'Peito / tórax', field: 'chestCm' },
   { label: 'Braço direito', field: 'armRightCm' },
   { label: 'Braço esquerdo', field: 'armLeftCm' },

@@ -111,7 +111,7 @@ export function joinFoodPreferences(items: readonly string[]): string {
 }
 
 /** Items are the same food when they differ only in letter case (accents and blanks count). */
-export function foodPreferenceEquals(a: string, b: string): boolean {
+function foodPreferenceEquals(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 

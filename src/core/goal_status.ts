@@ -3,7 +3,7 @@
  * that marks a band wherever it is shown, its short label and what it means.
  */
 
-export type GoalStatus = 'EXCELLENT' | 'GOOD' | 'OK' | 'BELOW';
+type GoalStatus = 'EXCELLENT' | 'GOOD' | 'OK' | 'BELOW';
 
 export interface GoalStatusInfo {
   readonly status: GoalStatus;

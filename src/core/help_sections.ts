@@ -8,7 +8,7 @@ export interface HelpSection {
 export const OFF_PLAN_BUTTON_LABEL = 'Comi fora do plano';
 
 /** Where users write for help: a setting of the build, with the service's own address by default. */
-export const supportEmail: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'suporte@sabora.com.br';
+const supportEmail: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'suporte@sabora.com.br';
 
 /** The app's help topics, in the order the help page shows them. */
 export const helpSections: readonly HelpSection[] = [

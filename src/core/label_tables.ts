@@ -88,12 +88,6 @@ export function initialNutritionMode(stored: Code): string {
 
 export type MealHungerLevel = 'LOW' | 'NORMAL' | 'HIGH';
 
-export const mealHungerLevelLabels: Readonly<Record<MealHungerLevel, string>> = Object.freeze({
-  LOW: 'Menos',
-  NORMAL: 'Normal',
-  HIGH: 'Mais',
-});
-
 // ---------------------------------------------------------------------------------------------------------
 // Usual meals
 

@@ -13,8 +13,8 @@ export interface MealCalendarSlot {
 }
 
 /** The weeks the export covers when the profile gives none in range. */
-export const DEFAULT_CALENDAR_WEEKS = 12;
-export const EVENT_MINUTES = 30;
+const DEFAULT_CALENDAR_WEEKS = 12;
+const EVENT_MINUTES = 30;
 const PRODUCT_NAME = 'Sabora';
 
 /** One slot per meal, in the plan's order, all exported, each at its meal's own or default time. */
@@ -41,7 +41,7 @@ export function calendarExportEndDate(weeks: number, startDate: Date): Date {
 }
 
 /** The event offered for one slot. */
-export function mealCalendarEvent(slot: MealCalendarSlot, weeks: number, startDate: Date): CalendarEventDraft {
+function mealCalendarEvent(slot: MealCalendarSlot, weeks: number, startDate: Date): CalendarEventDraft {
   const start = new Date(
     startDate.getFullYear(),
     startDate.getMonth(),

@@ -26,7 +26,7 @@ export interface _UnitRule {
 }
 
 /** First rule wins when a name holds keywords of several. */
-export const _unitRules: readonly _UnitRule[] = Object.freeze([
+const _unitRules: readonly _UnitRule[] = Object.freeze([
   { keywords: ['ovo', 'ovos'], unit: 'unit', gramsPerUnit: 60, singular: 'ovo', plural: 'ovos' },
   { keywords: ['banana'], unit: 'unit', gramsPerUnit: 100, singular: 'banana', plural: 'bananas' },
   { keywords: ['maçã', 'maca'], unit: 'unit', gramsPerUnit: 130, singular: 'maçã', plural: 'maçãs' },

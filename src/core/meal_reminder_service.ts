@@ -11,7 +11,7 @@ import type { LocalDateTime } from './meal_times';
 import { ReminderPreferences } from './reminder_preferences';
 
 /** Water reminders: id and hour, in the order they are scheduled. */
-export const WATER_REMINDERS: readonly { readonly id: number; readonly hour: number }[] = Object.freeze([
+const WATER_REMINDERS: readonly { readonly id: number; readonly hour: number }[] = Object.freeze([
   { id: 910001, hour: 9 },
   { id: 910002, hour: 12 },
   { id: 910003, hour: 15 },
@@ -25,7 +25,7 @@ export interface MealReminderServiceDeps {
 }
 
 /** The text of a meal reminder: the meal's own time, and the lead when there is one. */
-export function mealReminderBody(mealType: string, mealTime: string, leadMinutes: number): string {
+function mealReminderBody(mealType: string, mealTime: string, leadMinutes: number): string {
   const base = `${mealTypeLabelPt(mealType)} às ${mealTime}`;
   return leadMinutes >= 1 ? `${base} · lembrete ${leadMinutes} min antes` : base;
 }

@@ -7,12 +7,8 @@ import type { MealHungerLevel } from '@/core/label_tables';
 
 export type { MealHungerLevel };
 
-/** "MORE_EVENING" when the person is hungrier in the evening, else "BALANCED". */
-export type HungerPattern = 'MORE_EVENING' | 'BALANCED';
-
 /** The four main meals, as keys of the hunger map the server stores. */
-export const mealHungerKeys = ['breakfast', 'lunch', 'afternoonSnack', 'dinner'] as const;
-export type MealHungerKey = (typeof mealHungerKeys)[number];
+type MealHungerKey = 'breakfast' | 'lunch' | 'afternoonSnack' | 'dinner';
 export type MealHungerMap = Record<MealHungerKey, string>;
 
 /** The meal routine picker's value: a mutable object owned by the screen that shows the picker. */

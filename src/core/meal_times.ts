@@ -42,7 +42,7 @@ export function parseMealScheduledTime(text: string | null | undefined): TimeOfD
 }
 
 /** The default time of a meal type; 12:00 for a type outside the table. */
-export function defaultMealTime(mealType: string | null | undefined): TimeOfDay {
+function defaultMealTime(mealType: string | null | undefined): TimeOfDay {
   if (mealType != null && Object.prototype.hasOwnProperty.call(DEFAULT_MEAL_TIMES, mealType)) {
     return DEFAULT_MEAL_TIMES[mealType] ?? NOON;
   }

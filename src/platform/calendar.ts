@@ -2,7 +2,7 @@ import * as Calendar from 'expo-calendar/legacy';
 
 import type { CalendarEventDraft, CalendarPort } from './calendar_port';
 
-export type { CalendarEventDraft, CalendarPort } from './calendar_port';
+export type { CalendarPort } from './calendar_port';
 
 export const calendar: CalendarPort = {
   isAvailable: () => Calendar.isAvailableAsync(),

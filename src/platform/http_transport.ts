@@ -2,7 +2,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './ports';
 import { TransportError } from './ports';
 
 /** A request that never answers would otherwise hold every load queued behind it. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The HTTP transport on the platform's fetch (phone, browser and Node alike). */
 export function createFetchTransport(

@@ -13,7 +13,7 @@ export interface ImagePickerPort {
   pick(source: ImageSource): Promise<PickedImage | null>;
 }
 
-export const PICKED_IMAGE_MAX_SIDE = 1920;
+const PICKED_IMAGE_MAX_SIDE = 1920;
 export const PICKED_IMAGE_QUALITY = 0.82;
 
 /** The size that fits within the limit with the same proportions (never enlarged). */

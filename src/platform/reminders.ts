@@ -106,4 +106,4 @@ export const notifications: NotificationsPort = {
 export const notificationsAvailable = true;
 
 /** The session's view of the same facility. */
-export const reminderCanceller: ReminderCanceller = notifications;
+export const reminderCanceller: ReminderCanceller = { cancelAll: () => notifications.cancelAll() };

@@ -27,4 +27,4 @@ export const notifications: NotificationsPort = {
 /** The browser has no local notifications. */
 export const notificationsAvailable = false;
 
-export const reminderCanceller: ReminderCanceller = notifications;
+export const reminderCanceller: ReminderCanceller = { cancelAll: () => notifications.cancelAll() };

@@ -64,7 +64,7 @@ export interface AppDataSnapshot {
   readonly householdInfo: HouseholdInfo | null;
 }
 
-export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os dados.';
+const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os dados.';
 
 /** Data younger than this (or exactly this old) is served without a new load. */
 const FRESH_FOR_MS = 120_000;

@@ -18,13 +18,13 @@ import { BIOMETRIC_NOT_CONFIRMED, BiometricAuthService, BiometricUnlockException
 
 export { BiometricUnlockException } from './auth_provider_biometric';
 
-export const SESSION_EXPIRED_PASSWORD = 'Sessão expirada. Entre com sua senha.';
-export const SESSION_EXPIRED_BIOMETRIC_LOGIN = 'Sessão expirada. Confirme com biometria para continuar.';
-export const SESSION_EXPIRED_PASSWORD_LOGIN = 'Sessão expirada. Entre com sua senha para continuar.';
-export const BIOMETRIC_NOT_ACTIVE = 'Biometria não está ativa para esta conta.';
-export const LOGIN_AGAIN_FOR_BIOMETRIC = 'Faça login novamente para ativar a biometria.';
-export const UNLOCK_PROMPT = 'Desbloqueie o Sab+ com biometria';
-export const ENABLE_PROMPT = 'Confirme sua identidade para ativar o desbloqueio biométrico';
+const SESSION_EXPIRED_PASSWORD = 'Sessão expirada. Entre com sua senha.';
+const SESSION_EXPIRED_BIOMETRIC_LOGIN = 'Sessão expirada. Confirme com biometria para continuar.';
+const SESSION_EXPIRED_PASSWORD_LOGIN = 'Sessão expirada. Entre com sua senha para continuar.';
+const BIOMETRIC_NOT_ACTIVE = 'Biometria não está ativa para esta conta.';
+const LOGIN_AGAIN_FOR_BIOMETRIC = 'Faça login novamente para ativar a biometria.';
+const UNLOCK_PROMPT = 'Desbloqueie o Sab+ com biometria';
+const ENABLE_PROMPT = 'Confirme sua identidade para ativar o desbloqueio biométrico';
 
 /** What the session needs of the API client (the app's `ApiService`; tests hand in a fake). */
 export interface AuthApi
@@ -59,7 +59,7 @@ export interface AuthProviderOptions {
 }
 
 /** What screens see of the saved-session record: everything but its tokens. */
-export interface SavedSessionView {
+interface SavedSessionView {
   readonly email: string;
   readonly displayName: string | null;
   readonly biometricEnabled: boolean;

@@ -35,14 +35,14 @@ export interface PlanGenerationDeps {
   clock?: Clock;
 }
 
-export const POLL_INTERVAL_MS = 3000;
-export const COMPLETING_PAUSE_MS = 750;
+const POLL_INTERVAL_MS = 3000;
+const COMPLETING_PAUSE_MS = 750;
 const POLL_FAILURE_LIMIT = 3;
 
-export const REQUEST_SENT_HINT = 'Analisando suas metas nutricionais…';
-export const PLAN_COMPLETED_HINT = 'Seu plano está pronto!';
+const REQUEST_SENT_HINT = 'Analisando suas metas nutricionais…';
+const PLAN_COMPLETED_HINT = 'Seu plano está pronto!';
 export const GENERATION_FAILED_MESSAGE = 'Não foi possível gerar o plano.';
-export const TRACKING_FAILED_MESSAGE = 'Não foi possível acompanhar a geração do plano. Tente novamente.';
+const TRACKING_FAILED_MESSAGE = 'Não foi possível acompanhar a geração do plano. Tente novamente.';
 
 /** The state before any generation is known. */
 export const IDLE_PLAN_GENERATION: PlanGenerationSnapshot = Object.freeze({

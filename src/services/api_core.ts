@@ -34,10 +34,10 @@ export interface WriteOptions {
   idempotencyKey?: string;
 }
 
-export const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
-export const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
-export const SESSION_EXPIRED_MESSAGE = 'Sessão expirada';
-export const BIOMETRIC_REQUIRED_MESSAGE = 'Sessão expirada. Confirme com biometria.';
+const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
+const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
+const SESSION_EXPIRED_MESSAGE = 'Sessão expirada';
+const BIOMETRIC_REQUIRED_MESSAGE = 'Sessão expirada. Confirme com biometria.';
 
 /**
  * The request core behind every `ApiService` operation: headers, the authorised request with its

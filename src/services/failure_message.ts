@@ -8,11 +8,11 @@ import { ApiException } from './api_exception';
 /** What went wrong, decided by the failure's type, never by its text. */
 export type FailureKind = 'api' | 'cannotConnect' | 'timeout' | 'badData' | 'unknown';
 
-export const CONNECTION_FAILURE_MESSAGE = 'Não foi possível conectar. Verifique sua conexão.';
-export const BAD_DATA_MESSAGE = 'Não foi possível carregar os dados.';
-export const UNKNOWN_FAILURE_MESSAGE = 'Não foi possível concluir a operação. Tente novamente.';
+const CONNECTION_FAILURE_MESSAGE = 'Não foi possível conectar. Verifique sua conexão.';
+const BAD_DATA_MESSAGE = 'Não foi possível carregar os dados.';
+const UNKNOWN_FAILURE_MESSAGE = 'Não foi possível concluir a operação. Tente novamente.';
 /** A write whose answer did not come in time may have landed; its retry carries the same key. */
-export const WRITE_TIMEOUT_MESSAGE = 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.';
+const WRITE_TIMEOUT_MESSAGE = 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.';
 
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof ApiException) return 'api';

@@ -1,5 +1,5 @@
 /** A JSON value as the analytics service accepts it in event properties. */
-export type AnalyticsJson =
+type AnalyticsJson =
   | string
   | number
   | boolean

@@ -43,7 +43,7 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * A photo address the app may load: https only, so a user's photo never travels in clear text; plain
  * http only to this device itself (the local test service), where nothing leaves the device.
  */
-export function isLoadablePhotoUrl(address: string): boolean {
+function isLoadablePhotoUrl(address: string): boolean {
   const text = address.trim();
   if (/^https:\/\/\S+$/i.test(text)) return true;
   const local = /^http:\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?([/?#]|$)/i.exec(text);

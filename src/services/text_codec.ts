@@ -22,7 +22,7 @@ const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso646-us'
 const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 /** An encoded body that is not valid in its encoding. */
-export class TextDecodingError extends Error {
+class TextDecodingError extends Error {
   constructor(encoding: string) {
     super(`Invalid ${encoding} bytes in the response body`);
     this.name = 'TextDecodingError';

@@ -65,7 +65,7 @@ export function AgentPersonaAvatar({ persona, radius, ringed, ringWidth = 2, tes
 }
 
 /** A coach's text block (the coach insight model's fields). */
-export interface CoachInsightContent {
+interface CoachInsightContent {
   readonly summary: string;
   readonly details: readonly string[];
   readonly warnings: readonly string[];

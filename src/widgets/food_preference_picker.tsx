@@ -32,7 +32,7 @@ export interface FoodPreferencePickerProps {
 }
 
 /** "1 selecionado", "4 selecionados". */
-export function selectedCountLabel(count: number): string {
+function selectedCountLabel(count: number): string {
   return `${count} selecionado${count === 1 ? '' : 's'}`;
 }
 

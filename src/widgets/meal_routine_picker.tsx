@@ -35,7 +35,7 @@ const AFTERNOON_HINTS = ['café da tarde', 'cafe da tarde', 'lanche da tarde', '
 // The kit's icon keeps the glyph out of what screen readers and the browser's tree announce.
 const closeIcon = ({ size, color }: { size: number; color: string }) => <SabIcon name="close" size={size} color={color} />;
 
-export function suggestsAfternoonSnackToggle(extras: readonly string[]): boolean {
+function suggestsAfternoonSnackToggle(extras: readonly string[]): boolean {
   return extras.some((extra) => {
     const lower = extra.toLowerCase();
     return AFTERNOON_HINTS.some((hint) => lower.includes(hint));
@@ -43,7 +43,7 @@ export function suggestsAfternoonSnackToggle(extras: readonly string[]): boolean
 }
 
 /** Appends a trimmed extra unless it is empty or already there (ignoring case); true when added. */
-export function addFreeExtra(selection: MealRoutineSelection, text: string): boolean {
+function addFreeExtra(selection: MealRoutineSelection, text: string): boolean {
   const trimmed = text.trim();
   if (trimmed === '') return false;
   const lower = trimmed.toLowerCase();
@@ -58,7 +58,7 @@ function setRoutineField<K extends keyof MealRoutineSelection>(selection: MealRo
 }
 
 /** Removes every extra exactly equal to the text (letter case counts). */
-export function removeFreeExtra(selection: MealRoutineSelection, text: string): void {
+function removeFreeExtra(selection: MealRoutineSelection, text: string): void {
   selection.freeExtras = selection.freeExtras.filter((item) => item !== text);
 }
 

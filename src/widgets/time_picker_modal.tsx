@@ -3,7 +3,7 @@ import { TimePickerModal, pt, registerTranslation } from 'react-native-paper-dat
 import { useTimeDialogNames } from './time_picker_dialog_names';
 
 /** The library's own words (hour and minute under the typed fields) in Portuguese. */
-export const TIME_PICKER_LOCALE = 'pt-BR';
+const TIME_PICKER_LOCALE = 'pt-BR';
 registerTranslation(TIME_PICKER_LOCALE, pt);
 
 export interface SabTimePickerModalProps {

@@ -40,7 +40,7 @@ export function acceptedTerms(at: string) {
 }
 
 /** The seeded accounts every run starts with (the README names the first one). */
-export const SEEDED_ACCOUNTS: readonly Account[] = [
+const SEEDED_ACCOUNTS: readonly Account[] = [
   {
     id: 1,
     name: 'Ana Souza',

@@ -9,7 +9,7 @@ import { Router } from './router';
 import { StandInState } from './state';
 import type { Fault, LoggedRequest, Method, RouteContext, RouteResult } from './types';
 
-export const API_PREFIX = '/api';
+const API_PREFIX = '/api';
 
 export interface StandInOptions {
   port?: number;

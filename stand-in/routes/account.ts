@@ -38,7 +38,7 @@ export function lastResetToken(state: StandInState, email: string): string | und
 }
 
 /** The usual CPF check digits; eleven equal digits are refused too. */
-export function isValidCpf(cpf: string): boolean {
+function isValidCpf(cpf: string): boolean {
   if (!/^\d{11}$/.test(cpf) || /^(\d)\1{10}$/.test(cpf)) return false;
   const digits = [...cpf].map(Number);
   const check = (length: number) => {

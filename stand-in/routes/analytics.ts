@@ -3,7 +3,7 @@ import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 
-export interface AnalyticsBatch {
+interface AnalyticsBatch {
   accountId: number;
   sessionId: string;
   idempotencyKey: string;

@@ -166,7 +166,7 @@ const NUTRITIONISTS: readonly Nutritionist[] = [
   },
 ];
 
-export function careOf(state: StandInState): CareSlice {
+function careOf(state: StandInState): CareSlice {
   return state.slice('care', () => {
     const slice: CareSlice = {
       relationships: new Map(),

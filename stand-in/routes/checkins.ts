@@ -18,7 +18,7 @@ import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 
-export interface FoodExtra extends JsonObject {
+interface FoodExtra extends JsonObject {
   id: number;
   description: string;
   estimatedCalories: number;
@@ -64,7 +64,7 @@ const KNOWN_FOODS: readonly (readonly [string, number, number])[] = [
   ['açaí', 300, 45],
 ];
 
-export function checkinsOf(state: StandInState): CheckinSlice {
+function checkinsOf(state: StandInState): CheckinSlice {
   return state.slice('checkins', () => ({
     today: new PerAccount<DayRecord>(),
     history: new PerAccount<Map<string, PastDay>>(),

@@ -19,7 +19,7 @@ const DESCRIPTIONS: Record<string, string> = {
   REGISTRATION_OPEN: 'Cadastro aberto',
 };
 
-export function flagsOf(state: StandInState): FlagSlice {
+function flagsOf(state: StandInState): FlagSlice {
   return state.slice('featureFlags', () => ({ flags: new Map(DEFAULT_FLAGS) }));
 }
 

@@ -47,7 +47,7 @@ export const SEEDED_HOUSEHOLD_TOKENS = {
   otherEmail: 'casa-bruno-outro-email',
 } as const;
 
-export function householdsOf(state: StandInState): HouseholdSlice {
+function householdsOf(state: StandInState): HouseholdSlice {
   return state.slice('households', () => {
     const slice: HouseholdSlice = { households: new Map(), invitations: new Map(), nextHouseholdId: 1, nextInvitationId: 1 };
     const plan = latestPlanOf(state, 2);

@@ -17,7 +17,7 @@ import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 
-export const GENERATION_REASONS = [
+const GENERATION_REASONS = [
   'FIRST_PLAN',
   'GENERATION_RETRY',
   'CYCLE_REVIEW',
@@ -28,9 +28,9 @@ export const GENERATION_REASONS = [
 ] as const;
 
 /** Days a plan stays locked before a free regeneration. */
-export const PLAN_LOCK_DAYS = 15;
+const PLAN_LOCK_DAYS = 15;
 
-export interface PlanItem extends JsonObject {
+interface PlanItem extends JsonObject {
   id: number;
   foodName: string;
   quantityG: number;
@@ -70,7 +70,7 @@ export interface GenerationJob {
 }
 
 /** One scripted status answer of a running job. */
-export interface GenerationScriptStep {
+interface GenerationScriptStep {
   status?: 'PENDING' | 'RUNNING';
   progressStep?: number;
   progressTotalSteps?: number;
@@ -306,7 +306,7 @@ function storePlan(
 }
 
 /** Makes a new plan for the account at once (household members, tests). */
-export function generatePlanNow(state: StandInState, accountId: number): StoredPlan {
+function generatePlanNow(state: StandInState, accountId: number): StoredPlan {
   const slice = plansOf(state);
   return storePlan(slice, accountId, requireProfile(state, accountId), nowIso(state), saoPauloDay(state.nowMs()));
 }
@@ -363,7 +363,7 @@ function pollScriptedJob(state: StandInState, accountId: number, job: Generation
 
 const HINTS = ['Analisando seu perfil', 'Montando as refeições', 'Ajustando as porções', 'Revisando o plano'];
 
-export function generationStatusJson(job: GenerationJob | undefined): JsonObject {
+function generationStatusJson(job: GenerationJob | undefined): JsonObject {
   if (!job) return { status: 'NONE' };
   const total = HINTS.length;
   const step = job.status === 'COMPLETED' ? total : Math.min(total - 1, Math.max(0, job.polls));
@@ -414,7 +414,7 @@ export interface PlanUsage {
   daysActive: number;
 }
 
-export function eligibilityJson(state: StandInState, accountId: number, usage: PlanUsage): JsonObject {
+function eligibilityJson(state: StandInState, accountId: number, usage: PlanUsage): JsonObject {
   const slice = plansOf(state);
   const profile = profileOf(state, accountId);
   const plan = latestPlanOf(state, accountId);

@@ -131,7 +131,7 @@ interface NutritionSlice {
   nextId: number;
 }
 
-export function nutritionOf(state: StandInState): NutritionSlice {
+function nutritionOf(state: StandInState): NutritionSlice {
   return state.slice('nutrition', () => {
     const slice: NutritionSlice = { profiles: new PerAccount(), nextId: 300 };
     for (const [id, answers] of Object.entries(SEED_ANSWERS)) {
@@ -152,7 +152,7 @@ export function requireProfile(state: StandInState, accountId: number): StoredPr
 }
 
 /** Fills in the computed values (Mifflin-St Jeor, activity factor, goal adjustment). */
-export function computeProfile(
+function computeProfile(
   answers: JsonObject,
   id: number,
   updatedAt: string,

@@ -7,7 +7,7 @@ import type { StandInState } from '../core/state';
 // Test controls that shape the account's current plan and profile for the plan tab.
 
 /** The account's latest plan, changed in place by `change`. */
-export function shapeLatestPlan(state: StandInState, accountId: number, change: (plan: JsonObject & { meals: PlanMeal[] }) => void): void {
+function shapeLatestPlan(state: StandInState, accountId: number, change: (plan: JsonObject & { meals: PlanMeal[] }) => void): void {
   const plan = latestPlanOf(state, accountId);
   if (!plan) throw new Error(`account ${accountId} has no plan`);
   change(plan.json);

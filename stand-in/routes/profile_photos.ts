@@ -14,13 +14,6 @@ export const PROFILE_PHOTO_PNG = Uint8Array.from(
 /** Where an account's photo is served (under the API prefix, on the stand-in's own origin). */
 export const profilePhotoPath = (accountId: number) => `/profile-photos/${accountId}.png`;
 
-/** Test control: the account's photo is the picture served at `address` (for example apiUrl + profilePhotoPath(id)). */
-export function setAccountPhoto(state: StandInState, accountId: number, address: string): void {
-  const account = accountsOf(state).get(accountId);
-  if (!account) throw new Error(`no account ${accountId}`);
-  account.photoThumbnailUrl = address;
-}
-
 export function registerProfilePhotoRoutes(router: Router, state: StandInState): void {
   router.get(
     '/profile-photos/:file',

@@ -20,7 +20,7 @@ import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 
-export const REVIEW_INTERVAL_DAYS = 15;
+const REVIEW_INTERVAL_DAYS = 15;
 
 const MEASURES = [
   'bodyFatPercent',
@@ -46,7 +46,7 @@ interface ProgressSlice {
   nextReviewId: number;
 }
 
-export function progressOf(state: StandInState): ProgressSlice {
+function progressOf(state: StandInState): ProgressSlice {
   return state.slice('progress', () => {
     const today = saoPauloDay(state.nowMs());
     const slice: ProgressSlice = {

@@ -48,7 +48,7 @@ const CATEGORIES: Record<string, string> = {
   'Iogurte natural': 'Laticínios',
 };
 
-export function shoppingOf(state: StandInState): ShoppingSlice {
+function shoppingOf(state: StandInState): ShoppingSlice {
   return state.slice('shopping', () => ({ byPlan: new Map<number, StoredList>(), nextListId: 2001, nextItemId: 1 }));
 }
 
@@ -186,7 +186,7 @@ export function latestListOf(state: StandInState, accountId: number): StoredList
   return list;
 }
 
-export function requireList(state: StandInState, accountId: number): StoredList {
+function requireList(state: StandInState, accountId: number): StoredList {
   const list = latestListOf(state, accountId);
   if (!list) throw new HttpError(404, 'Nenhuma lista de compras encontrada');
   return list;

@@ -4,7 +4,7 @@ import { HttpError } from '../core/errors';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 
-export interface SportEntry {
+interface SportEntry {
   code: string;
   label: string;
   met: number;
@@ -12,7 +12,7 @@ export interface SportEntry {
 }
 
 /** The service's sport catalog, as it travels: "code", "label", "met", "intensityLabel". */
-export const SPORT_CATALOG: readonly SportEntry[] = [
+const SPORT_CATALOG: readonly SportEntry[] = [
   { code: 'WEIGHT_TRAINING', label: 'Musculação', met: 6.0, intensityLabel: 'Moderada' },
   { code: 'RUNNING', label: 'Corrida', met: 9.8, intensityLabel: 'Alta intensidade' },
   { code: 'WALKING', label: 'Caminhada', met: 3.5, intensityLabel: 'Baixa intensidade' },
@@ -121,7 +121,7 @@ export function saveTrainingFromBody(state: StandInState, accountId: number, bod
  * A saved training profile moves the nutrition profile's daily target: the training's daily share
  * (none with athlete mode off) replaces the one it held.
  */
-export function applyTrainingToTargets(state: StandInState, accountId: number, stored: StoredTraining): StoredTraining {
+function applyTrainingToTargets(state: StandInState, accountId: number, stored: StoredTraining): StoredTraining {
   const profile = profileOf(state, accountId);
   if (!profile) return stored;
   const extra = stored.athleteModeEnabled && !stored.weightRequired ? stored.dailyExtraKcal : 0;
@@ -130,7 +130,7 @@ export function applyTrainingToTargets(state: StandInState, accountId: number, s
   return stored;
 }
 
-export function trainingJson(state: StandInState, accountId: number, stored: StoredTraining): JsonObject {
+function trainingJson(state: StandInState, accountId: number, stored: StoredTraining): JsonObject {
   const base = profileOf(state, accountId);
   const baseTarget = base ? base.targetCalories - Math.round(Number(base.trainingDailyExtraKcal ?? 0)) : undefined;
   return {

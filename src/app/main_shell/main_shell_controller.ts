@@ -12,7 +12,7 @@ import { logBackgroundFailure } from '@/services/failure_message';
 /** The shell's tabs, in their order; finance only with the "SHOPPING_FINANCE" flag. */
 export type MainTab = 'today' | 'plan' | 'evolution' | 'shopping' | 'finance' | 'profile';
 
-export const INITIAL_TABS: readonly MainTab[] = Object.freeze(['today', 'plan', 'evolution', 'shopping', 'profile']);
+const INITIAL_TABS: readonly MainTab[] = Object.freeze(['today', 'plan', 'evolution', 'shopping', 'profile']);
 
 export interface MainShellState {
   readonly tabs: readonly MainTab[];

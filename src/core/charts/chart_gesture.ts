@@ -1,6 +1,6 @@
 /** How far a finger may wander, in points, and how long it may stay, before a touch stops being a tap. */
-export const TAP_SLOP = 8;
-export const TAP_MAX_MS = 600;
+const TAP_SLOP = 8;
+const TAP_MAX_MS = 600;
 
 export interface TouchTrack {
   readonly startX: number;

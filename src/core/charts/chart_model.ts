@@ -4,7 +4,7 @@ import { area, curveLinear, curveMonotoneX, line } from 'd3-shape';
 import { formatDecimal } from '@/core/number_format';
 
 /** The space the plot leaves for its axis labels, in points. */
-export interface ChartInsets {
+interface ChartInsets {
   readonly left: number;
   readonly top: number;
   readonly right: number;

@@ -13,7 +13,7 @@ import type { ChartBar, ChartLabel, ChartModel, ChartTouchSlot } from './chart_m
 import { useChartTransition } from './use_chart_transition';
 
 /** The width a chart assumes until its first layout (and in tests, where there is none). */
-export const DEFAULT_CHART_WIDTH = 320;
+const DEFAULT_CHART_WIDTH = 320;
 
 export interface SabChartProps {
   readonly height: number;
@@ -26,7 +26,7 @@ export interface SabChartProps {
 }
 
 /** A bar with rounded top corners and a square base. */
-export function barPath(bar: Pick<ChartBar, 'x' | 'y' | 'width' | 'height' | 'cornerRadius'>): string {
+function barPath(bar: Pick<ChartBar, 'x' | 'y' | 'width' | 'height' | 'cornerRadius'>): string {
   const { x, y, width: w, height: h } = bar;
   const r = Math.max(0, Math.min(bar.cornerRadius, w / 2, h));
   return `M${x},${y + h}L${x},${y + r}Q${x},${y} ${x + r},${y}L${x + w - r},${y}Q${x + w},${y} ${x + w},${y + r}L${x + w},${y + h}Z`;

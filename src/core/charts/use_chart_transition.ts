@@ -12,7 +12,7 @@ import type { ChartModel } from './chart_model';
 import { interpolateChartModel } from './chart_transition';
 
 /** How long a chart takes to move to new data. */
-export const CHART_TRANSITION_MS = 150;
+const CHART_TRANSITION_MS = 150;
 
 interface Transition {
   readonly key: string;

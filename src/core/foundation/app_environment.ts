@@ -14,7 +14,7 @@ export interface BuildSettings {
   webOrigin?: string;
 }
 
-export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 
 function readBuildSettings(): BuildSettings {
   // Written out as literal `process.env.EXPO_PUBLIC_...` reads: Expo inlines exactly these at build time.

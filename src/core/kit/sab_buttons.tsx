@@ -10,7 +10,7 @@ import { SabIcon } from './sab_icon';
 import type { SabIconName } from './sab_icon';
 import { SabText } from './sab_text';
 
-export type SabButtonKind = 'filled' | 'outlined' | 'text';
+type SabButtonKind = 'filled' | 'outlined' | 'text';
 
 export interface SabButtonProps {
   readonly label?: string;

@@ -9,7 +9,7 @@ import { useSvgId } from './svg_id';
 
 const edgeColor = '#E2E8F0';
 const lightColor = '#F1F5F9';
-export const SKELETON_SHIMMER_MS = 1200;
+const SKELETON_SHIMMER_MS = 1200;
 
 export interface SabSkeletonProps {
   /** As wide as the parent allows when absent. */

@@ -69,6 +69,5 @@ export const SabTextField = forwardRef<ComponentRef<typeof TextInput>, SabTextFi
   );
 });
 
-/** Icons and affixes inside the field (TextInput.Icon / TextInput.Affix). */
+/** Icons inside the field (TextInput.Icon). */
 export const SabTextFieldIcon = TextInput.Icon;
-export const SabTextFieldAffix = TextInput.Affix;

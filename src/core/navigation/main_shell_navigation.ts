@@ -1,8 +1,7 @@
 import { ObservableState } from '@/core/foundation/observable_store';
 
 /** The main shell's tabs, in their order. */
-export const MAIN_SHELL_TABS = ['today', 'plan', 'evolution', 'shopping', 'finance', 'profile'] as const;
-export type MainShellTab = (typeof MAIN_SHELL_TABS)[number];
+export type MainShellTab = 'today' | 'plan' | 'evolution' | 'shopping' | 'finance' | 'profile';
 
 export interface MainShellRequests {
   readonly pendingTab: MainShellTab | null;

@@ -9,14 +9,14 @@ import { SessionNavigation } from './session_navigation';
 // another's page does not depend on that feature's code.
 
 /** The route name of the nutritionist marketplace, pushed as a full page without params. */
-export const PROFESSIONAL_HUB_ROUTE = 'professional-hub';
+const PROFESSIONAL_HUB_ROUTE = 'professional-hub';
 
 /** Pushes the nutritionist marketplace on the root stack, from any screen. */
 export function openProfessionalHub(): void {
   SessionNavigation.rootContext()?.dispatch(StackActions.push(PROFESSIONAL_HUB_ROUTE));
 }
 
-export const TRAINING_PROFILE_ROUTE = 'training-profile';
+const TRAINING_PROFILE_ROUTE = 'training-profile';
 
 /** Opens the athlete-mode page; resolves when it closes. */
 export async function openTrainingProfile(): Promise<void> {
@@ -31,7 +31,7 @@ export async function openShoppingSwapReview(): Promise<boolean | null> {
   return (await pushForResult<boolean>('shopping-swap-review')) ?? null;
 }
 
-export const SHARE_PLAN_FAMILY_ROUTE = 'share-plan-family';
+const SHARE_PLAN_FAMILY_ROUTE = 'share-plan-family';
 
 export interface SharePlanFamilyArgs {
   /** The plan to share; none when the user has no plan yet. */
@@ -46,7 +46,7 @@ export async function openSharePlanFamily(mealPlanId: number | null | undefined)
   await pushForResult<void, SharePlanFamilyArgs>(SHARE_PLAN_FAMILY_ROUTE, { mealPlanId: mealPlanId ?? null });
 }
 
-export const PROGRESS_REVIEW_ROUTE = 'progress-review';
+const PROGRESS_REVIEW_ROUTE = 'progress-review';
 
 /** What the review tells its opener beyond its result: a review was posted (the new-plan road closes it without one). */
 export class ProgressReviewOutcome {

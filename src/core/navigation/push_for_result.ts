@@ -37,7 +37,7 @@ export function routeArgs<TArgs>(resultKey: string | undefined): TArgs | undefin
 }
 
 /** Settles the pending result of the route with this key and closes the route. */
-export function finishRoute<TResult>(resultKey: string | undefined, result: TResult): void {
+function finishRoute<TResult>(resultKey: string | undefined, result: TResult): void {
   if (resultKey === undefined) return;
   const entry = pending.get(resultKey);
   if (!entry) return;

@@ -15,7 +15,7 @@ import { argbIntFromHex, hexFromArgbInt, SabPalette } from './palette';
 export const COLOR_SCHEME_PATH = resolve(__dirname, 'color_scheme.ts');
 
 // Every role of the Material 3 light colour scheme; each is also the name of its MaterialDynamicColors field.
-export const roleNames = [
+const roleNames = [
   'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'primaryFixed', 'primaryFixedDim',
   'onPrimaryFixed', 'onPrimaryFixedVariant', 'inversePrimary', 'secondary', 'onSecondary',
   'secondaryContainer', 'onSecondaryContainer', 'secondaryFixed', 'secondaryFixedDim', 'onSecondaryFixed',

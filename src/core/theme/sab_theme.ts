@@ -12,7 +12,7 @@ type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
 
 /** Paper's colours plus the Material 3 roles Paper lacks and the app's named palette. */
-export type SabThemeColors = MD3Colors &
+type SabThemeColors = MD3Colors &
   Pick<
     SeedColorScheme,
     | 'surfaceTint'
@@ -44,7 +44,7 @@ export type SabThemeColors = MD3Colors &
     readonly scaffoldBackground: string;
   };
 
-export interface SabBorderSide {
+interface SabBorderSide {
   readonly radius: number;
   readonly color: string;
   readonly width: number;
@@ -113,7 +113,7 @@ export type SabThemeData = MD3Theme & {
 };
 
 /** A rounded box with a diagonal two-colour gradient (splash background, evolution header). */
-export interface SabGradientDecoration {
+interface SabGradientDecoration {
   readonly borderRadius: number;
   readonly colors: readonly [string, string];
   /** Unit coordinates of the box: (0, 0) top-left, (1, 1) bottom-right. */

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 
 import { OverlayList, nextOverlayId } from './overlay_store';
 
-export type DialogActionKind = 'filled' | 'text' | 'destructive';
+type DialogActionKind = 'filled' | 'text' | 'destructive';
 
-export interface DialogAction<T> {
+interface DialogAction<T> {
   readonly label: string;
   readonly value: T;
   /** A text button unless given; `destructive` is a red text button. */

@@ -1,6 +1,6 @@
 import { OverlayList, nextOverlayId } from './overlay_store';
 
-export const DEFAULT_NOTICE_MS = 4000;
+const DEFAULT_NOTICE_MS = 4000;
 
 export interface NoticeOptions {
   /** How long the notice stays; 4 s unless given. */

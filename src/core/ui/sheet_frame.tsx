@@ -79,7 +79,7 @@ export function SheetHandle({
 }
 
 /** The frame drawn until the draggable one is loaded: the same sheet, resized by its handle only. */
-export function StaticSheetFrame({ size, windowHeight, ceiling, style, children }: SheetFrameProps) {
+function StaticSheetFrame({ size, windowHeight, ceiling, style, children }: SheetFrameProps) {
   const [fraction, setFraction] = useState(size?.initial ?? 0);
   const sizing = size ? { height: sheetHeight(fraction, windowHeight, ceiling) } : { maxHeight: ceiling };
   return (

@@ -6,7 +6,7 @@ export interface SheetSize {
 }
 
 /** A downward fling faster than this, in points per second, closes a sheet already pulled below its lowest height. */
-export const SHEET_CLOSE_VELOCITY = 700;
+const SHEET_CLOSE_VELOCITY = 700;
 
 const SAME = 0.005;
 

@@ -5,7 +5,6 @@ export type { ProfileEditSection } from './domain/onboarding_steps';
 export { buildProfileFromDraft, localizeSubmitError } from './domain/profile_submission_rules';
 export { FOOD_BUDGET_LEVELS } from './presentation/food_budget_screen';
 export { loadProfileDraft } from './presentation/load_profile_draft';
-export type { LoadDraftOptions } from './presentation/load_profile_draft';
 export { openOnboardingStep, useSubmitContext } from './presentation/onboarding_navigation';
 export { startingValuesOf } from './presentation/onboarding_step_args';
 export { ChoiceRows } from './presentation/step_form_parts';

@@ -6,7 +6,7 @@ import { RegisterResponse, User } from '@/models/models';
 import type { ApiCore, WriteOptions } from '../api_core';
 import { isSuccess } from './list_reading';
 
-export const FORGOT_PASSWORD_CONFIRMATION = 'Se o e-mail estiver cadastrado, você receberá instruções em instantes.';
+const FORGOT_PASSWORD_CONFIRMATION = 'Se o e-mail estiver cadastrado, você receberá instruções em instantes.';
 
 export interface RegistrationArgs {
   name: string;

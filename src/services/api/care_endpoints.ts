@@ -5,7 +5,7 @@ import { isSuccess, readObjectList } from './list_reading';
 import { idSegment, pathSegment } from './path_segment';
 
 /** The consent text version the invitation acceptance agrees to. */
-export const CARE_CONSENT_VERSION = '2026-06-pro-1';
+const CARE_CONSENT_VERSION = '2026-06-pro-1';
 
 /** Nutritionists, hiring one, the care relationship and its chat. */
 export interface CareEndpoints {

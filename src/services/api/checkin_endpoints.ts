@@ -11,7 +11,7 @@ import type { ApiCore, WriteOptions } from '../api_core';
 import { idSegment } from './path_segment';
 
 /** What a meal check-in posts; clearing a meal is `deleteCheckin`, not a third status. */
-export type CheckinStatus = 'DONE' | 'SKIPPED';
+type CheckinStatus = 'DONE' | 'SKIPPED';
 
 /** Today's check-ins, their statistics, off-plan food and the coach's comment on the day. */
 export interface CheckinEndpoints {

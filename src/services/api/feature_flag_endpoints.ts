@@ -3,9 +3,7 @@ import { isJsonObject } from '@/models/json_read';
 import type { ApiCore } from '../api_core';
 import { isSuccess } from './list_reading';
 
-export const FEATURE_SHOPPING_FINANCE = 'SHOPPING_FINANCE';
-export const FEATURE_UNLIMITED_PLAN_REGEN = 'UNLIMITED_PLAN_REGEN';
-export const FEATURE_REGISTRATION_OPEN = 'REGISTRATION_OPEN';
+const FEATURE_REGISTRATION_OPEN = 'REGISTRATION_OPEN';
 
 /** Server feature flags: fetched as a list, kept as a map, answered at once. */
 export interface FeatureFlagEndpoints {

@@ -2,7 +2,7 @@ import { AppFeedbackResponse } from '@/models/models';
 
 import type { ApiCore, WriteOptions } from '../api_core';
 
-export interface AppFeedbackArgs {
+interface AppFeedbackArgs {
   easeOfUse: number;
   mealPlanQuality: number;
   aiHelpfulness: number;

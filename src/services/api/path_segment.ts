@@ -8,7 +8,7 @@
 const PATH_STEPS: ReadonlySet<string> = new Set(['', '.', '..']);
 
 /** Shown when the link itself is unusable; each screen may show its own invalid-link text instead. */
-export const INVALID_LINK_MESSAGE = 'Link inválido ou expirado.';
+const INVALID_LINK_MESSAGE = 'Link inválido ou expirado.';
 
 /** A code from a link that cannot be used in a request. Raised before anything is sent. */
 export class InvalidLinkCodeError extends Error {

@@ -9,7 +9,7 @@ export interface ShoppingSwapSelection {
 }
 
 /** The swap answer: the list always, the plan only when the swaps changed it. */
-export interface ShoppingSwapResult {
+interface ShoppingSwapResult {
   mealPlan?: MealPlan;
   shoppingList: ShoppingList;
 }

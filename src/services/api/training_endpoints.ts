@@ -4,7 +4,7 @@ import { SportCatalogItem, TrainingProfile } from '@/models/models';
 import type { ApiCore, WriteOptions } from '../api_core';
 import { readObjectList } from './list_reading';
 
-export interface SaveTrainingProfileArgs {
+interface SaveTrainingProfileArgs {
   activities: readonly TrainingActivityItem[];
   athleteModeEnabled: boolean;
   /** The usual training time, passed on as text. */

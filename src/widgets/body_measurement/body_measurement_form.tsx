@@ -17,9 +17,9 @@ export interface BodyMeasurementFormHandle {
   validate(): boolean;
 }
 
-export const ATHLETE_REQUIRED_MESSAGE = 'Campo obrigatório para perfil atleta';
-export const STANDARD_REQUIRED_MESSAGE = 'Informe seu peso atual';
-export const INVALID_NUMBER_MESSAGE = 'Informe um número válido';
+const ATHLETE_REQUIRED_MESSAGE = 'Campo obrigatório para perfil atleta';
+const STANDARD_REQUIRED_MESSAGE = 'Informe seu peso atual';
+const INVALID_NUMBER_MESSAGE = 'Informe um número válido';
 
 /** The check of a required field; null when it is valid. */
 export function requiredFieldError(text: string, mode: BodyMeasurementFormMode = 'athlete'): string | null {

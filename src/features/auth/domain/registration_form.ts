@@ -95,7 +95,7 @@ export function registrationFieldErrors(mode: RegistrationMode, fields: Registra
 }
 
 /** The age check of a valid birth date, by São Paulo's today: the text to show, or null. */
-export function birthDateAgeError(birthDate: Date, clock: Clock): string | null {
+function birthDateAgeError(birthDate: Date, clock: Clock): string | null {
   const today = SabTime.now(clock);
   const age = computeAgeFromBirthDate(birthDate, new Date(today.year, today.month - 1, today.day));
   if (age <= 17) return 'Você precisa ter pelo menos 18 anos.';

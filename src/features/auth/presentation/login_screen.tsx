@@ -15,9 +15,9 @@ import { showSabIntroSheet } from './sab_intro_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
-export const validateEmail = (value: string): string | null =>
+const validateEmail = (value: string): string | null =>
   value.trim() === '' || !value.includes('@') ? 'E-mail inválido' : null;
-export const validatePassword = (value: string): string | null =>
+const validatePassword = (value: string): string | null =>
   value.length < 6 ? 'Mínimo 6 caracteres' : null;
 
 /** What the quick-access card calls the saved account. */

@@ -19,9 +19,9 @@ import { fieldIcon } from './field_icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reset-password'>;
 
-export const PASSWORD_UPDATED_LOGIN_MESSAGE = 'Senha atualizada. Faça login com a nova senha.';
+const PASSWORD_UPDATED_LOGIN_MESSAGE = 'Senha atualizada. Faça login com a nova senha.';
 /** How long the confirmation stays before the login screen opens. */
-export const RESET_REDIRECT_MS = 2000;
+const RESET_REDIRECT_MS = 2000;
 
 /** A refusal that says the link's token is no good ends the form. */
 export function isInvalidTokenMessage(message: string): boolean {

@@ -15,7 +15,7 @@ import type { BodyMeasurement } from '@/models/progress';
 
 /** The body metrics the trend chart can draw, in the order their chips stand. */
 export type EvolutionChartMetric = 'weight' | 'waist' | 'bodyFat' | 'bmi';
-export const EVOLUTION_CHART_METRICS: readonly EvolutionChartMetric[] = ['weight', 'waist', 'bodyFat', 'bmi'];
+const EVOLUTION_CHART_METRICS: readonly EvolutionChartMetric[] = ['weight', 'waist', 'bodyFat', 'bmi'];
 
 export const EVOLUTION_CHART_METRIC_LABELS: Readonly<Record<EvolutionChartMetric, string>> = Object.freeze({
   weight: 'Peso',
@@ -34,7 +34,7 @@ export const EVOLUTION_CHART_EXPLANATIONS: Readonly<Record<EvolutionChartMetric,
 });
 
 export const EVOLUTION_TREND_CHART_HEIGHT = 220;
-export const TREND_LINE_COLOR = '#3D8B5F';
+const TREND_LINE_COLOR = '#3D8B5F';
 const BMI_LINE_GREY = '#6B7280';
 const INSETS = { left: 36, top: 14, right: 10, bottom: 28 } as const;
 // Dots at the first and last measurement stay whole inside the clipped plot.
@@ -64,7 +64,7 @@ export function availableChartMetrics(history: readonly BodyMeasurement[], heigh
 }
 
 /** Oldest first; day keys sort by date as text. */
-export function sortedHistory(history: readonly BodyMeasurement[]): BodyMeasurement[] {
+function sortedHistory(history: readonly BodyMeasurement[]): BodyMeasurement[] {
   return [...history].sort((a, b) => (a.measuredOn < b.measuredOn ? -1 : a.measuredOn > b.measuredOn ? 1 : 0));
 }
 
@@ -93,7 +93,7 @@ export function trendYRange(points: readonly TrendPoint[]): { minY: number; maxY
   return { minY: min - pad, maxY: max + pad };
 }
 
-export interface TrendReferenceLine {
+interface TrendReferenceLine {
   readonly key: string;
   readonly value: number;
   readonly label: string;
@@ -105,7 +105,7 @@ export interface TrendReferenceLine {
 }
 
 /** The dashed lines of a metric: the goal weight on the weight chart, the WHO BMI limits on the BMI chart. */
-export function trendReferenceLines(metric: EvolutionChartMetric, goalWeightKg?: number): TrendReferenceLine[] {
+function trendReferenceLines(metric: EvolutionChartMetric, goalWeightKg?: number): TrendReferenceLine[] {
   if (metric === 'weight' && goalWeightKg !== undefined) {
     return [
       {
@@ -181,7 +181,7 @@ export function trendChartContent(
   };
 }
 
-export function trendChartModel(
+function trendChartModel(
   metric: EvolutionChartMetric,
   points: readonly TrendPoint[],
   { minY, maxY }: { minY: number; maxY: number },

@@ -31,7 +31,7 @@ export interface GoalTimelineLayout {
 }
 
 /** A point of a series: x in days since the start (fractional, negative or beyond the span are kept). */
-export interface TimelinePoint {
+interface TimelinePoint {
   readonly x: number;
   readonly weight: number;
 }

@@ -3,9 +3,9 @@ import { formatDecimal } from '@/core/number_format';
 import type { HealthIndicator } from '@/models/nutrition_profile';
 
 export const RISK_GREEN = '#2E7D32';
-export const RISK_AMBER = '#F9A825';
-export const RISK_ORANGE = '#EF6C00';
-export const RISK_GREY = '#6B7280';
+const RISK_AMBER = '#F9A825';
+const RISK_ORANGE = '#EF6C00';
+const RISK_GREY = '#6B7280';
 
 /** The colour of the server's risk level; an unknown level is grey. */
 export function healthRiskColor(riskLevel: string | undefined): string {
@@ -77,7 +77,7 @@ export function healthMarkerLeft(span: BarSpan, w: number): number {
  * A bound with no decimals when whole, else one (decimal point), rounded half up on the written value;
  * a waist-hip ratio keeps two, as its value does (0.85 would otherwise read 0.9).
  */
-export function formatBound(value: number, key = ''): string {
+function formatBound(value: number, key = ''): string {
   if (Number.isInteger(value)) return String(value);
   const digits = key === 'waistHipRatio' ? 2 : 1;
   const scale = 10 ** digits;

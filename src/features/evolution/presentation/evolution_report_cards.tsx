@@ -74,7 +74,7 @@ export function EvolutionStatusLegend() {
 }
 
 /** The "Início" and "Atual" bars of a metric. */
-export function ComparisonBar({ baseline, current, color }: { baseline: number; current: number; color: string }) {
+function ComparisonBar({ baseline, current, color }: { baseline: number; current: number; color: string }) {
   const fill = comparisonBarFractions(baseline, current);
   const rows = [
     { label: 'Início', fraction: fill.baseline, color: withOpacity(SabPalette.muted, 50) },

@@ -17,7 +17,7 @@ import { EvolutionMeasurementsList, EvolutionTrendChart } from './evolution_tren
 import { HealthReferencePanel } from './health_reference_panel';
 import { newMeasurementButtonLabel } from '../domain/evolution_report_rules';
 
-export const EVOLUTION_REPORT_ROUTE = 'evolution-report';
+const EVOLUTION_REPORT_ROUTE = 'evolution-report';
 
 interface EvolutionScreenArgs {
   schedule?: ProgressSchedule;
@@ -35,14 +35,14 @@ export function EvolutionScreenRoute() {
   return <EvolutionScreen schedule={schedule} />;
 }
 
-export interface EvolutionScreenProps {
+interface EvolutionScreenProps {
   readonly schedule?: ProgressSchedule;
   /** Tests give a fake; the app's client otherwise. */
   readonly api?: EvolutionScreenApi;
 }
 
 /** The full evolution report: goal statuses, health references, the trend chart, metric cards and the last review. */
-export function EvolutionScreen({ schedule, api }: EvolutionScreenProps) {
+function EvolutionScreen({ schedule, api }: EvolutionScreenProps) {
   const objects = useAppObjects();
   const [controller] = useState(() => new EvolutionScreenController(api ?? objects.api, schedule));
   const state = useStore(controller);

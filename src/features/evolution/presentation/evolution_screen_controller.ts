@@ -4,7 +4,7 @@ import type { EvolutionReport, ProgressSchedule } from '@/models/progress';
 import type { ApiService } from '@/services/api_service';
 import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
-export const EVOLUTION_REPORT_FAILED_MESSAGE = 'Não foi possível carregar seu relatório.';
+const EVOLUTION_REPORT_FAILED_MESSAGE = 'Não foi possível carregar seu relatório.';
 
 export type EvolutionScreenApi = Pick<ApiService, 'getEvolutionReport' | 'getProgressSchedule'>;
 

@@ -8,7 +8,7 @@ import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 export type EvolutionView = 'plan' | 'body';
 export const ADHERENCE_WINDOWS = [7, 14, 30] as const;
-export const EVOLUTION_LOAD_FAILED_MESSAGE = 'Não foi possível carregar sua evolução.';
+const EVOLUTION_LOAD_FAILED_MESSAGE = 'Não foi possível carregar sua evolução.';
 
 export type EvolutionTabApi = Pick<
   ApiService,

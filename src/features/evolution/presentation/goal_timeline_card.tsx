@@ -21,7 +21,7 @@ interface TimelineChip {
 
 const oneDecimal = (value: number) => formatDecimal(value, 1);
 
-export function goalTimelineChips(timeline: GoalTimeline): TimelineChip[] {
+function goalTimelineChips(timeline: GoalTimeline): TimelineChip[] {
   if (timeline.requiredRateKgPerWeek === undefined && timeline.actualRateKgPerWeek === undefined) return [];
   const pace = goalTimelinePaceColor(timeline.paceStatus);
   const chips: TimelineChip[] = [];

@@ -68,7 +68,7 @@ function ClassificationBadge({ classification, riskLevel }: { classification: st
 }
 
 /** One indicator of the full panel. */
-export function HealthIndicatorCard({ indicator }: { readonly indicator: HealthIndicator }) {
+function HealthIndicatorCard({ indicator }: { readonly indicator: HealthIndicator }) {
   return (
     <View style={styles.indicator} testID={`health-indicator-${indicator.key}`}>
       <View style={styles.indicatorHead}>
@@ -126,7 +126,7 @@ function ReferenceRangeBar({ indicator }: { indicator: HealthIndicator }) {
 }
 
 /** The change since the start of one indicator. */
-export function HealthDeltaRow({ indicator }: { readonly indicator: HealthIndicator }) {
+function HealthDeltaRow({ indicator }: { readonly indicator: HealthIndicator }) {
   const text = healthDeltaText(indicator);
   const d = indicator.deltaSinceBaseline;
   if (text === undefined || d === undefined) return null;
@@ -191,7 +191,7 @@ function HealthReferenceCompactCard({ indicators }: { indicators: readonly Healt
 }
 
 /** The published reference tables, the same whatever the user's values. */
-export async function showReferenceSheet(): Promise<void> {
+async function showReferenceSheet(): Promise<void> {
   await showSheet<void>(() => <ReferenceSheet />, { testID: 'health-reference-sheet' });
 }
 

@@ -12,7 +12,6 @@ import {
   planAdherenceRangeText,
 } from '../domain/plan_adherence_model';
 
-export { planAdherenceDateLabel, planAdherenceShowDateLabel } from '../domain/plan_adherence_model';
 
 export interface PlanAdherenceChartProps {
   /** In the server's order; bar i is day i. */

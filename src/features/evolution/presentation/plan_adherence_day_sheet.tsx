@@ -12,7 +12,7 @@ export async function showPlanAdherenceDaySheet(day: DailyAdherencePoint): Promi
 }
 
 /** The rows of a day with data, label then value, in their order. */
-export function planAdherenceDayRows(day: DailyAdherencePoint): [string, string][] {
+function planAdherenceDayRows(day: DailyAdherencePoint): [string, string][] {
   const rows: [string, string][] = [['Refeições feitas', `${day.mealsCompleted} de ${day.mealsExpected}`]];
   if (day.mealsMissed > 0) rows.push(['Não feitas', String(day.mealsMissed)]);
   if (day.mealsSkipped > 0) rows.push(['Puladas', String(day.mealsSkipped)]);
@@ -24,7 +24,7 @@ export function planAdherenceDayRows(day: DailyAdherencePoint): [string, string]
   return rows;
 }
 
-export function PlanAdherenceDaySheet({ day }: { readonly day: DailyAdherencePoint }) {
+function PlanAdherenceDaySheet({ day }: { readonly day: DailyAdherencePoint }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <SabText variant="titleLarge" weight={800} accessibilityRole="header">

@@ -17,7 +17,7 @@ import { WriteKey } from '@/services/write_key';
 import { lastFeedbackDate } from '../domain/last_feedback_date';
 
 /** The five questions, in the order shown; each key travels with its score of 1 to 5. */
-export const FEEDBACK_QUESTIONS = [
+const FEEDBACK_QUESTIONS = [
   { key: 'easeOfUse', question: 'Quão fácil é usar o app no dia a dia?' },
   { key: 'mealPlanQuality', question: 'O plano alimentar atende suas expectativas?' },
   { key: 'aiHelpfulness', question: 'As sugestões da IA são úteis?' },
@@ -28,8 +28,8 @@ export const FEEDBACK_QUESTIONS = [
 type QuestionKey = (typeof FEEDBACK_QUESTIONS)[number]['key'];
 type Scores = Partial<Record<QuestionKey, number>>;
 
-export const FEEDBACK_THANKS = 'Obrigado! Sua opinião nos ajuda a melhorar o Sabora.';
-export const SUGGESTIONS_MAX = 4000;
+const FEEDBACK_THANKS = 'Obrigado! Sua opinião nos ajuda a melhorar o Sabora.';
+const SUGGESTIONS_MAX = 4000;
 const ERROR_RED = '#DC2626';
 
 export interface AppFeedbackDeps {

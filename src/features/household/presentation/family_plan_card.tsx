@@ -18,7 +18,7 @@ type HouseholdObjects = Pick<AppObjects, 'api' | 'appData' | 'preferences'>;
  * Reads the user's household into the store (none without one, or when it cannot be read) and the
  * family shopping switch from the preferences (off when unset or unreadable).
  */
-export async function loadHouseholdAndShoppingPreference(objects: HouseholdObjects): Promise<void> {
+async function loadHouseholdAndShoppingPreference(objects: HouseholdObjects): Promise<void> {
   try {
     objects.appData.updateHouseholdInfo((await objects.api.getMyHousehold()) ?? null);
   } catch (error) {
@@ -33,7 +33,7 @@ export async function loadHouseholdAndShoppingPreference(objects: HouseholdObjec
 }
 
 /** The switch takes effect at once in the store, which the shopping list follows; then it is kept. */
-export async function setFamilyShoppingAggregate(objects: HouseholdObjects, value: boolean): Promise<void> {
+async function setFamilyShoppingAggregate(objects: HouseholdObjects, value: boolean): Promise<void> {
   objects.appData.familyShoppingAggregate = value;
   try {
     await new FamilyShoppingPreference(objects.preferences).write(value);

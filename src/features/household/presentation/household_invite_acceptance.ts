@@ -14,7 +14,7 @@ export type HouseholdInviteObjects = Pick<
   'api' | 'appData' | 'planGeneration' | 'mainShellNavigation' | 'preferences'
 >;
 
-export const INVITE_LOAD_FAILED = 'Não foi possível carregar o convite.';
+const INVITE_LOAD_FAILED = 'Não foi possível carregar o convite.';
 export const INVITE_ACCEPT_FAILED = 'Não foi possível aceitar o convite.';
 export const INVITE_TITLE = 'Você foi convidado(a)';
 export const EXPIRED_TITLE = 'Convite expirado';

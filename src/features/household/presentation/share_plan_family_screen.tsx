@@ -12,7 +12,7 @@ import { useStillShown } from '@/providers/use_screen_data';
 import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
-export { SHARE_PLAN_FAMILY_ROUTE, openSharePlanFamily } from '@/core/navigation/page_openers';
+export { openSharePlanFamily } from '@/core/navigation/page_openers';
 export type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
 
 const INTRO =

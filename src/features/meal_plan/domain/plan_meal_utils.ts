@@ -17,7 +17,7 @@ export function formatMealKcal(value: number | null | undefined): string {
   return `${roundHalfAway(value)} kcal`;
 }
 
-export function mealNameRepeatsType(meal: Pick<Meal, 'mealType' | 'name'>): boolean {
+function mealNameRepeatsType(meal: Pick<Meal, 'mealType' | 'name'>): boolean {
   return meal.name.trim().toLowerCase() === mealTypeLabelPt(meal.mealType).toLowerCase();
 }
 

@@ -52,11 +52,11 @@ export function isProfilePendingPlanSync(pending: boolean, plan: SyncPlan | null
   return profileAt !== null && planAt !== null && profileAt > planAt;
 }
 
-export function planWeightMismatchMessage(profileWeightKg: number): string {
+function planWeightMismatchMessage(profileWeightKg: number): string {
   return `Seu peso no perfil está em ${formatPlanWeight(profileWeightKg)} kg. Atualize o plano para ajustar porções e calorias.`;
 }
 
-export function planTargetMismatchMessage(trainingExtraKcal: number | null | undefined, targetKcal: number): string {
+function planTargetMismatchMessage(trainingExtraKcal: number | null | undefined, targetKcal: number): string {
   const target = roundHalfAway(targetKcal);
   if (trainingExtraKcal != null && trainingExtraKcal > 0) {
     return `Suas metas foram atualizadas para ${target} kcal/dia (+${roundHalfAway(trainingExtraKcal)} de treino). Atualize o plano para refletir aqui.`;

@@ -1,5 +1,5 @@
 /** The reason codes a plan is requested under. */
-export const PlanRegenerationReason = {
+const PlanRegenerationReason = {
   firstPlan: 'FIRST_PLAN',
   generationRetry: 'GENERATION_RETRY',
   cycleReview: 'CYCLE_REVIEW',

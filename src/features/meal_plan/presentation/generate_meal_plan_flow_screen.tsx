@@ -18,7 +18,6 @@ import { useGenerationContext } from './generation_context';
 import { showMealPlanGenerationOnPlanTab } from './generation_launcher';
 import { BodyMeasurementPrefill } from '../domain/body_measurement_prefill';
 
-export { FLOW_STEPS } from './generate_meal_plan_flow_view';
 const NO_WEIGHT_MESSAGE = 'Informe seu peso antes de gerar o plano.';
 
 /** The flow opened through its route: arguments come from the opener, the result goes back to it. */
@@ -28,7 +27,7 @@ export function GenerateMealPlanFlowRoute() {
   return <GenerateMealPlanFlowScreen reason={opened.reason} reviewId={opened.reviewId} onClose={() => finish(false)} />;
 }
 
-export interface GenerateMealPlanFlowScreenProps {
+interface GenerateMealPlanFlowScreenProps {
   reason: string;
   reviewId: number | null;
   /** The close button: the flow ends with the answer false. */
@@ -36,7 +35,7 @@ export interface GenerateMealPlanFlowScreenProps {
 }
 
 /** The measurement-first road to a new plan: intro, today's measurements, summary and request. */
-export function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: GenerateMealPlanFlowScreenProps) {
+function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: GenerateMealPlanFlowScreenProps) {
   const context = useGenerationContext();
   const { api, analytics, planGeneration, clock } = context.objects;
   const stillShown = useStillShown();

@@ -16,8 +16,8 @@ import { startMealPlanGenerationOnPlanTab } from './generation_launcher';
 import { openProfessionalHub } from './neighbour_pages';
 import { chooseGenerationReason, needsMeasurementFlow } from '../domain/regeneration_reason';
 
-export const ELIGIBILITY_CHECK_FAILED_MESSAGE = 'Não foi possível verificar elegibilidade.';
-export const ELIGIBILITY_DIALOG_DELAY_MS = 300;
+const ELIGIBILITY_CHECK_FAILED_MESSAGE = 'Não foi possível verificar elegibilidade.';
+const ELIGIBILITY_DIALOG_DELAY_MS = 300;
 const AI_INELIGIBLE_DEFAULT =
   'Planos automáticos por IA não estão disponíveis para o seu perfil. Consulte um nutricionista pelo Sabora.';
 
@@ -135,7 +135,7 @@ export async function showPlanRegenerationBlockedSheet(
 }
 
 /** AI plans are not for this profile: the server's text, and the way to a nutritionist. */
-export async function showAiPlanIneligibleSheet(eligibility: PlanRegenerationEligibility): Promise<void> {
+async function showAiPlanIneligibleSheet(eligibility: PlanRegenerationEligibility): Promise<void> {
   const choice = await showSheet<'hub'>(
     (close) => (
       <View style={styles.sheet} testID="ai-plan-ineligible-sheet">

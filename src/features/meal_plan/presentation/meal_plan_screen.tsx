@@ -20,8 +20,7 @@ import { openProfessionalHub, openSharePlanFamily } from './neighbour_pages';
 import { PlanReadyFollowUp, showPlanReadyShoppingSheet } from './plan_ready_shopping_sheet';
 import { canOfferPlanRegeneration, planUpdatePromptMessage } from '../domain/plan_target_sync';
 
-export { SENIOR_NOTE } from './meal_plan_view';
-export const PLAN_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
+const PLAN_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
 const AI_INELIGIBLE_DEFAULT =
   'Planos por IA não estão disponíveis para o seu perfil. Use check-ins, evolução ou contrate um nutricionista.';
 

@@ -26,7 +26,7 @@ import { PlanGenerationCard } from './plan_generation_card';
 import { WeeklyFlexibilitySection } from './weekly_flexibility_section';
 import { formatMealKcal, mealCardHeaderLine, mealCardSubtitle, mealTotalCalories } from '../domain/plan_meal_utils';
 
-export const SENIOR_NOTE =
+const SENIOR_NOTE =
   'Na sua idade, mudanças graduais são mais seguras. Consulte seu médico antes de metas agressivas.';
 
 export interface MealPlanViewProps {

@@ -22,11 +22,10 @@ import { PlanResetFlowView } from './plan_reset_flow_view';
 import type { PlanResetAnswers, ResetEligibility } from './plan_reset_flow_view';
 import { formatResetWeight, parseResetMeasures } from '../domain/plan_reset_rules';
 
-export { RESET_STEPS } from './plan_reset_flow_view';
-export const PLAN_RESET_ROUTE = 'plan-reset';
-export const RESET_SAVE_FAILED = 'Não foi possível salvar. Verifique os valores.';
-export const RESET_GENERATION_FAILED = 'Não foi possível iniciar a geração do plano.';
-export const RESET_DRAFT_FAILED = 'Não foi possível carregar seu perfil.';
+const PLAN_RESET_ROUTE = 'plan-reset';
+const RESET_SAVE_FAILED = 'Não foi possível salvar. Verifique os valores.';
+const RESET_GENERATION_FAILED = 'Não foi possível iniciar a geração do plano.';
+const RESET_DRAFT_FAILED = 'Não foi possível carregar seu perfil.';
 const DRAFT_TEXTS = { fallback: RESET_DRAFT_FAILED };
 const EMPTY_ANSWERS: PlanResetAnswers = {
   weight: '',
@@ -82,13 +81,13 @@ function answersFromDraft(loaded: OnboardingDraft): PlanResetAnswers {
   };
 }
 
-export interface PlanResetFlowScreenProps {
+interface PlanResetFlowScreenProps {
   readonly eligibility: ResetEligibility;
   readonly onBack: () => void;
 }
 
 /** Five steps to throw the plan away: warning, measures, routine, diet and the final confirmation. */
-export function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) {
+function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) {
   const context = useGenerationContext();
   const { api, appData } = context.objects;
   const profile = useScreenData(

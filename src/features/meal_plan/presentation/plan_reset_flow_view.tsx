@@ -10,7 +10,7 @@ import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
 
 import { RESET_INTRO, RESET_WARNING_COLOR } from './plan_reset_confirm_dialog';
 
-export const RESET_STEPS = ['Aviso', 'Medidas', 'Rotina', 'Dieta', 'Confirmar'] as const;
+const RESET_STEPS = ['Aviso', 'Medidas', 'Rotina', 'Dieta', 'Confirmar'] as const;
 
 export type ResetEligibility = Pick<
   PlanRegenerationEligibility,

@@ -9,7 +9,7 @@ import type { FlexibleOption } from '@/models/models';
 import { deficitBarValue, kcalEstimateText, reviewerStatus } from '../domain/flexible_options';
 
 /** One treat's details: calories, impact, share of the weekly deficit and the reviewer's rating. */
-export function FlexibleOptionDetail({ option }: { option: FlexibleOption }) {
+function FlexibleOptionDetail({ option }: { option: FlexibleOption }) {
   const status = reviewerStatus(option.quenorStatus);
   return (
     <View style={styles.detail} testID="flexible-option-detail">
@@ -43,7 +43,7 @@ export function FlexibleOptionDetail({ option }: { option: FlexibleOption }) {
   );
 }
 
-export function FlexibleOptionCard({ option }: { option: FlexibleOption }) {
+function FlexibleOptionCard({ option }: { option: FlexibleOption }) {
   const theme = useSabTheme();
   const showDetail = () => void showSheet(() => <FlexibleOptionDetail option={option} />);
   return (

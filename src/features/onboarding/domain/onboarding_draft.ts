@@ -28,7 +28,7 @@ const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * A stored "1990-03-05" as the local calendar day it names (midnight on the device), the form the
  * birth-date field works in; `new Date(text)` would read UTC midnight, the 4th west of Greenwich.
  */
-export function parseIsoCalendarDay(text: string | null | undefined): Date | null {
+function parseIsoCalendarDay(text: string | null | undefined): Date | null {
   const match = ISO_DAY.exec(text?.trim() ?? '');
   if (match === null) return null;
   const year = Number(match[1]);

@@ -4,11 +4,11 @@ import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message
 
 import type { OnboardingActivityDraft, OnboardingDraft } from './onboarding_draft';
 
-export const SAVE_FAILED_MESSAGE = 'Não foi possível salvar. Tente novamente.';
-export const DIET_CHANGED_SENTENCE = 'Dieta atualizada — atualize o plano na aba Plano quando quiser.';
-export const AGE_CHANGED_SENTENCE = 'Idade atualizada — metas podem mudar no próximo plano.';
-export const WEIGHT_CHANGED_SENTENCE = 'Peso atualizado — atualize o plano na aba Plano quando quiser.';
-export const SENIOR_SENTENCE = 'Zelvia prioriza segurança nos planos na sua faixa etária.';
+const SAVE_FAILED_MESSAGE = 'Não foi possível salvar. Tente novamente.';
+const DIET_CHANGED_SENTENCE = 'Dieta atualizada — atualize o plano na aba Plano quando quiser.';
+const AGE_CHANGED_SENTENCE = 'Idade atualizada — metas podem mudar no próximo plano.';
+const WEIGHT_CHANGED_SENTENCE = 'Peso atualizado — atualize o plano na aba Plano quando quiser.';
+const SENIOR_SENTENCE = 'Zelvia prioriza segurança nos planos na sua faixa etária.';
 export const EDIT_SAVED_NOTICE = 'Alterações salvas.';
 
 /** The diet and health answers the last step hands over with the draft. */

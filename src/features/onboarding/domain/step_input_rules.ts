@@ -19,7 +19,7 @@ export function readWholeNumber(text: string): number | null {
   return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
 }
 
-export const NOT_A_NUMBER_MESSAGE = 'Digite apenas números, com vírgula ou ponto para decimais (ex.: 70,5).';
+const NOT_A_NUMBER_MESSAGE = 'Digite apenas números, com vírgula ou ponto para decimais (ex.: 70,5).';
 
 /**
  * What a required measure field says when the user continues: its "Informe …" text when blank, a
@@ -37,7 +37,7 @@ export function formatDecimalField(value: number | null | undefined): string {
 }
 
 /** Today's calendar day in São Paulo as a local-midnight date, the form the age arithmetic reads. */
-export function saoPauloToday(clock: Clock): Date {
+function saoPauloToday(clock: Clock): Date {
   const now = SabTime.inSaoPaulo(clock.now());
   const today = new Date(2000, 0, 1);
   today.setFullYear(now.year, now.month - 1, now.day);
@@ -46,7 +46,7 @@ export function saoPauloToday(clock: Clock): Date {
 }
 
 /** Whole years of a birth date on São Paulo's today. */
-export function ageOn(birthDate: Date, clock: Clock): number {
+function ageOn(birthDate: Date, clock: Clock): number {
   return computeAgeFromBirthDate(birthDate, saoPauloToday(clock));
 }
 

@@ -24,7 +24,7 @@ interface Answers {
 }
 
 /** The answers a draft opens the step with (a new draft: both pregnancy questions "no", the others unanswered). */
-export function initialEligibilityAnswers(draft: OnboardingDraft): Answers {
+function initialEligibilityAnswers(draft: OnboardingDraft): Answers {
   const status = draft.pregnancyStatus;
   const pregnancy: Pick<Answers, 'pregnant' | 'breastfeeding'> =
     status === 'PREGNANT'

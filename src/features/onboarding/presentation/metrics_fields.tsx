@@ -2,20 +2,20 @@ import { SabInfoTip } from '@/core/kit';
 
 import { NotedField, SelectField, StepHeading } from './step_form_parts';
 
-export const GOAL_OPTIONS = [
+const GOAL_OPTIONS = [
   { code: 'LOSE_WEIGHT', label: 'Emagrecer' },
   { code: 'MAINTAIN_WEIGHT', label: 'Manter peso' },
   { code: 'GAIN_MASS', label: 'Ganhar massa' },
 ] as const;
 
-export const ACTIVITY_OPTIONS = [
+const ACTIVITY_OPTIONS = [
   { code: 'SEDENTARY', label: 'Sedentário' },
   { code: 'LIGHT', label: 'Leve' },
   { code: 'MODERATE', label: 'Moderado' },
   { code: 'INTENSE', label: 'Intenso' },
 ] as const;
 
-export const SENIOR_WEIGHT_LOSS_TIP = 'Emagrecer rápido pode não ser seguro na sua idade — consulte seu médico. Usaremos déficit moderado.';
+const SENIOR_WEIGHT_LOSS_TIP = 'Emagrecer rápido pode não ser seguro na sua idade — consulte seu médico. Usaremos déficit moderado.';
 
 /** The goal, deadline and activity questions, as the body step (first run) and the goal step show them. */
 export function GoalFields({

@@ -26,8 +26,8 @@ import type { OnboardingStepArgs } from './onboarding_step_args';
 import { useOnboardingStep } from './use_onboarding_step';
 import type { OnboardingActivityDraft } from '../domain/onboarding_draft';
 
-export const NO_ACTIVITY_MESSAGE = 'Adicione pelo menos um treino para continuar.';
-export const LOCAL_CATALOG_NOTICE = 'Lista de práticas carregada localmente.';
+const NO_ACTIVITY_MESSAGE = 'Adicione pelo menos um treino para continuar.';
+const LOCAL_CATALOG_NOTICE = 'Lista de práticas carregada localmente.';
 
 /** "3×/sem · 45 min". */
 export function activitySummary(activity: Pick<OnboardingActivityDraft, 'daysPerWeek' | 'minutesPerSession'>): string {

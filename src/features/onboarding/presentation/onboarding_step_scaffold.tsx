@@ -13,7 +13,7 @@ import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
 import { stepHeaderOf } from '../domain/onboarding_steps';
 import type { HealthEditStepId, OnboardingStepId } from '../domain/onboarding_steps';
 
-export const DEFAULT_SKIP_LABEL = 'Pular por agora';
+const DEFAULT_SKIP_LABEL = 'Pular por agora';
 
 export interface OnboardingStepScaffoldProps {
   readonly title: string;

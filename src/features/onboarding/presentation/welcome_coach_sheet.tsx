@@ -15,7 +15,7 @@ const BULLETS: readonly { icon: SabIconName; title: string; text: string }[] = [
 ];
 
 /** The one-time "Por onde começar" sheet: due unless it was seen on this installation. */
-export const WelcomeCoachSheet = {
+const WelcomeCoachSheet = {
   async shouldShow(preferences: PreferencesStore): Promise<boolean> {
     return (await readPreference(preferences, PreferenceKeys.welcomeCoachSeen)) !== 'true';
   },

@@ -22,7 +22,7 @@ export function careRelationshipAction(relationship: CareRelationship): CareRela
 }
 
 /** An average rating with one decimal and a decimal point, as the stars line shows it. */
-export const ratingText = (average: number): string => average.toFixed(1);
+const ratingText = (average: number): string => average.toFixed(1);
 
 /** The marketplace card's line: registration, price and, once rated, the stars. */
 export function professionalSubtitle(professional: NutritionistPublic): string {

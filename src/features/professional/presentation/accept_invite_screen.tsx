@@ -15,8 +15,8 @@ import { WriteKey } from '@/services/write_key';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'nutritionist-invite'>;
 
-export const CONSENT_REQUIRED_TEXT = 'É necessário consentir o compartilhamento de dados.';
-export const INVITE_ACCEPTED_TEXT = 'Convite aceito! Seu nutricionista já pode ver seu progresso no app.';
+const CONSENT_REQUIRED_TEXT = 'É necessário consentir o compartilhamento de dados.';
+const INVITE_ACCEPTED_TEXT = 'Convite aceito! Seu nutricionista já pode ver seu progresso no app.';
 const CONSENT_LABEL = 'Autorizo compartilhar meus dados de saúde com meu nutricionista';
 
 /** A nutritionist's invitation: the data-sharing consent, then the link to the nutritionist. */

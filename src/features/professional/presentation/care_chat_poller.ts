@@ -3,7 +3,7 @@ import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { ApiService } from '@/services/api_service';
 import { logBackgroundFailure } from '@/services/failure_message';
 
-export const CARE_CHAT_POLL_MS = 8000;
+const CARE_CHAT_POLL_MS = 8000;
 
 export interface CareChatPollerOptions {
   readonly api: Pick<ApiService, 'listConversations' | 'getConversation'>;

@@ -19,7 +19,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'care-chat'>;
 const MINE_GREEN = '#DCEFE3';
 const THEIRS_GREY = '#EEF0F2';
 
-export { careChatTitle } from './care_chat_title';
 
 /** The in-app chat of an active care relationship; it reloads every 8 s while open and in the foreground. */
 export function CareChatScreen({ route }: Props) {

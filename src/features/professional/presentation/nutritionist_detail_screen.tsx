@@ -22,9 +22,9 @@ export interface NutritionistDetailArgs {
   readonly id: number;
 }
 
-export const CHOOSE_MODE_TEXT = 'Escolha como prefere ser atendido.';
-export const SIMULATED_PAYMENT_TEXT = 'Consulta contratada! (pagamento simulado em dev)';
-export const COMPLETE_PAYMENT_TEXT = 'Complete o pagamento no fluxo Stripe.';
+const CHOOSE_MODE_TEXT = 'Escolha como prefere ser atendido.';
+const SIMULATED_PAYMENT_TEXT = 'Consulta contratada! (pagamento simulado em dev)';
+const COMPLETE_PAYMENT_TEXT = 'Complete o pagamento no fluxo Stripe.';
 
 const LOAD_TEXTS = { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_CONNECTION_TEXT };
 

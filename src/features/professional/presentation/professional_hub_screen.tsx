@@ -18,7 +18,7 @@ import { ProfessionalHubView } from './professional_hub_view';
 import type { ModeFilter } from './professional_hub_view';
 import { isAllowedWhatsAppUrl } from '../domain/care_rules';
 
-export const NO_WHATSAPP_TEXT = 'Seu nutricionista ainda não cadastrou WhatsApp.';
+const NO_WHATSAPP_TEXT = 'Seu nutricionista ainda não cadastrou WhatsApp.';
 
 const LOAD_TEXTS = { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_CONNECTION_TEXT };
 

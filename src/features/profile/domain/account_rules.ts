@@ -1,9 +1,9 @@
 /** The word the user types to confirm that the account goes for good. */
 export const DELETE_CONFIRMATION_WORD = 'EXCLUIR';
-export const MIN_NEW_PASSWORD_LENGTH = 8;
+const MIN_NEW_PASSWORD_LENGTH = 8;
 
-export const NEW_PASSWORD_TOO_SHORT = 'A nova senha deve ter pelo menos 8 caracteres.';
-export const CONFIRMATION_MISMATCH = 'A confirmação não coincide com a nova senha.';
+const NEW_PASSWORD_TOO_SHORT = 'A nova senha deve ter pelo menos 8 caracteres.';
+const CONFIRMATION_MISMATCH = 'A confirmação não coincide com a nova senha.';
 
 /**
  * What is wrong with a new password and its confirmation, checked on the device in this order; null

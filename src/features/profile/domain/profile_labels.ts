@@ -1,6 +1,6 @@
 import type { NutritionProfile } from '@/models/nutrition_profile';
 
-export const PROFILE_HUB_ENTRY_FALLBACK = 'Dados, metas, dieta e treinos';
+const PROFILE_HUB_ENTRY_FALLBACK = 'Dados, metas, dieta e treinos';
 
 /** The nutrition entry's one line: weight, target weight and, when set, the calorie target. */
 export function profileHubEntrySubtitle(

@@ -11,10 +11,10 @@ import { WriteKey, type WriteKeySource } from '@/services/write_key';
 
 import { DELETE_CONFIRMATION_WORD, isDeletionConfirmed, passwordChangeProblem } from '../domain/account_rules';
 
-export const PASSWORD_CHANGE_FAILED = 'Não foi possível atualizar a senha.';
-export const ACCOUNT_DELETION_FAILED = 'Não foi possível excluir a conta.';
-export const DELETION_WARNING = 'Esta ação é permanente. Todos os seus dados (perfil, planos, medidas) serão removidos.';
-export const DELETION_PROMPT = `Digite ${DELETE_CONFIRMATION_WORD} para confirmar a exclusão permanente da sua conta.`;
+const PASSWORD_CHANGE_FAILED = 'Não foi possível atualizar a senha.';
+const ACCOUNT_DELETION_FAILED = 'Não foi possível excluir a conta.';
+const DELETION_WARNING = 'Esta ação é permanente. Todos os seus dados (perfil, planos, medidas) serão removidos.';
+const DELETION_PROMPT = `Digite ${DELETE_CONFIRMATION_WORD} para confirmar a exclusão permanente da sua conta.`;
 
 function DialogError({ text }: { text: string }) {
   if (text === '') return null;

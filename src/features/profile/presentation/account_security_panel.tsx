@@ -9,7 +9,7 @@ import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { failureMessageWithIds, logBackgroundFailure } from '@/services/failure_message';
 import { SwitchRow } from '@/widgets/form_rows';
 
-export const BIOMETRICS_UNAVAILABLE = 'Biometria não disponível neste aparelho. Use a senha para entrar.';
+const BIOMETRICS_UNAVAILABLE = 'Biometria não disponível neste aparelho. Use a senha para entrar.';
 
 /** How the user signs in on this device: remember the e-mail, unlock with biometrics. */
 export function AccountSecurityPanel() {

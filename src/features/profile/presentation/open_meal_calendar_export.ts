@@ -8,7 +8,7 @@ import { failureMessage } from '@/services/failure_message';
 import { showMealCalendarExportSheet } from './meal_calendar_export_sheet';
 import { calendarExportResultText } from '../domain/calendar_export_texts';
 
-export const CALENDAR_UNAVAILABLE = 'O calendário do aparelho não está disponível aqui.';
+const CALENDAR_UNAVAILABLE = 'O calendário do aparelho não está disponível aqui.';
 
 /** Pushes the reminder settings page on the root stack, from any screen. */
 export function openReminderSettings(): void {

@@ -14,7 +14,7 @@ import { AccountSecurityPanel } from './account_security_panel';
 import { openReminderSettings } from './open_meal_calendar_export';
 import type { ProfileAccountArgs } from './open_profile_pages';
 
-export const PASSWORD_CHANGED = 'Senha alterada com sucesso';
+const PASSWORD_CHANGED = 'Senha alterada com sucesso';
 
 /** "Conta e segurança": how the user signs in here, the password, the reminders and the deletion. */
 export function ProfileAccountScreen() {

@@ -13,11 +13,8 @@ import { openNutritionHub } from './open_profile_pages';
 
 export type { ProfileEditSection };
 
-/** The profile sections, in the order the hub lists them. */
-export const PROFILE_EDIT_SECTIONS: readonly ProfileEditSection[] = ['personal', 'metrics', 'foodPrefs', 'health', 'agent'];
-
-export const PROFILE_FOOD_PREFERENCES_ROUTE = 'profile-food-preferences';
-export const PROFILE_MEAL_ROUTINE_ROUTE = 'profile-meal-routine';
+const PROFILE_FOOD_PREFERENCES_ROUTE = 'profile-food-preferences';
+const PROFILE_MEAL_ROUTINE_ROUTE = 'profile-meal-routine';
 
 /** What the profile's own editors are opened with: the draft, shared by reference with the caller. */
 export interface ProfileEditorArgs {
@@ -28,7 +25,7 @@ export interface ProfileEditorArgs {
  * Pushes the first editor page of `section` on `draft`; resolves when that page is gone (a save that
  * returned to the hub, or the back button).
  */
-export async function openProfileSection(section: ProfileEditSection, draft: OnboardingDraft): Promise<void> {
+async function openProfileSection(section: ProfileEditSection, draft: OnboardingDraft): Promise<void> {
   if (section === 'foodPrefs') {
     await pushForResult<void, ProfileEditorArgs>(PROFILE_FOOD_PREFERENCES_ROUTE, { draft });
     return;
@@ -49,7 +46,7 @@ export async function openProfileSection(section: ProfileEditSection, draft: Onb
 }
 
 /** Pushes the meal routine editor on `draft`; resolves when it is gone. */
-export async function openProfileMealRoutine(draft: OnboardingDraft): Promise<void> {
+async function openProfileMealRoutine(draft: OnboardingDraft): Promise<void> {
   await pushForResult<void, ProfileEditorArgs>(PROFILE_MEAL_ROUTINE_ROUTE, { draft });
 }
 

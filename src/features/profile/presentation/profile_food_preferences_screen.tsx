@@ -30,7 +30,7 @@ export function ProfileFoodPreferencesRoute() {
 }
 
 /** "Preferências alimentares": the shopping budget, the foods liked and avoided, and free notes. */
-export function ProfileFoodPreferencesScreen({ draft }: { draft: OnboardingDraft }) {
+function ProfileFoodPreferencesScreen({ draft }: { draft: OnboardingDraft }) {
   const [budget, setBudget] = useState(() => initialBudget(draft.foodBudgetLevel));
   const [likes, setLikes] = useState(() => resolveStoredFoodPreferences(parseFoodPreferenceString(draft.foodLikes), foodLikeCatalog));
   const [dislikes, setDislikes] = useState(() =>

@@ -12,7 +12,7 @@ import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
 import type { ProfileEditorArgs } from './profile_draft_loader';
 import { EditorUnavailable, editorStyles, useEditorSave } from './profile_editor_parts';
 
-export const NO_MEAL_MARKED = 'Marque pelo menos uma refeição da sua rotina.';
+const NO_MEAL_MARKED = 'Marque pelo menos uma refeição da sua rotina.';
 
 /** The route of the meal routine editor; its draft comes with the push. */
 export function ProfileMealRoutineRoute() {
@@ -23,7 +23,7 @@ export function ProfileMealRoutineRoute() {
 }
 
 /** "Rotina de refeições": which meals the day has and where the hunger is. */
-export function ProfileMealRoutineScreen({ draft }: { draft: OnboardingDraft }) {
+function ProfileMealRoutineScreen({ draft }: { draft: OnboardingDraft }) {
   const [selection, setSelection] = useState<MealRoutineSelection>(() => mealRoutineFromDraft(draft));
   const { saving, save } = useEditorSave(draft);
 

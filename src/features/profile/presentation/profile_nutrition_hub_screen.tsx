@@ -40,13 +40,13 @@ import {
   profilePersonalSummary,
 } from '../domain/nutrition_hub_labels';
 
-export const SECTION_OPEN_FAILED = 'Não foi possível abrir esta seção.';
+const SECTION_OPEN_FAILED = 'Não foi possível abrir esta seção.';
 
 /** The browser names a row from its texts, as it reads; the phone's screen reader needs the label. */
 const nameAsRead = (label: string): string | undefined => (Platform.OS === 'web' ? undefined : label);
 
 /** The reset tile's line, from the cached eligibility. */
-export function resetTileSubtitle(eligibility: Pick<PlanRegenerationEligibility, 'planResetAvailable' | 'currentPlanStarted'> | null): string {
+function resetTileSubtitle(eligibility: Pick<PlanRegenerationEligibility, 'planResetAvailable' | 'currentPlanStarted'> | null): string {
   if (!eligibility?.planResetAvailable) return 'Disponível quando houver plano ativo';
   return eligibility.currentPlanStarted ? 'Apaga registros deste plano e gera outro' : 'Descartar plano atual e gerar outro';
 }
@@ -77,7 +77,7 @@ export function ProfileNutritionHubScreen() {
 }
 
 /** "Meu perfil nutricional": the plan-update prompt, targets, the plan's extras, the sections, care and the reset. */
-export function ProfileNutritionHub(props: NutritionHubArgs) {
+function ProfileNutritionHub(props: NutritionHubArgs) {
   const objects = useAppObjects();
   const { api, appData } = objects;
   const context = useGenerationContext();
@@ -239,7 +239,7 @@ function PlanUpdatePromptCard({ text, onUpdate }: { text: string; onUpdate: () =
 }
 
 /** Athlete mode: its state when on, else what it does; opens the training page. */
-export function ProfileAthleteBoostCard({
+function ProfileAthleteBoostCard({
   profile,
   training,
   onPress,
@@ -272,7 +272,7 @@ export function ProfileAthleteBoostCard({
 }
 
 /** The way to a human nutritionist, outside the automatic profile. */
-export function ProfileProfessionalCareTile({ onPress }: { onPress: () => void }) {
+function ProfileProfessionalCareTile({ onPress }: { onPress: () => void }) {
   const subtitle = 'Quer acompanhamento humano? Encontre um profissional parceiro.';
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={nameAsRead(`Buscar nutricionista, ${subtitle}`)} style={styles.tile}>

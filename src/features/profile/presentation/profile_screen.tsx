@@ -18,9 +18,9 @@ import { openNutritionHub, openProfileAccount } from './open_profile_pages';
 import { ProfileView } from './profile_view';
 import { profileHubEntrySubtitle } from '../domain/profile_labels';
 
-export const PROFILE_LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
-export const HUB_OPEN_FAILED = 'Não foi possível abrir o perfil nutricional.';
-export const PHOTO_UPDATED = 'Foto atualizada';
+const PROFILE_LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
+const HUB_OPEN_FAILED = 'Não foi possível abrir o perfil nutricional.';
+const PHOTO_UPDATED = 'Foto atualizada';
 
 /** The profile tab: who is signed in, the photo, the three areas of the profile and sign-out. */
 export function ProfileScreen() {

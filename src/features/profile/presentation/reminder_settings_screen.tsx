@@ -9,8 +9,8 @@ import { logBackgroundFailure } from '@/services/failure_message';
 import { openMealCalendarExport } from './open_meal_calendar_export';
 import { ReminderSettingsView } from './reminder_settings_view';
 
-export const PERMISSION_REFUSED = 'Permissão de notificação negada.';
-export const NOTIFICATIONS_UNAVAILABLE = 'Os lembretes não estão disponíveis neste aparelho.';
+const PERMISSION_REFUSED = 'Permissão de notificação negada.';
+const NOTIFICATIONS_UNAVAILABLE = 'Os lembretes não estão disponíveis neste aparelho.';
 const LOAD_TEXTS = { fallback: 'Não foi possível carregar os lembretes.' };
 
 /** Meal, water and evolution reminders, saved at once and rescheduled after every change; and the calendar export. */

@@ -30,9 +30,9 @@ export class CycleMeasurementDelta {
   }
 }
 
-export const DELTA_GREEN = '#3D8B5F';
-export const DELTA_ORANGE = '#E8A87C';
-export const DELTA_GREY = '#6B7280';
+const DELTA_GREEN = '#3D8B5F';
+const DELTA_ORANGE = '#E8A87C';
+const DELTA_GREY = '#6B7280';
 
 const LOWER_IS_BETTER = new Set(['Peso', 'Cintura', '% gordura']);
 

@@ -18,11 +18,11 @@ import { ProgressReviewView } from './progress_review_view';
 import type { ReviewFeedback } from './progress_review_view';
 import { buildReviewRequest } from '../domain/review_feedback';
 
-export { PROGRESS_REVIEW_ROUTE, ProgressReviewOutcome, openProgressReview } from '@/core/navigation/page_openers';
+export { openProgressReview } from '@/core/navigation/page_openers';
 export type { ProgressReviewArgs } from '@/core/navigation/page_openers';
-export const STEP_TITLES = ['Reavaliação — medidas', 'Como você se sentiu', 'Análise da reavaliação'] as const;
-export const INVALID_WEIGHT_MESSAGE = 'Volte e informe um peso válido.';
-export const REVIEW_FAILED_MESSAGE = 'Não foi possível analisar agora. Tente de novo.';
+const STEP_TITLES = ['Reavaliação — medidas', 'Como você se sentiu', 'Análise da reavaliação'] as const;
+const INVALID_WEIGHT_MESSAGE = 'Volte e informe um peso válido.';
+const REVIEW_FAILED_MESSAGE = 'Não foi possível analisar agora. Tente de novo.';
 const NO_FEEDBACK: ReviewFeedback = { discomforts: [], positives: [], discomfortOther: '', positiveOther: '', notes: '' };
 
 /** The review opened through its route. */
@@ -48,7 +48,7 @@ export function ProgressReviewRoute() {
   );
 }
 
-export interface ProgressReviewScreenProps {
+interface ProgressReviewScreenProps {
   schedule: ProgressSchedule;
   athleteMode: boolean;
   /** The screen is done (measurements saved, plan kept, review concluded, new plan under way). */
@@ -59,7 +59,7 @@ export interface ProgressReviewScreenProps {
 }
 
 /** The periodic review: measurements, then how the cycle felt, then the AI analysis and the decision. */
-export function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted, onStepTitle }: ProgressReviewScreenProps) {
+function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted, onStepTitle }: ProgressReviewScreenProps) {
   const context = useGenerationContext();
   const { api, appData, clock } = context.objects;
   const stillShown = useStillShown();

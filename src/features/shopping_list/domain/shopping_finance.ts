@@ -44,7 +44,7 @@ export function budgetReferenceFor(level: string | null | undefined): BudgetRefe
 }
 
 /** One tier step is worth this much a week. */
-export const CENTS_PER_TIER_STEP = 1200;
+const CENTS_PER_TIER_STEP = 1200;
 const TOP_LINES = 6;
 
 function tierRank(tier: string): number {

@@ -1,7 +1,7 @@
 import type { AggregatedShoppingItem, ShoppingList, ShoppingListItem } from '@/models/shopping';
 
 /** The header of items without a category. */
-export const OTHER_CATEGORY = 'Outros';
+const OTHER_CATEGORY = 'Outros';
 
 export interface CategoryGroup<T> {
   readonly category: string;

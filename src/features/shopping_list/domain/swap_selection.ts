@@ -4,7 +4,7 @@ import type { ShoppingSwapSelection } from '@/services/api/shopping_endpoints';
 /** An item the user can choose for: it has an id and at least two options. */
 export type SwappableItem = ShoppingListItem & { readonly id: number };
 
-export function isSwappable(item: ShoppingListItem): item is SwappableItem {
+function isSwappable(item: ShoppingListItem): item is SwappableItem {
   return item.id !== undefined && item.swapOptions.length >= 2;
 }
 

@@ -23,7 +23,7 @@ function Heading({ children }: { readonly children: string }) {
 }
 
 /** What an item is for: nutrition, why it is in the plan, market options and tips. */
-export function ShoppingItemDetailSheet({ item }: { readonly item: ShoppingListItem }) {
+function ShoppingItemDetailSheet({ item }: { readonly item: ShoppingListItem }) {
   const quantity = formatShoppingQuantity(item);
   const category = item.category ?? '';
   return (

@@ -49,7 +49,7 @@ export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage
 }
 
 /** Overlays live outside the screens: closes what a test left open, so the next one starts clean. */
-export function clearOverlays(): void {
+function clearOverlays(): void {
   for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
   for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
 }

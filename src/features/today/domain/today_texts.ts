@@ -170,7 +170,7 @@ const kcal = (value: number): string => `${Math.round(value)} kcal`;
 const grams = (value: number): string => `${Math.round(value)} g`;
 
 /** The "Saldo" value and its colour. */
-export function balanceSaldo(checkins: TodayCheckins): { value: string; color?: string } {
+function balanceSaldo(checkins: TodayCheckins): { value: string; color?: string } {
   const target = checkins.targetCalories;
   const surplus = target === undefined ? 0 : checkins.totalIntakeCalories - target;
   if (surplus >= 1) return { value: `${surplus} kcal acima da meta`, color: deepOrange };

@@ -21,7 +21,7 @@ interface SheetProps {
  * "Comi fora do plano": a shortcut from the week's treats, or the food in the user's words. The sheet
  * stays open, with what was typed, until the service has the food; a failure is said here.
  */
-export function OffPlanFoodSheet({ options, log, close }: SheetProps) {
+function OffPlanFoodSheet({ options, log, close }: SheetProps) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);

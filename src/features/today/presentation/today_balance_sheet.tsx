@@ -15,7 +15,7 @@ import { CoachInsightPanel } from '@/widgets/coach_panels';
 import { balanceCoachName, balanceLines } from '../domain/today_texts';
 import type { BalanceLine } from '../domain/today_texts';
 
-export const INSIGHT_FAILED_MESSAGE = 'Não foi possível carregar a orientação.';
+const INSIGHT_FAILED_MESSAGE = 'Não foi possível carregar a orientação.';
 const errorRed = '#D32F2F';
 
 export type BalanceInsightApi = Pick<ApiService, 'newIdempotencyKey' | 'getBalanceCoachInsight'>;
@@ -58,7 +58,7 @@ function Line({ line }: { line: BalanceLine }) {
 }
 
 /** "Balanço do dia": the day's balance line by line and, on request, the coach's comment. */
-export function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetProps) {
+function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetProps) {
   const [insight, setInsight] = useState<CoachInsight | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -142,7 +142,7 @@ export async function showTodayBalanceSheet(
 }
 
 /** Opens at 65 % of the screen; dragged between 40 % and 90 %. */
-export const BALANCE_SHEET_SIZE = { initial: 0.65, min: 0.4, max: 0.9 } as const;
+const BALANCE_SHEET_SIZE = { initial: 0.65, min: 0.4, max: 0.9 } as const;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },

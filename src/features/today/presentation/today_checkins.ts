@@ -6,7 +6,7 @@ import type { ApiService } from '@/services/api_service';
 import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
-export const CHECKIN_FAILED_MESSAGE = 'Não foi possível atualizar o check-in.';
+const CHECKIN_FAILED_MESSAGE = 'Não foi possível atualizar o check-in.';
 
 /** What the check-ins need of the cached state (`AppDataStore` in the app). */
 export interface CheckinStore {

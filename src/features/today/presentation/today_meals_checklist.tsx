@@ -17,7 +17,7 @@ export interface TodayMealsChecklistProps {
 }
 
 /** The meal's second line: time, type, calories and "Pulada", those that exist. */
-export function mealRowSubtitle(meal: TodayMealCheckin, time: string | undefined): string {
+function mealRowSubtitle(meal: TodayMealCheckin, time: string | undefined): string {
   const parts = [
     time,
     mealTypeLabelPt(meal.mealType),
@@ -86,7 +86,7 @@ const MealRow = memo(function MealRow({ meal, time, busy, onToggle, onSkip }: Ro
 });
 
 /** An expandable list of today's meals, collapsed at first. */
-export function TodayMealsChecklist({ meals, scheduledTimeForMeal, isMealBusy, onToggle, onSkip }: TodayMealsChecklistProps) {
+function TodayMealsChecklist({ meals, scheduledTimeForMeal, isMealBusy, onToggle, onSkip }: TodayMealsChecklistProps) {
   const [expanded, setExpanded] = useState(false);
   return (
     <View>

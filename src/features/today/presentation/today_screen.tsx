@@ -27,7 +27,7 @@ import {
   scheduledTimeForMeal as planMealTime,
 } from '../domain/today_texts';
 
-export const TODAY_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
+const TODAY_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
 
 export interface TodayScreenProps {
   /** Switches the shell to the evolution tab. */

@@ -10,8 +10,8 @@ import type { BodyMeasurement, EvolutionMetric, EvolutionReport } from '@/models
 
 /** What the athlete measurements panel shows for the latest measurement and the report. */
 
-export const COMPLETE_COLOR = '#3D8B5F';
-export const INCOMPLETE_COLOR = '#E8A87C';
+const COMPLETE_COLOR = '#3D8B5F';
+const INCOMPLETE_COLOR = '#E8A87C';
 
 const MAX_CHIPS = 6;
 

@@ -17,7 +17,7 @@ export const DEFAULT_DAYS_PER_WEEK = 3;
 export const DEFAULT_MINUTES_PER_SESSION = 45;
 
 /** Stands for a typed practice when the catalog in use has no "OTHER" entry. */
-export const FALLBACK_OTHER_SPORT = Object.freeze(
+const FALLBACK_OTHER_SPORT = Object.freeze(
   new SportCatalogItem({ code: 'OTHER', label: 'Outro', met: 5.5, intensityLabel: 'Intensidade variável' }),
 );
 

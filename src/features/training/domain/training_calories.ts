@@ -16,7 +16,7 @@ export function roundHalfAway(value: number): number {
 }
 
 /** MET of the first catalog item with the activity's code; 5.5 for a code the catalog lacks. */
-export function metOf(catalog: readonly SportCatalogItem[], sportType: string): number {
+function metOf(catalog: readonly SportCatalogItem[], sportType: string): number {
   return catalog.find((item) => item.code === sportType)?.met ?? defaultSportMet;
 }
 
@@ -47,7 +47,7 @@ export function sameAsSaved(activities: readonly DraftActivity[], saved: readonl
   });
 }
 
-export interface SavedTrainingNumbers {
+interface SavedTrainingNumbers {
   readonly activities: readonly DraftActivity[];
   readonly weeklyTrainingKcal: number;
   readonly dailyExtraKcal: number;

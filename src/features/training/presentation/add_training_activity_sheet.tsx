@@ -27,7 +27,7 @@ import type { TrainingActivityDraft } from '../domain/training_activity_search';
  * session; resolves with it, or null when the sheet is closed without "Adicionar".
  */
 /** Opens at 85 % of the screen; dragged between 50 % and 95 %. */
-export const ADD_ACTIVITY_SHEET_SIZE = { initial: 0.85, min: 0.5, max: 0.95 } as const;
+const ADD_ACTIVITY_SHEET_SIZE = { initial: 0.85, min: 0.5, max: 0.95 } as const;
 
 export async function showAddTrainingActivitySheet(catalog: readonly SportCatalogItem[]): Promise<TrainingActivityDraft | null> {
   const result = await showSheet<TrainingActivityDraft>((close) => <AddTrainingActivitySheet catalog={catalog} onAdd={close} />, {
@@ -37,7 +37,7 @@ export async function showAddTrainingActivitySheet(catalog: readonly SportCatalo
   return result ?? null;
 }
 
-export function AddTrainingActivitySheet({
+function AddTrainingActivitySheet({
   catalog,
   onAdd,
 }: {

@@ -20,9 +20,9 @@ import { AthleteMealPreferences } from '../domain/athlete_meal_preferences';
 import { WEIGHT_TIP, calorieSummary, targetsNotice } from '../domain/training_calories';
 import type { DraftActivity } from '../domain/training_calories';
 
-export const LOCAL_CATALOG_NOTICE = 'Lista de práticas carregada localmente.';
-export const NO_ACTIVITY_NOTICE = 'Adicione pelo menos um treino no modo atleta.';
-export const REREAD_FAILED_PREFIX = 'As metas não foram recarregadas. ';
+const LOCAL_CATALOG_NOTICE = 'Lista de práticas carregada localmente.';
+const NO_ACTIVITY_NOTICE = 'Adicione pelo menos um treino no modo atleta.';
+const REREAD_FAILED_PREFIX = 'As metas não foram recarregadas. ';
 const DEFAULT_WEIGHT_KG = 70;
 
 /** One load of the page: what the edit state starts from. */

@@ -34,7 +34,7 @@ function Page({ title }: { title: string }) {
 }
 
 /** Noon on 10 June 2026 in São Paulo, unless a test gives another instant. */
-export const STEP_TEST_NOW = '2026-06-10T15:00:00Z';
+const STEP_TEST_NOW = '2026-06-10T15:00:00Z';
 
 export interface StepScreenSetup {
   readonly objects: SaboraAppObjects;
@@ -129,7 +129,7 @@ export function topStepArgs(): { screen: OnboardingScreenKey; args: OnboardingSt
   return routeArgs<OnboardingStepRouteArgs>(key);
 }
 
-export const noticeTexts = () => noticeList.getSnapshot().map((notice) => notice.text);
+const noticeTexts = () => noticeList.getSnapshot().map((notice) => notice.text);
 
 /** The notice on show, if any. */
 export const currentNotice = () => noticeTexts()[0];
