@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
-import { openApp, type E2eSession } from './harness';
+import { openApp, quietPage, type E2eSession } from './harness';
 
 const PASSWORD = 'SabPlus#2026';
 
@@ -46,7 +46,7 @@ test('the login screen, its intro sheet and the main shell', async () => {
   await page.getByTestId('welcome-coach-sheet').waitFor({ state: 'detached', timeout: 20_000 });
   for (const tab of ['Hoje', 'Plano', 'Evolução', 'Compras', 'Economia', 'Perfil']) {
     await page.getByRole('tab', { name: tab }).click();
-    await page.waitForTimeout(400);
+    await quietPage(session);
     await assertAccessible(page, `main shell, ${tab}`);
   }
 });

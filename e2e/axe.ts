@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { settled } from './page_checks';
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // Colour contrast of the product's own palette (white on the primary green, the hero gradient) is the
@@ -79,7 +81,7 @@ export function describeFindings(findings: readonly AxeFinding[]): string {
  */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   // Animations (sheets sliding in, cross-fades) settle before the page is read.
-  await page.waitForTimeout(600);
+  await settled(page);
   const report = await axeReport(page);
   if (report.reported.length > 0) console.log(`${where}: colour contrast (reported only)\n${describeFindings(report.reported)}`);
   assert.equal(report.failing.length, 0, `${where}:\n${describeFindings(report.failing)}`);

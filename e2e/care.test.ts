@@ -7,7 +7,7 @@ import { NUTRITIONIST_REPLY, SEEDED_CARE_INVITE_CODE } from '@stand-in';
 
 import { assertAccessible } from './axe';
 import { openApp, openTab, signInToShell, unexpectedConsoleErrors, type E2eSession } from './harness';
-import { shot } from './page_checks';
+import { settled, shot } from './page_checks';
 
 let session: E2eSession | undefined;
 
@@ -84,7 +84,7 @@ test('browse the marketplace, hire a nutritionist, chat with replies arriving by
   await page.getByRole('radio', { name: '4 estrelas' }).click();
   await page.getByLabel('Comentário (opcional)').fill('  Muito atenciosa.  ');
   // The field's label moves above the text in a short animation.
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'rating');
   await assertAccessible(page, 'care, check 4');
   await page.getByRole('button', { name: 'Enviar avaliação' }).click();

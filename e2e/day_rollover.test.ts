@@ -29,9 +29,11 @@ test("past São Paulo's midnight, coming back to the app shows the new day witho
   await page.getByText('Calorias de hoje').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Todas as refeições de hoje' }).click();
   const first = page.getByRole('checkbox').first();
+  const tickSaved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/checkins'));
   await first.click();
   await page.waitForFunction(() => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true');
-  await page.waitForTimeout(500);
+  await tickSaved;
+  await session.networkIdle();
   const before = standIn.requests('/checkins/today', 'GET').length;
 
   // The page's clock and the service's move on together, past midnight in São Paulo.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { scriptGeneration, setEligibility, profileOf, dropPlans, touchProfileAfterPlan, clearMeasurements } from '@stand-in';
 
-import { openApp, openTab, signInToShell, type E2eSession } from './harness';
+import { openApp, openTab, quietPage, signInToShell, type E2eSession } from './harness';
 
 let session: E2eSession | undefined;
 
@@ -80,7 +80,7 @@ test('a regeneration from the plan tab walks the scripted steps, shows the new p
   await openTab(page, 'Hoje');
   await openTab(page, 'Plano');
   await planScreen.getByText('12:30 · Almoço', { exact: true }).waitFor();
-  await page.waitForTimeout(1_500);
+  await quietPage(session);
   assert.equal(await page.getByTestId('plan-ready-shopping-sheet').count(), 0);
   assert.deepEqual(session.errors.filter((text) => !text.includes('status of 404')), []);
 });

@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandIn, type StandIn } from '@stand-in';
 import { setLastMeasurementAge } from '@stand-in';
 
+import { settled } from './page_checks';
+
 export const DIST_DIR = resolve(__dirname, '..', 'dist');
 
 /** Debian's chromium on PATH, or the one named by CHROMIUM_PATH. */
@@ -33,6 +35,10 @@ export interface E2eSession {
   errors: string[];
   /** Every console line the page printed. */
   consoleLines: string[];
+  /** Resolves once no request of the page is waiting for its answer. */
+  networkIdle(): Promise<void>;
+  /** How many requests the page has started so far. */
+  requestsStarted(): number;
   close(): Promise<void>;
 }
 
@@ -72,6 +78,22 @@ export async function openApp(path = '/', options: { reviewDue?: boolean } = {})
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(String(error)));
+    let inFlight = 0;
+    let started = 0;
+    let idleWaiters: (() => void)[] = [];
+    page.on('request', () => {
+      inFlight += 1;
+      started += 1;
+    });
+    const finished = () => {
+      inFlight -= 1;
+      if (inFlight > 0) return;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      for (const resolveIdle of waiters) resolveIdle();
+    };
+    page.on('requestfinished', finished);
+    page.on('requestfailed', finished);
     await page.goto(`${standIn.origin}${path}`);
     const opened = browser;
     return {
@@ -81,6 +103,8 @@ export async function openApp(path = '/', options: { reviewDue?: boolean } = {})
       page,
       errors,
       consoleLines,
+      networkIdle: () => (inFlight <= 0 ? Promise.resolve() : new Promise<void>((resolveIdle) => idleWaiters.push(resolveIdle))),
+      requestsStarted: () => started,
       async close() {
         await context.close();
         await opened.close();
@@ -108,6 +132,22 @@ export async function signInToShell(page: Page, email = 'ana@sabplus.test', pass
     await welcome.waitFor({ state: 'detached', timeout: 5_000 });
   } catch {
     // Already seen on this device.
+  }
+}
+
+/**
+ * Waits until the page has every answer it asked for and stands still, with no new request started while
+ * it settled: what the answers bring is on the page by then.
+ */
+export async function quietPage(session: E2eSession): Promise<void> {
+  for (;;) {
+    await session.networkIdle();
+    const before = session.requestsStarted();
+    await settled(session.page);
+    if (session.requestsStarted() === before) {
+      await session.networkIdle();
+      if (session.requestsStarted() === before) return;
+    }
   }
 }
 

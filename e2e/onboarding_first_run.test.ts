@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { axeReport, describeFindings, type AxeContext } from './axe';
 import { openApp, type E2eSession } from './harness';
+import { settled } from './page_checks';
 
 let session: E2eSession | undefined;
 
@@ -16,7 +17,7 @@ afterEach(async () => {
 
 /** Checks the step on show (or only `within` it) with axe, and takes a screenshot when SCREENSHOT_DIR is set. */
 async function lookAt(page: Page, name: string, problems: string[], within?: AxeContext): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   const dir = process.env.SCREENSHOT_DIR;
   if (dir) await page.screenshot({ path: join(dir, `${name}.png`), fullPage: false });
   const report = await axeReport(page, within);

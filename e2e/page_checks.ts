@@ -3,14 +3,52 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+/**
+ * Waits until the page stands still: no finite CSS animation or transition running, and every element's box
+ * and inline style (where the app's own animations write) the same over two animation frames in a row.
+ * Endless motion (a placeholder's shimmer, a spinner or loading bar) is left out: it never stops and moves
+ * nothing else.
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { sabSettle?: unknown }).sabSettle = undefined;
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { sabSettle?: { shape: string; quiet: number } };
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      // A placeholder's shimmer: the sliding strip holding the gradient, inside its box.
+      const shimmers = Array.from(document.querySelectorAll('linearGradient[id^="sab-skeleton"]')).map(
+        (gradient) => gradient.closest('svg')?.parentElement?.parentElement ?? null,
+      );
+      const shape = running
+        ? ''
+        : Array.from(document.body.querySelectorAll('*'))
+            .filter((el) => !el.parentElement?.closest('[aria-hidden="true"],[role="progressbar"]'))
+            .filter((el) => !shimmers.some((box) => box !== null && box !== el && box.contains(el)))
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${el.getAttribute('style') ?? ''}`;
+            })
+            .join('|');
+      const last = w.sabSettle;
+      w.sabSettle = { shape, quiet: !running && last !== undefined && last.shape === shape ? last.quiet + 1 : 0 };
+      return w.sabSettle.quiet >= 2;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
 // SAB_SHOTS=folder keeps a screenshot of each page, for looking at the layout.
 const shotsDir = process.env.SAB_SHOTS;
 
 export async function shot(page: Page, name: string): Promise<void> {
   if (!shotsDir) return;
   mkdirSync(shotsDir, { recursive: true });
-  // Past the slide of a page or sheet.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
 
@@ -38,7 +76,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
   const source = axeSource();
   if (source === null) return [];
   // Past the slide or fade of a page, sheet or notice, whose colours are not final mid-way.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.addScriptTag({ content: source });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } }).axe;

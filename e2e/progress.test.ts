@@ -7,7 +7,7 @@ import { setEligibility, setLastMeasurementAge, setProgressAnswers } from '@stan
 
 import { assertAccessible } from './axe';
 import { openApp, signInToShell, type E2eSession } from './harness';
-import { shot } from './page_checks';
+import { settled, shot } from './page_checks';
 
 let session: E2eSession | undefined;
 
@@ -36,7 +36,8 @@ async function walkDueReview(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sono melhor' }).click();
   await page.getByRole('button', { name: 'Mais energia' }).click();
   await page.getByLabel('Observações gerais (opcional)').fill('Treinei três vezes por semana.');
-  await page.waitForTimeout(300);
+  // The field's label moves above the text in a short animation.
+  await settled(page);
   await shot(page, 'review_feelings');
   await assertAccessible(page, 'the review\'s feelings');
   await page.getByRole('button', { name: 'Salvar e analisar com IA' }).click();
@@ -119,7 +120,6 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
   await page.getByTestId('plan-adherence-day-sheet').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('plan-adherence-day-sheet').getByText('Refeições feitas').count(), 1);
-  await page.waitForTimeout(400);
   await shot(page, 'evolution_day_sheet');
   await assertAccessible(page, 'the day sheet');
   await page.getByRole('button', { name: 'Fechar' }).click({ position: { x: 200, y: 40 } });
@@ -130,7 +130,8 @@ test('the evolution tab: the goal timeline, adherence for each window with a day
   await page.mouse.down();
   await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // A sheet opened by the release would be sliding in by the time the page stands still.
+  await settled(page);
   assert.equal(await page.getByTestId('plan-adherence-day-sheet').count(), 0);
 
   await page.getByRole('button', { name: 'Corpo' }).click();

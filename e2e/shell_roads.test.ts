@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import { setFeatureFlag } from '@stand-in';
 
-import { openApp, openTab, signInToShell, type E2eSession } from './harness';
+import { openApp, openTab, quietPage, signInToShell, type E2eSession } from './harness';
 
 let session: E2eSession | undefined;
 
@@ -27,7 +27,7 @@ test('the shell shows its tabs; "Economia" only with the finance flag', async ()
   await signInToShell(session.page);
   // The tab list settles at the end of the start sequence.
   await session.page.getByRole('tab', { name: 'Perfil' }).waitFor();
-  await session.page.waitForTimeout(500);
+  await quietPage(session);
   assert.deepEqual(await tabLabels(session), ['Hoje', 'Plano', 'Evolução', 'Compras', 'Perfil']);
 });
 
@@ -70,10 +70,10 @@ test('a refused check-in puts the box back and says so; an untick sends one DELE
 
   await first.click();
   await page.waitForFunction(() => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true');
-  await page.waitForTimeout(300);
+  await quietPage(session);
   await first.click();
   await page.waitForFunction(() => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'false');
-  await page.waitForTimeout(300);
+  await quietPage(session);
   assert.equal(standIn.requests('/checkins', 'POST').length, 1);
   assert.equal(standIn.log.filter((entry) => entry.method === 'DELETE' && entry.path.startsWith('/checkins/')).length, 1);
 

@@ -33,7 +33,6 @@ test('the seeded plan\'s list, grouped by category; swaps reviewed from its bann
 
   await page.getByText('Tilápia assada').click();
   await page.getByText('Sardinha fresca (mais barato)').waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'shopping_item_sheet');
   await page.getByRole('button', { name: 'Fechar' }).click({ position: { x: 200, y: 40 } });
 
