@@ -160,8 +160,8 @@ describe('the week\'s list', () => {
     stand().fault('GET', '/app/bootstrap', { status: 503, body: { message: 'Serviço em manutenção' }, times: 1 });
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await waitFor(() => expect(stand().requests('/app/bootstrap').at(-1)?.status).toBe(503));
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
