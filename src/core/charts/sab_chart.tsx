@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
@@ -64,7 +64,9 @@ export function SabChart({ height, build, onTap, accessibilityLabel, testID }: S
   const track = useRef<TouchTrack | undefined>(undefined);
   const clipId = useSvgId('chart-clip');
   // New data move the chart there instead of redrawing it at once.
-  const model = useChartTransition(build(width));
+  // Built once per data or width, not on every frame of a move.
+  const built = useMemo(() => build(width), [build, width]);
+  const model = useChartTransition(built);
   const { insets } = model;
   const plotWidth = Math.max(0, model.width - insets.left - insets.right);
   const plotHeight = Math.max(0, model.height - insets.top - insets.bottom);

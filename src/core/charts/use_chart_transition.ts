@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Easing,
   useAnimatedReaction,
@@ -28,7 +28,7 @@ interface Transition {
  */
 export function useChartTransition(model: ChartModel): ChartModel {
   const reduceMotion = useReducedMotion();
-  const key = JSON.stringify(model);
+  const key = useMemo(() => JSON.stringify(model), [model]);
   const [transition, setTransition] = useState<Transition>({ key, from: model, to: model, run: 0 });
   const [t, setT] = useState(1);
   const progress = useSharedValue(1);
