@@ -1,6 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { systemClock } from './clock';
 import {
   MARK_MEAL_DONE_ACTION,
   MEAL_REMINDER_CATEGORY,
@@ -54,13 +55,8 @@ export const notifications: NotificationsPort = {
     ]);
   },
 
-  deviceTimeZone() {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-    } catch {
-      return null;
-    }
-  },
+  // The same zone the app's clock reads.
+  deviceTimeZone: () => systemClock.deviceTimeZone(),
 
   async scheduleDaily(reminder) {
     const N = expoNotifications();

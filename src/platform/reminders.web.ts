@@ -1,3 +1,4 @@
+import { systemClock } from './clock';
 import type { NotificationsPort, ReminderCanceller } from './reminders_port';
 
 export {
@@ -11,13 +12,7 @@ export type { DailyReminder, NotificationsPort, ReminderCanceller, ReminderChann
 /** The browser has no scheduled local notifications: nothing is scheduled, nothing fails. */
 export const notifications: NotificationsPort = {
   initialize: async () => undefined,
-  deviceTimeZone: () => {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-    } catch {
-      return null;
-    }
-  },
+  deviceTimeZone: () => systemClock.deviceTimeZone(),
   scheduleDaily: async () => undefined,
   cancel: async () => undefined,
   cancelAll: async () => undefined,
