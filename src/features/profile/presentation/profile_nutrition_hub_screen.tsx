@@ -22,7 +22,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
 import { MetabolismSummaryCard } from '@/widgets/summary_cards';
 
@@ -129,7 +129,7 @@ function ProfileNutritionHub(props: NutritionHubArgs) {
       await reloadAfterReturn();
     } catch (error) {
       if (context.isMounted()) {
-        void showNotice(failureMessage(error, { connection: SECTION_OPEN_FAILED, badData: SECTION_OPEN_FAILED, fallback: SECTION_OPEN_FAILED }));
+        void showNotice(failureMessage(error, ownFailureTexts(SECTION_OPEN_FAILED)));
       }
     } finally {
       sectionBusy.current = false;

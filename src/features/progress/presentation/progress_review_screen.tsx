@@ -10,7 +10,7 @@ import { ProgressSchedule } from '@/models/progress';
 import type { ProgressReview } from '@/models/progress';
 import { useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
 
@@ -146,7 +146,7 @@ function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted,
     } catch (failure) {
       if (stillShown()) {
         setError(
-          failureMessage(failure, { connection: REVIEW_FAILED_MESSAGE, badData: REVIEW_FAILED_MESSAGE, fallback: REVIEW_FAILED_MESSAGE }),
+          failureMessage(failure, ownFailureTexts(REVIEW_FAILED_MESSAGE)),
         );
       }
     } finally {

@@ -10,6 +10,7 @@ import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
+import { ownFailureTexts } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
 import { useReloadOnNewList } from './use_reload_on_new_list';
@@ -25,7 +26,7 @@ import {
 } from '../domain/shopping_finance';
 
 const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
-const LOAD_TEXTS = { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED };
+const LOAD_TEXTS = ownFailureTexts(LOAD_FAILED);
 
 /**
  * The finance tab: a reference estimate of the week's shopping from the budget level and the cost

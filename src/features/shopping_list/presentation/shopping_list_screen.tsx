@@ -17,7 +17,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
 import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
 import { showShoppingItemDetailSheet } from './shopping_item_detail_sheet';
@@ -82,7 +82,7 @@ export function ShoppingListScreen() {
           setNoList(true);
           setErrorText(null);
         } else {
-          setErrorText(failureMessage(error, { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED }));
+          setErrorText(failureMessage(error, ownFailureTexts(LOAD_FAILED)));
         }
       } finally {
         if (stillShown()) {

@@ -8,7 +8,7 @@ import { SabPalette, withOpacity } from '@/core/theme';
 import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 import { groupByCategory } from '../domain/shopping_list_rules';
 import {
@@ -20,7 +20,7 @@ import {
 import type { SwappableItem } from '../domain/swap_selection';
 
 const LOAD_FAILED = 'Não foi possível carregar suas opções de compra.';
-const LOAD_TEXTS = { connection: LOAD_FAILED, badData: LOAD_FAILED, fallback: LOAD_FAILED };
+const LOAD_TEXTS = ownFailureTexts(LOAD_FAILED);
 const SAVE_FAILED = 'Não foi possível salvar suas escolhas.';
 
 export { SWAP_REVIEW_TITLE } from './shopping_swap_review_title';
@@ -72,7 +72,7 @@ export function ShoppingSwapReviewScreen() {
       if (stillShown()) finish(true);
     } catch (error) {
       if (!stillShown()) return;
-      setSaveError(failureMessage(error, { connection: SAVE_FAILED, badData: SAVE_FAILED, fallback: SAVE_FAILED }));
+      setSaveError(failureMessage(error, ownFailureTexts(SAVE_FAILED)));
       setSaving(false);
     }
   };
