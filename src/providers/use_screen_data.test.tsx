@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
-import { useScreenData } from './use_screen_data';
+import { useScreenData, useStillShown } from './use_screen_data';
 
 interface Pending<T> {
   promise: Promise<T>;
@@ -135,21 +135,12 @@ describe('useScreenData', () => {
     expect(result.current.data).toBe('lista');
   });
 
-  it('drops an answer that comes after the screen is gone', async () => {
-    const answer = pending<string>();
-    const seen: (string | null)[] = [];
-    const { result, unmount } = renderHook(() => {
-      const state = useScreenData(useCallback(() => answer.promise, []));
-      seen.push(state.data);
-      return state;
-    });
-    expect(result.current.loading).toBe(true);
+  it('says a screen is gone once it has left, so work after an await does nothing more', () => {
+    const { result, unmount } = renderHook(() => useStillShown());
+    const stillShown = result.current;
+    expect(stillShown()).toBe(true);
     unmount();
-    const rendersBefore = seen.length;
-    await act(async () => {
-      answer.resolve('tarde');
-    });
-    expect(seen.length).toBe(rendersBefore);
+    expect(stillShown()).toBe(false);
   });
 
   it('loads nothing until enabled', async () => {
