@@ -18,7 +18,6 @@ export type BrazilCityListLoader = () => Promise<unknown>;
 const loadPackedList: BrazilCityListLoader = () => {
   // Jest has no dynamic import; the bundler folds this branch away before it reads the requires.
   if (process.env.NODE_ENV === 'test') {
-     
     return Promise.resolve().then((): unknown => require('../../assets/data/brazil_municipalities.json'));
   }
   return import('../../assets/data/brazil_municipalities.json').then((module): unknown => module.default);
