@@ -29,10 +29,6 @@ export class CareChatOutbox {
     private readonly onChange: (messages: readonly OutgoingMessage[]) => void,
   ) {}
 
-  get messages(): readonly OutgoingMessage[] {
-    return this.entries;
-  }
-
   /**
    * Sends a message typed in the composer; the same text as a failed message of the thread is that
    * message again. True once the service has it.
