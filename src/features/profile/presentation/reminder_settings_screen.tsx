@@ -29,7 +29,6 @@ export function ReminderSettingsScreen() {
   const rebuild = () => {
     if (stillShown()) setRevision((n) => n + 1);
   };
-  const service = () => mealReminders;
 
   // A failed profile read only means no water target.
   const waterTarget = async (): Promise<number | null> => {
@@ -45,13 +44,13 @@ export function ReminderSettingsScreen() {
     const water = await waterTarget();
     try {
       if (!clearMealsOnly && saved.mealRemindersEnabled) {
-        await service().syncFromPlan(await api.getLatestMealPlan(), water);
+        await mealReminders.syncFromPlan(await api.getLatestMealPlan(), water);
       } else {
-        await service().syncFromPlan(null, water);
+        await mealReminders.syncFromPlan(null, water);
       }
     } catch {
       // No plan or no connection: the meals get no reminders, water ones come back.
-      await service()
+      await mealReminders
         .syncFromPlan(null, water)
         .catch((error: unknown) => logBackgroundFailure('reminder resync', error));
     }
@@ -59,7 +58,7 @@ export function ReminderSettingsScreen() {
 
   const resyncWater = async (saved: ReminderPreferences) => {
     if (saved.mealRemindersEnabled) return resyncPlan(saved);
-    await service().syncWaterReminders(await waterTarget());
+    await mealReminders.syncWaterReminders(await waterTarget());
   };
 
   /** Asks for the permission before a reminder is switched on; false leaves the switch off. */
@@ -68,7 +67,7 @@ export function ReminderSettingsScreen() {
       void showNotice(NOTIFICATIONS_UNAVAILABLE);
       return false;
     }
-    if (await service().requestNotificationPermission()) return true;
+    if (await mealReminders.requestNotificationPermission()) return true;
     void showNotice(PERMISSION_REFUSED);
     return false;
   };
@@ -90,7 +89,7 @@ export function ReminderSettingsScreen() {
       await saved.setWaterRemindersEnabled(value);
       rebuild();
       if (value) await resyncWater(saved);
-      else await service().cancelWaterReminders();
+      else await mealReminders.cancelWaterReminders();
     });
 
   const pickLead = (saved: ReminderPreferences, minutes: number) =>
@@ -112,7 +111,7 @@ export function ReminderSettingsScreen() {
     setExporting(true);
     await openMealCalendarExport(
       { api, calendar, clock },
-      { shown: () => stillShown(), prepared: () => stillShown() && setExporting(false) },
+      { shown: stillShown, prepared: () => stillShown() && setExporting(false) },
     );
   };
 
