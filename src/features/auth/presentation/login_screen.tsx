@@ -6,6 +6,7 @@ import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_au
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/providers/app_objects_context';
 import { BiometricUnlockException } from '@/providers/auth_provider';
+import { useStillShown } from '@/providers/use_screen_data';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { showBiometricOptInDialog } from './biometric_opt_in_dialog';
@@ -46,14 +47,7 @@ export function LoginScreen({ navigation, route }: Props) {
     password: null,
   });
   const autoAttempted = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const emailToShow = savedEmail !== '' ? savedEmail : email.trim();
 
@@ -66,15 +60,15 @@ export function LoginScreen({ navigation, route }: Props) {
       setErrorText(null);
       try {
         await auth.unlockWithBiometric();
-        if (shown.current) navigateAfterAuthentication(navigation, auth.user, route.key);
+        if (stillShown()) navigateAfterAuthentication(navigation, auth.user, route.key);
       } catch (error) {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         // Any failure (not confirmed, not active, expired, no connection) leaves the password to try.
         setErrorText(error instanceof BiometricUnlockException ? error.message : failureMessage(error));
         setPhase(LoginPhase.password);
       }
     },
-    [auth, navigation, route.key],
+    [auth, navigation, route.key, stillShown],
   );
 
   useEffect(() => {
@@ -95,11 +89,11 @@ export function LoginScreen({ navigation, route }: Props) {
     setErrorText(null);
     try {
       await auth.login({ email: email.trim(), password, rememberEmail });
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (await auth.offerBiometricOptInAfterLogin()) {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         const answer = await showBiometricOptInDialog();
-        if (answer === true && shown.current) {
+        if (answer === true && stillShown()) {
           try {
             await auth.enableBiometricAfterOptIn();
           } catch (error) {
@@ -108,9 +102,9 @@ export function LoginScreen({ navigation, route }: Props) {
           }
         }
       }
-      if (shown.current) navigateAfterAuthentication(navigation, auth.user, route.key);
+      if (stillShown()) navigateAfterAuthentication(navigation, auth.user, route.key);
     } catch (error) {
-      if (shown.current) setErrorText(failureMessage(error));
+      if (stillShown()) setErrorText(failureMessage(error));
     }
   };
 
