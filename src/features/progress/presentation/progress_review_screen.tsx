@@ -10,7 +10,7 @@ import { ProgressSchedule } from '@/models/progress';
 import type { ProgressReview } from '@/models/progress';
 import { useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
 
@@ -113,7 +113,7 @@ function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted,
       await persistMeasurement();
       if (stillShown()) onFinish();
     } catch (failure) {
-      if (stillShown()) setError(failureMessage(failure));
+      if (stillShown()) setError(writeFailureMessage(failure));
     } finally {
       if (stillShown()) setBusy(false);
     }
