@@ -17,9 +17,15 @@ export function useTimeDialogNames(visible: boolean, label: string): void {
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
     nameNodes(label);
-    // The dialog mounts after this effect, and the toggle is drawn again when the input kind changes.
+    // The dialog mounts after this effect and takes its dialog role only once it is shown; the toggle is drawn
+    // again when the input kind changes.
     const observer = new MutationObserver(() => nameNodes(label));
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'role', 'aria-modal'],
+    });
     return () => observer.disconnect();
   }, [visible, label]);
 }
