@@ -38,7 +38,8 @@ const familyViewOn = (data: Pick<AppDataSnapshot, 'householdInfo' | 'familyShopp
 /** The shopping tab: the week's list by category, with its guidance and, when asked for, the household's list. */
 export function ShoppingListScreen() {
   const generation = useGenerationContext();
-  const { api, appData } = useAppObjects();
+  const objects = useAppObjects();
+  const { api, appData } = objects;
   const data = useStoreFields(appData, 'householdInfo', 'familyShoppingAggregate', 'shoppingList');
   const stillShown = useStillShown();
   const [list, setList] = useState<ShoppingList | null>(null);
@@ -132,7 +133,7 @@ export function ShoppingListScreen() {
   }, [data.shoppingList, list, loading, stillShown]);
 
   const openSwapReview = async () => {
-    const applied = await openShoppingSwapReview();
+    const applied = await openShoppingSwapReview(objects);
     if (applied === true && stillShown()) await load({ refresh: true });
   };
 
