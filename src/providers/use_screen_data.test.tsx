@@ -172,4 +172,55 @@ describe('useScreenData', () => {
     expect(result.current.data).toBe('salva');
     expect(result.current.loading).toBe(false);
   });
+
+  it('a load of several steps shows what came so far, keeps it when a later step fails, and stops once superseded', async () => {
+    const second = pending<string>();
+    const asked: string[] = [];
+    let fail = true;
+    const { result } = renderHook(() =>
+      useScreenData<readonly string[]>(
+        useCallback(async ({ step, partial }) => {
+          const first = await step(async () => {
+            asked.push('primeira');
+            return 'primeira';
+          });
+          partial(() => [first]);
+          const next = await step(() => {
+            asked.push('segunda');
+            return second.promise;
+          });
+          if (fail) throw new SyntaxError('Unexpected token');
+          return [first, next];
+        }, []),
+      ),
+    );
+    await waitFor(() => expect(result.current.data).toEqual(['primeira']));
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      second.resolve('segunda');
+    });
+    expect(result.current).toMatchObject({ data: ['primeira'], errorText: 'Não foi possível carregar os dados.', loading: false });
+
+    // A reload whose first step is overtaken by another reload asks for nothing more.
+    fail = false;
+    asked.length = 0;
+    await act(async () => {
+      const older = result.current.reload();
+      const newer = result.current.reload();
+      await Promise.all([older, newer]);
+    });
+    expect(asked).toEqual(['primeira', 'primeira', 'segunda']);
+    expect(result.current).toMatchObject({ data: ['primeira', 'segunda'], errorText: null });
+  });
+
+  it('a screen that has left loads nothing more, also when asked to reload', async () => {
+    const load = jest.fn(async () => 'lista');
+    const { result, unmount } = renderHook(() => useScreenData(load));
+    await waitFor(() => expect(result.current.data).toBe('lista'));
+    const { reload, refresh } = result.current;
+    unmount();
+    await reload();
+    await expect(refresh()).resolves.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
