@@ -36,7 +36,7 @@ import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
 import { preloadSignedInScreensOnFirstSheet, preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
-import { onAppNavigationStateChange } from './root_navigation_state';
+import type { RootNavigationState } from './root_navigation_state';
 import { appStartup, initializeAppReminders } from './startup';
 
 // Signed-in pages load once sign-in starts (their own chunk in the browser); the login road is in the first bundle.
@@ -72,8 +72,8 @@ const stackScreenOptions = sabStackScreenOptions();
  * The root navigator's changes; the first one past the splash (the login, or a signed-in page) is painted by the
  * second frame from now, and after it the fonts the first screens do not draw are fetched.
  */
-function onRootStateChange(state: Parameters<typeof onAppNavigationStateChange>[0]): void {
-  onAppNavigationStateChange(state);
+function onRootStateChange(root: RootNavigationState, state: Parameters<RootNavigationState['onChange']>[0]): void {
+  root.onChange(state);
   const shown = state?.routes[state.index ?? 0]?.name;
   if (shown === undefined || shown === 'splash') return;
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void loadLaterFonts(), 0)));
@@ -146,7 +146,7 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
           <NavigationContainer
             ref={rootNavigator}
             onReady={onReady}
-            onStateChange={onRootStateChange}
+            onStateChange={(state) => onRootStateChange(shared.rootNavigationState, state)}
             documentTitle={{ formatter: () => 'Sabora' }}
             theme={navigationTheme}
           >

@@ -33,6 +33,8 @@ import { ProductAnalyticsService } from '@/services/product_analytics_service';
 import { ProfilePhotoCache, UserProfileCache } from '@/services/profile_photo_cache';
 import { TraceService } from '@/services/trace_service';
 
+import { RootNavigationState } from './root_navigation_state';
+
 
 /** The device facilities the shared objects are built on; tests replace any of them. */
 export interface AppPorts {
@@ -84,6 +86,7 @@ export class SaboraAppObjects implements AppObjects {
   private _profilePhotos?: ProfilePhotoCache;
   private _userProfiles?: UserProfileCache;
   private _dayStore?: LocalDayStore;
+  private _rootNavigationState?: RootNavigationState;
 
   constructor(
     readonly ports: AppPorts = devicePorts(),
@@ -185,6 +188,12 @@ export class SaboraAppObjects implements AppObjects {
   get mainShellNavigation(): MainShellNavigation {
     this._mainShellNavigation ??= new MainShellNavigation();
     return this._mainShellNavigation;
+  }
+
+  /** What the app's root navigator reports each new state to. */
+  get rootNavigationState(): RootNavigationState {
+    this._rootNavigationState ??= new RootNavigationState();
+    return this._rootNavigationState;
   }
 
   /** When the app object goes: queued analytics are sent once more and the observables released. */

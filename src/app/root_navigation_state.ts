@@ -5,15 +5,18 @@ import { dismissAllOverlays } from '@/core/ui';
 
 type RootState = NavigationState | PartialState<NavigationState> | undefined;
 
-let showingOnlyLogin = false;
-
 /**
- * Every new root navigation state: result routes settle, and when the stack has just been reset to the
- * login screen alone (a sign-out, an expired session) the dialogs and sheets of the session close with it.
+ * Follows the root navigation state of one app: result routes settle, and when the stack has just been reset
+ * to the login screen alone (a sign-out, an expired session) the dialogs and sheets of the session close with it.
  */
-export function onAppNavigationStateChange(state: RootState): void {
-  onRootNavigationStateChange(state);
-  const onlyLogin = state?.routes.length === 1 && state.routes[0]?.name === 'login';
-  if (onlyLogin && !showingOnlyLogin) dismissAllOverlays();
-  showingOnlyLogin = onlyLogin;
+export class RootNavigationState {
+  private showingOnlyLogin = false;
+
+  /** Every new root navigation state. */
+  onChange(state: RootState): void {
+    onRootNavigationStateChange(state);
+    const onlyLogin = state?.routes.length === 1 && state.routes[0]?.name === 'login';
+    if (onlyLogin && !this.showingOnlyLogin) dismissAllOverlays();
+    this.showingOnlyLogin = onlyLogin;
+  }
 }

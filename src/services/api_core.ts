@@ -18,7 +18,7 @@ export interface ApiCoreDeps {
   clock: Clock;
   trace: TraceService;
   idempotency: IdempotencyService;
-  /** Overrides `AppEnvironment.apiBaseUrl` (tests, the stand-in). */
+  /** In place of the build-time settings' address (tests, the stand-in). */
   baseUrl?: () => string;
 }
 
@@ -33,6 +33,9 @@ export interface AuthorizedOptions {
 export interface WriteOptions {
   idempotencyKey?: string;
 }
+
+/** The address from the build-time settings, read afresh for every request. */
+const buildTimeEnvironment = new AppEnvironment();
 
 const DEFAULT_ERROR_MESSAGE = 'Erro na requisição';
 const RATE_LIMIT_MESSAGE = 'Muitas requisições. Aguarde um momento e tente novamente.';
@@ -111,7 +114,7 @@ export class ApiCore {
   // ---- sending ----
 
   _url(path: string): string {
-    return (this.baseUrlSource ? this.baseUrlSource() : AppEnvironment.apiBaseUrl) + path;
+    return (this.baseUrlSource ? this.baseUrlSource() : buildTimeEnvironment.apiBaseUrl) + path;
   }
 
   /** One HTTP request; a body is sent as JSON text in UTF-8. */

@@ -45,23 +45,22 @@ describe('AppEnvironment.resolveApiBaseUrl', () => {
 });
 
 describe('AppEnvironment.apiBaseUrl', () => {
-  afterEach(() => AppEnvironment.useSettings(null));
-
   test('reads the injected settings afresh on every read', () => {
-    AppEnvironment.useSettings(dev({ apiBaseUrl: 'https://one.example.com/' }));
-    expect(AppEnvironment.apiBaseUrl).toBe('https://one.example.com');
-    AppEnvironment.useSettings(dev({ appEnv: 'staging' }));
-    expect(AppEnvironment.apiBaseUrl).toBe(STAGING);
+    let settings = dev({ apiBaseUrl: 'https://one.example.com/' });
+    const environment = new AppEnvironment(() => settings);
+    expect(environment.apiBaseUrl).toBe('https://one.example.com');
+    settings = dev({ appEnv: 'staging' });
+    expect(environment.apiBaseUrl).toBe(STAGING);
   });
 
   test('the build settings come from the EXPO_PUBLIC_ variables', () => {
     const saved = { ...process.env };
     try {
       process.env.EXPO_PUBLIC_API_BASE_URL = 'https://from-env.example.com/';
-      expect(AppEnvironment.apiBaseUrl).toBe('https://from-env.example.com');
+      expect(new AppEnvironment().apiBaseUrl).toBe('https://from-env.example.com');
       process.env.EXPO_PUBLIC_API_BASE_URL = '';
       process.env.EXPO_PUBLIC_APP_ENV = 'homolog';
-      expect(AppEnvironment.apiBaseUrl).toBe(STAGING);
+      expect(new AppEnvironment().apiBaseUrl).toBe(STAGING);
     } finally {
       process.env = saved;
     }

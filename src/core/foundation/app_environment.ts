@@ -30,8 +30,6 @@ function readBuildSettings(): BuildSettings {
   };
 }
 
-let settingsOverride: BuildSettings | null = null;
-
 // scheme://host[:port][path...]; no user info, so "http://127.0.0.1@elsewhere" cannot pass as loopback.
 const ADDRESS = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(\[[0-9a-fA-F:.]+\]|[^/?#@:[\]]+)(:\d{1,5})?(?:[/?#].*)?$/;
 
@@ -46,16 +44,13 @@ function refuse(value: string, why: string): never {
   throw new Error(`${API_BASE_URL_SETTING} "${value}" is refused: ${why}.`);
 }
 
-/** Where the REST API lives. */
+/** Where the REST API lives, from the settings fixed at build time unless others are handed in (tests). */
 export class AppEnvironment {
-  /** The base address for the next request (read afresh every time), without its trailing "/". */
-  static get apiBaseUrl(): string {
-    return AppEnvironment.resolveApiBaseUrl(settingsOverride ?? readBuildSettings());
-  }
+  constructor(private readonly readSettings: () => BuildSettings = readBuildSettings) {}
 
-  /** Tests replace the build-time settings; null goes back to the real ones. */
-  static useSettings(settings: BuildSettings | null): void {
-    settingsOverride = settings;
+  /** The base address for the next request (the settings read afresh every time), without its trailing "/". */
+  get apiBaseUrl(): string {
+    return AppEnvironment.resolveApiBaseUrl(this.readSettings());
   }
 
   /** The endpoint named by the environment: staging for "homolog"/"staging", production otherwise. */
