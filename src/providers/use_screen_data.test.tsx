@@ -5,6 +5,7 @@ import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
 import { useScreenData, useStillShown } from './use_screen_data';
+import type { LoadSteps } from './use_screen_data';
 
 interface Pending<T> {
   promise: Promise<T>;
@@ -176,6 +177,7 @@ describe('useScreenData', () => {
   it('a load of several steps shows what came so far, keeps it when a later step fails, and stops once superseded', async () => {
     const second = pending<string>();
     const asked: string[] = [];
+
     let fail = true;
     const { result } = renderHook(() =>
       useScreenData<readonly string[]>(
@@ -211,6 +213,37 @@ describe('useScreenData', () => {
     });
     expect(asked).toEqual(['primeira', 'primeira', 'segunda']);
     expect(result.current).toMatchObject({ data: ['primeira', 'segunda'], errorText: null });
+  });
+
+  it('a load tells whether it still counts: not once a newer one started, nor once the screen has left', async () => {
+    const answers = [pending<string>(), pending<string>(), pending<string>()];
+    const counted: boolean[] = [];
+    let call = 0;
+    const { result, unmount } = renderHook(() =>
+      useScreenData(
+        useCallback(async ({ current }: LoadSteps<string>) => {
+          const answer = await answers[call++]!.promise;
+          counted.push(current());
+          return answer;
+        }, []),
+      ),
+    );
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => {
+      answers[0]!.resolve('antiga');
+      answers[1]!.resolve('nova');
+    });
+    expect(counted).toEqual([false, true]);
+    await act(async () => {
+      void result.current.reload();
+    });
+    unmount();
+    await act(async () => {
+      answers[2]!.resolve('tarde');
+    });
+    expect(counted).toEqual([false, true, false]);
   });
 
   it('a screen that has left loads nothing more, also when asked to reload', async () => {

@@ -62,6 +62,8 @@ export interface LoadSteps<T> {
   step<R>(request: () => Promise<R>): Promise<R>;
   /** Changes the data shown while the load goes on; what it wrote stays when a later step fails. */
   partial(update: (current: T | null) => T): void;
+  /** Whether the load still counts, for what it keeps beside the data (its answer is dropped otherwise). */
+  current(): boolean;
 }
 
 /** Ends a load that no longer counts; never reaches the screen (its answer would be dropped anyway). */
@@ -119,6 +121,7 @@ export function useScreenData<T>(load: (steps: LoadSteps<T>) => Promise<T>, opti
         partial: (update) => {
           if (isNewest()) setState((current) => ({ ...current, data: update(current.data) }));
         },
+        current: isNewest,
       };
       setState((current) =>
         kind === 'refresh'
