@@ -5,6 +5,7 @@ import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
 import { useScreenData, useStillShown } from './use_screen_data';
+import type { LoadSteps } from './use_screen_data';
 
 interface Pending<T> {
   promise: Promise<T>;
@@ -171,5 +172,88 @@ describe('useScreenData', () => {
     });
     expect(result.current.data).toBe('salva');
     expect(result.current.loading).toBe(false);
+  });
+
+  it('a load of several steps shows what came so far, keeps it when a later step fails, and stops once superseded', async () => {
+    const second = pending<string>();
+    const asked: string[] = [];
+
+    let fail = true;
+    const { result } = renderHook(() =>
+      useScreenData<readonly string[]>(
+        useCallback(async ({ step, partial }) => {
+          const first = await step(async () => {
+            asked.push('primeira');
+            return 'primeira';
+          });
+          partial(() => [first]);
+          const next = await step(() => {
+            asked.push('segunda');
+            return second.promise;
+          });
+          if (fail) throw new SyntaxError('Unexpected token');
+          return [first, next];
+        }, []),
+      ),
+    );
+    await waitFor(() => expect(result.current.data).toEqual(['primeira']));
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      second.resolve('segunda');
+    });
+    expect(result.current).toMatchObject({ data: ['primeira'], errorText: 'Não foi possível carregar os dados.', loading: false });
+
+    // A reload whose first step is overtaken by another reload asks for nothing more.
+    fail = false;
+    asked.length = 0;
+    await act(async () => {
+      const older = result.current.reload();
+      const newer = result.current.reload();
+      await Promise.all([older, newer]);
+    });
+    expect(asked).toEqual(['primeira', 'primeira', 'segunda']);
+    expect(result.current).toMatchObject({ data: ['primeira', 'segunda'], errorText: null });
+  });
+
+  it('a load tells whether it still counts: not once a newer one started, nor once the screen has left', async () => {
+    const answers = [pending<string>(), pending<string>(), pending<string>()];
+    const counted: boolean[] = [];
+    let call = 0;
+    const { result, unmount } = renderHook(() =>
+      useScreenData(
+        useCallback(async ({ current }: LoadSteps<string>) => {
+          const answer = await answers[call++]!.promise;
+          counted.push(current());
+          return answer;
+        }, []),
+      ),
+    );
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => {
+      answers[0]!.resolve('antiga');
+      answers[1]!.resolve('nova');
+    });
+    expect(counted).toEqual([false, true]);
+    await act(async () => {
+      void result.current.reload();
+    });
+    unmount();
+    await act(async () => {
+      answers[2]!.resolve('tarde');
+    });
+    expect(counted).toEqual([false, true, false]);
+  });
+
+  it('a screen that has left loads nothing more, also when asked to reload', async () => {
+    const load = jest.fn(async () => 'lista');
+    const { result, unmount } = renderHook(() => useScreenData(load));
+    await waitFor(() => expect(result.current.data).toBe('lista'));
+    const { reload, refresh } = result.current;
+    unmount();
+    await reload();
+    await expect(refresh()).resolves.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,6 +53,22 @@ export interface ScreenDataOptions {
   readonly refreshFailure?: 'notice' | 'page';
 }
 
+/**
+ * What a load of several requests is given: each request goes through `step`, and what has come so far
+ * may show through `partial` before the rest arrives. A load that no longer counts (a newer one started, or
+ * the screen is gone) ends at its next step and asks for nothing more.
+ */
+export interface LoadSteps<T> {
+  step<R>(request: () => Promise<R>): Promise<R>;
+  /** Changes the data shown while the load goes on; what it wrote stays when a later step fails. */
+  partial(update: (current: T | null) => T): void;
+  /** Whether the load still counts, for what it keeps beside the data (its answer is dropped otherwise). */
+  current(): boolean;
+}
+
+/** Ends a load that no longer counts; never reaches the screen (its answer would be dropped anyway). */
+class LoadDropped extends Error {}
+
 interface LoadState<T> {
   data: T | null;
   loading: boolean;
@@ -65,9 +81,10 @@ interface LoadState<T> {
  * A screen's data from the service: it loads when shown and again whenever `load` changes (pass a
  * `useCallback` of what the page reads, with what it depends on), shows a failed
  * load as one sentence through the failure helper, applies only the answer to the newest load (a late
- * answer to an older one is dropped), and drops every answer once the screen is gone.
+ * answer to an older one is dropped), and drops every answer once the screen is gone; a screen that has
+ * left loads nothing more.
  */
-export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOptions = {}): ScreenData<T> {
+export function useScreenData<T>(load: (steps: LoadSteps<T>) => Promise<T>, options: ScreenDataOptions = {}): ScreenData<T> {
   const enabled = options.enabled ?? true;
   const [state, setState] = useState<LoadState<T>>({
     data: null,
@@ -90,16 +107,29 @@ export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOpti
 
   const run = useCallback(
     async (kind: 'load' | 'refresh'): Promise<string | null> => {
+      // A retry or a reload that comes after the screen closed (a page opened from it returning late) asks nothing.
+      if (!stillShown()) return null;
       newest.current += 1;
       const order = newest.current;
       const isNewest = () => stillShown() && order === newest.current;
+      const steps: LoadSteps<T> = {
+        step: async (request) => {
+          const answer = await request();
+          if (!isNewest()) throw new LoadDropped();
+          return answer;
+        },
+        partial: (update) => {
+          if (isNewest()) setState((current) => ({ ...current, data: update(current.data) }));
+        },
+        current: isNewest,
+      };
       setState((current) =>
         kind === 'refresh'
           ? { ...current, refreshing: true }
           : { ...current, loading: true, errorText: null },
       );
       try {
-        const data = await currentLoader.current();
+        const data = await currentLoader.current(steps);
         if (!isNewest()) return null;
         setState({ data, loading: false, loadedOnce: true, errorText: null, refreshing: false });
         return null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabAiLink, SabButton, SabListSkeleton } from '@/core/kit';
@@ -8,14 +8,13 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import type { ProgressSchedule } from '@/models/progress';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { EvolutionAiReviewCard, EvolutionMetricCard, EvolutionStatusLegend, EvolutionSummaryHeader } from './evolution_report_cards';
-import { EvolutionScreenController } from './evolution_screen_controller';
-import type { EvolutionScreenApi } from './evolution_screen_controller';
 import { EvolutionMeasurementsList, EvolutionTrendChart } from './evolution_trend_chart';
 import { HealthReferencePanel } from './health_reference_panel';
+import { useEvolutionReport } from './use_evolution_report';
+import type { EvolutionScreenApi } from './use_evolution_report';
 import { newMeasurementButtonLabel } from '../domain/evolution_report_rules';
 
 const EVOLUTION_REPORT_ROUTE = 'evolution-report';
@@ -45,18 +44,13 @@ interface EvolutionScreenProps {
 /** The full evolution report: goal statuses, health references, the trend chart, metric cards and the last review. */
 function EvolutionScreen({ schedule, api }: EvolutionScreenProps) {
   const objects = useAppObjects();
-  const [controller] = useState(() => new EvolutionScreenController(api ?? objects.api, schedule));
-  const state = useStore(controller);
-
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+  const state = useEvolutionReport(api ?? objects.api, schedule);
+  const { afterReview, reload } = state;
 
   const report = state.report;
   const startReview = (current: ProgressSchedule) => {
     void openProgressReview(objects, current, false)
-      .then(() => controller.afterReview())
+      .then(afterReview)
       .catch((error: unknown) => logBackgroundFailure('evolution report after review', error));
   };
 
@@ -64,8 +58,8 @@ function EvolutionScreen({ schedule, api }: EvolutionScreenProps) {
     <SabAsyncBody
       loading={state.loading}
       errorText={state.errorText}
-      onRetry={() => void controller.load()}
-      onRefresh={() => controller.load()}
+      onRetry={() => void reload()}
+      onRefresh={reload}
       loadingPlaceholder={<SabListSkeleton count={4} />}
       testID="evolution-screen"
     >

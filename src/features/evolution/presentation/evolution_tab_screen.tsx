@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -9,17 +8,16 @@ import { SabPalette, withOpacity } from '@/core/theme';
 import { showNotice } from '@/core/ui';
 import type { ProgressSchedule } from '@/models/progress';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStore } from '@/providers/use_store';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { EvolutionChoiceChip } from './evolution_choice_chip';
 import { openEvolutionScreen } from './evolution_screen';
-import { ADHERENCE_WINDOWS, EvolutionTabController } from './evolution_tab_controller';
-import type { EvolutionTabApi, EvolutionTabState, EvolutionView } from './evolution_tab_controller';
 import { GoalTimelineCard } from './goal_timeline_card';
 import { HealthReferencePanel } from './health_reference_panel';
 import { PlanAdherenceChart } from './plan_adherence_chart';
 import { showPlanAdherenceDaySheet } from './plan_adherence_day_sheet';
+import { ADHERENCE_WINDOWS, useEvolutionTab } from './use_evolution_tab';
+import type { EvolutionTabApi, EvolutionTabState, EvolutionView } from './use_evolution_tab';
 
 export interface EvolutionTabScreenProps {
   readonly initialView: EvolutionView;
@@ -31,28 +29,23 @@ export interface EvolutionTabScreenProps {
 /** The "Evolução" tab: the plan view (goal, adherence) and the body view (review cycle, measurements, health). */
 export function EvolutionTabScreen({ initialView, onStartReevaluation, api }: EvolutionTabScreenProps) {
   const objects = useAppObjects();
-  const [controller] = useState(() => new EvolutionTabController(api ?? objects.api, initialView, (text) => void showNotice(text)));
-  const state = useStore(controller);
-
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+  const state = useEvolutionTab(api ?? objects.api, initialView, (text) => void showNotice(text));
+  const { refresh } = state;
 
   return (
     <SabAsyncBody
       loading={state.loading}
       refreshing={state.refreshing}
       errorText={state.errorText}
-      onRetry={() => void controller.load()}
-      onRefresh={() => controller.load({ refresh: true })}
+      onRetry={() => void state.retry()}
+      onRefresh={refresh}
       loadingPlaceholder={<SabListSkeleton count={4} />}
       testID="evolution-tab"
     >
       <View style={styles.content}>
         <SegmentedButtons
           value={state.view}
-          onValueChange={(value) => controller.setView(value as EvolutionView)}
+          onValueChange={(value) => state.setView(value as EvolutionView)}
           buttons={[
             // The kit's icons, hidden from screen readers: each segment's label names it.
             {
@@ -70,14 +63,14 @@ export function EvolutionTabScreen({ initialView, onStartReevaluation, api }: Ev
           ]}
         />
         {state.view === 'plan' ? (
-          <PlanView state={state} controller={controller} />
+          <PlanView state={state} />
         ) : (
           <BodyView
             state={state}
             onStartReevaluation={onStartReevaluation}
             onOpenReport={(schedule) => {
               void openEvolutionScreen(objects, schedule)
-                .then(() => controller.load({ refresh: true }))
+                .then(refresh)
                 .catch((error: unknown) => logBackgroundFailure('evolution after report', error));
             }}
           />
@@ -104,7 +97,7 @@ function StreakCard({ days, percent, suffix, note }: { days: number; percent: nu
   );
 }
 
-function PlanView({ state, controller }: { state: EvolutionTabState; controller: EvolutionTabController }) {
+function PlanView({ state }: { state: EvolutionTabState }) {
   return (
     <View style={styles.column}>
       <View style={styles.tight}>
@@ -128,7 +121,7 @@ function PlanView({ state, controller }: { state: EvolutionTabState; controller:
             key={days}
             label={`${days} dias`}
             selected={state.adherenceDays === days}
-            onPress={() => void controller.changeAdherenceDays(days)}
+            onPress={() => void state.changeAdherenceDays(days)}
           />
         ))}
       </View>

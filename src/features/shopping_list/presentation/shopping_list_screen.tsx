@@ -14,7 +14,8 @@ import { useGenerationContext } from '@/features/meal_plan';
 import type { AggregatedShoppingItem, HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
-import { useStillShown } from '@/providers/use_screen_data';
+import { useScreenData, useStillShown } from '@/providers/use_screen_data';
+import type { LoadSteps } from '@/providers/use_screen_data';
 import { useStoreFields } from '@/providers/use_store';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, ownFailureTexts } from '@/services/failure_message';
@@ -35,6 +36,21 @@ const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão.';
 const familyViewOn = (data: Pick<AppDataSnapshot, 'householdInfo' | 'familyShoppingAggregate'>) =>
   data.householdInfo !== null && data.familyShoppingAggregate;
 
+/** What one load of the page answers. */
+interface ShoppingPage {
+  /** The store's list as the load left it; null when there is none. */
+  readonly list: ShoppingList | null;
+  readonly household: HouseholdShoppingList | null;
+  /** What replaces the page although the load went through: the store's own failure, or a household list refused. */
+  readonly failure: string | null;
+}
+
+/** An applied choice seen in the store, shown over the loaded list it changes (until the next load). */
+interface AdoptedList {
+  readonly list: ShoppingList;
+  readonly over: ShoppingList;
+}
+
 /** The shopping tab: the week's list by category, with its guidance and, when asked for, the household's list. */
 export function ShoppingListScreen() {
   const generation = useGenerationContext();
@@ -42,65 +58,56 @@ export function ShoppingListScreen() {
   const { api, appData } = objects;
   const data = useStoreFields(appData, 'householdInfo', 'familyShoppingAggregate', 'shoppingList');
   const stillShown = useStillShown();
-  const [list, setList] = useState<ShoppingList | null>(null);
-  const [household, setHousehold] = useState<HouseholdShoppingList | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [noList, setNoList] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // Read as a load starts: a pull-to-refresh (or a new list) reloads the store whatever it holds.
+  const reloadStore = useRef(false);
+  // Whether the newest load that went through holds a household list.
+  const heldHousehold = useRef(false);
+  const [started, setStarted] = useState(false);
 
-  /** Resolves with whether a household list is held afterwards. */
   const load = useCallback(
-    async ({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> => {
-      if (refresh) setRefreshing(true);
-      let heldHousehold = false;
+    async ({ step, current }: LoadSteps<ShoppingPage>): Promise<ShoppingPage> => {
+      const force = reloadStore.current;
+      reloadStore.current = false;
       try {
         // A store that holds a failed load's message reloads too, or the retry would show it again.
-        if (refresh || !appData.isLoaded || appData.errorMessage !== null) await appData.bootstrap({ force: true });
-        if (!stillShown()) return false;
-        const stored = appData.shoppingList;
+        if (force || !appData.isLoaded || appData.errorMessage !== null) await step(() => appData.bootstrap({ force: true }));
+        const list = appData.shoppingList;
         const storeError = appData.errorMessage;
-        setList(stored);
-        setNoList(stored === null);
-        setErrorText(storeError ? localizeApiErrorMessage(storeError) : null);
-        let nextHousehold: HouseholdShoppingList | null = null;
+        let failure = storeError ? localizeApiErrorMessage(storeError) : null;
+        let household: HouseholdShoppingList | null = null;
         if (familyViewOn(appData)) {
           try {
-            nextHousehold = await api.getHouseholdShoppingList();
+            household = await step(() => api.getHouseholdShoppingList());
           } catch (error) {
             // 404: the household has no combined list yet; the section is simply not shown.
             if (!(error instanceof ApiException)) throw error;
-            if (error.statusCode !== 404 && stillShown()) setErrorText(failureMessage(error));
+            if (error.statusCode !== 404) failure = failureMessage(error);
           }
         }
-        if (!stillShown()) return false;
-        setHousehold(nextHousehold);
-        heldHousehold = nextHousehold !== null;
+        if (current()) heldHousehold.current = household !== null;
+        return { list, household, failure };
       } catch (error) {
-        if (!stillShown()) return false;
-        if (error instanceof ApiException && error.statusCode === 404) {
-          setList(null);
-          setNoList(true);
-          setErrorText(null);
-        } else {
-          setErrorText(failureMessage(error, ownFailureTexts(LOAD_FAILED)));
-        }
-      } finally {
-        if (stillShown()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        if (error instanceof ApiException && error.statusCode === 404) return { list: null, household: null, failure: null };
+        throw error;
       }
-      return heldHousehold;
     },
-    [api, appData, stillShown],
+    [api, appData],
   );
+  const page = useScreenData(load, { texts: ownFailureTexts(LOAD_FAILED), enabled: started, refreshFailure: 'page' });
+  const { refresh } = page;
+  const loading = !page.loadedOnce;
+  const household = page.data?.household ?? null;
+
+  const reloadAll = useCallback(() => {
+    reloadStore.current = true;
+    return refresh();
+  }, [refresh]);
 
   // The first load starts after the first frame, as a retry or a refresh would.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
+    const frame = requestAnimationFrame(() => setStarted(true));
     return () => cancelAnimationFrame(frame);
-  }, [load]);
+  }, []);
 
   // Switching the household view on elsewhere reaches this page through the store: one automatic
   // refresh per switch-on, so a household without a combined list is not asked again and again.
@@ -114,37 +121,42 @@ export function ShoppingListScreen() {
     if (loading || household !== null || autoRefresh.current !== 'idle') return;
     autoRefresh.current = 'running';
     requestAnimationFrame(() => {
-      void load({ refresh: true }).then((held) => {
-        autoRefresh.current = held ? 'idle' : 'spent';
+      void reloadAll().then(() => {
+        autoRefresh.current = heldHousehold.current ? 'idle' : 'spent';
       });
     });
-  }, [familyView, loading, household, load]);
+  }, [familyView, loading, household, reloadAll]);
 
-  useReloadOnNewList(appData, loading, () => load({ refresh: true }));
+  useReloadOnNewList(appData, loading, reloadAll);
 
   // Choices applied from another screen (same list, other options) show here without a reload.
+  const loadedList = page.data?.list ?? null;
+  const [adopted, setAdopted] = useState<AdoptedList | null>(null);
+  const list = adopted !== null && adopted.over === loadedList ? adopted.list : loadedList;
   useEffect(() => {
     const stored = data.shoppingList;
-    if (loading || !stored || !list || stored === list || !storeListHasNewChoices(list, stored)) return;
+    if (loading || !stored || !loadedList || !list || stored === list || !storeListHasNewChoices(list, stored)) return;
     const frame = requestAnimationFrame(() => {
-      if (stillShown()) setList(stored);
+      if (stillShown()) setAdopted({ list: stored, over: loadedList });
     });
     return () => cancelAnimationFrame(frame);
-  }, [data.shoppingList, list, loading, stillShown]);
+  }, [data.shoppingList, list, loadedList, loading, stillShown]);
 
   const openSwapReview = async () => {
     const applied = await openShoppingSwapReview(objects);
-    if (applied === true && stillShown()) await load({ refresh: true });
+    if (applied === true && stillShown()) await reloadAll();
   };
 
   if (loading) return <SabListSkeleton count={4} testID="shopping-list-skeleton" />;
 
-  // An error wins over "no list": after a failed load both are set, and the user needs the retry.
+  // An error wins over "no list": after a failed load both are set, and the user needs the retry. The
+  // retry loads the store again only when it failed, and the error stays until the answer.
+  const errorText = page.errorText ?? page.data?.failure ?? null;
   if (errorText) {
-    return <SabAsyncBody loading={false} errorText={errorText} onRetry={() => void load()}>{null}</SabAsyncBody>;
+    return <SabAsyncBody loading={false} errorText={errorText} onRetry={() => void refresh()}>{null}</SabAsyncBody>;
   }
 
-  if (noList || !list) {
+  if (!list) {
     return (
       <View style={styles.centre}>
         <SabEmptyState
@@ -159,7 +171,7 @@ export function ShoppingListScreen() {
   }
 
   return (
-    <SabAsyncBody loading={false} refreshing={refreshing} onRefresh={() => load({ refresh: true })} contentIsList>
+    <SabAsyncBody loading={false} refreshing={page.refreshing} onRefresh={reloadAll} contentIsList>
       <ShoppingSections
         list={list}
         household={familyView ? household : null}

@@ -1,7 +1,9 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
 import { EvolutionReport, ProgressSchedule } from '@/models/progress';
 
-import { EvolutionScreenController } from './evolution_screen_controller';
-import type { EvolutionScreenApi } from './evolution_screen_controller';
+import { useEvolutionReport } from './use_evolution_report';
+import type { EvolutionScreenApi } from './use_evolution_report';
 
 const report = EvolutionReport.fromJson({ baseline: { weightKg: 80 }, latest: { weightKg: 78 }, headline: 'Bom ritmo.' });
 const due = new ProgressSchedule({ intervalDays: 15, due: true, daysUntilDue: 0 });
@@ -15,29 +17,34 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+function renderReport(api: EvolutionScreenApi, schedule: ProgressSchedule | undefined) {
+  return renderHook(() => useEvolutionReport(api, schedule));
+}
+
 test('the opener\'s schedule serves until a review closes; from then on every load reads it', async () => {
   const api = { getEvolutionReport: jest.fn(async () => report), getProgressSchedule: jest.fn(async () => notDue) };
-  const controller = new EvolutionScreenController(api, due);
-  await controller.load();
-  expect(controller.getSnapshot().schedule).toBe(due);
-  await controller.load();
+  const { result } = renderReport(api, due);
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  expect(result.current.schedule).toBe(due);
+  await act(() => result.current.reload());
   expect(api.getProgressSchedule).not.toHaveBeenCalled();
-  await controller.afterReview();
-  expect(controller.getSnapshot().schedule).toBe(notDue);
-  await controller.load();
+  await act(() => result.current.afterReview());
+  expect(result.current.schedule).toBe(notDue);
+  await act(() => result.current.reload());
   expect(api.getProgressSchedule).toHaveBeenCalledTimes(2);
 });
 
 test('an answer that comes after the page closed changes nothing, and a closed page asks for nothing', async () => {
   const answer = deferred<EvolutionReport>();
   const api: EvolutionScreenApi = { getEvolutionReport: jest.fn(() => answer.promise), getProgressSchedule: jest.fn() };
-  const controller = new EvolutionScreenController(api, notDue);
-  const loading = controller.load();
-  controller.dispose();
-  answer.resolve(report);
-  await loading;
-  expect(controller.getSnapshot()).toMatchObject({ report: null, loading: true });
-  await controller.afterReview();
+  const { result, unmount } = renderReport(api, notDue);
+  const { afterReview } = result.current;
+  unmount();
+  await act(async () => {
+    answer.resolve(report);
+  });
+  expect(result.current).toMatchObject({ report: null, loading: true });
+  await afterReview();
   expect(api.getEvolutionReport).toHaveBeenCalledTimes(1);
   expect(api.getProgressSchedule).not.toHaveBeenCalled();
 });
@@ -47,11 +54,11 @@ test('an error keeps the last report in memory, and the next load clears the err
     getEvolutionReport: jest.fn<Promise<EvolutionReport>, []>(async () => report),
     getProgressSchedule: jest.fn(async () => notDue),
   };
-  const controller = new EvolutionScreenController(api, notDue);
-  await controller.load();
+  const { result } = renderReport(api, notDue);
+  await waitFor(() => expect(result.current.loading).toBe(false));
   api.getEvolutionReport.mockRejectedValueOnce(new Error('socket'));
-  await controller.load();
-  expect(controller.getSnapshot()).toMatchObject({ report, errorText: 'Não foi possível carregar seu relatório.', loading: false });
-  await controller.load();
-  expect(controller.getSnapshot()).toMatchObject({ report, errorText: null, loading: false });
+  await act(() => result.current.reload());
+  expect(result.current).toMatchObject({ report, errorText: 'Não foi possível carregar seu relatório.', loading: false });
+  await act(() => result.current.reload());
+  expect(result.current).toMatchObject({ report, errorText: null, loading: false });
 });
