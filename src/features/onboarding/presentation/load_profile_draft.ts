@@ -1,7 +1,8 @@
+import { readTrainingProfile } from '@/features/training';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';
 import type { AppObjects } from '@/providers/app_objects_context';
-import { ApiException } from '@/services/api_exception';
+
 
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
@@ -19,14 +20,6 @@ export async function loadProfileDraft(
   { profile, training }: LoadDraftOptions = {},
 ): Promise<OnboardingDraft> {
   const nutrition = profile ?? objects.appData.nutritionProfile ?? (await objects.api.getNutritionProfile());
-  let trainingProfile: TrainingProfile | null = training ?? null;
-  if (training === undefined || training === null) {
-    try {
-      trainingProfile = await objects.api.getTrainingProfile();
-    } catch (error) {
-      if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
-      trainingProfile = null;
-    }
-  }
+  const trainingProfile = training ?? (await readTrainingProfile(objects.api));
   return OnboardingDraft.fromProfile(nutrition, trainingProfile);
 }

@@ -15,13 +15,12 @@ import {
   showPlanRegenerationBlockedSheet,
   useGenerationContext,
 } from '@/features/meal_plan';
+import { readTrainingProfile } from '@/features/training';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
-import type { AppObjects } from '@/providers/app_objects_context';
 import { useStoreFields } from '@/providers/use_store';
-import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
 import { MetabolismSummaryCard } from '@/widgets/summary_cards';
@@ -49,16 +48,6 @@ const nameAsRead = (label: string): string | undefined => (Platform.OS === 'web'
 function resetTileSubtitle(eligibility: Pick<PlanRegenerationEligibility, 'planResetAvailable' | 'currentPlanStarted'> | null): string {
   if (!eligibility?.planResetAvailable) return 'Disponível quando houver plano ativo';
   return eligibility.currentPlanStarted ? 'Apaga registros deste plano e gera outro' : 'Descartar plano atual e gerar outro';
-}
-
-/** The training profile, or null when the service has none (404). */
-async function readTrainingProfile(api: AppObjects['api']): Promise<TrainingProfile | null> {
-  try {
-    return await api.getTrainingProfile();
-  } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 404) return null;
-    throw error;
-  }
 }
 
 /** The hub's route: the profile, training profile and change callback come with the push. */

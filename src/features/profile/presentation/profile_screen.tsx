@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { normalizeEmail } from '@/core/foundation/auth_session_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { showNotice } from '@/core/ui';
+import { readTrainingProfile } from '@/features/training';
 import type { TrainingProfile } from '@/models/training';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { endSessionOnDevice } from '@/providers/sign_out';
@@ -43,16 +44,8 @@ export function ProfileScreen() {
 
   /** The training profile for the hub; a 404 means the user never set one up. */
   const loadTrainingProfile = useCallback(async () => {
-    try {
-      const found = await api.getTrainingProfile();
-      if (stillShown()) training.current = found;
-    } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 404) {
-        if (stillShown()) training.current = null;
-        return;
-      }
-      throw error;
-    }
+    const found = await readTrainingProfile(api);
+    if (stillShown()) training.current = found;
   }, [api, stillShown]);
 
   useEffect(() => {

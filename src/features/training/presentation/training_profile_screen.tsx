@@ -17,6 +17,7 @@ import { showAddTrainingActivitySheet } from './add_training_activity_sheet';
 import { TrainingProfileView } from './training_profile_view';
 import type { AthleteExtras } from './training_profile_view';
 import { AthleteMealPreferences } from '../domain/athlete_meal_preferences';
+import { readTrainingProfile } from '../domain/read_training_profile';
 import { WEIGHT_TIP, calorieSummary, targetsNotice } from '../domain/training_calories';
 import type { DraftActivity } from '../domain/training_calories';
 
@@ -52,16 +53,6 @@ async function loadAthleteExtras(api: ApiService): Promise<AthleteExtras> {
     if (!(error instanceof ApiException && error.statusCode === 404)) logBackgroundFailure('athlete evolution report', error);
   }
   return { schedule, report, latest: report?.latest ?? null };
-}
-
-/** A user who never saved a training profile has none: athlete mode off, no practices. */
-async function readTrainingProfile(api: ApiService): Promise<TrainingProfile | null> {
-  try {
-    return await api.getTrainingProfile();
-  } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 404) return null;
-    throw error;
-  }
 }
 
 const draftOf = (item: DraftActivity): DraftActivity => ({
