@@ -119,7 +119,7 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   }, [shared]);
 
   useEffect(() => preloadSignedInScreensOnSignIn(shared.auth), [shared]);
-  useEffect(() => preloadSignedInScreensOnFirstSheet(), []);
+  useEffect(() => preloadSignedInScreensOnFirstSheet(shared.overlays.sheets), [shared]);
 
   const onReady = () => {
     void links.initialLink().then(openLink);

@@ -6,6 +6,8 @@ import { MealReminderService } from '@/core/meal_reminder_service';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { ResultRoutes } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { Overlays } from '@/core/ui/overlays';
+import { topPageKey } from '@/core/ui/sheets';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import { biometrics } from '@/platform/biometrics';
@@ -79,6 +81,7 @@ export class SaboraAppObjects implements AppObjects {
   /** Reminders are scheduled on the same facility the session cancels at sign-out. */
   readonly mealReminders: MealReminderService;
   readonly resultRoutes = new ResultRoutes();
+  readonly overlays = new Overlays(topPageKey);
   private _cityLookup?: BrazilCityLookup;
   private _analytics?: ProductAnalyticsService;
   private _auth?: AuthProvider;
@@ -194,7 +197,7 @@ export class SaboraAppObjects implements AppObjects {
 
   /** What the app's root navigator reports each new state to. */
   get rootNavigationState(): RootNavigationState {
-    this._rootNavigationState ??= new RootNavigationState(this.resultRoutes);
+    this._rootNavigationState ??= new RootNavigationState(this.resultRoutes, this.overlays);
     return this._rootNavigationState;
   }
 
@@ -205,5 +208,6 @@ export class SaboraAppObjects implements AppObjects {
     this._planGeneration?.dispose();
     this._appData?.dispose();
     this._mainShellNavigation?.dispose();
+    this.overlays.dispose();
   }
 }

@@ -31,7 +31,7 @@ import type { SabNavigationItem, SabTextVariant } from '@/core/kit';
 import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import type { SabFontWeight } from '@/core/theme';
-import { showConfirmDialog, showDialog, showNotice, showProgressDialog, showSheet } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
 import { OnboardingStepLinksPreview } from '@/features/onboarding/presentation/onboarding_step_links_preview';
 import { showMealCalendarExportSheet } from '@/features/profile/presentation/meal_calendar_export_sheet';
@@ -104,6 +104,7 @@ function SheetDemo({ onPick }: { onPick: (choice?: string) => void }) {
 
 /** Every kit block and coach panel in its states, for looking at the kit in the browser (development only). */
 export function DevGalleryScreen() {
+  const overlays = useOverlays();
   const objects = useAppObjects();
   const theme = useSabTheme();
   const [busy, setBusy] = useState(false);
@@ -297,12 +298,12 @@ export function DevGalleryScreen() {
         <View style={styles.gap12}>
           <SabOutlinedButton
             label="Mostrar aviso"
-            onPress={() => void showNotice('Check-in salvo.').then((result) => setLastResult(`aviso: ${result}`))}
+            onPress={() => void overlays.showNotice('Check-in salvo.').then((result) => setLastResult(`aviso: ${result}`))}
           />
           <SabOutlinedButton
             label="Aviso com ação"
             onPress={() =>
-              void showNotice('Item removido.', { actionLabel: 'Desfazer', durationMs: 6000 }).then((result) =>
+              void overlays.showNotice('Item removido.', { actionLabel: 'Desfazer', durationMs: 6000 }).then((result) =>
                 setLastResult(`aviso: ${result}`),
               )
             }
@@ -310,7 +311,7 @@ export function DevGalleryScreen() {
           <SabOutlinedButton
             label="Mostrar diálogo"
             onPress={() =>
-              void showDialog({
+              void overlays.showDialog({
                 title: 'Trocar refeição?',
                 message: 'A refeição atual será substituída.',
                 actions: [
@@ -323,7 +324,7 @@ export function DevGalleryScreen() {
           <SabOutlinedButton
             label="Confirmar exclusão"
             onPress={() =>
-              void showConfirmDialog({ title: 'Excluir registro?', confirmLabel: 'Excluir', destructive: true }).then(
+              void overlays.showConfirmDialog({ title: 'Excluir registro?', confirmLabel: 'Excluir', destructive: true }).then(
                 (confirmed) => setLastResult(`confirmação: ${confirmed ? 'sim' : 'não'}`),
               )
             }
@@ -331,14 +332,14 @@ export function DevGalleryScreen() {
           <SabOutlinedButton
             label="Progresso por 2 s"
             onPress={() => {
-              const close = showProgressDialog('Verificando elegibilidade…');
+              const close = overlays.showProgressDialog('Verificando elegibilidade…');
               setTimeout(close, 2000);
             }}
           />
           <SabOutlinedButton
             label="Abrir folha"
             onPress={() =>
-              void showSheet<string>((close) => <SheetDemo onPick={close} />).then((result) =>
+              void overlays.showSheet<string>((close) => <SheetDemo onPick={close} />).then((result) =>
                 setLastResult(`folha: ${result ?? 'fechada'}`),
               )
             }
@@ -346,7 +347,7 @@ export function DevGalleryScreen() {
           <SabOutlinedButton
             label="Diário no calendário"
             onPress={() =>
-              void showMealCalendarExportSheet({
+              void showMealCalendarExportSheet(overlays, {
                 plan: GALLERY_PLAN,
                 profile: null,
                 calendar: new FakeCalendar(),

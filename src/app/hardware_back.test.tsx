@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showDialog, showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import { pressHardwareBack, watchAppExit } from '@/testing/hardware_back';
 import { setup, signedInShell, standInForEachTest } from '@/testing/screen_harness';
 
@@ -38,19 +38,19 @@ describe("the phone's back button", () => {
     [
       'a sheet',
       'Folha aberta',
-      () =>
-        showSheet<string>((close) => (
+      (overlays: Overlays) =>
+        overlays.showSheet<string>((close) => (
           <Text onPress={() => close('escolhido')} accessibilityRole="button">
             Folha aberta
           </Text>
         )),
     ],
-    ['a dialog', 'Descartar alterações?', () => showDialog({ title: 'Descartar alterações?', actions: [{ label: 'Descartar', value: true }] })],
+    ['a dialog', 'Descartar alterações?', (overlays: Overlays) => overlays.showDialog({ title: 'Descartar alterações?', actions: [{ label: 'Descartar', value: true }] })],
   ])('closes %s open on a page before the page, and its opener hears no answer', async (_kind, text, open) => {
     const harness = await signedInShell(standIn());
     await harness.open('help', undefined);
     expect(await screen.findByText('Tudo em um lugar')).toBeOnTheScreen();
-    const answer = open();
+    const answer = open(harness.objects.overlays);
     expect(await screen.findByText(text)).toBeOnTheScreen();
 
     await pressHardwareBack();

@@ -7,7 +7,7 @@ import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { loadLaterFonts, SabPalette } from '@/core/theme';
 import { setSheetDragFrame } from '@/core/ui/sheet_frame';
-import { sheetList } from '@/core/ui/sheets';
+import type { SheetStack } from '@/core/ui/sheets';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import type * as SignedIn from './signed_in_screens';
@@ -168,9 +168,9 @@ export function preloadSignedInScreensOnSignIn(auth: {
  * Before any sign-in (a sheet of the login road), the first sheet shown fetches the chunk too, so the sheets
  * after it can be dragged. Returns the unsubscribe.
  */
-export function preloadSignedInScreensOnFirstSheet(): () => void {
-  const unsubscribe = sheetList.subscribe(() => {
-    if (sheetList.getSnapshot().length === 0) return;
+export function preloadSignedInScreensOnFirstSheet(sheets: SheetStack): () => void {
+  const unsubscribe = sheets.subscribe(() => {
+    if (sheets.getSnapshot().length === 0) return;
     unsubscribe();
     loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
   });

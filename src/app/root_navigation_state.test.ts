@@ -1,7 +1,5 @@
 import { ResultRoutes } from '@/core/navigation/push_for_result';
-import { showDialog, showSheet } from '@/core/ui';
-import { dialogList } from '@/core/ui/dialogs';
-import { sheetList } from '@/core/ui/sheets';
+import { Overlays } from '@/core/ui';
 
 import { RootNavigationState } from './root_navigation_state';
 
@@ -9,23 +7,39 @@ const stack = (...names: string[]) =>
   ({ index: names.length - 1, routes: names.map((name, i) => ({ key: `${name}-${i}`, name })) }) as never;
 
 test('a reset to the login screen alone closes the session\'s dialogs and sheets; the login\'s own stay', async () => {
-  const root = new RootNavigationState(new ResultRoutes());
+  const overlays = new Overlays(() => undefined);
+  const root = new RootNavigationState(new ResultRoutes(), overlays);
   root.onChange(stack('main-shell', 'help'));
-  const dialog = showDialog({ title: 'Excluir conta', actions: [{ label: 'Continuar', value: true }] });
-  const sheet = showSheet(() => null);
+  const dialog = overlays.showDialog({ title: 'Excluir conta', actions: [{ label: 'Continuar', value: true }] });
+  const sheet = overlays.showSheet(() => null);
 
   // Pushing a login over a page (an invitation asks for a sign-in) is no reset: nothing closes.
   root.onChange(stack('household-invite', 'login'));
-  expect(dialogList.getSnapshot()).toHaveLength(1);
+  expect(overlays.dialogs.getSnapshot()).toHaveLength(1);
 
   root.onChange(stack('login'));
   await expect(dialog).resolves.toBeUndefined();
   await expect(sheet).resolves.toBeUndefined();
-  expect(dialogList.getSnapshot()).toHaveLength(0);
-  expect(sheetList.getSnapshot().every((entry) => entry.closing)).toBe(true);
+  expect(overlays.dialogs.getSnapshot()).toHaveLength(0);
+  expect(overlays.sheets.getSnapshot().every((entry) => entry.closing)).toBe(true);
 
   // A dialog the login screen opens itself survives its later state changes.
-  void showDialog({ title: 'Acesso rápido', actions: [{ label: 'OK', value: true }] });
+  void overlays.showDialog({ title: 'Acesso rápido', actions: [{ label: 'OK', value: true }] });
   root.onChange(stack('login'));
-  expect(dialogList.getSnapshot().map((entry) => entry.options.title)).toEqual(['Acesso rápido']);
+  expect(overlays.dialogs.getSnapshot().map((entry) => entry.options.title)).toEqual(['Acesso rápido']);
+});
+
+test('going back to the login from a page pushed over it keeps the sheet the login opened', async () => {
+  const overlays = new Overlays(() => undefined);
+  const root = new RootNavigationState(new ResultRoutes(), overlays);
+  root.onChange(stack('login'));
+  const sheet = jest.fn();
+  void overlays.showSheet(() => null).then(sheet);
+
+  // A link in the sheet opens a page above the login, and the back button returns to the same login.
+  root.onChange(stack('login', 'legal-document'));
+  root.onChange(stack('login'));
+  await Promise.resolve();
+  expect(sheet).not.toHaveBeenCalled();
+  expect(overlays.sheets.getSnapshot().map((entry) => entry.closing)).toEqual([false]);
 });

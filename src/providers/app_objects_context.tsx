@@ -7,6 +7,8 @@ import type { MealReminderService } from '@/core/meal_reminder_service';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { ResultRoutesProvider } from '@/core/navigation/push_for_result';
 import type { ResultRouteOpener, ResultRoutes } from '@/core/navigation/push_for_result';
+import { OverlaysProvider } from '@/core/ui/overlays';
+import type { Overlays } from '@/core/ui/overlays';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { CalendarPort } from '@/platform/calendar_port';
 import type { ExternalLinkOpener } from '@/platform/external_links';
@@ -33,6 +35,8 @@ export interface AppObjects extends ResultRouteOpener {
   readonly mainShellNavigation: MainShellNavigation;
   /** The pages pushed for a result, and the arguments each was pushed with. */
   readonly resultRoutes: ResultRoutes;
+  /** The notices, dialogs and sheets on show, which the overlay host draws. */
+  readonly overlays: Overlays;
   /** Meal and water reminders on the device's notifications. */
   readonly mealReminders: MealReminderService;
   /** The packed municipality list, read when the city field first needs it. */
@@ -62,7 +66,9 @@ export function AppObjectsProvider({ objects, children }: { objects: AppObjects;
   useEffect(() => () => objects.dispose(), [objects]);
   return (
     <AppObjectsContext.Provider value={objects}>
-      <ResultRoutesProvider value={objects.resultRoutes}>{children}</ResultRoutesProvider>
+      <ResultRoutesProvider value={objects.resultRoutes}>
+        <OverlaysProvider overlays={objects.overlays}>{children}</OverlaysProvider>
+      </ResultRoutesProvider>
     </AppObjectsContext.Provider>
   );
 }

@@ -1,21 +1,22 @@
-import { dialogList, showDialog } from '@/core/ui/dialogs';
-import { noticeList, showNotice } from '@/core/ui/notices';
-import { sheetList, showSheet } from '@/core/ui/sheets';
+import { testAppObjects } from './test_app_objects';
 
-// The overlay lists live at module level, so one test's leftovers would meet the next test in the file.
-describe('overlays between tests', () => {
-  test('a test may end with a notice, a sheet and a dialog still open', () => {
-    void showNotice('Sem conexão com a internet.', { durationMs: 60_000 });
-    void showSheet(() => null);
-    void showDialog({ title: 'Sair?', actions: [] });
-    expect([noticeList.getSnapshot().length, sheetList.getSnapshot().length, dialogList.getSnapshot().length]).toEqual([
-      1, 1, 1,
-    ]);
-  });
+const counts = (objects: ReturnType<typeof testAppObjects>) => [
+  objects.overlays.notices.getSnapshot().length,
+  objects.overlays.sheets.getSnapshot().length,
+  objects.overlays.dialogs.getSnapshot().length,
+];
 
-  test('the next test starts with none of them', () => {
-    expect([noticeList.getSnapshot().length, sheetList.getSnapshot().length, dialogList.getSnapshot().length]).toEqual([
-      0, 0, 0,
-    ]);
+// The overlays belong to one app's objects, so what one test leaves open never meets the next.
+describe('overlays between apps', () => {
+  test('an app may end with a notice, a sheet and a dialog still open, and a new app starts with none of them', () => {
+    const first = testAppObjects({});
+    void first.overlays.showNotice('Sem conexão com a internet.', { durationMs: 60_000 });
+    void first.overlays.showSheet(() => null);
+    void first.overlays.showDialog({ title: 'Sair?', actions: [] });
+    expect(counts(first)).toEqual([1, 1, 1]);
+
+    const next = testAppObjects({});
+    expect(counts(next)).toEqual([0, 0, 0]);
+    first.dispose();
   });
 });

@@ -5,9 +5,6 @@ import { SaboraApp } from '@/app/app';
 import type { SaboraAppObjects } from '@/app/app_objects';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
-import { dialogList } from '@/core/ui/dialogs';
-import { sheetList } from '@/core/ui/sheets';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
@@ -18,11 +15,11 @@ import { noLinks, testAppObjects } from './test_app_objects';
 
 export const SEEDED_PASSWORD = 'SabPlus#2026';
 
-/** Overlays live in module lists beyond one render: each test starts without sheets, dialogs or notices. */
-export function clearOverlays(): void {
-  hideNotice();
-  sheetList.remove(() => true);
-  dialogList.remove(() => true);
+/** Closes what the app has on show (notices, sheets, dialogs), for a test that goes on from a clean screen. */
+export function clearOverlays(objects: Pick<SaboraAppObjects, 'overlays'>): void {
+  objects.overlays.hideNotice();
+  objects.overlays.sheets.remove(() => true);
+  objects.overlays.dialogs.remove(() => true);
 }
 
 export interface StandInScreens {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/core/kit/test_render';
-import { SabOverlayHost } from '@/core/ui';
-import { closeSheet, sheetList } from '@/core/ui/sheets';
+import { Overlays, OverlaysProvider, SabOverlayHost } from '@/core/ui';
 import type { ImagePickerPort, ImageSource, PickedImage } from '@/platform/image_picker';
 import { fittedSize } from '@/platform/image_picker_port';
 
@@ -21,7 +20,17 @@ class FakePicker implements ImagePickerPort {
 const shown = { isMounted: () => true };
 const gone = { isMounted: () => false };
 
-afterEach(() => sheetList.remove(() => true));
+// Each test has an app's overlays of its own.
+let overlays = new Overlays(() => undefined);
+beforeEach(() => {
+  overlays = new Overlays(() => undefined);
+});
+const renderHost = () =>
+  renderWithTheme(
+    <OverlaysProvider overlays={overlays}>
+      <SabOverlayHost />
+    </OverlaysProvider>,
+  );
 
 describe('media type and size', () => {
   it.each([
@@ -67,23 +76,23 @@ describe('PhotoDataUrlPicker', () => {
   });
 
   test('the chooser asks gallery or camera; closing it picks nothing', async () => {
-    await renderWithTheme(<SabOverlayHost />);
+    await renderHost();
     const picker = new FakePicker({ path: 'x.jpg', base64: '/9j/' });
     let answer: Promise<string | null> | undefined;
     act(() => {
-      answer = PhotoDataUrlPicker.pickWithChooser(shown, picker);
+      answer = PhotoDataUrlPicker.pickWithChooser(overlays, shown, picker);
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Galeria' }));
     expect(await answer).toBe('data:image/jpeg;base64,/9j/');
     expect(picker.asked).toEqual(['gallery']);
 
     act(() => {
-      answer = PhotoDataUrlPicker.pickWithChooser(shown, picker);
+      answer = PhotoDataUrlPicker.pickWithChooser(overlays, shown, picker);
     });
     await screen.findByRole('button', { name: 'Câmera' });
     // Dismissed without a choice (a tap outside, or back).
-    const open = sheetList.getSnapshot()[0];
-    act(() => closeSheet(open!.id, undefined));
+    const open = overlays.sheets.getSnapshot()[0];
+    act(() => overlays.sheets.close(open!.id, undefined));
     expect(await answer).toBeNull();
     expect(picker.asked).toEqual(['gallery']);
   });

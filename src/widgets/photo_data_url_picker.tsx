@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SabIcon, SabText } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import { imagePicker } from '@/platform/image_picker';
 import type { ImagePickerPort, ImageSource } from '@/platform/image_picker';
 
@@ -22,8 +22,8 @@ export function mediaTypeForPath(path: string): string {
 /** A new profile photo from the gallery or the camera, as a data URL ready to send. */
 export const PhotoDataUrlPicker = {
   /** Asks gallery or camera first; none when the sheet is closed without a choice. */
-  async pickWithChooser(context: PickContext, port: ImagePickerPort = imagePicker): Promise<string | null> {
-    const source = await showSheet<ImageSource>((close) => (
+  async pickWithChooser(overlays: Overlays, context: PickContext, port: ImagePickerPort = imagePicker): Promise<string | null> {
+    const source = await overlays.showSheet<ImageSource>((close) => (
       <View style={styles.sheet} testID="photo-source-sheet">
         <View style={styles.handle} />
         <SourceRow icon="image-outline" label="Galeria" onPress={() => close('gallery')} />

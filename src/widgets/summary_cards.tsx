@@ -7,7 +7,7 @@ import type { SabIconName } from '@/core/kit';
 import { formatWaterTargetMl, isSeniorLifeStage } from '@/core/label_tables';
 import { formatKcal, goalAdjustmentLabel, roundHalfAway } from '@/core/metabolism_labels';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showDialog } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { SatietyTip, ShoppingGuidance } from '@/models/shopping';
 
@@ -149,6 +149,7 @@ export function MealRoutineComparisonCard({ guidance }: { guidance: RoutineGuida
 
 /** Light extras to have at will; each chip opens its explanation. */
 export function SatietyTipsSection({ tips }: { tips: readonly SatietyTip[] }) {
+  const overlays = useOverlays();
   if (tips.length === 0) return null;
   return (
     <View style={styles.tips}>
@@ -162,7 +163,7 @@ export function SatietyTipsSection({ tips }: { tips: readonly SatietyTip[] }) {
             key={`${tip.title}-${index}`}
             icon={({ color }) => <SabIcon name="lightbulb-outline" size={18} color={color} />}
             onPress={() =>
-              void showDialog<void>({ title: tip.title, message: tip.description, actions: [{ label: 'Entendi', value: undefined, kind: 'text' }] })
+              void overlays.showDialog<void>({ title: tip.title, message: tip.description, actions: [{ label: 'Entendi', value: undefined, kind: 'text' }] })
             }
           >
             {tip.title}

@@ -44,7 +44,7 @@ export function SabMainShell() {
         dayStore: objects.dayStore,
         today: shellToday(() => objects.clock.now()),
         reminders: shellReminders(objects),
-        showWelcomeSheet: (isShown) => showWelcomeCoachSheetIfNeeded(objects.preferences, isShown),
+        showWelcomeSheet: (isShown) => showWelcomeCoachSheetIfNeeded(objects.overlays, objects.preferences, isShown),
         openProgressReview: (schedule) => openProgressReview(objects, schedule, false),
         afterFrame,
       }),

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { LinearGradient, Rect } from 'react-native-svg';
 
 import { SabTheme } from '@/core/theme';
-import { hideNotice, noticeList } from '@/core/ui/notices';
+import { Overlays, OverlaysProvider } from '@/core/ui';
 import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
@@ -83,10 +84,17 @@ describe('SabBusyButton', () => {
 });
 
 describe('SabAsyncBody', () => {
+  // The body tells a failed pull in a notice of the app's overlays: each test has its own.
+  let overlays = new Overlays(() => undefined);
+  beforeEach(() => {
+    overlays = new Overlays(() => undefined);
+  });
+  const renderBody = (body: ReactElement) => renderWithTheme(<OverlaysProvider overlays={overlays}>{body}</OverlaysProvider>);
+
   const content = <SabText>Conteúdo</SabText>;
 
   test('loading wins over an error and shows the given placeholder', async () => {
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading errorText="Falhou" onRetry={jest.fn()} loadingPlaceholder={<SabText>Esqueleto</SabText>}>
         {content}
       </SabAsyncBody>,
@@ -97,13 +105,13 @@ describe('SabAsyncBody', () => {
   });
 
   test('loading without a placeholder shows the spinner', async () => {
-    await renderWithTheme(<SabAsyncBody loading>{content}</SabAsyncBody>);
+    await renderBody(<SabAsyncBody loading>{content}</SabAsyncBody>);
     expect(screen.getByTestId('sab-async-body-spinner')).toBeOnTheScreen();
   });
 
   test('an error with a retry shows the text and "Tentar novamente", which retries', async () => {
     const onRetry = jest.fn();
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} errorText="Sem conexão" onRetry={onRetry}>
         {content}
       </SabAsyncBody>,
@@ -115,7 +123,7 @@ describe('SabAsyncBody', () => {
   });
 
   test('an error without a retry shows the text alone', async () => {
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} errorText="Sem conexão">
         {content}
       </SabAsyncBody>,
@@ -125,7 +133,7 @@ describe('SabAsyncBody', () => {
   });
 
   test('an empty error text shows the content', async () => {
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} errorText="">
         {content}
       </SabAsyncBody>,
@@ -134,7 +142,7 @@ describe('SabAsyncBody', () => {
   });
 
   test('refreshing without onRefresh still draws the thin bar over the content', async () => {
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} refreshing>
         {content}
       </SabAsyncBody>,
@@ -146,7 +154,7 @@ describe('SabAsyncBody', () => {
 
   test('with onRefresh a short content is put in a scroll view whose pull runs onRefresh', async () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} onRefresh={onRefresh}>
         {content}
       </SabAsyncBody>,
@@ -164,7 +172,7 @@ describe('SabAsyncBody', () => {
     ['a refusal of the service', new ApiException('Sessão expirada', 401), 'Sessão expirada. Faça login novamente.'],
     ['a server that failed', new ApiException('Internal Server Error: NullPointerException', 500), 'Não foi possível concluir a operação. Tente novamente.'],
   ])('a pull-to-refresh that fails (%s) says so in a notice and ends the pull', async (_case, failure, text) => {
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} onRefresh={() => Promise.reject(failure)}>
         {content}
       </SabAsyncBody>,
@@ -173,13 +181,13 @@ describe('SabAsyncBody', () => {
     await act(async () => {
       scroll.props.refreshControl.props.onRefresh();
     });
-    expect(noticeList.getSnapshot().map((notice) => notice.text)).toEqual([text]);
+    expect(overlays.notices.getSnapshot().map((notice) => notice.text)).toEqual([text]);
     expect(screen.getByTestId('sab-async-body-scroll').props.refreshControl.props.refreshing).toBe(false);
-    act(() => hideNotice());
+    act(() => overlays.dispose());
   });
 
   test('a content that is itself a list gets the refresh control directly', async () => {
-    await renderWithTheme(
+    await renderBody(
       <SabAsyncBody loading={false} onRefresh={() => Promise.resolve()} contentIsList>
         <ScrollView testID="own-list">{content}</ScrollView>
       </SabAsyncBody>,

@@ -5,7 +5,7 @@ import type { RefreshControlProps } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { SabPalette } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
 
 import { SabFilledButton } from './sab_buttons';
@@ -41,6 +41,7 @@ export function SabAsyncBody({
   contentIsList = false,
   testID,
 }: SabAsyncBodyProps) {
+  const overlays = useOverlays();
   const [pulling, setPulling] = useState(false);
   const handleRefresh = useCallback(() => {
     if (!onRefresh) return;
@@ -49,10 +50,10 @@ export function SabAsyncBody({
     onRefresh()
       .catch((error: unknown) => {
         logBackgroundFailure('pull-to-refresh', error);
-        void showNotice(failureMessage(error));
+        void overlays.showNotice(failureMessage(error));
       })
       .finally(() => setPulling(false));
-  }, [onRefresh]);
+  }, [onRefresh, overlays]);
 
   if (loading) {
     return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { OverlayList, nextOverlayId } from './overlay_store';
+import { OverlayList } from './overlay_store';
 
 type DialogActionKind = 'filled' | 'text' | 'destructive';
 
@@ -22,81 +22,86 @@ export interface DialogOptions<T> {
   readonly testID?: string;
 }
 
+export interface ConfirmDialogOptions {
+  readonly title: string;
+  readonly message?: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel?: string;
+  readonly destructive?: boolean;
+}
+
 export interface DialogEntry {
   readonly id: number;
   readonly options: DialogOptions<unknown>;
   readonly resolve: (value: unknown) => void;
 }
 
-export const dialogList = new OverlayList<DialogEntry>();
+/** The dialogs of one app, oldest first. */
+export class DialogStack extends OverlayList<DialogEntry> {
+  constructor(private readonly nextId: () => number) {
+    super();
+  }
 
-/** Closes a dialog with the given answer (undefined for a dismissal). */
-export function closeDialog(id: number, value: unknown): void {
-  const entry = dialogList.getSnapshot().find((item) => item.id === id);
-  if (!entry) return;
-  dialogList.remove((item) => item.id === id);
-  entry.resolve(value);
-}
+  /** Closes a dialog with the given answer (undefined for a dismissal). */
+  close(id: number, value: unknown): void {
+    const entry = this.getSnapshot().find((item) => item.id === id);
+    if (!entry) return;
+    this.remove((item) => item.id === id);
+    entry.resolve(value);
+  }
 
-/** Shows a dialog from anywhere; resolves with the chosen action's value, or undefined when dismissed. */
-export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
-  const id = nextOverlayId();
-  return new Promise<T | undefined>((resolve) => {
-    dialogList.add({
-      id,
-      options: options as DialogOptions<unknown>,
-      resolve: resolve as (value: unknown) => void,
+  /** Shows a dialog from anywhere; resolves with the chosen action's value, or undefined when dismissed. */
+  show<T>(options: DialogOptions<T>): Promise<T | undefined> {
+    const id = this.nextId();
+    return new Promise<T | undefined>((resolve) => {
+      this.add({
+        id,
+        options: options as DialogOptions<unknown>,
+        resolve: resolve as (value: unknown) => void,
+      });
     });
-  });
-}
+  }
 
-/** A yes/no question; resolves true only when the user confirms. */
-export async function showConfirmDialog(options: {
-  readonly title: string;
-  readonly message?: string;
-  readonly confirmLabel: string;
-  readonly cancelLabel?: string;
-  readonly destructive?: boolean;
-}): Promise<boolean> {
-  const answer = await showDialog<boolean>({
-    title: options.title,
-    message: options.message,
-    actions: [
-      { label: options.cancelLabel ?? 'Cancelar', value: false },
-      { label: options.confirmLabel, value: true, kind: options.destructive ? 'destructive' : 'filled' },
-    ],
-  });
-  return answer === true;
-}
-
-/**
- * A dialog with a spinner and a message that the user cannot dismiss, for a wait that blocks the screen;
- * the returned function closes it (calling it again does nothing).
- */
-export function showProgressDialog(message: string): () => void {
-  const id = nextOverlayId();
-  dialogList.add({
-    id,
-    options: { message, actions: [], dismissable: false, testID: 'sab-progress-dialog' },
-    resolve: () => undefined,
-  });
-  return () => closeDialog(id, undefined);
-}
-
-/**
- * A dialog that draws its own buttons (their state follows what is typed or ticked in it); `close`
- * answers it. Tapping outside answers undefined.
- */
-export function showSelfClosingDialog<T>(
-  build: (close: (value: T | undefined) => void) => Omit<DialogOptions<T>, 'actions'>,
-): Promise<T | undefined> {
-  const id = nextOverlayId();
-  return new Promise<T | undefined>((resolve) => {
-    const options = build((value) => closeDialog(id, value));
-    dialogList.add({
-      id,
-      options: { ...options, actions: [] } as DialogOptions<unknown>,
-      resolve: resolve as (value: unknown) => void,
+  /** A yes/no question; resolves true only when the user confirms. */
+  async confirm(options: ConfirmDialogOptions): Promise<boolean> {
+    const answer = await this.show<boolean>({
+      title: options.title,
+      message: options.message,
+      actions: [
+        { label: options.cancelLabel ?? 'Cancelar', value: false },
+        { label: options.confirmLabel, value: true, kind: options.destructive ? 'destructive' : 'filled' },
+      ],
     });
-  });
+    return answer === true;
+  }
+
+  /**
+   * A dialog with a spinner and a message that the user cannot dismiss, for a wait that blocks the screen;
+   * the returned function closes it (calling it again does nothing).
+   */
+  progress(message: string): () => void {
+    const id = this.nextId();
+    this.add({
+      id,
+      options: { message, actions: [], dismissable: false, testID: 'sab-progress-dialog' },
+      resolve: () => undefined,
+    });
+    return () => this.close(id, undefined);
+  }
+
+  /**
+   * A dialog that draws its own buttons (their state follows what is typed or ticked in it); `close`
+   * answers it. Tapping outside answers undefined.
+   */
+  selfClosing<T>(build: (close: (value: T | undefined) => void) => Omit<DialogOptions<T>, 'actions'>): Promise<T | undefined> {
+    const id = this.nextId();
+    return new Promise<T | undefined>((resolve) => {
+      const options = build((value) => this.close(id, value));
+      this.add({
+        id,
+        options: { ...options, actions: [] } as DialogOptions<unknown>,
+        resolve: resolve as (value: unknown) => void,
+      });
+    });
+  }
 }

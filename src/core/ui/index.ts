@@ -1,6 +1,3 @@
-export { showConfirmDialog, showDialog, showProgressDialog, showSelfClosingDialog } from './dialogs';
-export { hideNotice, showNotice } from './notices';
-export { dismissAllOverlays } from './dismiss_overlays';
+export { Overlays, OverlaysProvider, useOverlays } from './overlays';
 export { SabOverlayHost } from './sab_overlay_host';
-export { showSheet } from './sheets';
 export { setSheetDragFrame } from './sheet_frame';

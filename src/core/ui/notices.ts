@@ -1,4 +1,4 @@
-import { OverlayList, nextOverlayId } from './overlay_store';
+import { OverlayList } from './overlay_store';
 
 const DEFAULT_NOTICE_MS = 4000;
 
@@ -26,60 +26,64 @@ interface NoticeEntry extends ActiveNotice {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-/** The notice on show first, then the ones waiting their turn. */
-export const noticeList = new OverlayList<NoticeEntry>();
+/** The notices of one app: the one on show first, then the ones waiting their turn. */
+export class NoticeQueue extends OverlayList<NoticeEntry> {
+  constructor(private readonly nextId: () => number) {
+    super();
+  }
 
-function startHead(): void {
-  const head = noticeList.getSnapshot()[0];
-  if (head === undefined || head.timer !== undefined) return;
-  head.timer = setTimeout(() => close(head.id, 'timeout'), head.durationMs);
-}
+  private startHead(): void {
+    const head = this.getSnapshot()[0];
+    if (head === undefined || head.timer !== undefined) return;
+    head.timer = setTimeout(() => this.closeWith(head.id, 'timeout'), head.durationMs);
+  }
 
-function close(id: number, result: NoticeResult): void {
-  const entry = noticeList.getSnapshot().find((item) => item.id === id);
-  if (!entry) return;
-  if (entry.timer !== undefined) clearTimeout(entry.timer);
-  noticeList.remove((item) => item.id === id);
-  for (const resolve of entry.resolvers) resolve(result);
-  startHead();
-}
+  private closeWith(id: number, result: NoticeResult): void {
+    const entry = this.getSnapshot().find((item) => item.id === id);
+    if (!entry) return;
+    if (entry.timer !== undefined) clearTimeout(entry.timer);
+    this.remove((item) => item.id === id);
+    for (const resolve of entry.resolvers) resolve(result);
+    this.startHead();
+  }
 
-/**
- * Shows a short notice at the bottom of the screen, from anywhere (no screen needed). Notices are
- * queued: one that follows another waits until the one on show closes, so neither is lost. The
- * same text already on show or waiting is not queued twice (a repeated tap adds nothing); that
- * call resolves with the earlier notice. Resolves when the notice closes.
- */
-export function showNotice(text: string, options: NoticeOptions = {}): Promise<NoticeResult> {
-  return new Promise<NoticeResult>((resolve) => {
-    const same = noticeList.getSnapshot().find((item) => item.text === text && item.actionLabel === options.actionLabel);
-    if (same !== undefined) {
-      same.resolvers.push(resolve);
-      return;
-    }
-    noticeList.add({
-      id: nextOverlayId(),
-      text,
-      actionLabel: options.actionLabel,
-      durationMs: options.durationMs ?? DEFAULT_NOTICE_MS,
-      resolvers: [resolve],
-      timer: undefined,
+  /**
+   * Shows a short notice at the bottom of the screen, from anywhere (no screen needed). Notices are
+   * queued: one that follows another waits until the one on show closes, so neither is lost. The
+   * same text already on show or waiting is not queued twice (a repeated tap adds nothing); that
+   * call resolves with the earlier notice. Resolves when the notice closes.
+   */
+  show(text: string, options: NoticeOptions = {}): Promise<NoticeResult> {
+    return new Promise<NoticeResult>((resolve) => {
+      const same = this.getSnapshot().find((item) => item.text === text && item.actionLabel === options.actionLabel);
+      if (same !== undefined) {
+        same.resolvers.push(resolve);
+        return;
+      }
+      this.add({
+        id: this.nextId(),
+        text,
+        actionLabel: options.actionLabel,
+        durationMs: options.durationMs ?? DEFAULT_NOTICE_MS,
+        resolvers: [resolve],
+        timer: undefined,
+      });
+      this.startHead();
     });
-    startHead();
-  });
-}
+  }
 
-/** Hides the notice on show and drops the ones waiting. */
-export function hideNotice(): void {
-  for (const current of noticeList.getSnapshot()) close(current.id, 'dismissed');
-}
+  /** Hides the notice on show and drops the ones waiting. */
+  hide(): void {
+    for (const current of this.getSnapshot()) this.closeWith(current.id, 'dismissed');
+  }
 
-/** Closes the notice on show (swiped away); the next one waiting takes its place. */
-export function dismissNotice(id: number): void {
-  close(id, 'dismissed');
-}
+  /** Closes the notice on show (swiped away); the next one waiting takes its place. */
+  dismiss(id: number): void {
+    this.closeWith(id, 'dismissed');
+  }
 
-/** The host's action button. */
-export function pressNoticeAction(id: number): void {
-  close(id, 'action');
+  /** The host's action button. */
+  pressAction(id: number): void {
+    this.closeWith(id, 'action');
+  }
 }

@@ -26,9 +26,3 @@ export class OverlayList<T> extends ObservableState<readonly T[]> {
     if (changed) this.replace(next);
   }
 }
-
-let nextId = 0;
-export function nextOverlayId(): number {
-  nextId += 1;
-  return nextId;
-}

@@ -5,15 +5,23 @@ import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { renderWithTheme } from '@/core/kit/test_render';
 
-import { showConfirmDialog, showDialog, showProgressDialog } from './dialogs';
-import { hideNotice, showNotice } from './notices';
+import { Overlays, OverlaysProvider } from './overlays';
 import { SabOverlayHost } from './sab_overlay_host';
-import { showSheet } from './sheets';
 
 jest.useFakeTimers();
 
+// Each test has an app's overlays of its own.
+let overlays = new Overlays(() => undefined);
+beforeEach(() => {
+  overlays = new Overlays(() => undefined);
+});
+
 async function setup() {
-  await renderWithTheme(<SabOverlayHost />);
+  await renderWithTheme(
+    <OverlaysProvider overlays={overlays}>
+      <SabOverlayHost />
+    </OverlaysProvider>,
+  );
 }
 
 async function advance(ms: number) {
@@ -23,7 +31,7 @@ async function advance(ms: number) {
 }
 
 afterEach(async () => {
-  await act(async () => hideNotice());
+  await act(async () => overlays.dispose());
 });
 
 describe('showNotice', () => {
@@ -34,7 +42,7 @@ describe('showNotice', () => {
     await setup();
     const result = jest.fn();
     await act(async () => {
-      void showNotice('Check-in salvo', options).then(result);
+      void overlays.showNotice('Check-in salvo', options).then(result);
     });
     expect(screen.getByText('Check-in salvo')).toBeOnTheScreen();
     await advance(durationMs - 1);
@@ -49,9 +57,9 @@ describe('showNotice', () => {
     const second = jest.fn();
     const repeat = jest.fn();
     await act(async () => {
-      void showNotice('Seu peso foi atualizado.').then(first);
-      void showNotice('Alterações salvas.').then(second);
-      void showNotice('Alterações salvas.').then(repeat);
+      void overlays.showNotice('Seu peso foi atualizado.').then(first);
+      void overlays.showNotice('Alterações salvas.').then(second);
+      void overlays.showNotice('Alterações salvas.').then(repeat);
     });
     expect(screen.getByText('Seu peso foi atualizado.')).toBeOnTheScreen();
     expect(screen.queryByText('Alterações salvas.')).toBeNull();
@@ -69,7 +77,7 @@ describe('showNotice', () => {
     await setup();
     const result = jest.fn();
     await act(async () => {
-      void showNotice('Item removido', { actionLabel: 'Desfazer' }).then(result);
+      void overlays.showNotice('Item removido', { actionLabel: 'Desfazer' }).then(result);
     });
     fireEvent.press(screen.getByText('Desfazer'));
     await act(async () => {});
@@ -78,7 +86,7 @@ describe('showNotice', () => {
 
   test('resolves on time even when no host is mounted', async () => {
     const result = jest.fn();
-    void showNotice('Sem tela').then(result);
+    void overlays.showNotice('Sem tela').then(result);
     await advance(4000);
     expect(result).toHaveBeenCalledWith('timeout');
   });
@@ -89,7 +97,7 @@ describe('showDialog', () => {
     await setup();
     let answer: Promise<string | undefined> | undefined;
     await act(async () => {
-      answer = showDialog({
+      answer = overlays.showDialog({
         title: 'Sair da conta?',
         message: 'Você precisará entrar de novo.',
         actions: [
@@ -109,14 +117,14 @@ describe('showDialog', () => {
     await setup();
     let first: Promise<boolean> | undefined;
     await act(async () => {
-      first = showConfirmDialog({ title: 'Apagar?', confirmLabel: 'Apagar', destructive: true });
+      first = overlays.showConfirmDialog({ title: 'Apagar?', confirmLabel: 'Apagar', destructive: true });
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await expect(first).resolves.toBe(false);
 
     let second: Promise<boolean> | undefined;
     await act(async () => {
-      second = showConfirmDialog({ title: 'Apagar?', confirmLabel: 'Apagar' });
+      second = overlays.showConfirmDialog({ title: 'Apagar?', confirmLabel: 'Apagar' });
     });
     fireEvent.press(screen.getByRole('button', { name: 'Apagar' }));
     await expect(second).resolves.toBe(true);
@@ -126,7 +134,7 @@ describe('showDialog', () => {
     await setup();
     let close: () => void = () => undefined;
     await act(async () => {
-      close = showProgressDialog('Verificando…');
+      close = overlays.showProgressDialog('Verificando…');
     });
     expect(screen.getByText('Verificando…')).toBeOnTheScreen();
     await act(async () => close());
@@ -148,7 +156,7 @@ describe('showSheet', () => {
     await setup();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = showSheet<string>((close) => <Picker onDone={close} />);
+      result = overlays.showSheet<string>((close) => <Picker onDone={close} />);
     });
     await advance(250);
     fireEvent.press(screen.getByRole('button', { name: 'Almoço' }));
@@ -179,8 +187,8 @@ describe('showSheet', () => {
       const below = jest.fn();
       const top = jest.fn();
       await act(async () => {
-        void showSheet<string>((close) => <Picker onDone={close} />).then(below);
-        void showSheet<string>((close) => <Picker onDone={close} />).then(top);
+        void overlays.showSheet<string>((close) => <Picker onDone={close} />).then(below);
+        void overlays.showSheet<string>((close) => <Picker onDone={close} />).then(top);
       });
       expect(await back()).toBe(true);
       expect(top).toHaveBeenCalledWith(undefined);
@@ -191,14 +199,14 @@ describe('showSheet', () => {
 
       const locked = jest.fn();
       await act(async () => {
-        void showSheet<string>((close) => <Picker onDone={close} />, { dismissable: false }).then(locked);
+        void overlays.showSheet<string>((close) => <Picker onDone={close} />, { dismissable: false }).then(locked);
       });
       expect(await back()).toBe(true);
       expect(locked).not.toHaveBeenCalled();
 
       const answer = jest.fn();
       await act(async () => {
-        void showDialog({ title: 'Sair?', actions: [{ label: 'Sair', value: true }] }).then(answer);
+        void overlays.showDialog({ title: 'Sair?', actions: [{ label: 'Sair', value: true }] }).then(answer);
       });
       expect(await back()).toBe(false);
       fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
@@ -216,7 +224,7 @@ describe('showSheet', () => {
     await setup();
     const outcome = jest.fn();
     await act(async () => {
-      void showSheet<string>((close) => <Picker onDone={close} />).then(outcome);
+      void overlays.showSheet<string>((close) => <Picker onDone={close} />).then(outcome);
     });
     await advance(250);
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
@@ -226,7 +234,7 @@ describe('showSheet', () => {
 
     const locked = jest.fn();
     await act(async () => {
-      void showSheet<string>((close) => <Picker onDone={close} />, { dismissable: false }).then(locked);
+      void overlays.showSheet<string>((close) => <Picker onDone={close} />, { dismissable: false }).then(locked);
     });
     await advance(250);
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));

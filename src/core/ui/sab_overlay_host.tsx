@@ -18,20 +18,20 @@ import { SabText } from '@/core/kit/sab_text';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useSabTheme } from '@/core/theme';
 
-import { closeDialog, dialogList } from './dialogs';
 import type { DialogEntry } from './dialogs';
-import { dismissNotice, noticeList, pressNoticeAction } from './notices';
 import type { ActiveNotice } from './notices';
+import { OverlaysProvider, useOverlays } from './overlays';
+import type { Overlays } from './overlays';
 import { currentSheetFrame, sheetFrameStyles } from './sheet_frame';
-import { closeSheet, removeSheet, sheetList, topPageKey } from './sheets';
+import { topPageKey } from './sheets';
 import type { SheetEntry } from './sheets';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function NoticeLayer() {
+function NoticeLayer({ overlays }: { overlays: Overlays }) {
   const theme = useSabTheme();
   const insets = useSafeAreaInsets();
-  const notices = useSyncExternalStore(noticeList.subscribe, noticeList.getSnapshot);
+  const notices = useSyncExternalStore(overlays.notices.subscribe, overlays.notices.getSnapshot);
   const current = notices[0];
   // The last notice stays drawn while the bar slides away.
   const [shown, setShown] = useState<ActiveNotice | undefined>(current);
@@ -40,12 +40,12 @@ function NoticeLayer() {
     <Snackbar
       visible={current !== undefined}
       onDismiss={() => {
-        if (current !== undefined) dismissNotice(current.id);
+        if (current !== undefined) overlays.notices.dismiss(current.id);
       }}
       duration={Number.POSITIVE_INFINITY}
       action={
         shown?.actionLabel !== undefined && current !== undefined
-          ? { label: shown.actionLabel, onPress: () => pressNoticeAction(current.id) }
+          ? { label: shown.actionLabel, onPress: () => overlays.notices.pressAction(current.id) }
           : undefined
       }
       wrapperStyle={{ paddingBottom: insets.bottom }}
@@ -57,11 +57,11 @@ function NoticeLayer() {
   );
 }
 
-function DialogView({ entry }: { entry: DialogEntry }) {
+function DialogView({ entry, overlays }: { entry: DialogEntry; overlays: Overlays }) {
   const theme = useSabTheme();
   const { options } = entry;
   const dismissable = options.dismissable ?? true;
-  const dismiss = () => closeDialog(entry.id, undefined);
+  const dismiss = () => overlays.dialogs.close(entry.id, undefined);
   const progress = options.actions.length === 0 && !dismissable;
   const insets = useSafeAreaInsets();
   // Paper's Dialog is this Modal with these styles, but names its backdrop "Close modal" for screen readers.
@@ -113,7 +113,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
               kind={action.kind === 'filled' ? 'filled' : 'text'}
               label={action.label}
               labelColor={action.kind === 'destructive' ? theme.colors.error : undefined}
-              onPress={() => closeDialog(entry.id, action.value)}
+              onPress={() => overlays.dialogs.close(entry.id, action.value)}
             />
           ))}
         </Dialog.Actions>
@@ -122,7 +122,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   );
 }
 
-function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
+function SheetView({ entry, onTop, overlays }: { entry: SheetEntry; onTop: boolean; overlays: Overlays }) {
   const theme = useSabTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -130,7 +130,7 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
   // Chosen once: a sheet keeps its frame (and its content's state) for its whole life.
   const [Frame] = useState(currentSheetFrame);
   const dismissable = entry.options.dismissable ?? true;
-  const close = (result?: unknown) => closeSheet(entry.id, result);
+  const close = (result?: unknown) => overlays.sheets.close(entry.id, result);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -140,10 +140,10 @@ function SheetView({ entry, onTop }: { entry: SheetEntry; onTop: boolean }) {
       useNativeDriver,
     });
     animation.start(({ finished }) => {
-      if (finished && entry.closing) removeSheet(entry.id);
+      if (finished && entry.closing) overlays.sheets.drop(entry.id);
     });
     return () => animation.stop();
-  }, [entry.closing, entry.id, progress]);
+  }, [entry.closing, entry.id, overlays, progress]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const { size } = entry.options;
@@ -197,22 +197,24 @@ const covered = (sheet: SheetEntry, page: string | undefined) =>
  * The back button closes the top sheet (dialogs handle their own); a sheet that cannot be dismissed still
  * swallows it so the screen behind does not go back under the sheet.
  */
-function closeTopSheetOnBack(): boolean {
-  if (dialogList.getSnapshot().length > 0) return false;
+function closeTopSheetOnBack(overlays: Overlays): boolean {
+  if (overlays.dialogs.getSnapshot().length > 0) return false;
   const page = topPageKey();
-  const top = [...sheetList.getSnapshot()].reverse().find((sheet) => !sheet.closing && !covered(sheet, page));
+  const top = [...overlays.sheets.getSnapshot()].reverse().find((sheet) => !sheet.closing && !covered(sheet, page));
   if (!top) return false;
-  if (top.options.dismissable ?? true) closeSheet(top.id, undefined);
+  if (top.options.dismissable ?? true) overlays.sheets.close(top.id, undefined);
   return true;
 }
 
 /**
- * Draws the notices, dialogs and bottom sheets opened through showNotice, showDialog and showSheet.
- * Mount it once, inside the Paper provider (and inside any provider that sheet content reads).
+ * Draws the notices, dialogs and bottom sheets of the app's overlays (`useOverlays`). Mount it once, inside
+ * the Paper provider (and inside any provider that sheet content reads). What it draws reads the same
+ * overlays through `useOverlays` again: the portal's content sits outside the providers around the host.
  */
 export function SabOverlayHost() {
-  const sheets = useSyncExternalStore(sheetList.subscribe, sheetList.getSnapshot);
-  const dialogs = useSyncExternalStore(dialogList.subscribe, dialogList.getSnapshot);
+  const overlays = useOverlays();
+  const sheets = useSyncExternalStore(overlays.sheets.subscribe, overlays.sheets.getSnapshot);
+  const dialogs = useSyncExternalStore(overlays.dialogs.subscribe, overlays.dialogs.getSnapshot);
   const page = useSyncExternalStore(subscribePages, topPageKey);
 
   const openSheets = sheets.filter((sheet) => !sheet.closing && !covered(sheet, page));
@@ -222,23 +224,25 @@ export function SabOverlayHost() {
   // its own after this host mounts: the listener is added again whenever another sheet comes on top, so
   // that it is the newer one and a sheet closes before the page under it goes back.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopSheetOnBack);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopSheetOnBack(overlays));
     return () => subscription.remove();
-  }, [topSheetId]);
+  }, [overlays, topSheetId]);
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {sheets.map((sheet) => (
-          // A covered sheet keeps its state (and its place) but is neither drawn nor reachable.
-          <View key={sheet.id} style={covered(sheet, page) ? styles.coveredSheet : StyleSheet.absoluteFill} pointerEvents="box-none">
-            <SheetView entry={sheet} onTop={sheet.id === topSheetId} />
-          </View>
-        ))}
-        {dialogs.map((dialog) => (
-          <DialogView key={dialog.id} entry={dialog} />
-        ))}
-        <NoticeLayer />
-      </View>
+      <OverlaysProvider overlays={overlays}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {sheets.map((sheet) => (
+            // A covered sheet keeps its state (and its place) but is neither drawn nor reachable.
+            <View key={sheet.id} style={covered(sheet, page) ? styles.coveredSheet : StyleSheet.absoluteFill} pointerEvents="box-none">
+              <SheetView entry={sheet} onTop={sheet.id === topSheetId} overlays={overlays} />
+            </View>
+          ))}
+          {dialogs.map((dialog) => (
+            <DialogView key={dialog.id} entry={dialog} overlays={overlays} />
+          ))}
+          <NoticeLayer overlays={overlays} />
+        </View>
+      </OverlaysProvider>
     </Portal>
   );
 }

@@ -6,10 +6,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SabText } from '@/core/kit/sab_text';
 import { renderWithTheme } from '@/core/kit/test_render';
 
+import { Overlays, OverlaysProvider } from './overlays';
 import { SabOverlayHost } from './sab_overlay_host';
 import { SheetDragFrame } from './sheet_drag_frame';
 import { setSheetDragFrame } from './sheet_frame';
-import { sheetList, showSheet } from './sheets';
 import type { SheetOptions } from './sheets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -19,16 +19,17 @@ setSheetDragFrame(SheetDragFrame);
 
 const balanceSize = { initial: 0.65, min: 0.4, max: 0.9 };
 
-afterEach(() => {
-  sheetList.remove(() => true);
-});
-
-/** Opens a sheet over the host; `settled()` tells whether it has closed. */
+/** Opens a sheet over the host of an app's own overlays; `settled()` tells whether it has closed. */
 async function open(options: SheetOptions) {
-  await renderWithTheme(<SabOverlayHost />);
+  const overlays = new Overlays(() => undefined);
+  await renderWithTheme(
+    <OverlaysProvider overlays={overlays}>
+      <SabOverlayHost />
+    </OverlaysProvider>,
+  );
   let settled = false;
   act(() => {
-    void showSheet(() => <SabText>Conteúdo</SabText>, options).then(() => {
+    void overlays.showSheet(() => <SabText>Conteúdo</SabText>, options).then(() => {
       settled = true;
     });
   });

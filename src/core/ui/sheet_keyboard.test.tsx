@@ -4,15 +4,20 @@ import { TextInput } from 'react-native';
 import { renderWithTheme } from '@/core/kit/test_render';
 import { hideKeyboard, layOut, showKeyboard } from '@/testing/keyboard';
 
+import { Overlays, OverlaysProvider } from './overlays';
 import { SabOverlayHost } from './sab_overlay_host';
-import { showSheet } from './sheets';
 
 // The phone draws the app behind the keyboard (edge to edge), so the window no longer shrinks for it: a
 // sheet with a text field must rise above the keyboard by itself.
 test('a sheet rises above the keyboard by the part of it the keyboard covers, and settles back when it hides', async () => {
-  await renderWithTheme(<SabOverlayHost />);
+  const overlays = new Overlays(() => undefined);
+  await renderWithTheme(
+    <OverlaysProvider overlays={overlays}>
+      <SabOverlayHost />
+    </OverlaysProvider>,
+  );
   await act(async () => {
-    void showSheet(() => <TextInput accessibilityLabel="O que você comeu?" />);
+    void overlays.showSheet(() => <TextInput accessibilityLabel="O que você comeu?" />);
   });
   await layOut(screen.getByTestId('sab-sheet-dock'), { x: 0, y: 0, width: 400, height: 800 });
   expect(screen.getByTestId('sab-sheet-dock')).toHaveStyle({ paddingBottom: 0 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 
-import { OverlayList, nextOverlayId } from './overlay_store';
+import { OverlayList } from './overlay_store';
 import type { SheetSize } from './sheet_sizing';
 
 export interface SheetOptions {
@@ -27,42 +27,51 @@ export interface SheetEntry {
   readonly resolve: (value: unknown) => void;
 }
 
-export const sheetList = new OverlayList<SheetEntry>();
+/** The bottom sheets of one app, oldest first; a closed one stays while it slides out. */
+export class SheetStack extends OverlayList<SheetEntry> {
+  constructor(
+    private readonly nextId: () => number,
+    /** The key of the page on top of the root navigator, when one is mounted. */
+    private readonly topPageKey: () => string | undefined,
+  ) {
+    super();
+  }
 
-/** Settles the sheet's promise at once, only the first time; the host removes it once it has slid out. */
-export function closeSheet(id: number, result: unknown): void {
-  const entry = sheetList.getSnapshot().find((item) => item.id === id);
-  if (!entry || entry.closing) return;
-  sheetList.update(
-    (item) => item.id === id,
-    (item) => ({ ...item, closing: true }),
-  );
-  entry.resolve(result);
-}
+  /** Opens a bottom sheet from anywhere; resolves with what its content passes to `close`. */
+  show<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
+    const id = this.nextId();
+    const pageKey = this.topPageKey();
+    return new Promise<T | undefined>((resolve) => {
+      this.add({
+        id,
+        render: render as SheetRender<unknown>,
+        options,
+        closing: false,
+        pageKey,
+        resolve: resolve as (value: unknown) => void,
+      });
+    });
+  }
 
-/** The host, after the closing animation. */
-export function removeSheet(id: number): void {
-  sheetList.remove((item) => item.id === id);
+  /** Settles the sheet's promise at once, only the first time; the host removes it once it has slid out. */
+  close(id: number, result: unknown): void {
+    const entry = this.getSnapshot().find((item) => item.id === id);
+    if (!entry || entry.closing) return;
+    this.update(
+      (item) => item.id === id,
+      (item) => ({ ...item, closing: true }),
+    );
+    entry.resolve(result);
+  }
+
+  /** The host, after the closing animation. */
+  drop(id: number): void {
+    this.remove((item) => item.id === id);
+  }
 }
 
 /** The key of the page on top of the root navigator, when one is mounted. */
 export function topPageKey(): string | undefined {
   const state = SessionNavigation.rootContext()?.getRootState();
   return state?.routes[state.index]?.key;
-}
-
-/** Opens a bottom sheet from anywhere; resolves with what its content passes to `close`. */
-export function showSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
-  const id = nextOverlayId();
-  const pageKey = topPageKey();
-  return new Promise<T | undefined>((resolve) => {
-    sheetList.add({
-      id,
-      render: render as SheetRender<unknown>,
-      options,
-      closing: false,
-      pageKey,
-      resolve: resolve as (value: unknown) => void,
-    });
-  });
 }

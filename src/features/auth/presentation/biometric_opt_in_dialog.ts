@@ -1,11 +1,11 @@
-import { showDialog } from '@/core/ui';
 
+import type { Overlays } from '@/core/ui';
 /**
  * Offers biometric unlock after a password login: true ("Ativar"), false ("Agora não"), or
  * undefined when dismissed otherwise. Callers treat anything but true as no.
  */
-export function showBiometricOptInDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>({
+export function showBiometricOptInDialog(overlays: Overlays): Promise<boolean | undefined> {
+  return overlays.showDialog<boolean>({
     title: 'Desbloquear com biometria?',
     message: 'Use Face ID, Touch ID ou impressão digital para entrar mais rápido sem digitar sua senha toda vez.',
     actions: [

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { useOverlays } from '@/core/ui';
 import { useAuth } from '@/providers/app_objects_context';
 import { BiometricUnlockException } from '@/providers/auth_provider';
 import { useStillShown } from '@/providers/use_screen_data';
@@ -31,6 +32,7 @@ export function quickAccessName(displayName: string | null | undefined, email: s
 
 /** The one place a returning user signs in: full form, remembered e-mail, or biometric quick access. */
 export function LoginScreen({ navigation, route }: Props) {
+  const overlays = useOverlays();
   const { message, phase: initialPhase, autoBiometric } = route.params;
   const { auth, session } = useAuth();
   const saved = session.savedSession;
@@ -92,7 +94,7 @@ export function LoginScreen({ navigation, route }: Props) {
       if (!stillShown()) return;
       if (await auth.offerBiometricOptInAfterLogin()) {
         if (!stillShown()) return;
-        const answer = await showBiometricOptInDialog();
+        const answer = await showBiometricOptInDialog(overlays);
         if (answer === true && stillShown()) {
           try {
             await auth.enableBiometricAfterOptIn();
@@ -140,7 +142,7 @@ export function LoginScreen({ navigation, route }: Props) {
       onSubmit={() => void submit()}
       onForgotPassword={() => navigation.navigate('forgot-password')}
       onRegister={() => navigation.navigate('register')}
-      onLearnMore={() => void showSabIntroSheet()}
+      onLearnMore={() => void showSabIntroSheet(overlays)}
     />
   );
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ACCOUNTS, setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays } from '@/testing/stand_in_screens';
 import type { Fault } from '@stand-in';
 import { lastResetToken } from '@stand-in';
 
@@ -13,7 +12,6 @@ import { isInvalidTokenMessage, newPasswordErrors } from './reset_password_scree
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const standIn = standInForEachTest();
-afterEach(clearOverlays);
 
 const INVALID_LINK = 'Link inválido ou expirado. Solicite um novo link de redefinição.';
 const SENT = 'Se o e-mail estiver cadastrado, você receberá instruções em instantes.';

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays } from '@/testing/stand_in_screens';
 import type { Fault } from '@stand-in';
 import { setFeatureFlag, setFeatureFlagsBody } from '@stand-in';
 
@@ -11,7 +10,6 @@ import { setFeatureFlag, setFeatureFlagsBody } from '@stand-in';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const standIn = standInForEachTest();
-afterEach(clearOverlays);
 
 const REGISTERED = 'Cadastro realizado! Faça login para continuar.';
 const BETA_RECEIVED = 'Seu cadastro foi recebido. Aguarde a liberação do acesso para entrar no app.';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SabAiLink, SabButton, SabText } from '@/core/kit';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 
 const BULLETS = [
   'Cardápio e lista de compras personalizados',
@@ -34,9 +34,9 @@ function IntroContent({ close }: { close: (next?: Next) => void }) {
 }
 
 /** The short introduction of the service; completes when the sheet has closed. */
-export async function showSabIntroSheet(): Promise<void> {
+export async function showSabIntroSheet(overlays: Overlays): Promise<void> {
   // "Ver ajuda completa" closes the sheet before the help page opens.
-  const next = await showSheet<Next>((close) => <IntroContent close={close} />, { testID: 'sab-intro-sheet' });
+  const next = await overlays.showSheet<Next>((close) => <IntroContent close={close} />, { testID: 'sab-intro-sheet' });
   if (next === 'help') SessionNavigation.rootContext()?.navigate('help');
 }
 

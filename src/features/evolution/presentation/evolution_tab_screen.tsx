@@ -5,7 +5,7 @@ import { SabAiLink, SabButton, SabCard, SabIcon, SabListSkeleton, SabText } from
 import { SabAsyncBody } from '@/core/kit/sab_async_body';
 import { openProfessionalHub } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import type { ProgressSchedule } from '@/models/progress';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -28,8 +28,9 @@ export interface EvolutionTabScreenProps {
 
 /** The "Evolução" tab: the plan view (goal, adherence) and the body view (review cycle, measurements, health). */
 export function EvolutionTabScreen({ initialView, onStartReevaluation, api }: EvolutionTabScreenProps) {
+  const overlays = useOverlays();
   const objects = useAppObjects();
-  const state = useEvolutionTab(api ?? objects.api, initialView, (text) => void showNotice(text));
+  const state = useEvolutionTab(api ?? objects.api, initialView, (text) => void overlays.showNotice(text));
   const { refresh } = state;
 
   return (
@@ -98,6 +99,7 @@ function StreakCard({ days, percent, suffix, note }: { days: number; percent: nu
 }
 
 function PlanView({ state }: { state: EvolutionTabState }) {
+  const overlays = useOverlays();
   return (
     <View style={styles.column}>
       <View style={styles.tight}>
@@ -129,7 +131,7 @@ function PlanView({ state }: { state: EvolutionTabState }) {
         <PlanAdherenceChart
           days={state.adherence.daily}
           targetCalories={state.adherence.targetCalories}
-          onDayTap={(day) => void showPlanAdherenceDaySheet(day)}
+          onDayTap={(day) => void showPlanAdherenceDaySheet(overlays, day)}
         />
       ) : null}
       <SabText variant="bodySmall" color={SabPalette.muted}>

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabCard, SabIcon, SabText, SabTextButton } from '@/core/kit';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import type { HealthIndicator } from '@/models/nutrition_profile';
 
 import {
@@ -28,6 +29,7 @@ export interface HealthReferencePanelProps {
 
 /** Where the user stands against public health references; nothing at all without indicators. */
 export function HealthReferencePanel({ indicators, disclaimer, compact = false }: HealthReferencePanelProps) {
+  const overlays = useOverlays();
   if (indicators.length === 0) return null;
   if (compact) return <HealthReferenceCompactCard indicators={indicators} />;
   return (
@@ -47,7 +49,7 @@ export function HealthReferencePanel({ indicators, disclaimer, compact = false }
             {disclaimer}
           </SabText>
         ) : null}
-        <SabTextButton label="Saiba mais sobre as faixas" onPress={() => void showReferenceSheet()} />
+        <SabTextButton label="Saiba mais sobre as faixas" onPress={() => void showReferenceSheet(overlays)} />
       </View>
     </SabCard>
   );
@@ -191,8 +193,8 @@ function HealthReferenceCompactCard({ indicators }: { indicators: readonly Healt
 }
 
 /** The published reference tables, the same whatever the user's values. */
-async function showReferenceSheet(): Promise<void> {
-  await showSheet<void>(() => <ReferenceSheet />, { testID: 'health-reference-sheet' });
+async function showReferenceSheet(overlays: Overlays): Promise<void> {
+  await overlays.showSheet<void>(() => <ReferenceSheet />, { testID: 'health-reference-sheet' });
 }
 
 function ReferenceSheet() {

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SabText } from '@/core/kit';
 import { formatAdherenceDayLabel, planDayStatusColor, planDayStatusLabelPt } from '@/core/label_tables';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { DailyAdherencePoint } from '@/models/progress';
 
 /** Opens the detail of one day of the adherence chart; resolves when the sheet closes. */
-export async function showPlanAdherenceDaySheet(day: DailyAdherencePoint): Promise<void> {
-  await showSheet<void>(() => <PlanAdherenceDaySheet day={day} />, { testID: 'plan-adherence-day-sheet' });
+export async function showPlanAdherenceDaySheet(overlays: Overlays, day: DailyAdherencePoint): Promise<void> {
+  await overlays.showSheet<void>(() => <PlanAdherenceDaySheet day={day} />, { testID: 'plan-adherence-day-sheet' });
 }
 
 /** The rows of a day with data, label then value, in their order. */

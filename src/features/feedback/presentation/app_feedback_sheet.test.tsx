@@ -5,7 +5,7 @@ import { FakeAppVersion } from '@/platform/app_version_fake';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { feedbackOf } from '@stand-in';
@@ -48,7 +48,6 @@ beforeEach(() => standIn.reset());
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
 
 async function openSheet(
@@ -58,7 +57,7 @@ async function openSheet(
   const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
   let closed = false;
   act(() => {
-    void showAppFeedbackSheet({ api: app.objects.api, appVersion: version, clock: clock ?? app.objects.clock }).then(() => {
+    void showAppFeedbackSheet(app.objects.overlays, { api: app.objects.api, appVersion: version, clock: clock ?? app.objects.clock }).then(() => {
       closed = true;
     });
   });

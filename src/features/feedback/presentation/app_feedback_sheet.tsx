@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { LikertScaleRow, SabButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
-import { showNotice, showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version';
 import type { Clock } from '@/platform/ports';
@@ -41,12 +41,12 @@ export interface AppFeedbackDeps {
 }
 
 /** Opens the app evaluation sheet; resolves when it closes. After a sending, thanks the user below. */
-export async function showAppFeedbackSheet({ api, appVersion = appVersionSource, clock }: AppFeedbackDeps): Promise<void> {
-  const outcome = await showSheet<'sent'>(
+export async function showAppFeedbackSheet(overlays: Overlays, { api, appVersion = appVersionSource, clock }: AppFeedbackDeps): Promise<void> {
+  const outcome = await overlays.showSheet<'sent'>(
     (close) => <AppFeedbackSheet api={api} appVersion={appVersion} clock={clock} onSent={() => close('sent')} />,
     { testID: 'app-feedback-sheet' },
   );
-  if (outcome === 'sent') void showNotice(FEEDBACK_THANKS);
+  if (outcome === 'sent') void overlays.showNotice(FEEDBACK_THANKS);
 }
 
 interface SheetProps {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -25,7 +25,6 @@ const standIn = standInForEachTest();
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
 
 async function openHelp() {

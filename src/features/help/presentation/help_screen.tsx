@@ -8,6 +8,7 @@ import { SabCard, SabIcon, SabText } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import type { LegalDocumentKind, RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette, withOpacity } from '@/core/theme';
+import { useOverlays } from '@/core/ui';
 import { showAppFeedbackSheet } from '@/features/feedback';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { ProfileSettingsGroup, ProfileSettingsTile } from '@/widgets/profile_settings';
@@ -48,10 +49,11 @@ function HelpTopic({ section }: { section: HelpSection }) {
 
 /** "Ajuda e legal": support entries, the legal documents and the help topics. */
 export function HelpScreen({ navigation }: Props) {
+  const overlays = useOverlays();
   const { api, clock } = useAppObjects();
   const openLegal = (type: LegalDocumentKind) => navigation.push('legal-document', { type });
   const support: SupportEntry[] = [
-    { title: 'Avaliar o Sabora', icon: 'message-draw', onPress: () => void showAppFeedbackSheet({ api, clock }) },
+    { title: 'Avaliar o Sabora', icon: 'message-draw', onPress: () => void showAppFeedbackSheet(overlays, { api, clock }) },
     { title: 'Termos de Uso', icon: 'file-document-outline', onPress: () => openLegal('terms') },
     { title: 'Política de Privacidade', icon: 'shield-lock-outline', onPress: () => openLegal('privacy') },
     { title: 'Sobre a IA', icon: 'creation', onPress: () => openLegal('ai') },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { SEEDED_PASSWORD, clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { SEEDED_PASSWORD, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { SEEDED_HOUSEHOLD_TOKENS } from '@stand-in';
 
@@ -18,7 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => clearOverlays());
 
 const currentRoute = () => SessionNavigation.rootContext()?.getCurrentRoute();
 const acceptCalls = () => standIn.log.filter((entry) => entry.path.endsWith('/accept'));

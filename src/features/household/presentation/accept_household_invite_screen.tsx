@@ -10,7 +10,7 @@ import type { SabIconName } from '@/core/kit';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import type { PlanInvitationPreview } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
@@ -62,6 +62,7 @@ interface PreviewAnswer {
  * and accepted only when the user taps "Entrar e aceitar".
  */
 export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
+  const overlays = useOverlays();
   const { code } = route.params;
   const objects = useAppObjects();
   const { api, preferences } = objects;
@@ -115,7 +116,7 @@ export function AcceptHouseholdInviteScreen({ navigation, route }: Props) {
       await new HouseholdInviteStorage(preferences).savePendingToken(code);
       await acceptPendingHouseholdInvite(objects, () => stillShown());
     } catch (error) {
-      if (stillShown()) void showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
+      if (stillShown()) void overlays.showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
     } finally {
       if (stillShown()) setAccepting(false);
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandInScreens } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { SEEDED_HOUSEHOLD_TOKENS } from '@stand-in';
@@ -18,7 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => clearOverlays());
 
 const acceptCalls = () => standIn.log.filter((entry) => entry.path.endsWith('/accept'));
 

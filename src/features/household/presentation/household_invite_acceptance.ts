@@ -1,6 +1,5 @@
 import { HouseholdInviteStorage } from '@/core/foundation/household_preferences';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { showDialog, showNotice, showProgressDialog } from '@/core/ui';
 import type { PlanInvitationPreview } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
@@ -11,7 +10,7 @@ import { WriteKey } from '@/services/write_key';
 /** What accepting a household invitation needs of the shared objects. */
 export type HouseholdInviteObjects = Pick<
   AppObjects,
-  'api' | 'appData' | 'planGeneration' | 'mainShellNavigation' | 'preferences'
+  'api' | 'appData' | 'planGeneration' | 'mainShellNavigation' | 'preferences' | 'overlays'
 >;
 
 const INVITE_LOAD_FAILED = 'Não foi possível carregar o convite.';
@@ -99,7 +98,7 @@ export async function acceptPendingHouseholdInvite(
   } catch (error) {
     if (!(error instanceof ApiException) && !(error instanceof InvalidLinkCodeError)) throw error;
     if (isFinalRefusal(error)) await forget(storage);
-    if (isShown()) void showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
+    if (isShown()) void objects.overlays.showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
     return false;
   }
   await forget(storage);
@@ -115,7 +114,7 @@ export async function acceptPendingHouseholdInvite(
   if (!isShown()) return true;
   await objects.appData.bootstrap({ force: true });
   if (!isShown()) return true;
-  if (result.message.trim() !== '') void showNotice(result.message);
+  if (result.message.trim() !== '') void objects.overlays.showNotice(result.message);
   objects.mainShellNavigation.goToTab();
   return true;
 }
@@ -138,13 +137,13 @@ export async function tryAcceptPendingHouseholdInvite(objects: HouseholdInviteOb
       preview = await objects.api.previewPlanInvitation(code);
     } catch (error) {
       if (isFinalRefusal(error)) await forget(storage);
-      void showNotice(invitePreviewFailureText(error));
+      void objects.overlays.showNotice(invitePreviewFailureText(error));
       return false;
     }
 
     if (preview.expired) {
       await forget(storage);
-      await showDialog({
+      await objects.overlays.showDialog({
         title: EXPIRED_TITLE,
         message: EXPIRED_TEXT,
         actions: [{ label: 'Entendi', value: true, kind: 'filled' }],
@@ -153,7 +152,7 @@ export async function tryAcceptPendingHouseholdInvite(objects: HouseholdInviteOb
       return false;
     }
 
-    const answer = await showDialog<boolean>({
+    const answer = await objects.overlays.showDialog<boolean>({
       title: INVITE_TITLE,
       message: invitationText(preview),
       actions: [
@@ -168,14 +167,14 @@ export async function tryAcceptPendingHouseholdInvite(objects: HouseholdInviteOb
       return false;
     }
 
-    const closeProgress = showProgressDialog('Entrando na casa…');
+    const closeProgress = objects.overlays.showProgressDialog('Entrando na casa…');
     try {
       return await acceptPendingHouseholdInvite(objects, rootIsShown);
     } finally {
       closeProgress();
     }
   } catch (error) {
-    void showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
+    void objects.overlays.showNotice(inviteFailureText(error, INVITE_ACCEPT_FAILED));
     return false;
   }
 }

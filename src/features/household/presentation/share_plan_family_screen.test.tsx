@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { latestPlanOf } from '@stand-in';
 
@@ -16,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => clearOverlays());
 
 const householdCalls = () =>
   standIn.log

@@ -6,7 +6,7 @@ import { SabBusyButton, SabCard, SabIcon, SabText, SabTextField } from '@/core/k
 import type { SharePlanFamilyArgs } from '@/core/navigation/page_openers';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
 import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
@@ -24,6 +24,7 @@ type FieldRef = ComponentRef<typeof SabTextField>;
 
 /** Shares the user's meal plan with the household and invites one person by e-mail. */
 export function SharePlanFamilyScreen() {
+  const overlays = useOverlays();
   const { api } = useAppObjects();
   const { args } = useResultRoute<SharePlanFamilyArgs, void>();
   const [mealPlanId] = useState(() => args()?.mealPlanId ?? null);
@@ -53,7 +54,7 @@ export function SharePlanFamilyScreen() {
       const created = await inviteKey.send(invitation, (idempotencyKey) => api.createHouseholdInvitation(invitation, { idempotencyKey }));
       if (!stillShown()) return;
       setInviteLink(created.inviteUrl);
-      void showNotice(`Convite enviado para ${address}`);
+      void overlays.showNotice(`Convite enviado para ${address}`);
     } catch (error) {
       if (!stillShown()) return;
       setErrorText(writeFailureMessage(error, ownFailureTexts(SEND_FAILED)));

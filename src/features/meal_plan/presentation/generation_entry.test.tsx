@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { startStandIn, type StandIn } from '@stand-in';
 import { scriptGeneration, setEligibility, startGeneration } from '@stand-in';
@@ -20,7 +19,6 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 // A notice left on show would keep its 4 s timer past the test.
-afterEach(() => hideNotice());
 
 // Ana (account 1) has a plan five days old: the stand-in allows the one-time correction and a reset.
 const ANA = 1;
@@ -207,7 +205,7 @@ describe('the ready follow-up', () => {
     const { objects } = await renderGenerationRoad(standInApi(standIn, ANA));
     let closed = false;
     act(() => {
-      void showPlanReadyShoppingSheet(objects).then(() => {
+      void showPlanReadyShoppingSheet(objects.overlays, objects).then(() => {
         closed = true;
       });
     });
@@ -223,7 +221,7 @@ describe('the ready follow-up', () => {
     const { objects } = await renderGenerationRoad(standInApi(standIn, ANA));
     let closed = false;
     act(() => {
-      void showPlanReadyShoppingSheet(objects).then(() => {
+      void showPlanReadyShoppingSheet(objects.overlays, objects).then(() => {
         closed = true;
       });
     });

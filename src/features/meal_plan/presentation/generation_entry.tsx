@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
 import { planRegenLockedMessage } from '@/core/label_tables';
-import { showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
@@ -45,7 +44,7 @@ export async function openGenerateMealPlanFlow(
     eligibility = await api.getPlanRegenerationEligibility();
   } catch (error) {
     // No answer (or an unreadable one) is told like a refusal of the server, not left to the caller.
-    if (context.isMounted()) void showNotice(failureMessage(error));
+    if (context.isMounted()) void context.objects.overlays.showNotice(failureMessage(error));
     return undefined;
   }
   appData.updatePlanRegenerationEligibility(eligibility);
@@ -54,7 +53,7 @@ export async function openGenerateMealPlanFlow(
   const chosen = chooseGenerationReason({ eligibility, requested: reason, retryGenerationOnly, unlimited });
 
   if (!eligibility.aiPlanEligible) {
-    if (context.isMounted()) await showAiPlanIneligibleSheet(eligibility);
+    if (context.isMounted()) await showAiPlanIneligibleSheet(context, eligibility);
     return undefined;
   }
   if (!eligibility.allows(chosen) && !unlimited) {
@@ -85,7 +84,7 @@ export async function prefetchPlanRegenerationEligibility(
   let closeDialog: (() => void) | null = null;
   const timer = interactiveSlowLoad
     ? setTimeout(() => {
-        if (running && context.isMounted()) closeDialog = showProgressDialog('Verificando elegibilidade…');
+        if (running && context.isMounted()) closeDialog = context.objects.overlays.showProgressDialog('Verificando elegibilidade…');
       }, ELIGIBILITY_DIALOG_DELAY_MS)
     : null;
   try {
@@ -95,7 +94,7 @@ export async function prefetchPlanRegenerationEligibility(
   } catch (error) {
     if (context.isMounted()) {
       const own = ELIGIBILITY_CHECK_FAILED_MESSAGE;
-      void showNotice(
+      void context.objects.overlays.showNotice(
         error instanceof ApiException ? failureMessage(error) : failureMessage(error, { connection: own, badData: own, fallback: own }),
       );
     }
@@ -112,7 +111,7 @@ export async function showPlanRegenerationBlockedSheet(
   context: GenerationContext,
   eligibility: PlanRegenerationEligibility,
 ): Promise<void> {
-  const choice = await showSheet<'review'>(
+  const choice = await context.objects.overlays.showSheet<'review'>(
     (close) => (
       <View style={styles.sheet} testID="plan-regen-blocked-sheet">
         <SabText variant="titleLarge" weight={700}>
@@ -134,8 +133,8 @@ export async function showPlanRegenerationBlockedSheet(
 }
 
 /** AI plans are not for this profile: the server's text, and the way to a nutritionist. */
-async function showAiPlanIneligibleSheet(eligibility: PlanRegenerationEligibility): Promise<void> {
-  const choice = await showSheet<'hub'>(
+async function showAiPlanIneligibleSheet(context: GenerationContext, eligibility: PlanRegenerationEligibility): Promise<void> {
+  const choice = await context.objects.overlays.showSheet<'hub'>(
     (close) => (
       <View style={styles.sheet} testID="ai-plan-ineligible-sheet">
         <SabText variant="titleLarge" weight={700}>

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { showNotice } from '@/core/ui';
 import { GENERATION_FAILED_MESSAGE } from '@/providers/plan_generation_controller';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
@@ -39,7 +38,7 @@ export async function startMealPlanGenerationOnPlanTab(
   if (controller.phase !== 'failed') return true;
   if (context.isMounted()) {
     // The controller's text is the server's (or the app's own); it is shown through the error-text table.
-    void showNotice(failureMessage(new ApiException(controller.errorMessage ?? GENERATION_FAILED_MESSAGE)));
+    void context.objects.overlays.showNotice(failureMessage(new ApiException(controller.errorMessage ?? GENERATION_FAILED_MESSAGE)));
   }
   return false;
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { sheetList } from '@/core/ui/sheets';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
 import type { StandIn } from '@stand-in';
@@ -131,13 +130,13 @@ describe('around the plan', () => {
     // The seeded list waits for its swap review.
     expect(objects.appData.shoppingList?.pendingSwapReview).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
-    await waitFor(() => expect(sheetList.getSnapshot()).toHaveLength(0));
+    await waitFor(() => expect(objects.overlays.sheets.getSnapshot()).toHaveLength(0));
     // A later reload of the tab offers nothing again.
     fireEvent(screen.getByTestId('sab-async-body-scroll'), 'refresh');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });
-    expect(sheetList.getSnapshot()).toHaveLength(0);
+    expect(objects.overlays.sheets.getSnapshot()).toHaveLength(0);
   }, 20000);
 });
 
@@ -152,7 +151,7 @@ test('each new generation offers the shopping choices again, once', async () => 
     await waitFor(() => expect(objects.planGeneration.phase).toBe('ready'), { timeout: 8000 });
     expect(await screen.findByTestId('plan-ready-shopping-sheet', {}, { timeout: 4000 })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
-    await waitFor(() => expect(sheetList.getSnapshot()).toHaveLength(0));
+    await waitFor(() => expect(objects.overlays.sheets.getSnapshot()).toHaveLength(0));
   }
 }, 30000);
 

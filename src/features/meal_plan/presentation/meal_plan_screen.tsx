@@ -141,7 +141,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
       setSyncedPlanId(current.id);
       const pendingSwapReview = appData.shoppingList?.pendingSwapReview === true;
       if (phase === 'ready' && readyFollowUp.shouldOffer({ hasPlan: true, pendingSwapReview })) {
-        await showPlanReadyShoppingSheet(objects);
+        await showPlanReadyShoppingSheet(objects.overlays, objects);
       }
     })();
   }, [phase, load, appData, objects, readyFollowUp, setSyncedPlanId, stillShown]);

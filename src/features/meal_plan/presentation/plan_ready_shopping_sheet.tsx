@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
 import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { PlanGenerationPhase } from '@/providers/plan_generation_controller';
 
 import { openShoppingSwapReview } from './neighbour_pages';
@@ -12,8 +12,8 @@ import { openShoppingSwapReview } from './neighbour_pages';
  * The follow-up of a ready plan whose shopping list waits for the user's choices. Resolves when the
  * sheet closes; with "Escolher compras" the swap review opens after that and is waited for.
  */
-export async function showPlanReadyShoppingSheet(objects: ResultRouteOpener): Promise<void> {
-  const choice = await showSheet<'choose'>((close) => (
+export async function showPlanReadyShoppingSheet(overlays: Overlays, objects: ResultRouteOpener): Promise<void> {
+  const choice = await overlays.showSheet<'choose'>((close) => (
     <View style={styles.sheet} testID="plan-ready-shopping-sheet">
       <SabText variant="titleLarge" weight={700}>
         Plano pronto!

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SabButton, SabIcon, SabText, SabTextField } from '@/core/kit';
 import { planResetConsequences } from '@/core/label_tables';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
-import { showSelfClosingDialog } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 
 import { isResetConfirmationAccepted, RESET_CONFIRMATION_TEXT } from '../domain/plan_reset_rules';
@@ -17,8 +17,8 @@ export const RESET_WARNING_COLOR = '#C2410C';
 type ResetFacts = Pick<PlanRegenerationEligibility, 'currentPlanStarted' | 'currentPlanCheckinCount' | 'currentPlanDaysActive'>;
 
 /** The typed confirmation of a plan reset; true only when the user confirmed. */
-export async function showPlanResetConfirmDialog(eligibility: ResetFacts): Promise<boolean> {
-  const answer = await showSelfClosingDialog<boolean>((close) => ({
+export async function showPlanResetConfirmDialog(overlays: Overlays, eligibility: ResetFacts): Promise<boolean> {
+  const answer = await overlays.showSelfClosingDialog<boolean>((close) => ({
     title: 'Zerar plano e começar de novo',
     testID: 'plan-reset-confirm-dialog',
     content: <ConfirmBody eligibility={eligibility} onAnswer={close} />,

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { hideNotice } from '@/core/ui';
 import { standInApi } from '@/services/testing/stand_in_api';
 import type { StandIn } from '@stand-in';
 import { setEligibility } from '@stand-in';
@@ -176,7 +175,7 @@ describe('mends', () => {
   });
 
   test('after the profile was saved, a generation that does not start says so, and a second press saves and asks again', async () => {
-    await openReset();
+    const { objects } = await openReset();
     await walkToConfirm();
     standIn.fault('GET', '/meal-plans/regeneration-eligibility', { drop: true, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Zerar e gerar novo plano' }));
@@ -185,7 +184,7 @@ describe('mends', () => {
     expect(profileSaves()).toHaveLength(1);
     expect(generateRequests()).toHaveLength(0);
 
-    await act(async () => hideNotice());
+    await act(async () => objects.overlays.hideNotice());
     fireEvent.press(screen.getByRole('button', { name: 'Zerar e gerar novo plano' }));
     await waitFor(() => expect(generateRequests()).toHaveLength(1));
     expect(profileSaves()).toHaveLength(2);

@@ -6,6 +6,7 @@ import { useResultRoute } from '@/core/navigation/push_for_result';
 import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
+import { useOverlays } from '@/core/ui';
 import { buildProfileFromDraft, loadProfileDraft } from '@/features/onboarding';
 import type { OnboardingDraft } from '@/features/onboarding';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
@@ -89,6 +90,7 @@ interface PlanResetFlowScreenProps {
 
 /** Five steps to throw the plan away: warning, measures, routine, diet and the final confirmation. */
 function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) {
+  const overlays = useOverlays();
   const context = useGenerationContext();
   const { api, appData } = context.objects;
   const profile = useScreenData(
@@ -110,7 +112,7 @@ function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) 
   const stillShown = useStillShown();
 
   const confirmResetAndContinue = async () => {
-    const accepted = await showPlanResetConfirmDialog(eligibility);
+    const accepted = await showPlanResetConfirmDialog(overlays, eligibility);
     if (!stillShown() || !accepted) return;
     setResetConfirmed(true);
     setStepIndex(1);

@@ -1,9 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { act } from 'react';
 
 import { renderWithTheme } from '@/core/kit/test_render';
 import { SabOverlayHost } from '@/core/ui';
-import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { FlexibleOption } from '@/models/models';
 
 import { WeeklyFlexibilitySection } from './weekly_flexibility_section';
@@ -11,11 +9,6 @@ import { WeeklyFlexibilitySection } from './weekly_flexibility_section';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-afterEach(() =>
-  act(() => {
-    for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
-  }),
-);
 
 const option = (fields: Partial<ConstructorParameters<typeof FlexibleOption>[0]> & { label: string }) =>
   new FlexibleOption({ kcalEstimate: 110, impactSummary: 'Cabe na semana sem atrasar sua meta.', ...fields });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SabButton, SabCard, SabIcon, SabProgressBar, SabText } from '@/core/kit';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import type { FlexibleOption } from '@/models/models';
 
 import { deficitBarValue, kcalEstimateText, reviewerStatus } from '../domain/flexible_options';
@@ -44,8 +44,9 @@ function FlexibleOptionDetail({ option }: { option: FlexibleOption }) {
 }
 
 function FlexibleOptionCard({ option }: { option: FlexibleOption }) {
+  const overlays = useOverlays();
   const theme = useSabTheme();
-  const showDetail = () => void showSheet(() => <FlexibleOptionDetail option={option} />);
+  const showDetail = () => void overlays.showSheet(() => <FlexibleOptionDetail option={option} />);
   return (
     <Pressable onPress={showDetail} accessibilityRole="button" accessibilityLabel={option.label}>
       <SabCard padding={14}>

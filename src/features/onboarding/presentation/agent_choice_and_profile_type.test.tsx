@@ -1,18 +1,18 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { Overlays } from '@/core/ui';
 import { MemoryPreferences } from '@/platform/fakes';
 
 import { AgentChoiceScreen } from './agent_choice_screen';
 import { ProfileTypeScreen } from './profile_type_screen';
-import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
+import { currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
 import { showWelcomeCoachSheetIfNeeded } from './welcome_coach_sheet';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-afterEach(() => clearNotices());
 
 describe('the coach choice', () => {
   test('a tap on Odric stores "ODRIC" and opens the profile type; back and Yarina stores "YARINA"', async () => {
@@ -100,10 +100,11 @@ describe('the welcome sheet', () => {
     ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Entendi, vamos lá!' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('sab-sheet-scrim'))],
   ])('shown once, and marked seen however it closed: %s', async (_name, closeIt) => {
-    await renderStepScreen(ProfileTypeScreen, { draft: new OnboardingDraft(), isEdit: false });
+    const { objects } = await renderStepScreen(ProfileTypeScreen, { draft: new OnboardingDraft(), isEdit: false });
+    const { overlays } = objects;
     const preferences = new MemoryPreferences();
     let done = false;
-    void showWelcomeCoachSheetIfNeeded(preferences).then(() => (done = true));
+    void showWelcomeCoachSheetIfNeeded(overlays, preferences).then(() => (done = true));
     await settle();
     expect(screen.getByText('Por onde começar')).toBeOnTheScreen();
     for (const line of ['Próxima refeição, check-ins e meta do dia', 'Seu cardápio sugerido pela IA', 'Progresso a cada 15 dias', 'Perfil → Ajuda e sobre, quando precisar']) {
@@ -114,13 +115,13 @@ describe('the welcome sheet', () => {
     expect(await preferences.getString('welcome_coach_seen')).toBe('true');
     expect(screen.queryByText('Por onde começar')).toBeNull();
     // The next start: no sheet.
-    await act(async () => showWelcomeCoachSheetIfNeeded(preferences));
+    await act(async () => showWelcomeCoachSheetIfNeeded(overlays, preferences));
     expect(screen.queryByText('Por onde começar')).toBeNull();
   });
 
   test('a screen that left before the sheet opened gets none, and the sheet stays due', async () => {
     const preferences = new MemoryPreferences();
-    await showWelcomeCoachSheetIfNeeded(preferences, () => false);
+    await showWelcomeCoachSheetIfNeeded(new Overlays(() => undefined), preferences, () => false);
     expect(await preferences.getString('welcome_coach_seen')).toBeNull();
   });
 });

@@ -11,7 +11,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await clearNotices();
 });
 
 async function firstRun(draft = new OnboardingDraft()) {

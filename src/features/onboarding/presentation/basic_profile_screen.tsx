@@ -6,7 +6,7 @@ import { BirthDateInputFormatter, formatBrazilBirthDate, textFieldValue } from '
 import { SabIcon, SabInfoTip, SabText } from '@/core/kit';
 import { lifeStageLabel } from '@/core/label_tables';
 import { SabPalette } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
@@ -32,6 +32,7 @@ const birthDateFormatter = new BirthDateInputFormatter();
 
 /** Step 1, and the editor of the profile's personal section: birth date, sex, city and, from 60, chewing. */
 export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
+  const overlays = useOverlays();
   const { draft } = args;
   const { clock, cityLookup } = useAppObjects();
   const step = useOnboardingStep('basicProfile', args);
@@ -53,12 +54,12 @@ export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
     if (checking.current) return;
     const dateError = birthDateError(typed);
     if (dateError !== null) {
-      void showNotice(dateError);
+      void overlays.showNotice(dateError);
       return;
     }
     const city = cityText.trim();
     if (city.length === 0) {
-      void showNotice('Informe sua cidade.');
+      void overlays.showNotice('Informe sua cidade.');
       return;
     }
     let chosen = { stateCode, city };
@@ -77,7 +78,7 @@ export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
       }
       if (!step.submitContext.isShown()) return;
       if (match === null) {
-        void showNotice(NO_CITY_MATCH);
+        void overlays.showNotice(NO_CITY_MATCH);
         return;
       }
       setStateCode(match.u);

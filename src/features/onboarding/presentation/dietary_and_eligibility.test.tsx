@@ -4,13 +4,12 @@ import { SessionNavigation } from '@/core/navigation/session_navigation';
 
 import { DietaryScreen } from './dietary_screen';
 import { HealthEligibilityScreen } from './health_eligibility_screen';
-import { clearNotices, currentNotice, renderStepScreen, screen, settle, topRoute, topStepArgs } from './testing/step_screen_harness';
+import { currentNotice, renderStepScreen, screen, settle, topRoute, topStepArgs } from './testing/step_screen_harness';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-afterEach(() => clearNotices());
 
 /** Whether that part of a yes/no toggle is the one selected. */
 const answered = (name: string): boolean =>

@@ -2,13 +2,12 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { FoodBudgetScreen } from './food_budget_screen';
 import { ScheduleScreen } from './schedule_screen';
-import { clearNotices, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
+import { profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-afterEach(() => clearNotices());
 
 const press = async (name: string, role: 'button' | 'radio' | 'switch' = 'button') => {
   fireEvent.press(screen.getByRole(role, { name }));

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
-import { showSheet } from '@/core/ui/sheets';
+import { useOverlays } from '@/core/ui';
 
 import type { OnboardingStepArgs } from './onboarding_step_args';
 import { OnboardingStepScaffold } from './onboarding_step_scaffold';
@@ -48,6 +47,7 @@ const PROFESSIONAL_HUB_ROUTE = 'professional-hub';
 
 /** Step 7 of the first run and step 2 of the health edit: the questions that decide whether AI plans suit the user. */
 export function HealthEligibilityScreen({ args }: { args: OnboardingStepArgs }) {
+  const overlays = useOverlays();
   const { draft } = args;
   const step = useOnboardingStep('healthEligibility', args);
   const [answers, setAnswers] = useState<Answers>(() => initialEligibilityAnswers(draft));
@@ -67,7 +67,7 @@ export function HealthEligibilityScreen({ args }: { args: OnboardingStepArgs }) 
     const all =
       answers.eatingDisorder !== null && answers.kidney !== null && (!woman || (answers.pregnant !== null && answers.breastfeeding !== null));
     if (!all) {
-      void showNotice('Responda todas as perguntas para continuar.');
+      void overlays.showNotice('Responda todas as perguntas para continuar.');
       return;
     }
     const pregnancyStatus = woman ? (answers.pregnant === true ? 'PREGNANT' : answers.breastfeeding === true ? 'BREASTFEEDING' : 'NONE') : 'NONE';
@@ -84,7 +84,7 @@ export function HealthEligibilityScreen({ args }: { args: OnboardingStepArgs }) 
       step.goNext();
       return;
     }
-    const choice = await showSheet<SheetChoice>((close) => <ImpedimentSheet onChoose={close} />, { testID: 'impediment-sheet' });
+    const choice = await overlays.showSheet<SheetChoice>((close) => <ImpedimentSheet onChoose={close} />, { testID: 'impediment-sheet' });
     if (!step.submitContext.isShown()) return;
     if (choice === 'continue') step.goNext();
     // Back from the marketplace, the user lands here again and can go on.

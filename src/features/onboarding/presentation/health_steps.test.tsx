@@ -2,7 +2,7 @@ import { waitFor, act, fireEvent, screen } from '@testing-library/react-native';
 
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 
 import { openOnboardingStep } from './onboarding_navigation';
 import { OnboardingDraft } from '../domain/onboarding_draft';
@@ -16,7 +16,6 @@ const standIn = standInForEachTest();
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
 
 /** Ana in the profile's health edit flow, on `screen` with `draft`. */

@@ -2,13 +2,12 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { MetricsBodyScreen } from './metrics_body_screen';
 import { MetricsGoalScreen } from './metrics_goal_screen';
-import { clearNotices, currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
+import { currentNotice, profileSaveFailures, renderStepScreen, screen, settle, standInForSuite, topRoute, topStepArgs } from './testing/step_screen_harness';
 import { OnboardingDraft } from '../domain/onboarding_draft';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-afterEach(() => clearNotices());
 
 const type = async (testID: string, text: string) => {
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dismissNotice, noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { Fault } from '@stand-in';
 import { setSportCatalog } from '@stand-in';
 
@@ -21,7 +20,6 @@ const standIn = standInForEachTest();
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
 
 /** Carla (no profile yet) on the athlete step with `draft`. */
@@ -130,15 +128,15 @@ test.each<[string, Fault, string]>([
   ['an unreadable answer', { malformed: true }, 'Catálogo offline — Não foi possível carregar os dados.'],
 ])('a catalog load that fails with %s falls back to the built-in list and says so', async (_name, fault, shown) => {
   standIn().fault('GET', '/training/sports', fault);
-  await openStep();
+  const { app } = await openStep();
   expect(await screen.findByText(shown)).toBeOnTheScreen();
   await waitFor(() => expect(sheet()).not.toBeNull());
   expect(sheetRows()).toHaveLength(23);
   await addFromSheet(/^Natação/);
   // Notices queue: the local-list notice follows once the offline one has had its time.
   act(() => {
-    const shown = noticeList.getSnapshot()[0];
-    if (shown) dismissNotice(shown.id);
+    const onShow = app.objects.overlays.notices.getSnapshot()[0];
+    if (onShow) app.objects.overlays.notices.dismiss(onShow.id);
   });
   expect(await screen.findByText(LOCAL_NOTICE)).toBeOnTheScreen();
 });

@@ -15,7 +15,7 @@ import { SabListSkeleton } from '@/core/kit/sab_skeletons';
 import { SabText } from '@/core/kit/sab_text';
 import { defaultSportCatalog, mergeSportCatalog } from '@/core/sport_catalog';
 import { SabPalette, useSabTheme } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import { showAddTrainingActivitySheet } from '@/features/training';
 import type { SportCatalogItem } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
@@ -43,6 +43,7 @@ interface CatalogAnswer {
 
 /** The athlete branch: the training practices the plan's calories and macros are fitted to. */
 export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArgs }) {
+  const overlays = useOverlays();
   const { api } = useAppObjects();
   const theme = useSabTheme();
   const insets = useSafeAreaInsets();
@@ -58,9 +59,9 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
   const stillShown = useStillShown();
 
   const addActivity = useCallback(async () => {
-    const added = await showAddTrainingActivitySheet(catalogInUse.current);
+    const added = await showAddTrainingActivitySheet(overlays, catalogInUse.current);
     if (added === null || !stillShown()) return;
-    if (localCatalog.current) void showNotice(LOCAL_CATALOG_NOTICE, { durationMs: 4000 });
+    if (localCatalog.current) void overlays.showNotice(LOCAL_CATALOG_NOTICE, { durationMs: 4000 });
     draft.activities.push({
       sportType: added.sportType,
       label: added.label,
@@ -70,7 +71,7 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
     });
     setActivities([...draft.activities]);
     setErrorText(null);
-  }, [draft, stillShown]);
+  }, [draft, overlays, stillShown]);
 
   const maybePromptFirstWorkout = useCallback(
     (force = false) => {
@@ -99,9 +100,9 @@ export function OnboardingAthleteSetupScreen({ args }: { args: OnboardingStepArg
     if (answer === null) return;
     catalogInUse.current = answer.items;
     localCatalog.current = answer.local;
-    if (answer.failure !== null) void showNotice(`Catálogo offline — ${failureMessage(answer.failure)}`);
+    if (answer.failure !== null) void overlays.showNotice(`Catálogo offline — ${failureMessage(answer.failure)}`);
     maybePromptFirstWorkout();
-  }, [answer, maybePromptFirstWorkout]);
+  }, [answer, maybePromptFirstWorkout, overlays]);
 
   const remove = (index: number) => {
     draft.activities.splice(index, 1);

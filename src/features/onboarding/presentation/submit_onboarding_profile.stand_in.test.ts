@@ -1,5 +1,4 @@
 import { SaboraAppObjects } from '@/app/app_objects';
-import { hideNotice, noticeList } from '@/core/ui/notices';
 import { FakeClock } from '@/platform/fakes';
 import { createFetchTransport } from '@/platform/http_transport';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
@@ -24,7 +23,9 @@ afterAll(async () => {
   await standIn.stop();
 });
 beforeEach(() => standIn.reset());
-afterEach(() => hideNotice());
+
+/** The objects of the test's sign-in, whose notices `notices` reads. */
+let current: SaboraAppObjects | undefined;
 
 /** Carla (no profile yet) signed in on shared objects that talk to the stand-in. */
 async function signedIn(
@@ -33,6 +34,7 @@ async function signedIn(
 ) {
   const api = standInApi(standIn);
   const objects = new SaboraAppObjects(testPorts({ http: createFetchTransport(loopbackFetch), clock }), api);
+  current = objects;
   await objects.auth.login({ email: 'carla@sabplus.test', password: 'SabPlus#2026', rememberEmail: false });
   const moves: string[] = [];
   let frame: (() => void) | null = null;
@@ -62,7 +64,7 @@ async function signedIn(
 
 const requests = () => standIn.log.map((entry) => `${entry.method} ${entry.path}`);
 const bodyOf = (method: string, path: string, index = 0) => standIn.requests(path, method as 'POST')[index]?.body;
-const notices = () => noticeList.getSnapshot().map((notice) => notice.text);
+const notices = () => current?.overlays.notices.getSnapshot().map((notice) => notice.text) ?? [];
 
 /** What the stand-in holds for Carla before an edit: an 80 kg profile and, for athletes, their practices. */
 function storedCarla({ athlete = false }: { athlete?: boolean } = {}) {

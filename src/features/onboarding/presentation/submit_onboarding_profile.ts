@@ -1,7 +1,6 @@
 import { DeviceTime } from '@/core/foundation/sab_time';
 import { normalizeWakeSleepTimes } from '@/core/input_masks';
 import { needsTermsAcceptance } from '@/core/navigation/navigate_after_authentication';
-import { showNotice } from '@/core/ui/notices';
 import { tryAcceptPendingHouseholdInvite } from '@/features/household';
 import { BodyMeasurement } from '@/models/models';
 import type { NutritionProfile } from '@/models/models';
@@ -33,7 +32,7 @@ export interface SubmitNavigation {
 
 /** What the calling step gives the submission: the shared objects, whether it is still shown, the navigation. */
 export interface SubmitContext {
-  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock' | 'planGeneration' | 'mainShellNavigation'>;
+  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock' | 'planGeneration' | 'mainShellNavigation' | 'overlays'>;
   /** False once the calling step has left the screen; nothing visible happens after that. */
   isShown(): boolean;
   readonly navigation: SubmitNavigation;
@@ -144,7 +143,7 @@ export async function submitOnboardingProfile(args: SubmitOnboardingProfileArgs)
     weightChanged,
   });
   // Notices queue, so the edit's "saved" notice follows this one.
-  if (sentences.length > 0) void showNotice(sentences.join(' '));
+  if (sentences.length > 0) void context.objects.overlays.showNotice(sentences.join(' '));
 
   args.onSaved();
   await auth.refreshUser();
@@ -172,7 +171,7 @@ async function reloadAfterEdit(context: SubmitContext, saved: NutritionProfile):
     appData.applyNutritionProfile(saved);
     await appData.bootstrap({ force: true });
     if (appData.mealPlan !== null) appData.markProfilePendingPlanSync();
-    void showNotice(EDIT_SAVED_NOTICE);
+    void context.objects.overlays.showNotice(EDIT_SAVED_NOTICE);
   } catch (error) {
     logBackgroundFailure('reload after profile edit', error);
   }

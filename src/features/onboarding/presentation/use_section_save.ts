@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
+
 
 import { saveProfileSectionEdit } from './submit_onboarding_profile';
 import type { OnboardingStep } from './use_onboarding_step';
@@ -12,13 +13,14 @@ import { localizeSubmitError } from '../domain/profile_submission_rules';
  * the entries left as they are for another try.
  */
 export function useSectionSave(step: OnboardingStep, draft: OnboardingDraft): { saving: boolean; save: () => Promise<void> } {
+  const overlays = useOverlays();
   const [saving, setSaving] = useState(false);
   const save = async () => {
     setSaving(true);
     try {
       await saveProfileSectionEdit(step.submitContext, draft, step.markCompleted);
     } catch (error) {
-      if (step.submitContext.isShown()) void showNotice(localizeSubmitError(error));
+      if (step.submitContext.isShown()) void overlays.showNotice(localizeSubmitError(error));
     }
     if (step.submitContext.isShown()) setSaving(false);
   };

@@ -4,7 +4,7 @@ import { PreferenceKeys, readPreference, writePreference } from '@/core/foundati
 import { SabFilledButton, SabIcon, SabText } from '@/core/kit';
 import type { SabIconName } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { PreferencesStore } from '@/platform/ports';
 
 const BULLETS: readonly { icon: SabIconName; title: string; text: string }[] = [
@@ -29,11 +29,11 @@ const WelcomeCoachSheet = {
  * Shows the sheet when it is due and the screen behind it is still there (`isShown`, true unless
  * given), and marks it seen once it has closed, however it closed: the button, a drag or a tap outside.
  */
-export async function showWelcomeCoachSheetIfNeeded(preferences: PreferencesStore, isShown: () => boolean = () => true): Promise<void> {
+export async function showWelcomeCoachSheetIfNeeded(overlays: Overlays, preferences: PreferencesStore, isShown: () => boolean = () => true): Promise<void> {
   if (!(await WelcomeCoachSheet.shouldShow(preferences))) return;
   // A screen that left meanwhile gets no sheet, and the sheet stays due for the next start.
   if (!isShown()) return;
-  await showSheet<void>((close) => (
+  await overlays.showSheet<void>((close) => (
     <View style={styles.sheet} testID="welcome-coach-sheet">
       <SabText variant="titleLarge" weight={700} align="center" accessibilityRole="header">
         Por onde começar

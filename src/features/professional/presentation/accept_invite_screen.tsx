@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { SabBusyButton, SabButton, SabIcon, SabText } from '@/core/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SabPalette } from '@/core/theme';
-import { showDialog, showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
@@ -21,6 +21,7 @@ const CONSENT_LABEL = 'Autorizo compartilhar meus dados de saúde com meu nutric
 
 /** A nutritionist's invitation: the data-sharing consent, then the link to the nutritionist. */
 export function AcceptInviteScreen({ navigation, route }: Props) {
+  const overlays = useOverlays();
   const { code } = route.params;
   const { api } = useAppObjects();
   const [consent, setConsent] = useState(false);
@@ -33,7 +34,7 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
     try {
       const document = await api.getDataSharingConsent();
       if (!stillShown()) return;
-      void showDialog({
+      void overlays.showDialog({
         title: document.title,
         // Plain text on purpose: the markup is shown as written, never interpreted.
         content: (
@@ -59,7 +60,7 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
     try {
       await writeKey.send({ code }, (idempotencyKey) => api.acceptInvite(code, { idempotencyKey }));
       if (!stillShown()) return;
-      void showNotice(INVITE_ACCEPTED_TEXT);
+      void overlays.showNotice(INVITE_ACCEPTED_TEXT);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('splash');
     } catch (error) {

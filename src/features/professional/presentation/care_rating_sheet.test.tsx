@@ -12,10 +12,10 @@ const standIn = careStandInForEachTest();
 
 async function openSheet(relationshipId = 802) {
   const api = standInApi(standIn(), 1);
-  await renderCarePages(api);
+  const { objects } = await renderCarePages(api);
   let result!: Promise<true | undefined>;
   act(() => {
-    result = showCareRatingSheet({ api, relationshipId, nutritionistName: 'Marina Costa' });
+    result = showCareRatingSheet(objects.overlays, { api, relationshipId, nutritionistName: 'Marina Costa' });
   });
   await screen.findByText('Avaliar Marina Costa');
   return { result };

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { SabBusyButton, SabIcon, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import { useStillShown } from '@/providers/use_screen_data';
 import type { ApiService } from '@/services/api_service';
 import { writeFailureMessage } from '@/services/failure_message';
@@ -20,8 +20,8 @@ export interface CareRatingArgs {
 }
 
 /** Rates a care relationship; true when a rating was sent, undefined when the sheet was dismissed. */
-export function showCareRatingSheet(args: CareRatingArgs): Promise<true | undefined> {
-  return showSheet<true>((close) => <CareRatingSheet {...args} onSent={() => close(true)} />, {
+export function showCareRatingSheet(overlays: Overlays, args: CareRatingArgs): Promise<true | undefined> {
+  return overlays.showSheet<true>((close) => <CareRatingSheet {...args} onSent={() => close(true)} />, {
     testID: 'care-rating-sheet',
   });
 }

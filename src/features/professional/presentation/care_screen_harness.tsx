@@ -6,9 +6,7 @@ import { View } from 'react-native';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
-import { SabOverlayHost, hideNotice } from '@/core/ui';
-import { closeDialog, dialogList } from '@/core/ui/dialogs';
-import { removeSheet, sheetList } from '@/core/ui/sheets';
+import { SabOverlayHost } from '@/core/ui';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { testAppObjects } from '@/testing/test_app_objects';
@@ -67,13 +65,6 @@ export function careStandInForEachTest(): () => StandIn {
   });
   afterAll(() => standIn?.stop());
   beforeEach(() => standIn?.reset());
-  afterEach(() =>
-    act(() => {
-      hideNotice();
-      for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
-      for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
-    }),
-  );
   return () => {
     if (!standIn) throw new Error('the stand-in is not running');
     return standIn;

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SabBusyButton, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette } from '@/core/theme';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { writeFailureMessage } from '@/services/failure_message';
@@ -36,6 +36,7 @@ const MODE_CHOICES: readonly CareChoice<CareMode>[] = [
 
 /** One nutritionist's public profile, and hiring them. Closes with true after a hire. */
 export function NutritionistDetailScreen() {
+  const overlays = useOverlays();
   const { api } = useAppObjects();
   const navigation = useNavigation();
   const { args, finish } = useResultRoute<NutritionistDetailArgs, boolean>();
@@ -79,11 +80,11 @@ export function NutritionistDetailScreen() {
       const answer = await payKey.send({ nutritionistId }, (idempotencyKey) => api.payConsultation(nutritionistId, idempotencyKey));
       if (!stillShown()) return;
       if (answer.mockMode === true) {
-        void showNotice(SIMULATED_PAYMENT_TEXT);
+        void overlays.showNotice(SIMULATED_PAYMENT_TEXT);
         finish(true);
         return;
       }
-      void showNotice(COMPLETE_PAYMENT_TEXT);
+      void overlays.showNotice(COMPLETE_PAYMENT_TEXT);
     } catch (error) {
       if (stillShown()) setErrorText(writeFailureMessage(error));
     } finally {

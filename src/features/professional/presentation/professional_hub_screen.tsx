@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { showSabIntroSheet } from '@/features/auth';
 import type { CareRelationship } from '@/models/models';
 import { useAppObjects } from '@/providers/app_objects_context';
@@ -23,6 +23,7 @@ const LOAD_TEXTS = { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_
 
 /** The nutritionist marketplace and the user's own care in one page. */
 export function ProfessionalHubScreen() {
+  const overlays = useOverlays();
   const { api, externalLinks, resultRoutes } = useAppObjects();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [pulling, setPulling] = useState(false);
@@ -65,17 +66,17 @@ export function ProfessionalHubScreen() {
       const contact = await api.getCareContact(relationshipId);
       const url = typeof contact.whatsappUrl === 'string' ? contact.whatsappUrl : '';
       if (url === '' || !isAllowedWhatsAppUrl(url)) {
-        void showNotice(NO_WHATSAPP_TEXT);
+        void overlays.showNotice(NO_WHATSAPP_TEXT);
         return;
       }
       externalLinks.open(url).catch((error: unknown) => logBackgroundFailure('open WhatsApp', error));
     } catch (error) {
-      void showNotice(failureMessage(error));
+      void overlays.showNotice(failureMessage(error));
     }
   };
 
   const rate = async (relationship: CareRelationship) => {
-    const sent = await showCareRatingSheet({
+    const sent = await showCareRatingSheet(overlays, {
       api,
       relationshipId: relationship.id,
       nutritionistName: relationship.nutritionistName,
@@ -103,7 +104,7 @@ export function ProfessionalHubScreen() {
       }
       onWhatsApp={(relationshipId) => void openWhatsApp(relationshipId)}
       onRate={(relationship) => void rate(relationship)}
-      onLearnMore={() => void showSabIntroSheet()}
+      onLearnMore={() => void showSabIntroSheet(overlays)}
     />
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { SabButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette, useSabTheme } from '@/core/theme';
-import { showSelfClosingDialog } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import { useStillShown } from '@/providers/use_screen_data';
 import { ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey, type WriteKeySource } from '@/services/write_key';
@@ -49,9 +49,9 @@ type ChangePassword = (args: { currentPassword: string; newPassword: string }, i
  * "Alterar senha": true once the password was changed. Within the dialog, a retry of the same passwords
  * is the same change (its answer may have been lost after the service made it), so it repeats the key.
  */
-export async function showChangePasswordDialog(keys: WriteKeySource, changePassword: ChangePassword): Promise<boolean> {
+export async function showChangePasswordDialog(overlays: Overlays, keys: WriteKeySource, changePassword: ChangePassword): Promise<boolean> {
   const writeKey = new WriteKey(keys);
-  const answer = await showSelfClosingDialog<boolean>((close) => ({
+  const answer = await overlays.showSelfClosingDialog<boolean>((close) => ({
     title: 'Alterar senha',
     testID: 'change-password-dialog',
     content: <ChangePasswordBody writeKey={writeKey} changePassword={changePassword} onClose={close} />,
@@ -125,8 +125,8 @@ function ChangePasswordBody({
 }
 
 /** The first of the two questions before a deletion: true only for "Continuar". */
-export async function askToDeleteAccount(): Promise<boolean> {
-  const answer = await showSelfClosingDialog<boolean>((close) => ({
+export async function askToDeleteAccount(overlays: Overlays): Promise<boolean> {
+  const answer = await overlays.showSelfClosingDialog<boolean>((close) => ({
     title: 'Excluir conta',
     testID: 'delete-account-dialog',
     content: (
@@ -147,11 +147,12 @@ export async function askToDeleteAccount(): Promise<boolean> {
  * the dialog is the one deletion, under one key: a retry after a lost answer gets the first answer.
  */
 export async function confirmAccountDeletion(
+  overlays: Overlays,
   keys: WriteKeySource,
   deleteAccount: (idempotencyKey: string) => Promise<void>,
 ): Promise<boolean> {
   const writeKey = new WriteKey(keys);
-  const answer = await showSelfClosingDialog<boolean>((close) => ({
+  const answer = await overlays.showSelfClosingDialog<boolean>((close) => ({
     title: 'Confirmar exclusão',
     testID: 'confirm-deletion-dialog',
     content: <ConfirmDeletionBody deleteAccount={() => writeKey.send('delete-account', deleteAccount)} onClose={close} />,

@@ -13,7 +13,8 @@ import {
 import type { MealCalendarSlot } from '@/core/meal_calendar_export';
 import { formatTimeOfDay, parseMealScheduledTime } from '@/core/meal_times';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showNotice, showSheet } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { MealPlan, NutritionProfile } from '@/models/models';
 import type { CalendarPort } from '@/platform/calendar_port';
 import type { Clock } from '@/platform/ports';
@@ -41,8 +42,8 @@ const CALENDAR_FAILED = 'Não foi possível abrir o calendário.';
  * The sheet that turns the plan's meals into daily repeating calendar events. Gives the number of
  * events the calendar accepted, or nothing when the sheet was closed without exporting.
  */
-export function showMealCalendarExportSheet(args: MealCalendarExportArgs): Promise<number | undefined> {
-  return showSheet<number>((close) => <MealCalendarExportSheet {...args} onDone={close} />, {
+export function showMealCalendarExportSheet(overlays: Overlays, args: MealCalendarExportArgs): Promise<number | undefined> {
+  return overlays.showSheet<number>((close) => <MealCalendarExportSheet {...args} onDone={close} />, {
     testID: 'meal-calendar-sheet',
   });
 }
@@ -54,6 +55,7 @@ function MealCalendarExportSheet({
   clock,
   onDone,
 }: MealCalendarExportArgs & { onDone: (added: number) => void }) {
+  const overlays = useOverlays();
   const { height } = useWindowDimensions();
   // Fixed when the sheet opens; only the switches and times change while it is open.
   const [fixed] = useState(() => {
@@ -76,7 +78,7 @@ function MealCalendarExportSheet({
   const runExport = async () => {
     if (exporting) return;
     if (selected < 1) {
-      void showNotice('Selecione ao menos uma refeição');
+      void overlays.showNotice('Selecione ao menos uma refeição');
       return;
     }
     setExporting(true);
@@ -86,7 +88,7 @@ function MealCalendarExportSheet({
     } catch (error) {
       // The choices stay: the user can try again.
       logBackgroundFailure('calendar export', error);
-      if (stillShown()) void showNotice(failureMessage(error, { fallback: CALENDAR_FAILED }));
+      if (stillShown()) void overlays.showNotice(failureMessage(error, { fallback: CALENDAR_FAILED }));
     } finally {
       if (stillShown()) setExporting(false);
     }

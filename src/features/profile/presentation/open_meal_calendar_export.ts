@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { showNotice } from '@/core/ui';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { failureMessage } from '@/services/failure_message';
 
@@ -21,13 +20,13 @@ export function openReminderSettings(): void {
  * whether the caller's page is still there.
  */
 export async function openMealCalendarExport(
-  objects: Pick<AppObjects, 'api' | 'calendar' | 'clock'>,
+  objects: Pick<AppObjects, 'api' | 'calendar' | 'clock' | 'overlays'>,
   { shown = () => true, prepared = () => undefined }: { shown?: () => boolean; prepared?: () => void } = {},
 ): Promise<void> {
-  const { api, calendar, clock } = objects;
+  const { api, calendar, clock, overlays } = objects;
   try {
     if (!(await calendar.isAvailable())) {
-      if (shown()) void showNotice(CALENDAR_UNAVAILABLE);
+      if (shown()) void overlays.showNotice(CALENDAR_UNAVAILABLE);
       return;
     }
     const plan = await api.getLatestMealPlan();
@@ -35,10 +34,10 @@ export async function openMealCalendarExport(
     const profile = await api.getNutritionProfile().catch(() => null);
     if (!shown()) return;
     prepared();
-    const added = await showMealCalendarExportSheet({ plan, profile, calendar, clock });
-    if (shown() && added !== undefined) void showNotice(calendarExportResultText(added));
+    const added = await showMealCalendarExportSheet(overlays, { plan, profile, calendar, clock });
+    if (shown() && added !== undefined) void overlays.showNotice(calendarExportResultText(added));
   } catch (error) {
-    if (shown()) void showNotice(failureMessage(error));
+    if (shown()) void overlays.showNotice(failureMessage(error));
   } finally {
     prepared();
   }

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { dialogList, closeDialog } from '@/core/ui/dialogs';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { ApiException } from '@/services/api_exception';
 import { rejectionOf, standInApi } from '@/services/testing/stand_in_api';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays } from '@/testing/stand_in_screens';
 
 import { openProfileAccount } from './open_profile_pages';
 
@@ -20,7 +18,6 @@ const standIn = standInForEachTest();
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
 
 /** Ana signed in, on the account page; biometrics only when asked for. */
@@ -159,13 +156,13 @@ describe('deleting the account', () => {
   const typeWord = (text: string) => fireEvent.changeText(screen.getByTestId('delete-confirmation-field'), text);
 
   test('"Cancelar" or a tap outside the first dialog ends it without the second', async () => {
-    const { standIn: service } = await openAccount();
+    const { standIn: service, objects } = await openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Excluir minha conta' }));
     fireEvent.press(within(await screen.findByTestId('delete-account-dialog')).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByTestId('delete-account-dialog')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Excluir minha conta' }));
     await screen.findByTestId('delete-account-dialog');
-    act(() => closeDialog(dialogList.getSnapshot()[0]!.id, undefined));
+    act(() => objects.overlays.dialogs.close(objects.overlays.dialogs.getSnapshot()[0]!.id, undefined));
     await act(async () => {});
     expect(screen.queryByTestId('confirm-deletion-dialog')).toBeNull();
     expect(service.requests('/users/me', 'DELETE')).toHaveLength(0);

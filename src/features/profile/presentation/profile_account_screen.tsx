@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SabButton, SabCard, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, useSabTheme } from '@/core/theme';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { endSessionOnDevice, goToLoginAfterDeletion } from '@/providers/sign_out';
 import { useStillShown } from '@/providers/use_screen_data';
@@ -18,21 +18,22 @@ const PASSWORD_CHANGED = 'Senha alterada com sucesso';
 
 /** "Conta e segurança": how the user signs in here, the password, the reminders and the deletion. */
 export function ProfileAccountScreen() {
+  const overlays = useOverlays();
   const objects = useAppObjects();
   const theme = useSabTheme();
   const { args } = useResultRoute<ProfileAccountArgs, void>();
   const stillShown = useStillShown();
 
   const changePassword = async () => {
-    const changed = await showChangePasswordDialog(objects.api, (passwords, idempotencyKey) =>
+    const changed = await showChangePasswordDialog(overlays, objects.api, (passwords, idempotencyKey) =>
       objects.auth.changePassword(passwords, { idempotencyKey }),
     );
-    if (changed && stillShown()) void showNotice(PASSWORD_CHANGED);
+    if (changed && stillShown()) void overlays.showNotice(PASSWORD_CHANGED);
   };
 
   const deleteAccount = async () => {
-    if (!(await askToDeleteAccount()) || !stillShown()) return;
-    const deleted = await confirmAccountDeletion(objects.api, async (idempotencyKey) => {
+    if (!(await askToDeleteAccount(overlays)) || !stillShown()) return;
+    const deleted = await confirmAccountDeletion(overlays, objects.api, async (idempotencyKey) => {
       await objects.api.deleteAccount({ idempotencyKey });
       // The key the profile page handed in, should the session have lost its user meanwhile.
       await endSessionOnDevice(objects, { accountDeleted: true });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SabText, SabTextButton } from '@/core/kit';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import type { OnboardingDraft } from '@/features/onboarding';
 import { localizeSubmitError, saveProfileSectionEdit, useSubmitContext } from '@/features/onboarding';
 
@@ -32,6 +32,7 @@ export function EditorUnavailable() {
  * the hub is back on top. A failure is a short notice; the entries stay for another try.
  */
 export function useEditorSave(draft: OnboardingDraft): { saving: boolean; save: (write: () => void) => Promise<void> } {
+  const overlays = useOverlays();
   const context = useSubmitContext();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -43,7 +44,7 @@ export function useEditorSave(draft: OnboardingDraft): { saving: boolean; save: 
     try {
       await saveProfileSectionEdit(context, draft, () => {});
     } catch (error) {
-      if (context.isShown()) void showNotice(localizeSubmitError(error));
+      if (context.isShown()) void overlays.showNotice(localizeSubmitError(error));
     } finally {
       busy.current = false;
     }

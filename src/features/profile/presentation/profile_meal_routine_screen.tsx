@@ -5,7 +5,7 @@ import { SabBusyButton, SabInfoTip, SabText } from '@/core/kit';
 import { applyRoutineSelectionToDraft, mealRoutineFromDraft } from '@/core/meal_routine_hunger_rules';
 import type { MealRoutineSelection } from '@/core/meal_routine_hunger_rules';
 import { useResultRoute } from '@/core/navigation/push_for_result';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import type { OnboardingDraft } from '@/features/onboarding';
 import { MealRoutinePicker } from '@/widgets/meal_routine_picker';
 
@@ -24,12 +24,13 @@ export function ProfileMealRoutineRoute() {
 
 /** "Rotina de refeições": which meals the day has and where the hunger is. */
 function ProfileMealRoutineScreen({ draft }: { draft: OnboardingDraft }) {
+  const overlays = useOverlays();
   const [selection, setSelection] = useState<MealRoutineSelection>(() => mealRoutineFromDraft(draft));
   const { saving, save } = useEditorSave(draft);
 
   const submit = () => {
     if (!selection.eatsBreakfast && !selection.eatsLunch && !selection.eatsAfternoonSnack && !selection.eatsDinner) {
-      void showNotice(NO_MEAL_MARKED);
+      void overlays.showNotice(NO_MEAL_MARKED);
       return;
     }
     // The save also keeps the hunger of each meal with the training profile.

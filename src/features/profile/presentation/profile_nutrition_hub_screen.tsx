@@ -5,7 +5,7 @@ import { SabCard, SabIcon, SabText, SabTextButton } from '@/core/kit';
 import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import { SabPalette, useSabTheme, withOpacity } from '@/core/theme';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import { FamilyPlanCard } from '@/features/household';
 import {
   openGenerateMealPlanFlow,
@@ -67,6 +67,7 @@ export function ProfileNutritionHubScreen() {
 
 /** "Meu perfil nutricional": the plan-update prompt, targets, the plan's extras, the sections, care and the reset. */
 function ProfileNutritionHub(props: NutritionHubArgs) {
+  const overlays = useOverlays();
   const objects = useAppObjects();
   const { api, appData } = objects;
   const context = useGenerationContext();
@@ -118,7 +119,7 @@ function ProfileNutritionHub(props: NutritionHubArgs) {
       await reloadAfterReturn();
     } catch (error) {
       if (context.isMounted()) {
-        void showNotice(failureMessage(error, ownFailureTexts(SECTION_OPEN_FAILED)));
+        void overlays.showNotice(failureMessage(error, ownFailureTexts(SECTION_OPEN_FAILED)));
       }
     } finally {
       sectionBusy.current = false;

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { sheetList, closeSheet } from '@/core/ui/sheets';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import type { PickedImage } from '@/platform/image_picker';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import type { SetupOptions } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays } from '@/testing/stand_in_screens';
 
 import type { NutritionHubArgs } from './open_profile_pages';
 
@@ -41,7 +39,6 @@ beforeEach(() => {
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
 
 /** Ana signed in through the login form, on the profile tab. */
@@ -128,10 +125,10 @@ describe('the profile page', () => {
   });
 
   test('a cancelled chooser or picker sends nothing and says nothing', async () => {
-    const { standIn: service } = await openProfile();
+    const { standIn: service, objects } = await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
     await screen.findByRole('button', { name: 'Galeria' });
-    act(() => closeSheet(sheetList.getSnapshot()[0]!.id, undefined));
+    act(() => objects.overlays.sheets.close(objects.overlays.sheets.getSnapshot()[0]!.id, undefined));
     fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
     // The newest chooser: on a loaded machine the first may still be sliding away.
     const cameras = await screen.findAllByRole('button', { name: 'Câmera' });

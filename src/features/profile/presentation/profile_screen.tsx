@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { normalizeEmail } from '@/core/foundation/auth_session_store';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { readTrainingProfile } from '@/features/training';
 import type { TrainingProfile } from '@/models/training';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
@@ -25,6 +25,7 @@ const PHOTO_UPDATED = 'Foto atualizada';
 
 /** The profile tab: who is signed in, the photo, the three areas of the profile and sign-out. */
 export function ProfileScreen() {
+  const overlays = useOverlays();
   const objects = useAppObjects();
   const { api, appData, profilePhotos, userProfiles } = objects;
   const { auth, session } = useAuth();
@@ -60,7 +61,7 @@ export function ProfileScreen() {
         if (refresh || !appData.isLoaded) {
           await appData.bootstrap({ force: refresh });
           // The store never rejects: a refresh that failed over loaded data leaves its message here.
-          if (stillShown() && appData.isLoaded && appData.errorMessage) void showNotice(appData.errorMessage);
+          if (stillShown() && appData.isLoaded && appData.errorMessage) void overlays.showNotice(appData.errorMessage);
         }
         try {
           await loadTrainingProfile();
@@ -68,18 +69,18 @@ export function ProfileScreen() {
           if (!(error instanceof ApiException)) throw error;
         }
       } catch (error) {
-        if (stillShown()) void showNotice(failureMessage(error, ownFailureTexts(PROFILE_LOAD_FAILED)));
+        if (stillShown()) void overlays.showNotice(failureMessage(error, ownFailureTexts(PROFILE_LOAD_FAILED)));
       } finally {
         if (refresh && stillShown()) setRefreshing(false);
       }
     },
-    [appData, loadTrainingProfile, stillShown],
+    [appData, loadTrainingProfile, overlays, stillShown],
   );
 
   const editPhoto = async () => {
     const current = auth.user;
     if (!current || uploadingPhoto) return;
-    const dataUrl = await PhotoDataUrlPicker.pickWithChooser({ isMounted: stillShown });
+    const dataUrl = await PhotoDataUrlPicker.pickWithChooser(overlays, { isMounted: stillShown });
     if (dataUrl === null || !stillShown()) return;
     setUploadingPhoto(true);
     try {
@@ -89,9 +90,9 @@ export function ProfileScreen() {
         await profilePhotos.warmFromDataUrl(dataUrl, userKey);
         await userProfiles.write(auth.user?.name ?? current.name, dataUrl, userKey);
       }
-      if (stillShown()) void showNotice(PHOTO_UPDATED);
+      if (stillShown()) void overlays.showNotice(PHOTO_UPDATED);
     } catch (error) {
-      if (stillShown()) void showNotice(writeFailureMessage(error));
+      if (stillShown()) void overlays.showNotice(writeFailureMessage(error));
     } finally {
       if (stillShown()) setUploadingPhoto(false);
     }
@@ -107,7 +108,7 @@ export function ProfileScreen() {
       await openNutritionHub(objects, { profile, training: training.current, onChanged: () => void load({ refresh: true }) });
       if (stillShown()) await load({ refresh: true });
     } catch (error) {
-      if (stillShown()) void showNotice(failureMessage(error, ownFailureTexts(HUB_OPEN_FAILED)));
+      if (stillShown()) void overlays.showNotice(failureMessage(error, ownFailureTexts(HUB_OPEN_FAILED)));
     } finally {
       openingHubNow.current = false;
       if (stillShown()) setOpeningHub(false);
@@ -138,7 +139,7 @@ export function ProfileScreen() {
       onOpenHub={() => void openHub()}
       onOpenAccount={() => void openProfileAccount(objects, userKey)}
       onOpenHelp={() => SessionNavigation.rootContext()?.dispatch(StackActions.push('help'))}
-      onSignOut={() => void logout().catch((error: unknown) => showNotice(failureMessage(error)))}
+      onSignOut={() => void logout().catch((error: unknown) => overlays.showNotice(failureMessage(error)))}
     />
   );
 }

@@ -4,7 +4,7 @@ import { FakeCalendar } from '@/platform/calendar_port';
 import { MemoryPreferences } from '@/platform/fakes';
 import type { FakeClock } from '@/platform/fakes';
 import type { FakeNotifications } from '@/platform/reminders_fake';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { latestPlanOf } from '@stand-in';
 
@@ -17,7 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-afterEach(() => clearOverlays());
 
 const WATER_IDS = [910001, 910002, 910003, 910004];
 

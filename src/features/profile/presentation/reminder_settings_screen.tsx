@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { ReminderPreferences } from '@/core/reminder_preferences';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -15,6 +15,7 @@ const LOAD_TEXTS = { fallback: 'Não foi possível carregar os lembretes.' };
 
 /** Meal, water and evolution reminders, saved at once and rescheduled after every change; and the calendar export. */
 export function ReminderSettingsScreen() {
+  const overlays = useOverlays();
   const { api, preferences, calendar, clock, notificationsAvailable, mealReminders } = useAppObjects();
   const page = useScreenData(
     useCallback(() => ReminderPreferences.load(preferences), [preferences]),
@@ -64,11 +65,11 @@ export function ReminderSettingsScreen() {
   /** Asks for the permission before a reminder is switched on; false leaves the switch off. */
   const allowed = async (): Promise<boolean> => {
     if (!notificationsAvailable) {
-      void showNotice(NOTIFICATIONS_UNAVAILABLE);
+      void overlays.showNotice(NOTIFICATIONS_UNAVAILABLE);
       return false;
     }
     if (await mealReminders.requestNotificationPermission()) return true;
-    void showNotice(PERMISSION_REFUSED);
+    void overlays.showNotice(PERMISSION_REFUSED);
     return false;
   };
 
@@ -110,7 +111,7 @@ export function ReminderSettingsScreen() {
     if (exporting) return;
     setExporting(true);
     await openMealCalendarExport(
-      { api, calendar, clock },
+      { api, calendar, clock, overlays },
       { shown: stillShown, prepared: () => stillShown() && setExporting(false) },
     );
   };

@@ -4,14 +4,14 @@ import { Chip } from 'react-native-paper';
 import { SabIcon, SabText } from '@/core/kit';
 import { formatShoppingQuantity } from '@/core/meal_item_quantities';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { ShoppingListItem } from '@/models/shopping';
 
 import { shoppingItemHasDetailContent } from '../domain/shopping_list_rules';
 
 /** Opens the item's explanation in a bottom sheet; resolves when it closes. */
-export async function showShoppingItemDetailSheet(item: ShoppingListItem): Promise<void> {
-  await showSheet<void>(() => <ShoppingItemDetailSheet item={item} />, { testID: 'shopping-item-detail-sheet' });
+export async function showShoppingItemDetailSheet(overlays: Overlays, item: ShoppingListItem): Promise<void> {
+  await overlays.showSheet<void>(() => <ShoppingItemDetailSheet item={item} />, { testID: 'shopping-item-detail-sheet' });
 }
 
 function Heading({ children }: { readonly children: string }) {

@@ -9,7 +9,7 @@ import { SabAsyncBody, SabCard, SabEmptyState, SabIcon, SabListSkeleton, SabText
 import { formatShoppingQuantity } from '@/core/meal_item_quantities';
 import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showDialog } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import { useGenerationContext } from '@/features/meal_plan';
 import type { AggregatedShoppingItem, HouseholdShoppingList, SatietyTip, ShoppingList, ShoppingListItem } from '@/models/shopping';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
@@ -333,11 +333,12 @@ const HouseholdRow = memo(function HouseholdRow({ item }: { readonly item: Aggre
 });
 
 const ItemRow = memo(function ItemRow({ item }: { readonly item: ShoppingListItem }) {
+  const overlays = useOverlays();
   const quantity = formatShoppingQuantity(item);
   return (
     <SabCard padding={0}>
       <TouchableRipple
-        onPress={() => void showShoppingItemDetailSheet(item)}
+        onPress={() => void showShoppingItemDetailSheet(overlays, item)}
         borderless
         style={styles.itemTouch}
         accessibilityRole="button"
@@ -363,8 +364,9 @@ const ItemRow = memo(function ItemRow({ item }: { readonly item: ShoppingListIte
 });
 
 function SatietyTips({ tips }: { readonly tips: readonly SatietyTip[] }) {
+  const overlays = useOverlays();
   const open = (tip: SatietyTip) =>
-    void showDialog({ title: tip.title, message: tip.description, actions: [{ label: 'Entendi', value: true }] });
+    void overlays.showDialog({ title: tip.title, message: tip.description, actions: [{ label: 'Entendi', value: true }] });
   return (
     <View style={styles.section}>
       <SectionTitle>Saciedade sem culpa</SectionTitle>

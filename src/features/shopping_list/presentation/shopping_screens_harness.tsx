@@ -6,8 +6,6 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
-import { closeDialog, dialogList } from '@/core/ui/dialogs';
-import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
@@ -47,14 +45,8 @@ export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage
   return result;
 }
 
-/** Overlays live outside the screens: closes what a test left open, so the next one starts clean. */
-function clearOverlays(): void {
-  for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
-  for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
-}
-
 /**
- * One stand-in for a test file, fresh state for each test and no overlay left open between them.
+ * One stand-in for a test file, with fresh state for each test.
  * Call at the top of the file; the returned function gives the running stand-in.
  */
 export function standInForScreens(): () => StandIn {
@@ -64,7 +56,6 @@ export function standInForScreens(): () => StandIn {
   });
   afterAll(() => standIn?.stop());
   beforeEach(() => standIn?.reset());
-  afterEach(clearOverlays);
   return () => {
     if (!standIn) throw new Error('the stand-in has not started');
     return standIn;

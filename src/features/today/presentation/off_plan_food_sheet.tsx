@@ -4,7 +4,7 @@ import { Chip } from 'react-native-paper';
 
 import { SabAiLink, SabBusyButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import { offPlanShortcuts } from '@/features/meal_plan';
 import type { FlexibleOption } from '@/models/models';
 
@@ -102,8 +102,8 @@ function OffPlanFoodSheet({ options, log, close }: SheetProps) {
 }
 
 /** Opens the sheet; the description the service took, or undefined when dismissed. */
-export function showOffPlanFoodSheet(options: readonly FlexibleOption[], log: LogOffPlanFood): Promise<string | undefined> {
-  return showSheet<string>((close) => <OffPlanFoodSheet options={options} log={log} close={close} />, {
+export function showOffPlanFoodSheet(overlays: Overlays, options: readonly FlexibleOption[], log: LogOffPlanFood): Promise<string | undefined> {
+  return overlays.showSheet<string>((close) => <OffPlanFoodSheet options={options} log={log} close={close} />, {
     testID: 'off-plan',
   });
 }

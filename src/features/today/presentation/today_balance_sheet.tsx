@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
 import { SabButton, SabDivider, SabText } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
-import { showSheet } from '@/core/ui';
+import type { Overlays } from '@/core/ui';
 import type { CoachInsight, NutritionProfile, TodayCheckins } from '@/models/models';
 import { useStillShown } from '@/providers/use_screen_data';
 import type { ApiService } from '@/services/api_service';
@@ -130,12 +130,13 @@ function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetProps) {
 
 /** Opens the balance sheet on the given snapshot; resolves when it closes. */
 export async function showTodayBalanceSheet(
+  overlays: Overlays,
   api: BalanceInsightApi,
   checkins: TodayCheckins,
   profile: NutritionProfile | null,
 ): Promise<void> {
   let closed = false;
-  await showSheet<void>(() => (
+  await overlays.showSheet<void>(() => (
     <TodayBalanceSheet api={api} checkins={checkins} profile={profile} isClosed={() => closed} />
   ), { testID: 'today-balance', size: BALANCE_SHEET_SIZE });
   closed = true;

@@ -5,8 +5,7 @@ import { AppState } from 'react-native';
 import { SaboraAppObjects } from '@/app/app_objects';
 import { SabTime } from '@/core/foundation/sab_time';
 import { SabThemeProvider } from '@/core/theme';
-import { hideNotice, SabOverlayHost } from '@/core/ui';
-import { removeSheet, sheetList } from '@/core/ui/sheets';
+import { SabOverlayHost } from '@/core/ui';
 import { FakeClock, MemoryPreferences } from '@/platform/fakes';
 import { FakeNotifications } from '@/platform/reminders_fake';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -30,13 +29,6 @@ beforeEach(() => {
   // Long-lived tokens, so moving the service's clock past midnight needs no refresh.
   standIn.state.tokens.accessLifetimeSeconds = 3 * 24 * 3600;
 });
-afterEach(() =>
-  act(() => {
-    hideNotice();
-    // Sheets live in one app-wide list: none is carried into the next test.
-    for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
-  }),
-);
 
 const ANA = 1;
 
@@ -409,14 +401,14 @@ describe('today screen against the stand-in', () => {
   });
 
   test('a request from the shell opens the off-plan sheet once; a new request opens it again', async () => {
-    const { rerender } = await setup({ offPlanRequest: 1 });
+    const { objects, rerender } = await setup({ offPlanRequest: 1 });
     expect(await screen.findByTestId('off-plan-sheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
     rerender(1);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(sheetList.getSnapshot().filter((sheet) => !sheet.closing)).toHaveLength(0);
+    expect(objects.overlays.sheets.getSnapshot().filter((sheet) => !sheet.closing)).toHaveLength(0);
     rerender(2);
-    await waitFor(() => expect(sheetList.getSnapshot().filter((sheet) => !sheet.closing)).toHaveLength(1));
+    await waitFor(() => expect(objects.overlays.sheets.getSnapshot().filter((sheet) => !sheet.closing)).toHaveLength(1));
     expect(requests('POST', '/checkins/extras')).toHaveLength(0);
   });
 

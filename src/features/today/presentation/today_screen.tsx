@@ -5,7 +5,7 @@ import { DEFAULT_AGENT_PERSONA } from '@/core/agent_persona';
 import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import { DeviceTime, SabTime } from '@/core/foundation/sab_time';
 import { MotivationMessages } from '@/core/motivation_messages';
-import { showNotice } from '@/core/ui';
+import { useOverlays } from '@/core/ui';
 import type { TodayMealCheckin } from '@/models/models';
 import { haptics } from '@/platform/haptics';
 import type { Clock } from '@/platform/ports';
@@ -38,6 +38,7 @@ export interface TodayScreenProps {
 
 /** The "Hoje" tab: the day's targets, status, next meal, checklist, motivation and off-plan food. */
 export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScreenProps) {
+  const overlays = useOverlays();
   const { api, appData, planGeneration, clock, dayStore, mealReminders } = useAppObjects();
   const data = useStoreFields(
     appData,
@@ -68,7 +69,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
         writeCheckinDay: (day) => dayStore.writeCheckinDay(day),
         todayKey: currentDayKey,
         haptic: () => haptics.lightImpact(),
-        notify: (text) => void showNotice(text),
+        notify: (text) => void overlays.showNotice(text),
       }),
   );
   const overlay = useStore(mutations);
@@ -172,7 +173,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   const mealTime = useCallback((mealId: number) => planMealTime(plan, mealId), [plan]);
 
   const openBalanceSheet = () => {
-    if (display) void showTodayBalanceSheet(api, display, profile);
+    if (display) void showTodayBalanceSheet(overlays, api, display, profile);
   };
   const markNext = next ? () => void mutations.toggle(next, true) : undefined;
   const toggle = useCallback(
@@ -216,6 +217,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
 
 /** Off-plan food from the sheet: sent once per description, with the notice of what it changed. */
 function useOffPlanFood(api: ApiService, appData: AppDataStore, stillShown: () => boolean) {
+  const overlays = useOverlays();
   const [loggingExtra, setLoggingExtra] = useState(false);
   /** Off-plan food that found no answer is sent again under the same key, so it is counted once. */
   const [extraKey] = useState(() => new WriteKey(api));
@@ -229,7 +231,7 @@ function useOffPlanFood(api: ApiService, appData: AppDataStore, stillShown: () =
         if (!stillShown()) return null;
         appData.applyFoodExtra(extra);
         appData.refreshAfterCheckinInBackground();
-        void showNotice(offPlanNotice(extra, appData.todayCheckins));
+        void overlays.showNotice(offPlanNotice(extra, appData.todayCheckins));
         return null;
       } catch (logError) {
         return writeFailureMessage(logError);
@@ -237,13 +239,13 @@ function useOffPlanFood(api: ApiService, appData: AppDataStore, stillShown: () =
         if (stillShown()) setLoggingExtra(false);
       }
     },
-    [api, appData, extraKey, stillShown],
+    [api, appData, extraKey, overlays, stillShown],
   );
 
   const logOffPlanFood = useCallback(async () => {
     const options = appData.shoppingList?.guidance?.flexibleOptions ?? [];
-    await showOffPlanFoodSheet(options, logFoodExtra);
-  }, [appData, logFoodExtra]);
+    await showOffPlanFoodSheet(overlays, options, logFoodExtra);
+  }, [appData, logFoodExtra, overlays]);
   return { loggingExtra, logOffPlanFood };
 }
 

@@ -4,9 +4,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { renderWithTheme } from '@/core/kit/test_render';
 import { defaultSportCatalog } from '@/core/sport_catalog';
-import { SabOverlayHost, setSheetDragFrame } from '@/core/ui';
+import { Overlays, OverlaysProvider, SabOverlayHost, setSheetDragFrame } from '@/core/ui';
 import { SheetDragFrame } from '@/core/ui/sheet_drag_frame';
-import { sheetList } from '@/core/ui/sheets';
 import { SportCatalogItem } from '@/models/training';
 
 import { showAddTrainingActivitySheet } from './add_training_activity_sheet';
@@ -21,16 +20,20 @@ afterEach(async () => {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
-  sheetList.remove(() => true);
 });
 
 /** Opens the sheet over the overlay host; `result()` is what it returned (undefined while open). */
 async function openSheet(catalog: readonly SportCatalogItem[] = defaultSportCatalog) {
-  await renderWithTheme(<SabOverlayHost />);
+  const overlays = new Overlays(() => undefined);
+  await renderWithTheme(
+    <OverlaysProvider overlays={overlays}>
+      <SabOverlayHost />
+    </OverlaysProvider>,
+  );
   let settled = false;
   let value: TrainingActivityDraft | null = null;
   act(() => {
-    void showAddTrainingActivitySheet(catalog).then((result) => {
+    void showAddTrainingActivitySheet(overlays, catalog).then((result) => {
       settled = true;
       value = result;
     });
@@ -123,7 +126,6 @@ test('"Outro" from the list returns no typed label; a catalog without "OTHER" st
   await add();
   expect(first.result()).toEqual({ sportType: 'OTHER', label: 'Outro', customLabel: null, daysPerWeek: 3, minutesPerSession: 45 });
   screen.unmount();
-  sheetList.remove(() => true);
 
   const running = new SportCatalogItem({ code: 'RUNNING', label: 'Corrida', met: 9.8, intensityLabel: 'Alta intensidade' });
   const second = await openSheet([running]);

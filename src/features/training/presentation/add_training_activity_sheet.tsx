@@ -6,7 +6,7 @@ import { SabIcon } from '@/core/kit/sab_icon';
 import { SabText } from '@/core/kit/sab_text';
 import { SabTextField, SabTextFieldIcon } from '@/core/kit/sab_text_field';
 import { SabPalette, withOpacity } from '@/core/theme';
-import { showSheet } from '@/core/ui/sheets';
+import type { Overlays } from '@/core/ui';
 import type { SportCatalogItem } from '@/models/training';
 
 import {
@@ -29,8 +29,8 @@ import type { TrainingActivityDraft } from '../domain/training_activity_search';
 /** Opens at 85 % of the screen; dragged between 50 % and 95 %. */
 const ADD_ACTIVITY_SHEET_SIZE = { initial: 0.85, min: 0.5, max: 0.95 } as const;
 
-export async function showAddTrainingActivitySheet(catalog: readonly SportCatalogItem[]): Promise<TrainingActivityDraft | null> {
-  const result = await showSheet<TrainingActivityDraft>((close) => <AddTrainingActivitySheet catalog={catalog} onAdd={close} />, {
+export async function showAddTrainingActivitySheet(overlays: Overlays, catalog: readonly SportCatalogItem[]): Promise<TrainingActivityDraft | null> {
+  const result = await overlays.showSheet<TrainingActivityDraft>((close) => <AddTrainingActivitySheet catalog={catalog} onAdd={close} />, {
     testID: 'add-training-activity-sheet',
     size: ADD_ACTIVITY_SHEET_SIZE,
   });

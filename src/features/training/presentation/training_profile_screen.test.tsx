@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
-import { noticeList } from '@/core/ui/notices';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import type { StandInScreens } from '@/testing/stand_in_screens';
 import { profileOf, saveTrainingFromBody, setSportCatalog, trainingOf } from '@stand-in';
 
 
@@ -18,12 +18,15 @@ const standIn = standInForEachTest();
 afterEach(async () => {
   // What the test started on the stand-in lands before the next test.
   await settleQuietly();
-  clearOverlays();
 });
+
+/** The app of the page the test opened, whose notices `notices` reads. */
+let page: StandInScreens | undefined;
 
 /** Ana signed in, on the athlete page once it has loaded (or failed to). */
 async function openPage() {
   const app = await renderAppOnStandIn(standIn(), { email: 'ana@sabplus.test' });
+  page = app;
   // The cached profile is there, as when the main shell has loaded and the hub opens the page.
   await act(() => app.objects.appData.bootstrap());
   expect(app.objects.appData.nutritionProfile?.targetCalories).toBe(1453);
@@ -35,7 +38,7 @@ async function openPage() {
   return app;
 }
 
-const notices = () => noticeList.getSnapshot().map((notice) => notice.text);
+const notices = () => page?.objects.overlays.notices.getSnapshot().map((notice) => notice.text) ?? [];
 const saveButton = () => screen.getByTestId('training-profile-save');
 const athleteSwitch = () => screen.getByRole('switch', { name: 'Modo atleta' });
 const puts = () => standIn().requests('/training/profile', 'PUT');
@@ -279,7 +282,7 @@ describe('failures', () => {
     expect(screen.getByText('atualiza ao vivo')).toBeOnTheScreen();
     expect(app.objects.appData.profilePendingPlanSync).toBe(false);
     // The user can save again.
-    act(() => clearOverlays());
+    act(() => clearOverlays(app.objects));
     await save();
     expect(trainingOf(standIn().state).profiles.get(ANA)?.athleteModeEnabled).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { defaultSportCatalog, mergeSportCatalog } from '@/core/sport_catalog';
-import { showNotice } from '@/core/ui/notices';
+import { useOverlays } from '@/core/ui';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { EvolutionReport, ProgressSchedule } from '@/models/progress';
 import { TrainingActivityItem } from '@/models/training';
@@ -71,6 +71,7 @@ const mealPreferencesOf = (profile: TrainingProfile | null): AthleteMealPreferen
 
 /** The athlete-mode page: practices, their calorie estimate, training time and hunger, and the save. */
 export function TrainingProfileScreen() {
+  const overlays = useOverlays();
   const { api, appData } = useAppObjects();
   const storeProfile = useStore(appData, (state) => state.nutritionProfile);
 
@@ -129,9 +130,9 @@ export function TrainingProfileScreen() {
   const reload = () => void page.reload();
 
   const addActivity = async () => {
-    const added = await showAddTrainingActivitySheet(catalog);
+    const added = await showAddTrainingActivitySheet(overlays, catalog);
     if (added === null || !stillShown()) return;
-    if (catalogLoadedLocally) void showNotice(LOCAL_CATALOG_NOTICE);
+    if (catalogLoadedLocally) void overlays.showNotice(LOCAL_CATALOG_NOTICE);
     setActivities((list) => [...list, draftOf(added)]);
   };
 
@@ -145,7 +146,7 @@ export function TrainingProfileScreen() {
     const athlete = athleteModeEnabled;
     const list = activities;
     if (athlete && list.length === 0) {
-      void showNotice(NO_ACTIVITY_NOTICE);
+      void overlays.showNotice(NO_ACTIVITY_NOTICE);
       return;
     }
     setSaving(true);
@@ -166,7 +167,7 @@ export function TrainingProfileScreen() {
         ...(athlete ? mealPreferences.toJson() : {}),
       });
     } catch (error) {
-      if (stillShown()) void showNotice(failureMessage(error));
+      if (stillShown()) void overlays.showNotice(failureMessage(error));
       return;
     }
     if (!stillShown()) return;
@@ -198,12 +199,12 @@ export function TrainingProfileScreen() {
     }
 
     if (withPractices) {
-      if (answer.weightRequired) void showNotice(`Treinos salvos. ${WEIGHT_TIP}`);
-      else void showNotice(targetsNotice(forTargets?.targetCalories, forTargets?.trainingDailyExtraKcal));
+      if (answer.weightRequired) void overlays.showNotice(`Treinos salvos. ${WEIGHT_TIP}`);
+      else void overlays.showNotice(targetsNotice(forTargets?.targetCalories, forTargets?.trainingDailyExtraKcal));
     } else {
-      void showNotice(athlete ? 'Treinos salvos' : 'Modo atleta desativado');
+      void overlays.showNotice(athlete ? 'Treinos salvos' : 'Modo atleta desativado');
     }
-    if (rereadError !== null) void showNotice(REREAD_FAILED_PREFIX + failureMessage(rereadError));
+    if (rereadError !== null) void overlays.showNotice(REREAD_FAILED_PREFIX + failureMessage(rereadError));
   };
 
   const summary = calorieSummary({

@@ -8,7 +8,6 @@ import { useStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays } from '@/testing/stand_in_screens';
 import { testAppObjects } from '@/testing/test_app_objects';
 import type { StandIn } from '@stand-in';
 
@@ -46,13 +45,12 @@ const styles = StyleSheet.create({
 
 /**
  * The stand-in for each plan-tab test; after each, the loads the test started (the plan's reload, an opened
- * page's data) land and the overlays go before the next test.
+ * page's data) land before the next test.
  */
 export function planTabStandInForEachTest(): () => StandIn {
   const standIn = standInForEachTest();
   afterEach(async () => {
     await settleQuietly();
-    clearOverlays();
   });
   return standIn;
 }

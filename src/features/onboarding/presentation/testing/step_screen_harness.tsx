@@ -7,7 +7,6 @@ import { SaboraAppObjects } from '@/app/app_objects';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
-import { hideNotice, noticeList } from '@/core/ui/notices';
 import { FakeClock } from '@/platform/fakes';
 import { createFetchTransport } from '@/platform/http_transport';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -47,7 +46,7 @@ export interface StepScreenOptions {
   readonly now?: string;
 }
 
-/** The objects of the step screen rendered last, which `topRoute` and `topStepArgs` read. */
+/** The objects of the step screen rendered last, which `topRoute`, `topStepArgs` and the notice helpers read. */
 let shown: SaboraAppObjects | undefined;
 
 /** Renders `Screen` with `args` as the first route of a root stack that also knows the step route. */
@@ -132,13 +131,13 @@ export function topStepArgs(): { screen: OnboardingScreenKey; args: OnboardingSt
   return shown?.resultRoutes.args<OnboardingStepRouteArgs>(key);
 }
 
-const noticeTexts = () => noticeList.getSnapshot().map((notice) => notice.text);
+const noticeTexts = () => shown?.overlays.notices.getSnapshot().map((notice) => notice.text) ?? [];
 
 /** The notice on show, if any. */
 export const currentNotice = () => noticeTexts()[0];
 
 export async function clearNotices(): Promise<void> {
-  await act(async () => hideNotice());
+  await act(async () => shown?.overlays.hideNotice());
 }
 
 /** A stand-in for the enclosing describe block: started once, reset before each test, stopped after. */

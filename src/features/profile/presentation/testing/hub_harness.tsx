@@ -5,7 +5,7 @@ import { buildProfileFromDraft } from '@/features/onboarding/domain/profile_subm
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
-import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
+import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import type { StandIn } from '@stand-in';
 
 import { openNutritionHub } from '../open_profile_pages';
@@ -18,7 +18,6 @@ export function hubStandIn(): () => StandIn {
   afterEach(async () => {
     // Reloads a test started land before the next test.
     await settleQuietly();
-    clearOverlays();
   });
   return standInNow;
 }

@@ -6,9 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
-import { closeDialog, dialogList } from '@/core/ui/dialogs';
-import { hideNotice } from '@/core/ui/notices';
-import { removeSheet, sheetList } from '@/core/ui/sheets';
 import { EVOLUTION_REPORT_TITLE } from '@/features/evolution/presentation/evolution_report_title';
 import { EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';
 import { EvolutionTabScreen } from '@/features/evolution/presentation/evolution_tab_screen';
@@ -72,11 +69,6 @@ export function standInForProgress(): () => StandIn {
   });
   afterAll(() => standIn?.stop());
   beforeEach(() => standIn?.reset());
-  afterEach(() => {
-    hideNotice();
-    for (const sheet of sheetList.getSnapshot()) removeSheet(sheet.id);
-    for (const dialog of dialogList.getSnapshot()) closeDialog(dialog.id, undefined);
-  });
   return () => {
     if (!standIn) throw new Error('the stand-in has not started');
     return standIn;
