@@ -19,7 +19,7 @@ export function SplashScreen({ navigation, route }: Props) {
     let shown = true;
     (async () => {
       try {
-        await auth.bootstrap();
+        await auth.prepareSession();
       } catch (error) {
         // A start-up step that fails (an unreadable preference) must not hold the app here.
         logBackgroundFailure('session start-up', error);
