@@ -4,6 +4,7 @@ import { HouseholdInviteStorage } from '@/core/foundation/household_preferences'
 import { LocalDayStore } from '@/core/foundation/local_day_store';
 import { MealReminderService } from '@/core/meal_reminder_service';
 import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
+import { ResultRoutes } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
@@ -77,6 +78,7 @@ export class SaboraAppObjects implements AppObjects {
   readonly api: ApiService;
   /** Reminders are scheduled on the same facility the session cancels at sign-out. */
   readonly mealReminders: MealReminderService;
+  readonly resultRoutes = new ResultRoutes();
   private _cityLookup?: BrazilCityLookup;
   private _analytics?: ProductAnalyticsService;
   private _auth?: AuthProvider;
@@ -192,7 +194,7 @@ export class SaboraAppObjects implements AppObjects {
 
   /** What the app's root navigator reports each new state to. */
   get rootNavigationState(): RootNavigationState {
-    this._rootNavigationState ??= new RootNavigationState();
+    this._rootNavigationState ??= new RootNavigationState(this.resultRoutes);
     return this._rootNavigationState;
   }
 

@@ -38,6 +38,7 @@ import { showMealCalendarExportSheet } from '@/features/profile/presentation/mea
 import { MealPlan } from '@/models/models';
 import { FakeCalendar } from '@/platform/calendar_port';
 import { systemClock } from '@/platform/clock';
+import { useAppObjects } from '@/providers/app_objects_context';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
 import { PlanGenerationGallery } from '@/widgets/plan_generation/plan_generation_gallery';
 
@@ -103,6 +104,7 @@ function SheetDemo({ onPick }: { onPick: (choice?: string) => void }) {
 
 /** Every kit block and coach panel in its states, for looking at the kit in the browser (development only). */
 export function DevGalleryScreen() {
+  const objects = useAppObjects();
   const theme = useSabTheme();
   const [busy, setBusy] = useState(false);
   const [likert, setLikert] = useState<number | null>(null);
@@ -284,7 +286,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="Modo atleta" testID="gallery-training-profile">
-        <SabOutlinedButton label="Abrir modo atleta" onPress={() => void openTrainingProfile()} />
+        <SabOutlinedButton label="Abrir modo atleta" onPress={() => void openTrainingProfile(objects)} />
       </Section>
 
       <Section title="Geração do plano" testID="gallery-plan-generation">

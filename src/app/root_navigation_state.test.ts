@@ -1,3 +1,4 @@
+import { ResultRoutes } from '@/core/navigation/push_for_result';
 import { showDialog, showSheet } from '@/core/ui';
 import { dialogList } from '@/core/ui/dialogs';
 import { sheetList } from '@/core/ui/sheets';
@@ -8,7 +9,7 @@ const stack = (...names: string[]) =>
   ({ index: names.length - 1, routes: names.map((name, i) => ({ key: `${name}-${i}`, name })) }) as never;
 
 test('a reset to the login screen alone closes the session\'s dialogs and sheets; the login\'s own stay', async () => {
-  const root = new RootNavigationState();
+  const root = new RootNavigationState(new ResultRoutes());
   root.onChange(stack('main-shell', 'help'));
   const dialog = showDialog({ title: 'Excluir conta', actions: [{ label: 'Continuar', value: true }] });
   const sheet = showSheet(() => null);

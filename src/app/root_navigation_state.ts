@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
+import type { ResultRoutes } from '@/core/navigation/push_for_result';
 import { dismissAllOverlays } from '@/core/ui';
 
 type RootState = NavigationState | PartialState<NavigationState> | undefined;
@@ -12,9 +12,11 @@ type RootState = NavigationState | PartialState<NavigationState> | undefined;
 export class RootNavigationState {
   private showingOnlyLogin = false;
 
+  constructor(private readonly resultRoutes: ResultRoutes) {}
+
   /** Every new root navigation state. */
   onChange(state: RootState): void {
-    onRootNavigationStateChange(state);
+    this.resultRoutes.onStateChange(state);
     const onlyLogin = state?.routes.length === 1 && state.routes[0]?.name === 'login';
     if (onlyLogin && !this.showingOnlyLogin) dismissAllOverlays();
     this.showingOnlyLogin = onlyLogin;

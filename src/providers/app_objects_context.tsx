@@ -5,6 +5,8 @@ import type { BrazilCityLookup } from '@/core/city_lookup';
 import type { LocalDayStore } from '@/core/foundation/local_day_store';
 import type { MealReminderService } from '@/core/meal_reminder_service';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
+import { ResultRoutesProvider } from '@/core/navigation/push_for_result';
+import type { ResultRouteOpener, ResultRoutes } from '@/core/navigation/push_for_result';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { CalendarPort } from '@/platform/calendar_port';
 import type { ExternalLinkOpener } from '@/platform/external_links';
@@ -22,13 +24,15 @@ import { useStore } from './use_store';
  * What every screen may reach: the shared objects, one of each for the life of the app. The app
  * layer builds them on the device's ports; tests build them on fakes.
  */
-export interface AppObjects {
+export interface AppObjects extends ResultRouteOpener {
   readonly api: ApiService;
   readonly analytics: ProductAnalyticsService;
   readonly auth: AuthProvider;
   readonly planGeneration: PlanGenerationController;
   readonly appData: AppDataStore;
   readonly mainShellNavigation: MainShellNavigation;
+  /** The pages pushed for a result, and the arguments each was pushed with. */
+  readonly resultRoutes: ResultRoutes;
   /** Meal and water reminders on the device's notifications. */
   readonly mealReminders: MealReminderService;
   /** The packed municipality list, read when the city field first needs it. */
@@ -56,7 +60,11 @@ const AppObjectsContext = createContext<AppObjects | null>(null);
 /** Provides the shared objects to every screen below it, and releases them when it goes. */
 export function AppObjectsProvider({ objects, children }: { objects: AppObjects; children: ReactNode }) {
   useEffect(() => () => objects.dispose(), [objects]);
-  return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
+  return (
+    <AppObjectsContext.Provider value={objects}>
+      <ResultRoutesProvider value={objects.resultRoutes}>{children}</ResultRoutesProvider>
+    </AppObjectsContext.Provider>
+  );
 }
 
 export function useAppObjects(): AppObjects {

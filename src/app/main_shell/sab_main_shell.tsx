@@ -45,7 +45,7 @@ export function SabMainShell() {
         today: shellToday(() => objects.clock.now()),
         reminders: shellReminders(objects),
         showWelcomeSheet: (isShown) => showWelcomeCoachSheetIfNeeded(objects.preferences, isShown),
-        openProgressReview: (schedule) => openProgressReview(schedule, false),
+        openProgressReview: (schedule) => openProgressReview(objects, schedule, false),
         afterFrame,
       }),
     [objects],

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { ProgressSchedule } from '@/models/progress';
 
-import { pushForResult } from './push_for_result';
+import type { ResultRouteOpener } from './push_for_result';
 import { SessionNavigation } from './session_navigation';
 
 // Pages that several features open. Opening one is only a push of its route, so a feature that links to
@@ -19,16 +19,16 @@ export function openProfessionalHub(): void {
 const TRAINING_PROFILE_ROUTE = 'training-profile';
 
 /** Opens the athlete-mode page; resolves when it closes. */
-export async function openTrainingProfile(): Promise<void> {
-  await pushForResult<void>(TRAINING_PROFILE_ROUTE);
+export async function openTrainingProfile(objects: ResultRouteOpener): Promise<void> {
+  await objects.resultRoutes.push<void>(TRAINING_PROFILE_ROUTE);
 }
 
 /**
  * Opens the swap review as a full page. Resolves with true once the choices were applied, and with null
  * when the user leaves it otherwise (back button).
  */
-export async function openShoppingSwapReview(): Promise<boolean | null> {
-  return (await pushForResult<boolean>('shopping-swap-review')) ?? null;
+export async function openShoppingSwapReview(objects: ResultRouteOpener): Promise<boolean | null> {
+  return (await objects.resultRoutes.push<boolean>('shopping-swap-review')) ?? null;
 }
 
 const SHARE_PLAN_FAMILY_ROUTE = 'share-plan-family';
@@ -42,8 +42,8 @@ export interface SharePlanFamilyArgs {
  * Opens the household sharing page over the current screen; resolves when the user leaves it, so the
  * caller can read the household again.
  */
-export async function openSharePlanFamily(mealPlanId: number | null | undefined): Promise<void> {
-  await pushForResult<void, SharePlanFamilyArgs>(SHARE_PLAN_FAMILY_ROUTE, { mealPlanId: mealPlanId ?? null });
+export async function openSharePlanFamily(objects: ResultRouteOpener, mealPlanId: number | null | undefined): Promise<void> {
+  await objects.resultRoutes.push<void, SharePlanFamilyArgs>(SHARE_PLAN_FAMILY_ROUTE, { mealPlanId: mealPlanId ?? null });
 }
 
 const PROGRESS_REVIEW_ROUTE = 'progress-review';
@@ -71,8 +71,12 @@ export interface ProgressReviewArgs {
  * Opens the periodic review; true when it was completed, and also whenever a review was posted before
  * the screen closed (the new-plan road closes it on its own, and the caller must still reload).
  */
-export async function openProgressReview(schedule: ProgressSchedule, athleteMode = false): Promise<boolean> {
+export async function openProgressReview(
+  objects: ResultRouteOpener,
+  schedule: ProgressSchedule,
+  athleteMode = false,
+): Promise<boolean> {
   const outcome = new ProgressReviewOutcome();
-  const completed = await pushForResult<boolean, ProgressReviewArgs>(PROGRESS_REVIEW_ROUTE, { schedule, athleteMode, outcome });
+  const completed = await objects.resultRoutes.push<boolean, ProgressReviewArgs>(PROGRESS_REVIEW_ROUTE, { schedule, athleteMode, outcome });
   return completed === true || outcome.reviewPosted;
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { onRootNavigationStateChange, pushForResult, useResultRoute } from './push_for_result';
+import { ResultRoutes, ResultRoutesProvider, useResultRoute } from './push_for_result';
 import { SessionNavigation } from './session_navigation';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -35,24 +35,28 @@ function Editor() {
   );
 }
 
-async function setup() {
+async function setup(): Promise<ResultRoutes> {
+  const routes = new ResultRoutes();
   render(
-    <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
-      <Stack.Navigator>
-        <Stack.Screen name="home" component={Home} />
-        <Stack.Screen name="editor" component={Editor} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ResultRoutesProvider value={routes}>
+      <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => routes.onStateChange(state)}>
+        <Stack.Navigator>
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="editor" component={Editor} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ResultRoutesProvider>,
   );
   await screen.findByText('Início');
+  return routes;
 }
 
 test('a pushed screen hands its result back, with its arguments passed by reference', async () => {
-  await setup();
+  const routes = await setup();
   const draft: Draft = { name: 'novo' };
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = pushForResult<boolean, Draft>('editor', draft);
+    result = routes.push<boolean, Draft>('editor', draft);
   });
   fireEvent.press(await screen.findByText('Salvar'));
   await expect(result).resolves.toBe(true);
@@ -61,10 +65,10 @@ test('a pushed screen hands its result back, with its arguments passed by refere
 });
 
 test('going back gives no result', async () => {
-  await setup();
+  const routes = await setup();
   let result: Promise<boolean | undefined> = Promise.resolve(true);
   act(() => {
-    result = pushForResult<boolean, Draft>('editor', { name: 'x' });
+    result = routes.push<boolean, Draft>('editor', { name: 'x' });
   });
   await screen.findByText('Salvar');
   act(() => SessionNavigation.rootContext()?.goBack());

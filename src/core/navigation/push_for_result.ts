@@ -1,5 +1,6 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 
 import type { ResultRouteParams } from './routes';
 import { SessionNavigation } from './session_navigation';
@@ -9,42 +10,6 @@ interface Pending {
   resolve: (result: unknown) => void;
   /** The route has appeared in the navigation state at least once. */
   shown: boolean;
-}
-
-const pending = new Map<string, Pending>();
-let counter = 0;
-
-/**
- * Pushes `route` on the root stack and resolves with what the screen hands to `finishRoute`, or
- * with undefined when the user leaves it another way. `args` stay in memory and reach the screen
- * by reference (a draft being edited), never through serialised route params.
- */
-export function pushForResult<TResult, TArgs = undefined>(route: string, args?: TArgs): Promise<TResult | undefined> {
-  const root = SessionNavigation.rootContext();
-  if (!root) return Promise.resolve(undefined);
-  counter += 1;
-  const resultKey = `result-${counter}`;
-  return new Promise<TResult | undefined>((resolve) => {
-    pending.set(resultKey, { args, resolve: resolve as (result: unknown) => void, shown: false });
-    root.dispatch(StackActions.push(route, { resultKey }));
-  });
-}
-
-/** The arguments given to `pushForResult` for the route with this key. */
-export function routeArgs<TArgs>(resultKey: string | undefined): TArgs | undefined {
-  if (resultKey === undefined) return undefined;
-  return pending.get(resultKey)?.args as TArgs | undefined;
-}
-
-/** Settles the pending result of the route with this key and closes the route. */
-function finishRoute<TResult>(resultKey: string | undefined, result: TResult): void {
-  if (resultKey === undefined) return;
-  const entry = pending.get(resultKey);
-  if (!entry) return;
-  pending.delete(resultKey);
-  entry.resolve(result);
-  const root = SessionNavigation.rootContext();
-  if (root?.canGoBack()) root.goBack();
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -59,33 +24,87 @@ function collectResultKeys(state: AnyState | undefined, into: Set<string>): void
 }
 
 /**
- * Given every new root navigation state: a result route that was shown and is gone (back button,
- * stack reset) resolves with undefined.
+ * The routes of one app that hand a result back to whoever pushed them, with the arguments each was
+ * pushed with. The app objects own one; a new app starts with none waiting.
  */
-export function onRootNavigationStateChange(state: AnyState | undefined): void {
-  const present = new Set<string>();
-  collectResultKeys(state, present);
-  for (const [key, entry] of pending) {
-    if (present.has(key)) entry.shown = true;
-    else if (entry.shown) {
-      pending.delete(key);
-      entry.resolve(undefined);
+export class ResultRoutes {
+  private readonly pending = new Map<string, Pending>();
+  private counter = 0;
+
+  /**
+   * Pushes `route` on the root stack and resolves with what the screen hands to `finish`, or with
+   * undefined when the user leaves it another way. `args` stay in memory and reach the screen by
+   * reference (a draft being edited), never through serialised route params.
+   */
+  push<TResult, TArgs = undefined>(route: string, args?: TArgs): Promise<TResult | undefined> {
+    const root = SessionNavigation.rootContext();
+    if (!root) return Promise.resolve(undefined);
+    this.counter += 1;
+    const resultKey = `result-${this.counter}`;
+    return new Promise<TResult | undefined>((resolve) => {
+      this.pending.set(resultKey, { args, resolve: resolve as (result: unknown) => void, shown: false });
+      root.dispatch(StackActions.push(route, { resultKey }));
+    });
+  }
+
+  /** The arguments given to `push` for the route with this key. */
+  args<TArgs>(resultKey: string | undefined): TArgs | undefined {
+    if (resultKey === undefined) return undefined;
+    return this.pending.get(resultKey)?.args as TArgs | undefined;
+  }
+
+  /** Settles the pending result of the route with this key and closes the route. */
+  finish<TResult>(resultKey: string | undefined, result: TResult): void {
+    if (resultKey === undefined) return;
+    const entry = this.pending.get(resultKey);
+    if (!entry) return;
+    this.pending.delete(resultKey);
+    entry.resolve(result);
+    const root = SessionNavigation.rootContext();
+    if (root?.canGoBack()) root.goBack();
+  }
+
+  /**
+   * Given every new root navigation state: a result route that was shown and is gone (back button,
+   * stack reset) resolves with undefined.
+   */
+  onStateChange(state: AnyState | undefined): void {
+    const present = new Set<string>();
+    collectResultKeys(state, present);
+    for (const [key, entry] of this.pending) {
+      if (present.has(key)) entry.shown = true;
+      else if (entry.shown) {
+        this.pending.delete(key);
+        entry.resolve(undefined);
+      }
     }
   }
 }
 
+/** What the code opening result routes is handed: the app objects, or anything holding the app's result routes. */
+export interface ResultRouteOpener {
+  readonly resultRoutes: ResultRoutes;
+}
+
+const ResultRoutesContext = createContext<ResultRoutes | null>(null);
+
+/** The app's result routes to the screens below it (the app objects' provider puts it there). */
+export const ResultRoutesProvider = ResultRoutesContext.Provider;
+
 /**
- * For a screen opened with `pushForResult`: `args()` gives its arguments by reference (a draft the
+ * For a screen opened with `ResultRoutes.push`: `args()` gives its arguments by reference (a draft the
  * screen may change) and `finish` hands the result to the waiting caller and closes the screen.
  */
 export function useResultRoute<TArgs, TResult>(): {
   args: () => TArgs | undefined;
   finish: (result: TResult) => void;
 } {
+  const routes = useContext(ResultRoutesContext);
+  if (!routes) throw new Error('useResultRoute needs the app objects above it');
   const route = useRoute();
   const resultKey = (route.params as Partial<ResultRouteParams> | undefined)?.resultKey;
   return {
-    args: () => routeArgs<TArgs>(resultKey),
-    finish: (result: TResult) => finishRoute(resultKey, result),
+    args: () => routes.args<TArgs>(resultKey),
+    finish: (result: TResult) => routes.finish(resultKey, result),
   };
 }

@@ -7,6 +7,7 @@ import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/ki
 import { navigateAfterAuthentication, replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
@@ -14,27 +15,24 @@ type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
 /** The first screen of every run: prepares the session, then hands over to the login screen. */
 export function SplashScreen({ navigation, route }: Props) {
   const { auth } = useAppObjects();
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    let shown = true;
-    (async () => {
+    void (async () => {
       try {
         await auth.prepareSession();
       } catch (error) {
         // A start-up step that fails (an unreadable preference) must not hold the app here.
         logBackgroundFailure('session start-up', error);
       }
-      if (!shown) return;
+      if (!stillShown()) return;
       if (auth.token && auth.user) {
         navigateAfterAuthentication(navigation, auth.user, route.key);
         return;
       }
       replaceRoute(navigation, 'login', { phase: auth.initialLoginPhase, autoBiometric: false }, route.key);
     })();
-    return () => {
-      shown = false;
-    };
-  }, [auth, navigation, route.key]);
+  }, [auth, navigation, route.key, stillShown]);
 
   return (
     <SabHeroGradient fullScreen style={styles.fill}>

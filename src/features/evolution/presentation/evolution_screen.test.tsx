@@ -18,10 +18,10 @@ const due = new ProgressSchedule({ intervalDays: 15, due: true, daysUntilDue: 0 
 
 /** The report opened over an empty first page, with the schedule given (or none). */
 async function openReport(schedule?: ProgressSchedule) {
-  await renderProgressPages(standInApi(stand(), ANA));
+  const { objects } = await renderProgressPages(standInApi(stand(), ANA));
   let closed: Promise<void> | undefined;
   await act(async () => {
-    closed = openEvolutionScreen(schedule);
+    closed = openEvolutionScreen(objects, schedule);
   });
   return { closed: closed! };
 }

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SabAiLink, SabButton, SabListSkeleton } from '@/core/kit';
 import { SabAsyncBody } from '@/core/kit/sab_async_body';
 import { openProgressReview } from '@/core/navigation/page_openers';
-import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
+import { useResultRoute } from '@/core/navigation/push_for_result';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import type { ProgressSchedule } from '@/models/progress';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
@@ -23,8 +24,8 @@ interface EvolutionScreenArgs {
 }
 
 /** Opens the full evolution report for the schedule; resolves when the page closes. */
-export async function openEvolutionScreen(schedule?: ProgressSchedule): Promise<void> {
-  await pushForResult<boolean, EvolutionScreenArgs>(EVOLUTION_REPORT_ROUTE, { schedule });
+export async function openEvolutionScreen(objects: ResultRouteOpener, schedule?: ProgressSchedule): Promise<void> {
+  await objects.resultRoutes.push<boolean, EvolutionScreenArgs>(EVOLUTION_REPORT_ROUTE, { schedule });
 }
 
 /** The report opened through its route. */
@@ -48,7 +49,7 @@ function EvolutionScreen({ schedule, api }: EvolutionScreenProps) {
 
   const report = state.report;
   const startReview = (current: ProgressSchedule) => {
-    void openProgressReview(current, false)
+    void openProgressReview(objects, current, false)
       .then(afterReview)
       .catch((error: unknown) => logBackgroundFailure('evolution report after review', error));
   };

@@ -69,7 +69,7 @@ export function EvolutionTabScreen({ initialView, onStartReevaluation, api }: Ev
             state={state}
             onStartReevaluation={onStartReevaluation}
             onOpenReport={(schedule) => {
-              void openEvolutionScreen(schedule)
+              void openEvolutionScreen(objects, schedule)
                 .then(refresh)
                 .catch((error: unknown) => logBackgroundFailure('evolution after report', error));
             }}

@@ -61,7 +61,7 @@ export function FamilyPlanCard() {
   }, [reload]);
 
   const open = async () => {
-    await openSharePlanFamily(objects.appData.mealPlan?.id ?? null);
+    await openSharePlanFamily(objects, objects.appData.mealPlan?.id ?? null);
     reload();
   };
 

@@ -28,7 +28,7 @@ async function openSharing(mealPlanId: number | null) {
   const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
   let closed = false;
   act(() => {
-    void openSharePlanFamily(mealPlanId).then(() => {
+    void openSharePlanFamily(app.objects, mealPlanId).then(() => {
       closed = true;
     });
   });

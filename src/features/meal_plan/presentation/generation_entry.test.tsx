@@ -204,10 +204,10 @@ describe('the eligibility prefetch', () => {
 
 describe('the ready follow-up', () => {
   test('"Escolher compras" closes the sheet, then opens the swap review and waits for it', async () => {
-    await renderGenerationRoad(standInApi(standIn, ANA));
+    const { objects } = await renderGenerationRoad(standInApi(standIn, ANA));
     let closed = false;
     act(() => {
-      void showPlanReadyShoppingSheet().then(() => {
+      void showPlanReadyShoppingSheet(objects).then(() => {
         closed = true;
       });
     });
@@ -220,10 +220,10 @@ describe('the ready follow-up', () => {
   });
 
   test('"Depois" only closes the sheet', async () => {
-    await renderGenerationRoad(standInApi(standIn, ANA));
+    const { objects } = await renderGenerationRoad(standInApi(standIn, ANA));
     let closed = false;
     act(() => {
-      void showPlanReadyShoppingSheet().then(() => {
+      void showPlanReadyShoppingSheet(objects).then(() => {
         closed = true;
       });
     });

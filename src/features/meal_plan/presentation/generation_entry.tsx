@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
 import { planRegenLockedMessage } from '@/core/label_tables';
-import { pushForResult } from '@/core/navigation/push_for_result';
 import { showNotice, showProgressDialog, showSheet } from '@/core/ui';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 import { ApiException } from '@/services/api_exception';
@@ -66,7 +65,7 @@ export async function openGenerateMealPlanFlow(
   if (!needsMeasurementFlow(chosen, retryGenerationOnly)) {
     return startMealPlanGenerationOnPlanTab(context, chosen, reviewId);
   }
-  return pushForResult<boolean, GenerateMealPlanFlowArgs>(GENERATE_MEAL_PLAN_ROUTE, { reason: chosen, reviewId });
+  return context.objects.resultRoutes.push<boolean, GenerateMealPlanFlowArgs>(GENERATE_MEAL_PLAN_ROUTE, { reason: chosen, reviewId });
 }
 
 /**

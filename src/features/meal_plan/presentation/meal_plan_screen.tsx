@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PreferenceKeys, readPreference, writePreference } from '@/core/foundation/preference_keys';
 import { isSeniorLifeStage } from '@/core/label_tables';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import type { MealPlan } from '@/models/meal_plan';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { ShoppingGuidance } from '@/models/shopping';
@@ -47,7 +48,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
   const [noPlan, setNoPlan] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const menuHint = useMenuHint(preferences, stillShown);
-  const sharing = useSharePlan(stillShown);
+  const sharing = useSharePlan(objects, stillShown);
   const [latestWeightKg, setLatestWeightKg] = useState<number | null>(null);
 
   const lastPhase = useRef<PlanGenerationPhase | null>(null);
@@ -140,10 +141,10 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
       setSyncedPlanId(current.id);
       const pendingSwapReview = appData.shoppingList?.pendingSwapReview === true;
       if (phase === 'ready' && readyFollowUp.shouldOffer({ hasPlan: true, pendingSwapReview })) {
-        await showPlanReadyShoppingSheet();
+        await showPlanReadyShoppingSheet(objects);
       }
     })();
-  }, [phase, load, appData, readyFollowUp, setSyncedPlanId, stillShown]);
+  }, [phase, load, appData, objects, readyFollowUp, setSyncedPlanId, stillShown]);
 
   // A new plan arrived in the store (the shell's generation handling): copy it in without a request.
   useEffect(() => {
@@ -222,13 +223,13 @@ function useMenuHint(preferences: PreferencesStore, stillShown: () => boolean) {
 }
 
 /** Opens the family sharing of a plan, busy until that page answers. */
-function useSharePlan(stillShown: () => boolean) {
+function useSharePlan(objects: ResultRouteOpener, stillShown: () => boolean) {
   const [busy, setBusy] = useState(false);
   const share = (planId: number) => {
     setBusy(true);
     void (async () => {
       try {
-        await openSharePlanFamily(planId);
+        await openSharePlanFamily(objects, planId);
       } finally {
         if (stillShown()) setBusy(false);
       }

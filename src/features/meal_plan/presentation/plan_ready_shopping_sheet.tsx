@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import { SabPalette } from '@/core/theme';
 import { showSheet } from '@/core/ui';
 import type { PlanGenerationPhase } from '@/providers/plan_generation_controller';
@@ -11,7 +12,7 @@ import { openShoppingSwapReview } from './neighbour_pages';
  * The follow-up of a ready plan whose shopping list waits for the user's choices. Resolves when the
  * sheet closes; with "Escolher compras" the swap review opens after that and is waited for.
  */
-export async function showPlanReadyShoppingSheet(): Promise<void> {
+export async function showPlanReadyShoppingSheet(objects: ResultRouteOpener): Promise<void> {
   const choice = await showSheet<'choose'>((close) => (
     <View style={styles.sheet} testID="plan-ready-shopping-sheet">
       <SabText variant="titleLarge" weight={700}>
@@ -24,7 +25,7 @@ export async function showPlanReadyShoppingSheet(): Promise<void> {
       <SabTextButton label="Depois" onPress={() => close()} />
     </View>
   ));
-  if (choice === 'choose') await openShoppingSwapReview();
+  if (choice === 'choose') await openShoppingSwapReview(objects);
 }
 
 /**

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabAppBar, SabText } from '@/core/kit';
-import { pushForResult, useResultRoute } from '@/core/navigation/push_for_result';
+import { useResultRoute } from '@/core/navigation/push_for_result';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import { buildProfileFromDraft, loadProfileDraft } from '@/features/onboarding';
@@ -37,8 +38,8 @@ const EMPTY_ANSWERS: PlanResetAnswers = {
 };
 
 /** Opens the reset wizard; resolves when it ends (it sets no result). */
-export function openPlanResetFlow(eligibility: ResetEligibility): Promise<boolean | undefined> {
-  return pushForResult<boolean, ResetEligibility>(PLAN_RESET_ROUTE, eligibility);
+export function openPlanResetFlow(objects: ResultRouteOpener, eligibility: ResetEligibility): Promise<boolean | undefined> {
+  return objects.resultRoutes.push<boolean, ResetEligibility>(PLAN_RESET_ROUTE, eligibility);
 }
 
 export function PlanResetFlowRoute() {
@@ -187,7 +188,7 @@ export async function startPlanReset(context: GenerationContext): Promise<void> 
   const eligibility = await prefetchPlanRegenerationEligibility(context, { forceRefresh: true, interactiveSlowLoad: true });
   if (!eligibility || !context.isMounted()) return;
   if (eligibility.planResetAvailable && eligibility.allows('PLAN_RESET')) {
-    await openPlanResetFlow(eligibility);
+    await openPlanResetFlow(context.objects, eligibility);
     if (context.isMounted()) await context.objects.appData.bootstrap({ force: true });
     return;
   }

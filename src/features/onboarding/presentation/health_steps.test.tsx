@@ -21,9 +21,9 @@ afterEach(async () => {
 
 /** Ana in the profile's health edit flow, on `screen` with `draft`. */
 async function openHealthStep(screenKey: OnboardingScreenKey, draft: OnboardingDraft, healthFlow = true) {
-  await renderAppOnStandIn(standIn(), { email: 'ana@sabplus.test' });
+  const app = await renderAppOnStandIn(standIn(), { email: 'ana@sabplus.test' });
   act(() => {
-    void openOnboardingStep(screenKey, { draft, isEdit: true, healthFlow, returnRoute: NUTRITION_HUB_RETURN_ROUTE });
+    void openOnboardingStep(app.objects, screenKey, { draft, isEdit: true, healthFlow, returnRoute: NUTRITION_HUB_RETURN_ROUTE });
   });
 }
 

@@ -29,7 +29,7 @@ async function openStep(draft = new OnboardingDraft(), serverCatalog: unknown[] 
   setSportCatalog(standIn().state, serverCatalog);
   const app = await renderAppOnStandIn(standIn(), { email: 'carla@sabplus.test' });
   act(() => {
-    void openOnboardingStep('athleteSetup', { draft, isEdit: false });
+    void openOnboardingStep(app.objects, 'athleteSetup', { draft, isEdit: false });
   });
   await screen.findByText('Perfil atleta — treinos');
   return { app, draft };

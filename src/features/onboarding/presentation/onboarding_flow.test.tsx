@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SabText } from '@/core/kit/sab_text';
-import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
@@ -80,7 +79,7 @@ async function renderFlow(initialRouteName = 'onboarding') {
   render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="onboarding" component={OnboardingScreen} />
             <Stack.Screen name="/profile/nutrition-hub" component={Hub} />
@@ -171,12 +170,12 @@ describe('the first-run flow', () => {
 
 describe('edit flows on the root navigator', () => {
   test('a section editor ends on its own screen with "Salvar"; the health flow shows health step numbers', async () => {
-    await renderFlow('/profile/nutrition-hub');
+    const { objects } = await renderFlow('/profile/nutrition-hub');
     const draft = new OnboardingDraft({ age: 52 });
-    act(() => void openOnboardingStep('agentChoice', { draft, isEdit: true, editSection: 'agent' }));
+    act(() => void openOnboardingStep(objects, 'agentChoice', { draft, isEdit: true, editSection: 'agent' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
-    act(() => void openOnboardingStep('healthEligibility', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep(objects, 'healthEligibility', { draft, isEdit: true, healthFlow: true }));
     await settle();
     expect(screen.getByText('Passo 2 de 5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
@@ -186,11 +185,11 @@ describe('edit flows on the root navigator', () => {
     ['the return route on the stack', '/profile/nutrition-hub', ['onboarding', '/profile/nutrition-hub']],
     ['a return route not on the stack goes to the first route', '/profile/unknown', ['onboarding']],
   ])('%s', async (_, returnRoute, expected) => {
-    await renderFlow();
+    const { objects } = await renderFlow();
     const draft = new OnboardingDraft();
     act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('/profile/nutrition-hub')));
-    act(() => void openOnboardingStep('dietary', { draft, isEdit: true, healthFlow: true }));
-    act(() => void openOnboardingStep('healthConditions', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep(objects, 'dietary', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep(objects, 'healthConditions', { draft, isEdit: true, healthFlow: true }));
     await settle();
     act(() => rootSubmitNavigation.popBack(returnRoute));
     await settle();
@@ -198,10 +197,10 @@ describe('edit flows on the root navigator', () => {
   });
 
   test('without a return route the edit pops one screen; a first run replaces the whole stack', async () => {
-    await renderFlow('/profile/nutrition-hub');
+    const { objects } = await renderFlow('/profile/nutrition-hub');
     const draft = new OnboardingDraft();
-    act(() => void openOnboardingStep('dietary', { draft, isEdit: true, healthFlow: true }));
-    act(() => void openOnboardingStep('healthConditions', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep(objects, 'dietary', { draft, isEdit: true, healthFlow: true }));
+    act(() => void openOnboardingStep(objects, 'healthConditions', { draft, isEdit: true, healthFlow: true }));
     await settle();
     act(() => rootSubmitNavigation.popBack(null));
     await settle();

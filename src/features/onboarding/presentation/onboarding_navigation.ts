@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { pushForResult } from '@/core/navigation/push_for_result';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
@@ -17,8 +17,12 @@ import { nextOnboardingScreen } from '../domain/onboarding_steps';
  * Pushes the step screen `screen` with `args` (the draft by reference). Resolves when that screen
  * is gone: with what it finished with, or undefined.
  */
-export function openOnboardingStep(screen: OnboardingScreenKey, args: OnboardingStepArgs): Promise<unknown> {
-  return pushForResult<unknown, OnboardingStepRouteArgs>(ONBOARDING_STEP_ROUTE, { screen, args });
+export function openOnboardingStep(
+  objects: ResultRouteOpener,
+  screen: OnboardingScreenKey,
+  args: OnboardingStepArgs,
+): Promise<unknown> {
+  return objects.resultRoutes.push<unknown, OnboardingStepRouteArgs>(ONBOARDING_STEP_ROUTE, { screen, args });
 }
 
 /**
@@ -26,13 +30,14 @@ export function openOnboardingStep(screen: OnboardingScreenKey, args: Onboarding
  * Answers false (and pushes nothing) where the flow has no next screen.
  */
 export function openNextOnboardingStep(
+  objects: ResultRouteOpener,
   current: OnboardingScreenKey,
   args: OnboardingStepArgs,
   answers?: NextStepAnswers,
 ): boolean {
   const next = nextOnboardingScreen(current, args, answers);
   if (next === null) return false;
-  void openOnboardingStep(next, args);
+  void openOnboardingStep(objects, next, args);
   return true;
 }
 

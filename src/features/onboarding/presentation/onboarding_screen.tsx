@@ -16,7 +16,8 @@ import { FIRST_RUN_FIRST_SCREEN } from '../domain/onboarding_steps';
  * leaves it for the same account's next sign-in, which reopens the steps it had open.
  */
 export function OnboardingScreen() {
-  const { auth } = useAppObjects();
+  const objects = useAppObjects();
+  const { auth } = objects;
   const [entry] = useState(() =>
     draftForEntry(auth, auth.user?.email.trim().toLowerCase() ?? '', (): OnboardingStepArgs => ({
       draft: new OnboardingDraft(),
@@ -27,12 +28,12 @@ export function OnboardingScreen() {
   const { args } = entry;
 
   useEffect(() => {
-    for (const screen of entry.trail) void openOnboardingStep(screen, args);
+    for (const screen of entry.trail) void openOnboardingStep(objects, screen, args);
     return () => {
       // Left while still signed in (sent, or another way out): nothing is kept for later.
       if (auth.getSnapshot().isSignedIn) forgetOnboardingDraft(auth);
     };
-  }, [args, auth, entry]);
+  }, [args, auth, entry, objects]);
 
   useFocusEffect(useCallback(() => onboardingStepShown(args, null), [args]));
 

@@ -36,7 +36,8 @@ export interface OnboardingStep {
  * ends its section, the push of the next screen and the submission's context.
  */
 export function useOnboardingStep(key: OnboardingScreenKey, args: OnboardingStepArgs): OnboardingStep {
-  const { analytics } = useAppObjects();
+  const objects = useAppObjects();
+  const { analytics } = objects;
   const info = onboardingScreens[key];
   const { markOnboardingStepCompleted } = useOnboardingStepAnalytics(analytics, info.analyticsStep);
   const submitContext = useSubmitContext();
@@ -50,7 +51,7 @@ export function useOnboardingStep(key: OnboardingScreenKey, args: OnboardingStep
     },
     endsSection: isEndOfSection(key, args),
     markCompleted: markOnboardingStepCompleted,
-    goNext: (answers) => openNextOnboardingStep(key, args, answers),
+    goNext: (answers) => openNextOnboardingStep(objects, key, args, answers),
     submitContext,
   };
 }

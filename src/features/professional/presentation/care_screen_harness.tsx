@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
@@ -37,7 +36,7 @@ export async function renderCarePages(api: object) {
   const result = render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
           <Stack.Navigator initialRouteName="main-shell">
             <Stack.Screen name="main-shell" component={Home} />
             <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} />

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pushForResult } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 
@@ -13,10 +12,10 @@ const standIn = careStandInForEachTest();
 
 /** Opens a nutritionist's page as the marketplace does; the promise is its result. */
 async function openDetail(id: number) {
-  await renderCarePages(standInApi(standIn(), 1));
+  const { objects } = await renderCarePages(standInApi(standIn(), 1));
   let result!: Promise<boolean | undefined>;
   act(() => {
-    result = pushForResult<boolean, { id: number }>('nutritionist-detail', { id });
+    result = objects.resultRoutes.push<boolean, { id: number }>('nutritionist-detail', { id });
   });
   return { result };
 }

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { pushForResult } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { showNotice } from '@/core/ui';
 import { showSabIntroSheet } from '@/features/auth';
@@ -24,7 +23,7 @@ const LOAD_TEXTS = { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_
 
 /** The nutritionist marketplace and the user's own care in one page. */
 export function ProfessionalHubScreen() {
-  const { api, externalLinks } = useAppObjects();
+  const { api, externalLinks, resultRoutes } = useAppObjects();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [pulling, setPulling] = useState(false);
   const [mode, setMode] = useState<ModeFilter>(null);
@@ -56,7 +55,7 @@ export function ProfessionalHubScreen() {
 
   const openProfessional = (id: number) => {
     // Whether or not a hire happened, the lists may have changed.
-    void pushForResult<boolean, NutritionistDetailArgs>('nutritionist-detail', { id }).then(() => {
+    void resultRoutes.push<boolean, NutritionistDetailArgs>('nutritionist-detail', { id }).then(() => {
       if (stillShown()) void reload();
     });
   };

@@ -1,4 +1,4 @@
-import { pushForResult } from '@/core/navigation/push_for_result';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import { NUTRITION_HUB_RETURN_ROUTE } from '@/features/onboarding';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import type { TrainingProfile } from '@/models/training';
@@ -16,8 +16,8 @@ export interface NutritionHubArgs {
 }
 
 /** Pushes the nutrition hub; resolves when it closes. */
-export async function openNutritionHub(args: NutritionHubArgs): Promise<void> {
-  await pushForResult<void, NutritionHubArgs>(NUTRITION_HUB_ROUTE, args);
+export async function openNutritionHub(objects: ResultRouteOpener, args: NutritionHubArgs): Promise<void> {
+  await objects.resultRoutes.push<void, NutritionHubArgs>(NUTRITION_HUB_ROUTE, args);
 }
 
 /** What the account page is opened with. */
@@ -27,6 +27,6 @@ export interface ProfileAccountArgs {
 }
 
 /** Pushes the account page; resolves when it closes. */
-export async function openProfileAccount(userKey: string): Promise<void> {
-  await pushForResult<void, ProfileAccountArgs>(PROFILE_ACCOUNT_ROUTE, { userKey });
+export async function openProfileAccount(objects: ResultRouteOpener, userKey: string): Promise<void> {
+  await objects.resultRoutes.push<void, ProfileAccountArgs>(PROFILE_ACCOUNT_ROUTE, { userKey });
 }

@@ -33,7 +33,7 @@ async function openAccount({
   const harness = await setup(standIn(), { ports: { biometrics: device }, timeoutMs });
   await screen.findByText('Bem-vindo ao Sabora');
   await act(() => harness.objects.auth.login({ email: ANA, password: PASSWORD, rememberEmail: false }));
-  act(() => void openProfileAccount(userKey));
+  act(() => void openProfileAccount(harness.objects, userKey));
   await screen.findByText('Segurança');
   return { ...harness, device };
 }
@@ -288,7 +288,7 @@ describe('the sign-in choices', () => {
     await act(() => objects.auth.setBiometricEnabled(true));
     await act(() => objects.auth.setRememberEmail(true));
     act(() => SessionNavigation.rootContext()?.goBack());
-    act(() => void openProfileAccount(ANA));
+    act(() => void openProfileAccount(objects, ANA));
     await screen.findByText('Segurança');
     expect(screen.getByRole('switch', { name: 'Lembrar meu e-mail' }).props.accessibilityState.checked).toBe(true);
     expect(screen.getByRole('switch', { name: 'Desbloquear com biometria' }).props.accessibilityState.checked).toBe(true);

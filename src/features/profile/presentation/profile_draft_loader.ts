@@ -1,5 +1,5 @@
 import { openProfessionalHub } from '@/core/navigation/page_openers';
-import { pushForResult } from '@/core/navigation/push_for_result';
+import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import {
   loadProfileDraft,
   NUTRITION_HUB_RETURN_ROUTE,
@@ -25,15 +25,19 @@ export interface ProfileEditorArgs {
  * Pushes the first editor page of `section` on `draft`; resolves when that page is gone (a save that
  * returned to the hub, or the back button).
  */
-async function openProfileSection(section: ProfileEditSection, draft: OnboardingDraft): Promise<void> {
+async function openProfileSection(
+  objects: ResultRouteOpener,
+  section: ProfileEditSection,
+  draft: OnboardingDraft,
+): Promise<void> {
   if (section === 'foodPrefs') {
-    await pushForResult<void, ProfileEditorArgs>(PROFILE_FOOD_PREFERENCES_ROUTE, { draft });
+    await objects.resultRoutes.push<void, ProfileEditorArgs>(PROFILE_FOOD_PREFERENCES_ROUTE, { draft });
     return;
   }
   const first = sectionFirstScreen[section];
   if (first === null) return;
   if (section === 'health') {
-    await openOnboardingStep(first, {
+    await openOnboardingStep(objects, first, {
       draft,
       isEdit: true,
       healthFlow: true,
@@ -42,12 +46,12 @@ async function openProfileSection(section: ProfileEditSection, draft: Onboarding
     });
     return;
   }
-  await openOnboardingStep(first, { draft, isEdit: true, editSection: section });
+  await openOnboardingStep(objects, first, { draft, isEdit: true, editSection: section });
 }
 
 /** Pushes the meal routine editor on `draft`; resolves when it is gone. */
-async function openProfileMealRoutine(draft: OnboardingDraft): Promise<void> {
-  await pushForResult<void, ProfileEditorArgs>(PROFILE_MEAL_ROUTINE_ROUTE, { draft });
+async function openProfileMealRoutine(objects: ResultRouteOpener, draft: OnboardingDraft): Promise<void> {
+  await objects.resultRoutes.push<void, ProfileEditorArgs>(PROFILE_MEAL_ROUTINE_ROUTE, { draft });
 }
 
 /** The operations with which the profile pages open the editing of the nutrition profile. */

@@ -66,7 +66,7 @@ describe('the nutrition hub', () => {
     const app = await renderAppOnStandIn(standIn, { email: 'ana@sabplus.test' });
     const stored = await app.objects.api.getNutritionProfile();
     const athlete = Object.assign(Object.create(Object.getPrototypeOf(stored) as object) as NutritionProfile, stored, { athleteModeEnabled: true });
-    act(() => void openNutritionHub({ profile: athlete, training: null, onChanged: () => {} }));
+    act(() => void openNutritionHub(app.objects, { profile: athlete, training: null, onChanged: () => {} }));
     expect(await screen.findByText('Ativo · sem treinos cadastrados')).toBeOnTheScreen();
   });
 

@@ -125,11 +125,11 @@ function ProfileNutritionHub(props: NutritionHubArgs) {
       if (context.isMounted()) setSectionOpening(false);
     }
   };
-  const openSection = (section: ProfileEditSection) => void openEditor((draft) => ProfileEditNavigation.openSection(section, draft));
-  const openMealRoutine = () => void openEditor((draft) => ProfileEditNavigation.openMealRoutine(draft));
+  const openSection = (section: ProfileEditSection) => void openEditor((draft) => ProfileEditNavigation.openSection(objects, section, draft));
+  const openMealRoutine = () => void openEditor((draft) => ProfileEditNavigation.openMealRoutine(objects, draft));
 
   const openTraining = async () => {
-    await openTrainingProfile();
+    await openTrainingProfile(objects);
     await reloadAfterReturn();
   };
 
@@ -141,7 +141,7 @@ function ProfileNutritionHub(props: NutritionHubArgs) {
       const eligibility = appData.eligibility ?? (await prefetchPlanRegenerationEligibility(context, { interactiveSlowLoad: true }));
       if (!eligibility || !context.isMounted()) return;
       if (eligibility.planResetAvailable && eligibility.allows('PLAN_RESET')) {
-        await openPlanResetFlow(eligibility);
+        await openPlanResetFlow(objects, eligibility);
         await reloadAfterReturn();
       } else {
         await showPlanRegenerationBlockedSheet(context, eligibility);

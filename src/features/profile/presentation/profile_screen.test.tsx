@@ -18,7 +18,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 const hubOpenings: { args: NutritionHubArgs; close: () => void }[] = [];
 jest.mock('./open_profile_pages', () => ({
   ...jest.requireActual('./open_profile_pages'),
-  openNutritionHub: (args: NutritionHubArgs) =>
+  openNutritionHub: (_objects: unknown, args: NutritionHubArgs) =>
     new Promise<void>((resolve) => {
       hubOpenings.push({ args, close: resolve });
     }),

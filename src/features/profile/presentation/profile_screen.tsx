@@ -104,7 +104,7 @@ export function ProfileScreen() {
     try {
       const profile = appData.nutritionProfile ?? (await api.getNutritionProfile());
       if (!stillShown()) return;
-      await openNutritionHub({ profile, training: training.current, onChanged: () => void load({ refresh: true }) });
+      await openNutritionHub(objects, { profile, training: training.current, onChanged: () => void load({ refresh: true }) });
       if (stillShown()) await load({ refresh: true });
     } catch (error) {
       if (stillShown()) void showNotice(failureMessage(error, ownFailureTexts(HUB_OPEN_FAILED)));
@@ -136,7 +136,7 @@ export function ProfileScreen() {
       hubSubtitle={profileHubEntrySubtitle(data.nutritionProfile)}
       openingHub={openingHub}
       onOpenHub={() => void openHub()}
-      onOpenAccount={() => void openProfileAccount(userKey)}
+      onOpenAccount={() => void openProfileAccount(objects, userKey)}
       onOpenHelp={() => SessionNavigation.rootContext()?.dispatch(StackActions.push('help'))}
       onSignOut={() => void logout().catch((error: unknown) => showNotice(failureMessage(error)))}
     />

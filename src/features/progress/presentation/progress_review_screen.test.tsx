@@ -21,10 +21,10 @@ const notDue = new ProgressSchedule({ intervalDays: 15, due: false, daysUntilDue
 
 /** Opens the review over the first page; the promise settles with the opener's answer. */
 async function openReview(schedule: ProgressSchedule, athleteMode = false, clock?: Clock) {
-  await renderProgressPages(standInApi(stand(), ANA), clock ? { clock } : {});
+  const { objects } = await renderProgressPages(standInApi(stand(), ANA), clock ? { clock } : {});
   let answer: Promise<boolean> | undefined;
   await act(async () => {
-    answer = openProgressReview(schedule, athleteMode);
+    answer = openProgressReview(objects, schedule, athleteMode);
   });
   // Wrapped, so that awaiting the opening does not wait for the review's end.
   return { answer: answer! };

@@ -34,7 +34,8 @@ const LOAD_TEXTS = ownFailureTexts(LOAD_FAILED);
  */
 export function ShoppingFinanceScreen() {
   const generation = useGenerationContext();
-  const { api, appData } = useAppObjects();
+  const objects = useAppObjects();
+  const { api, appData } = objects;
   const stillShown = useStillShown();
   const page = useScreenData(
     useCallback(async () => {
@@ -58,7 +59,7 @@ export function ShoppingFinanceScreen() {
   useReloadOnNewList(appData, loading, page.refresh);
 
   const openSwapReview = async () => {
-    const applied = await openShoppingSwapReview();
+    const applied = await openShoppingSwapReview(objects);
     if (applied === true && stillShown()) await page.refresh();
   };
 

@@ -54,7 +54,8 @@ interface AdoptedList {
 /** The shopping tab: the week's list by category, with its guidance and, when asked for, the household's list. */
 export function ShoppingListScreen() {
   const generation = useGenerationContext();
-  const { api, appData } = useAppObjects();
+  const objects = useAppObjects();
+  const { api, appData } = objects;
   const data = useStoreFields(appData, 'householdInfo', 'familyShoppingAggregate', 'shoppingList');
   const stillShown = useStillShown();
   // Read as a load starts: a pull-to-refresh (or a new list) reloads the store whatever it holds.
@@ -142,7 +143,7 @@ export function ShoppingListScreen() {
   }, [data.shoppingList, list, loadedList, loading, stillShown]);
 
   const openSwapReview = async () => {
-    const applied = await openShoppingSwapReview();
+    const applied = await openShoppingSwapReview(objects);
     if (applied === true && stillShown()) await reloadAll();
   };
 

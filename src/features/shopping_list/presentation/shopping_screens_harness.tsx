@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
@@ -32,7 +31,7 @@ export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage
   const result = render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
           <Stack.Navigator initialRouteName={page}>
             <Stack.Screen name="shopping-list" component={ShoppingListScreen} options={{ title: 'Compras' }} />
             <Stack.Screen name="shopping-finance" component={ShoppingFinanceScreen} options={{ title: 'Economia' }} />

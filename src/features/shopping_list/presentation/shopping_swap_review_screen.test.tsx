@@ -78,7 +78,7 @@ test('the review shows each swappable item with its options, sends every choice 
 });
 
 test('a retry of the same choices repeats the request under the same key', async () => {
-  await openReviewFromList();
+  const objects = await openReviewFromList();
   stand().fault('POST', APPLY, { status: 503, body: { message: 'Serviço indisponível' }, times: 1 });
   confirm();
   expect(await screen.findByText('Não foi possível salvar suas escolhas.')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ test('a retry of the same choices repeats the request under the same key', async
   // A review opened anew is a new request, with a key of its own.
   let reopened: Promise<boolean | null> | undefined;
   act(() => {
-    reopened = openShoppingSwapReview();
+    reopened = openShoppingSwapReview(objects);
   });
   await screen.findByText('Confirmar minhas escolhas');
   confirm();
@@ -160,7 +160,7 @@ test("the phone's back button closes the review with null: nothing applied, and 
   const before = loads();
   let answer: Promise<boolean | null> | undefined;
   act(() => {
-    answer = openShoppingSwapReview();
+    answer = openShoppingSwapReview(objects);
   });
   expect(await screen.findByText('Confirmar minhas escolhas')).toBeOnTheScreen();
 

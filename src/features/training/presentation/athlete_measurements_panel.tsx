@@ -8,6 +8,7 @@ import { SabText } from '@/core/kit/sab_text';
 import { openProgressReview } from '@/core/navigation/page_openers';
 import { SabPalette, withOpacity } from '@/core/theme';
 import type { BodyMeasurement, EvolutionReport, ProgressSchedule } from '@/models/progress';
+import { useAppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 import { athleteMeasurementsView } from '../domain/athlete_measurements_view';
@@ -24,9 +25,10 @@ export function AthleteMeasurementsPanel({
   latest?: BodyMeasurement | null;
   onReviewClosed: () => void;
 }) {
+  const objects = useAppObjects();
   const view = athleteMeasurementsView(latest, report);
   const openReview = () => {
-    openProgressReview(schedule, true)
+    openProgressReview(objects, schedule, true)
       .catch((error: unknown) => logBackgroundFailure('athlete progress review', error))
       .finally(onReviewClosed);
   };

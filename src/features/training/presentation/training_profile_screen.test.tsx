@@ -28,7 +28,7 @@ async function openPage() {
   await act(() => app.objects.appData.bootstrap());
   expect(app.objects.appData.nutritionProfile?.targetCalories).toBe(1453);
   act(() => {
-    void openTrainingProfile();
+    void openTrainingProfile(app.objects);
   });
   await waitFor(() => expect(screen.queryByTestId('training-profile-body')).toBeOnTheScreen());
   await waitFor(() => expect(screen.queryByText(/Configure depois do onboarding|Tentar novamente/)).toBeOnTheScreen());

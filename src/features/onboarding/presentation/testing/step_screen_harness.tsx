@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { SaboraAppObjects } from '@/app/app_objects';
-import { onRootNavigationStateChange, routeArgs } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
@@ -48,6 +47,9 @@ export interface StepScreenOptions {
   readonly now?: string;
 }
 
+/** The objects of the step screen rendered last, which `topRoute` and `topStepArgs` read. */
+let shown: SaboraAppObjects | undefined;
+
 /** Renders `Screen` with `args` as the first route of a root stack that also knows the step route. */
 export async function renderStepScreen(
   Screen: ComponentType<{ args: OnboardingStepArgs }>,
@@ -72,13 +74,14 @@ export async function renderStepScreen(
   } else {
     objects = testAppObjects({ sendProductEvents: async (events: readonly ProductAnalyticsEventJson[]) => record(events) }, { clock });
   }
+  shown = objects;
   const Host = () => <Screen args={args} />;
   render(
     <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
           <NavigationContainer
             ref={SessionNavigation.navigatorKey}
-            onStateChange={onRootNavigationStateChange}
+            onStateChange={(state) => objects.resultRoutes.onStateChange(state)}
             // An edit is opened from the nutrition hub, where its save returns.
             initialState={args.isEdit ? { index: 1, routes: [{ name: '/profile/nutrition-hub' }, { name: 'host' }] } : undefined}
           >
@@ -117,7 +120,7 @@ export function topRoute(): string {
   if (!route) return 'none';
   if (route.name !== 'onboarding-step') return route.name;
   const key = (route.params as { resultKey?: string } | undefined)?.resultKey;
-  const stepArgs = routeArgs<OnboardingStepRouteArgs>(key);
+  const stepArgs = shown?.resultRoutes.args<OnboardingStepRouteArgs>(key);
   return `step ${stepArgs?.screen ?? '?'}`;
 }
 
@@ -126,7 +129,7 @@ export function topStepArgs(): { screen: OnboardingScreenKey; args: OnboardingSt
   const state = SessionNavigation.rootContext()?.getRootState();
   const route = state?.routes[state.index];
   const key = (route?.params as { resultKey?: string } | undefined)?.resultKey;
-  return routeArgs<OnboardingStepRouteArgs>(key);
+  return shown?.resultRoutes.args<OnboardingStepRouteArgs>(key);
 }
 
 const noticeTexts = () => noticeList.getSnapshot().map((notice) => notice.text);

@@ -29,7 +29,7 @@ export async function openHub(standIn: StandIn, { email = 'ana@sabplus.test', bo
   if (bootstrap) await act(() => app.objects.appData.bootstrap({ force: true }));
   const profile = await app.objects.api.getNutritionProfile();
   const onChanged = jest.fn();
-  act(() => void openNutritionHub({ profile, training: null, onChanged }));
+  act(() => void openNutritionHub(app.objects, { profile, training: null, onChanged }));
   await screen.findByText('Perfil nutricional');
   await app.settle();
   return { ...app, profile, onChanged };

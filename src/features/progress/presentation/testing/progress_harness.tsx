@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onRootNavigationStateChange } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
@@ -47,7 +46,7 @@ export async function renderProgressPages(
     <SafeAreaProvider initialMetrics={METRICS}>
       <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
-          <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={onRootNavigationStateChange}>
+          <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
             <Stack.Navigator>
               <Stack.Screen name="main-shell" component={First} options={{ headerShown: false }} />
               <Stack.Screen name="progress-review" component={ProgressReviewRoute} />
