@@ -12,7 +12,11 @@ import { logBackgroundFailure } from '@/services/failure_message';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
 
-/** The first screen of every run: prepares the session, then hands over to the login screen. */
+/**
+ * The home screen: awaits the session's preparation (begun by the app beside its start-up steps), then routes a
+ * signed-in user onward or hands over to the login screen. A start whose preparation is done before the first
+ * screen opens on the login without it.
+ */
 export function SplashScreen({ navigation, route }: Props) {
   const { auth } = useAppObjects();
   const stillShown = useStillShown();
