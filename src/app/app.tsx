@@ -69,8 +69,8 @@ const navigationTheme = sabNavigationTheme();
 const stackScreenOptions = sabStackScreenOptions();
 
 /**
- * The root navigator's changes; the first one past the splash (the login, or a signed-in page) is painted by the
- * second frame from now, and after it the fonts the first screens do not draw are fetched.
+ * The root navigator's first state and its changes; the first one past the splash (the login, or a signed-in page)
+ * is painted by the second frame from now, and after it the fonts the first screens do not draw are fetched.
  */
 function onRootStateChange(root: RootNavigationState, state: Parameters<RootNavigationState['onChange']>[0]): void {
   root.onChange(state);
@@ -129,6 +129,8 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   useEffect(() => preloadSignedInScreensOnFirstSheet(), []);
 
   const onReady = () => {
+    // The first screen (the login on a cold start) is a state the container reports no change for.
+    onRootStateChange(shared.rootNavigationState, rootNavigator.getRootState());
     void links.initialLink().then(openLink);
     unsubscribe.current = links.subscribe(openLink);
   };
