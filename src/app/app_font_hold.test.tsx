@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { _forgetStartFonts } from '@/core/theme/fonts';
+import { _forgetFontLoads } from '@/core/theme/fonts';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { noLinks, testAppObjects } from '@/testing/test_app_objects';
 
@@ -19,9 +19,9 @@ jest.mock('expo-font', () => ({
     }),
 }));
 
-// Each test starts the app as a new process would: the start fonts not fetched yet.
+// Each test starts the app as a new process would: no font fetched yet.
 beforeEach(() => {
-  _forgetStartFonts();
+  _forgetFontLoads();
   mockLoads.length = 0;
 });
 
