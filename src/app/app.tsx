@@ -69,8 +69,8 @@ const navigationTheme = sabNavigationTheme();
 const stackScreenOptions = sabStackScreenOptions();
 
 /**
- * The root navigator's changes; the first one past the splash (the login, or a signed-in page) is painted by the
- * second frame from now, and after it the fonts the first screens do not draw are fetched.
+ * The root navigator's first state and its changes; the first one past the splash (the login, or a signed-in page)
+ * is painted by the second frame from now, and after it the fonts the first screens do not draw are fetched.
  */
 function onRootStateChange(root: RootNavigationState, state: Parameters<RootNavigationState['onChange']>[0]): void {
   root.onChange(state);
@@ -102,15 +102,22 @@ export interface SaboraAppProps {
 export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   const [shared] = useState(() => objects ?? attachRunningApp(new SaboraAppObjects()));
   const fonts = useSabFonts();
-  const [started, setStarted] = useState(false);
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
   const unsubscribe = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     let alive = true;
+    // The session is prepared beside the start-up steps, under the hold: a splash drawn only to be replaced
+    // by the login in the same moment would cost the start a whole screen.
+    const preparation = shared.auth.prepareSession().then(
+      () => true,
+      () => false,
+    );
     void appStartup()
       .then(() => initializeAppReminders(shared.mealReminders))
-      .then(() => {
-        if (alive) setStarted(true);
+      .then(() => preparation)
+      .then((prepared) => {
+        if (alive) setFirstScreen(firstScreenAfterPreparation(shared, prepared));
       });
     return () => {
       alive = false;
@@ -122,23 +129,42 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
   useEffect(() => preloadSignedInScreensOnFirstSheet(shared.overlays.sheets), [shared]);
 
   const onReady = () => {
+    // The first screen (the login on a cold start) is a state the container reports no change for.
+    onRootStateChange(shared.rootNavigationState, rootNavigator.getRootState());
     void links.initialLink().then(openLink);
     unsubscribe.current = links.subscribe(openLink);
   };
 
-  if (!started) return <View style={styles.hold} />;
+  if (!firstScreen) return <View style={styles.hold} />;
 
   // While the fonts load the screens are built beneath a cover in the splash colour: the first paint waits
   // for the fonts (no frame in a fallback font, no icon before its glyphs), the start-up work does not.
   return (
     <View style={styles.fill}>
-      <AppTree shared={shared} onReady={onReady} />
+      <AppTree shared={shared} firstScreen={firstScreen} onReady={onReady} />
       {fonts.loaded ? null : <View style={[StyleSheet.absoluteFill, styles.hold]} testID="sab-font-hold" />}
     </View>
   );
 }
 
-function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () => void }) {
+/** The root navigator's first route, and the login's arguments when it is the login. */
+interface FirstScreen {
+  readonly route: 'splash' | 'login';
+  readonly login?: RootStackParamList['login'];
+}
+
+/**
+ * A prepared session with no one signed in (every cold start: preparing never restores a session) opens on the
+ * login, in the phase the saved record gives, with no message and no automatic biometric attempt. A signed-in
+ * user, or a preparation that failed, goes through the splash, which routes the user or reports the failure.
+ */
+function firstScreenAfterPreparation(shared: SaboraAppObjects, prepared: boolean): FirstScreen {
+  const { auth } = shared;
+  if (!prepared || (auth.token && auth.user)) return { route: 'splash' };
+  return { route: 'login', login: { phase: auth.initialLoginPhase, autoBiometric: false } };
+}
+
+function AppTree({ shared, firstScreen, onReady }: { shared: SaboraAppObjects; firstScreen: FirstScreen; onReady: () => void }) {
   return (
     <SafeAreaProvider>
       <SabThemeProvider>
@@ -151,11 +177,16 @@ function AppTree({ shared, onReady }: { shared: SaboraAppObjects; onReady: () =>
             theme={navigationTheme}
           >
             <Stack.Navigator
-              initialRouteName="splash"
+              initialRouteName={firstScreen.route}
               screenOptions={stackScreenOptions}
             >
               <Stack.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="login"
+                component={LoginScreen}
+                options={{ headerShown: false }}
+                initialParams={firstScreen.login}
+              />
               <Stack.Screen name="onboarding" component={OnboardingScreen} options={{ headerShown: false }} />
               <Stack.Screen name="onboarding-step" component={OnboardingStepRoute} options={{ headerShown: false }} />
               <Stack.Screen name="terms" component={TermsAcceptanceScreen} options={{ title: 'Antes de começar' }} />

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { _forgetStartFonts } from '@/core/theme/fonts';
+import { _forgetFontLoads } from '@/core/theme/fonts';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { noLinks, testAppObjects } from '@/testing/test_app_objects';
 
@@ -10,18 +10,18 @@ import { SaboraApp } from './app';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The font loads asked for (the start fonts first), each settled by the test.
-const mockLoads: { done: () => void; fail: (error: Error) => void }[] = [];
+const mockLoads: { fonts: string[]; done: () => void; fail: (error: Error) => void }[] = [];
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  loadAsync: () =>
+  loadAsync: (fonts: string | Record<string, unknown>) =>
     new Promise<void>((done, fail) => {
-      mockLoads.push({ done, fail });
+      mockLoads.push({ fonts: typeof fonts === 'string' ? [fonts] : Object.keys(fonts), done, fail });
     }),
 }));
 
-// Each test starts the app as a new process would: the start fonts not fetched yet.
+// Each test starts the app as a new process would: no font fetched yet.
 beforeEach(() => {
-  _forgetStartFonts();
+  _forgetFontLoads();
   mockLoads.length = 0;
 });
 
@@ -49,6 +49,17 @@ describe('the first paint waits for the fonts', () => {
     await act(async () => mockLoads[0]!.done());
     expect(screen.queryByTestId('sab-font-hold')).toBeNull();
     expect(screen.getByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+  });
+
+  test('once the login is shown, the fonts it does not draw are fetched', async () => {
+    await start();
+    await act(async () => mockLoads[0]!.done());
+    expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(mockLoads.flatMap((load) => load.fonts)).toEqual(
+        expect.arrayContaining(['PlusJakartaSans_600SemiBold', 'PlusJakartaSans_800ExtraBold']),
+      ),
+    );
   });
 
   test('fonts that fail to load lift the cover too: the app goes on in the platform font', async () => {

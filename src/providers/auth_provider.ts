@@ -102,6 +102,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   private readonly forgetOnSignOut: () => Promise<void>;
   private readonly forgetSessionData: (userKey: string) => Promise<void>;
   private readonly clock: Clock;
+  private preparation: Promise<void> | undefined;
 
   private _token: string | null = null;
   private _refreshToken: string | null = null;
@@ -172,7 +173,16 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
 
   // ---- operations ---------------------------------------------------------------------------
 
-  /** Run by the splash at every cold start: prepares everything and leaves no session in memory. */
+  /**
+   * The cold start's one `bootstrap`: the app begins it beside its start-up steps and the splash awaits the same
+   * one, so the session is prepared once per start.
+   */
+  prepareSession(): Promise<void> {
+    this.preparation ??= this.bootstrap();
+    return this.preparation;
+  }
+
+  /** Prepares everything and leaves no session in memory. */
   async bootstrap(): Promise<void> {
     await this.api.initTrace();
     this._biometricAvailable = await this.biometric.isAvailable();

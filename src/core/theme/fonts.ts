@@ -121,10 +121,12 @@ export function loadStartFonts(): Promise<SabFontsState> {
   return startLoad;
 }
 
-/** Forgets the start fonts' load, so that a test starts the app as a new process would. */
-export function _forgetStartFonts(): void {
+/** Forgets every font load, so that a test starts the app as a new process would. */
+export function _forgetFontLoads(): void {
   startLoad = undefined;
   startSettled = undefined;
+  laterLoad = undefined;
+  laterLoaded = false;
 }
 
 /**

@@ -7,34 +7,36 @@ import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/ki
 import { navigateAfterAuthentication, replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppObjects } from '@/providers/app_objects_context';
+import { useStillShown } from '@/providers/use_screen_data';
 import { logBackgroundFailure } from '@/services/failure_message';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
 
-/** The first screen of every run: prepares the session, then hands over to the login screen. */
+/**
+ * The home screen: awaits the session's preparation (begun by the app beside its start-up steps), then routes a
+ * signed-in user onward or hands over to the login screen. A start whose preparation is done before the first
+ * screen opens on the login without it.
+ */
 export function SplashScreen({ navigation, route }: Props) {
   const { auth } = useAppObjects();
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    let shown = true;
-    (async () => {
+    void (async () => {
       try {
-        await auth.bootstrap();
+        await auth.prepareSession();
       } catch (error) {
         // A start-up step that fails (an unreadable preference) must not hold the app here.
         logBackgroundFailure('session start-up', error);
       }
-      if (!shown) return;
+      if (!stillShown()) return;
       if (auth.token && auth.user) {
         navigateAfterAuthentication(navigation, auth.user, route.key);
         return;
       }
       replaceRoute(navigation, 'login', { phase: auth.initialLoginPhase, autoBiometric: false }, route.key);
     })();
-    return () => {
-      shown = false;
-    };
-  }, [auth, navigation, route.key]);
+  }, [auth, navigation, route.key, stillShown]);
 
   return (
     <SabHeroGradient fullScreen style={styles.fill}>
