@@ -14,20 +14,19 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
 import { useStore, useStoreFields } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage, logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 import { showOffPlanFoodSheet } from './off_plan_food_sheet';
 import { showTodayBalanceSheet } from './today_balance_sheet';
 import { TodayCheckinMutations } from './today_checkins';
 import { TodayView } from './today_view';
+import { useTodayLoad } from './use_today_load';
 import {
   nextMeal as chooseNextMeal,
   offPlanNotice,
   scheduledTimeForMeal as planMealTime,
 } from '../domain/today_texts';
-
-const TODAY_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
 
 export interface TodayScreenProps {
   /** Switches the shell to the evolution tab. */
@@ -52,8 +51,6 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   );
   const phase = useStore(planGeneration, (snapshot) => snapshot.phase);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const stillShown = useStillShown();
   const handledOffPlanRequest = useRef(0);
   const dayCheckRunning = useRef(false);
@@ -74,40 +71,7 @@ export function TodayScreen({ onOpenEvolution, offPlanSheetRequest }: TodayScree
   );
   const overlay = useStore(mutations);
 
-  // ---- loading ------------------------------------------------------------------------------
-
-  const load = useCallback(
-    async (refresh = false) => {
-      if (refresh) setRefreshing(true);
-      try {
-        await appData.bootstrap({ force: true });
-        if (!stillShown()) return;
-        setError(appData.errorMessage);
-        const plan = appData.mealPlan;
-        if (plan) {
-          // Reminders are a side road: no permission or no support must not turn the page into an error.
-          try {
-            await mealReminders.syncFromPlan(plan, appData.nutritionProfile?.dailyWaterTargetMl);
-          } catch (syncError) {
-            logBackgroundFailure('reminder sync', syncError);
-          }
-        }
-      } catch (loadError) {
-        if (stillShown()) {
-          setError(
-            failureMessage(loadError, {
-              connection: TODAY_LOAD_FAILED_MESSAGE,
-              badData: TODAY_LOAD_FAILED_MESSAGE,
-              fallback: TODAY_LOAD_FAILED_MESSAGE,
-            }),
-          );
-        }
-      } finally {
-        if (stillShown()) setRefreshing(false);
-      }
-    },
-    [appData, mealReminders, stillShown],
-  );
+  const { refreshing, error, load } = useTodayLoad(appData, mealReminders, stillShown);
 
   // ---- the local day ------------------------------------------------------------------------
 
