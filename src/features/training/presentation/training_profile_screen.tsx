@@ -3,27 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultSportCatalog, mergeSportCatalog } from '@/core/sport_catalog';
 import { useOverlays } from '@/core/ui';
 import type { NutritionProfile } from '@/models/nutrition_profile';
-import type { EvolutionReport, ProgressSchedule } from '@/models/progress';
-import { TrainingActivityItem } from '@/models/training';
 import type { SportCatalogItem, TrainingProfile } from '@/models/training';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { useStore } from '@/providers/use_store';
-import { ApiException } from '@/services/api_exception';
-import type { ApiService } from '@/services/api_service';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { logBackgroundFailure } from '@/services/failure_message';
 
 import { showAddTrainingActivitySheet } from './add_training_activity_sheet';
+import { NO_EXTRAS, loadAthleteExtras } from './athlete_extras';
 import { TrainingProfileView } from './training_profile_view';
 import type { AthleteExtras } from './training_profile_view';
+import { useTrainingSave } from './use_training_save';
 import { AthleteMealPreferences } from '../domain/athlete_meal_preferences';
 import { readTrainingProfile } from '../domain/read_training_profile';
-import { WEIGHT_TIP, calorieSummary, targetsNotice } from '../domain/training_calories';
+import { calorieSummary } from '../domain/training_calories';
 import type { DraftActivity } from '../domain/training_calories';
 
 const LOCAL_CATALOG_NOTICE = 'Lista de práticas carregada localmente.';
-const NO_ACTIVITY_NOTICE = 'Adicione pelo menos um treino no modo atleta.';
-const REREAD_FAILED_PREFIX = 'As metas não foram recarregadas. ';
 const DEFAULT_WEIGHT_KG = 70;
 
 /** One load of the page: what the edit state starts from. */
@@ -34,25 +30,6 @@ interface PageAnswer {
   nutrition: NutritionProfile;
   preferences: AthleteMealPreferences;
   extras: AthleteExtras;
-}
-
-const NO_EXTRAS: AthleteExtras = { schedule: null, report: null, latest: null };
-
-/** Schedule, then report; each failure only leaves that one empty (a 404 report means none yet). */
-async function loadAthleteExtras(api: ApiService): Promise<AthleteExtras> {
-  let schedule: ProgressSchedule | null = null;
-  let report: EvolutionReport | null = null;
-  try {
-    schedule = await api.getProgressSchedule();
-  } catch (error) {
-    logBackgroundFailure('athlete progress schedule', error);
-  }
-  try {
-    report = await api.getEvolutionReport();
-  } catch (error) {
-    if (!(error instanceof ApiException && error.statusCode === 404)) logBackgroundFailure('athlete evolution report', error);
-  }
-  return { schedule, report, latest: report?.latest ?? null };
 }
 
 const draftOf = (item: DraftActivity): DraftActivity => ({
@@ -79,7 +56,6 @@ export function TrainingProfileScreen() {
   const [athleteModeEnabled, setAthleteModeEnabled] = useState(false);
   const athleteSwitch = useRef(false);
   const [activities, setActivities] = useState<readonly DraftActivity[]>([]);
-  const [saving, setSaving] = useState(false);
   const [weightKg, setWeightKg] = useState(DEFAULT_WEIGHT_KG);
   const [extras, setExtras] = useState<AthleteExtras>(NO_EXTRAS);
   const [mealPreferences, setMealPreferences] = useState(() => new AthleteMealPreferences());
@@ -142,70 +118,14 @@ export function TrainingProfileScreen() {
     if (!on) setExtras(NO_EXTRAS);
   };
 
-  const save = async () => {
-    const athlete = athleteModeEnabled;
-    const list = activities;
-    if (athlete && list.length === 0) {
-      void overlays.showNotice(NO_ACTIVITY_NOTICE);
-      return;
-    }
-    setSaving(true);
-    try {
-      await saveAndRefresh(athlete, list);
-    } finally {
-      // Whatever failed, the button comes back.
-      if (stillShown()) setSaving(false);
-    }
-  };
-
-  const saveAndRefresh = async (athlete: boolean, list: readonly DraftActivity[]) => {
-    let answer: TrainingProfile;
-    try {
-      answer = await api.saveTrainingProfile({
-        athleteModeEnabled: athlete,
-        activities: list.map((activity) => new TrainingActivityItem({ ...activity, customLabel: activity.customLabel ?? undefined })),
-        ...(athlete ? mealPreferences.toJson() : {}),
-      });
-    } catch (error) {
-      if (stillShown()) void overlays.showNotice(failureMessage(error));
-      return;
-    }
-    if (!stillShown()) return;
-    // The save stands even if what follows fails: its answer and the plan-update mark come first.
-    setSavedProfile(answer);
-    setSaving(false);
-    const withPractices = athlete && list.length > 0;
-    if (withPractices && !answer.weightRequired && answer.appliedToPlan) appData.markProfilePendingPlanSync();
-
-    let fetched: NutritionProfile | null = null;
-    let rereadError: unknown = null;
-    try {
-      fetched = await api.getNutritionProfile();
-    } catch (error) {
-      rereadError = error;
-    }
-    if (!stillShown()) return;
-    await appData.bootstrap({ force: true });
-    if (!stillShown()) return;
-    // A store whose refresh failed may hold the old targets; the profile just read is newer then.
-    const storeFresh = appData.errorMessage === null ? appData.nutritionProfile : null;
-    const forTargets = storeFresh ?? fetched;
-    if (forTargets) setWeightKg(forTargets.currentWeightKg);
-
-    if (athlete) {
-      const loaded = await loadAthleteExtras(api);
-      if (!stillShown()) return;
-      setExtras(loaded);
-    }
-
-    if (withPractices) {
-      if (answer.weightRequired) void overlays.showNotice(`Treinos salvos. ${WEIGHT_TIP}`);
-      else void overlays.showNotice(targetsNotice(forTargets?.targetCalories, forTargets?.trainingDailyExtraKcal));
-    } else {
-      void overlays.showNotice(athlete ? 'Treinos salvos' : 'Modo atleta desativado');
-    }
-    if (rereadError !== null) void overlays.showNotice(REREAD_FAILED_PREFIX + failureMessage(rereadError));
-  };
+  const { saving, save } = useTrainingSave({
+    athleteModeEnabled,
+    activities,
+    mealPreferences,
+    onSaved: setSavedProfile,
+    onWeightKg: setWeightKg,
+    onExtras: setExtras,
+  });
 
   const summary = calorieSummary({
     catalog,
