@@ -5,23 +5,22 @@ import { isSeniorLifeStage } from '@/core/label_tables';
 import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
 import type { MealPlan } from '@/models/meal_plan';
 import type { NutritionProfile } from '@/models/nutrition_profile';
-import type { ShoppingGuidance } from '@/models/shopping';
 import type { PreferencesStore } from '@/platform/ports';
 import type { AppDataSnapshot } from '@/providers/app_data_store';
 import { useAppObjects } from '@/providers/app_objects_context';
 import type { PlanGenerationPhase } from '@/providers/plan_generation_controller';
 import { useStillShown } from '@/providers/use_screen_data';
 import { useStoreFields } from '@/providers/use_store';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { logBackgroundFailure } from '@/services/failure_message';
 
 import { useGenerationContext } from './generation_context';
 import { openGenerateMealPlanFlow, prefetchPlanRegenerationEligibility } from './generation_entry';
 import { MealPlanView } from './meal_plan_view';
 import { openProfessionalHub, openSharePlanFamily } from './neighbour_pages';
 import { PlanReadyFollowUp, showPlanReadyShoppingSheet } from './plan_ready_shopping_sheet';
+import { useMealPlanLoad } from './use_meal_plan_load';
 import { canOfferPlanRegeneration, planUpdatePromptMessage } from '../domain/plan_target_sync';
 
-const PLAN_LOAD_FAILED_MESSAGE = 'Não foi possível carregar. Verifique sua conexão.';
 const AI_INELIGIBLE_DEFAULT =
   'Planos por IA não estão disponíveis para o seu perfil. Use check-ins, evolução ou contrate um nutricionista.';
 
@@ -40,92 +39,25 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
   const generation = useStoreFields(planGeneration, 'phase', 'readyMealPlanId');
   const phase = generation.phase;
 
-  const [plan, setPlan] = useState<MealPlan | null>(null);
-  const [profile, setProfile] = useState<NutritionProfile | null>(null);
-  const [guidance, setGuidance] = useState<ShoppingGuidance | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [noPlan, setNoPlan] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { plan, profile, guidance, loading, refreshing, noPlan, error, latestWeightKg, load } = useMealPlanLoad(
+    api,
+    appData,
+    data,
+    stillShown,
+  );
   const menuHint = useMenuHint(preferences, stillShown);
   const sharing = useSharePlan(objects, stillShown);
-  const [latestWeightKg, setLatestWeightKg] = useState<number | null>(null);
-
   const lastPhase = useRef<PlanGenerationPhase | null>(null);
-  const seenPlanRevision = useRef(0);
-  const profileWeightGrams = useRef<number | null>(null);
-  const busy = useRef({ loading: true, refreshing: false });
-  useEffect(() => {
-    busy.current = { loading, refreshing };
-  });
-
-  const load = useCallback(
-    async (refresh = false) => {
-      if (refresh) setRefreshing(true);
-      try {
-        if (refresh || !appData.isLoaded) await appData.bootstrap({ force: true });
-        if (!stillShown()) return;
-        if (!appData.isLoaded) {
-          // The store keeps its own failure text; without a first load there is nothing to show.
-          setError(appData.errorMessage ?? PLAN_LOAD_FAILED_MESSAGE);
-          return;
-        }
-        const loadedPlan = appData.mealPlan;
-        setPlan(loadedPlan);
-        setProfile(appData.nutritionProfile);
-        setGuidance(appData.shoppingList?.guidance ?? null);
-        setError(appData.errorMessage);
-        setNoPlan(loadedPlan === null);
-        seenPlanRevision.current = appData.planRevision;
-        try {
-          const latest = await api.getLatestBodyMeasurement();
-          if (stillShown() && latest.weightKg !== undefined) setLatestWeightKg(latest.weightKg);
-        } catch (measurementError) {
-          // No measurement (404) or no answer: the weight comparison is simply skipped.
-          logBackgroundFailure('latest measurement', measurementError);
-        }
-      } catch (loadError) {
-        if (stillShown()) {
-          setError(
-            failureMessage(loadError, {
-              connection: PLAN_LOAD_FAILED_MESSAGE,
-              badData: PLAN_LOAD_FAILED_MESSAGE,
-              fallback: PLAN_LOAD_FAILED_MESSAGE,
-            }),
-          );
-        }
-      } finally {
-        if (stillShown()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [api, appData, stillShown],
-  );
 
   useEffect(() => {
-    // The first load starts after this frame, as every later one.
-    const first = setTimeout(() => void load(), 0);
     void prefetchPlanRegenerationEligibility(context, { forceRefresh: true }).catch((prefetchError: unknown) =>
       logBackgroundFailure('eligibility prefetch', prefetchError),
     );
-    return () => clearTimeout(first);
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { readyFollowUp, syncedPlanId, setSyncedPlanId } = useGenerationBookkeeping(phase, generation.readyMealPlanId);
-
-  // Weight changed elsewhere (a progress review): reload once.
-  const storeWeight = data.nutritionProfile ? Math.round(data.nutritionProfile.currentWeightKg * 1000) : null;
-  useEffect(() => {
-    const previous = profileWeightGrams.current;
-    profileWeightGrams.current = storeWeight;
-    if (previous !== null && storeWeight !== null && previous !== storeWeight && !busy.current.loading && !busy.current.refreshing) {
-      void load(true);
-    }
-  }, [storeWeight, load]);
 
   // After a generation ended: reload, mark the new plan as in step, and maybe offer the shopping choices.
   useEffect(() => {
@@ -145,15 +77,6 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
       }
     })();
   }, [phase, load, appData, objects, readyFollowUp, setSyncedPlanId, stillShown]);
-
-  // A new plan arrived in the store (the shell's generation handling): copy it in without a request.
-  useEffect(() => {
-    if (loading || data.planRevision === seenPlanRevision.current) return;
-    seenPlanRevision.current = data.planRevision;
-    setPlan(data.mealPlan);
-    setGuidance(data.shoppingList?.guidance ?? null);
-    setNoPlan(data.mealPlan === null);
-  }, [loading, data.planRevision, data.mealPlan, data.shoppingList]);
 
   const reload = useCallback(() => void load(true), [load]);
   const startFlow = useCallback(() => {
