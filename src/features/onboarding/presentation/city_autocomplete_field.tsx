@@ -33,7 +33,6 @@ const CLOSE_AFTER_BLUR_MS = 180;
  */
 export function CityAutocompleteField({ value, onChangeText, onSelected, onCleared }: CityAutocompleteFieldProps) {
   const { cityLookup: lookup } = useAppObjects();
-  const theme = useSabTheme();
   const input = useRef<ComponentRef<typeof SabTextField>>(null);
   const selected = useRef<BrazilCityEntry | null>(null);
   const latestText = useRef(value);
@@ -163,33 +162,56 @@ export function CityAutocompleteField({ value, onChangeText, onSelected, onClear
         Digite e escolha na lista
       </SabText>
       {shown ? (
-        <View
-          style={[styles.card, { boxShadow: `0px 2px 8px 0px ${withOpacity(SabPalette.ink, 18)}` }]}
-          testID="city-suggestions"
-        >
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-            {suggestions.map((entry, index) => (
-              <Pressable
-                key={`${entry.c}-${entry.u}`}
-                onPress={() => pick(entry)}
-                onFocus={keepOpen}
-                onBlur={closeSoon}
-                accessibilityRole="button"
-                accessibilityLabel={nameAsRead(`${entry.c} ${entry.u}`)}
-                style={[styles.row, index === highlighted ? { backgroundColor: withOpacity(theme.colors.primary, 12) } : null]}
-                testID="city-suggestion"
-              >
-                <SabText variant="bodyMedium" style={styles.grow} numberOfLines={1}>
-                  {entry.c}
-                </SabText>
-                <SabText variant="labelMedium" weight={600} color={SabPalette.muted}>
-                  {entry.u}
-                </SabText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <CitySuggestionsCard
+          suggestions={suggestions}
+          highlighted={highlighted}
+          onPick={pick}
+          onFocus={keepOpen}
+          onBlur={closeSoon}
+        />
       ) : null}
+    </View>
+  );
+}
+
+interface CitySuggestionsCardProps {
+  readonly suggestions: readonly BrazilCityEntry[];
+  /** The row the arrow keys moved to, or -1. */
+  readonly highlighted: number;
+  readonly onPick: (entry: BrazilCityEntry) => void;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+}
+
+/** The card floating under the field: one row per suggested municipality, with its state. */
+function CitySuggestionsCard({ suggestions, highlighted, onPick, onFocus, onBlur }: CitySuggestionsCardProps) {
+  const theme = useSabTheme();
+  return (
+    <View
+      style={[styles.card, { boxShadow: `0px 2px 8px 0px ${withOpacity(SabPalette.ink, 18)}` }]}
+      testID="city-suggestions"
+    >
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+        {suggestions.map((entry, index) => (
+          <Pressable
+            key={`${entry.c}-${entry.u}`}
+            onPress={() => onPick(entry)}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            accessibilityRole="button"
+            accessibilityLabel={nameAsRead(`${entry.c} ${entry.u}`)}
+            style={[styles.row, index === highlighted ? { backgroundColor: withOpacity(theme.colors.primary, 12) } : null]}
+            testID="city-suggestion"
+          >
+            <SabText variant="bodyMedium" style={styles.grow} numberOfLines={1}>
+              {entry.c}
+            </SabText>
+            <SabText variant="labelMedium" weight={600} color={SabPalette.muted}>
+              {entry.u}
+            </SabText>
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
