@@ -12,7 +12,7 @@ import {
   niceTicks,
   parseChartDate,
 } from '@/core/charts';
-import type { ChartDot, ChartLabel, ChartLine, ChartModel, ChartRule, ChartTouchSlot } from '@/core/charts';
+import type { ChartDot, ChartLabel, ChartLine, ChartModel, ChartRule, ChartTouchSlot, LinearMap } from '@/core/charts';
 import { goalTimelinePaceColor } from '@/core/label_tables';
 import { formatDecimal } from '@/core/number_format';
 import { SabPalette, withOpacity } from '@/core/theme';
@@ -153,49 +153,48 @@ export function goalTimelineChartContent(timeline: GoalTimeline): GoalTimelineCh
   };
 }
 
-function goalTimelineChartModel(
-  timeline: GoalTimeline,
-  layout: GoalTimelineLayout,
-  series: GoalTimelineSeries,
-  { minY, maxY }: { minY: number; maxY: number },
-  paceColor: string,
-  width: number,
-): ChartModel {
-  const height = GOAL_TIMELINE_CHART_HEIGHT;
-  const left = INSETS.left;
-  const right = width - INSETS.right;
-  const top = INSETS.top;
-  const bottom = height - INSETS.bottom;
-  const x = linearMap([0, layout.span], [left, right]);
-  const y = linearMap([minY, maxY], [bottom, top]);
-  const toPoints = (points: TimelinePoint[]) => points.map((p) => ({ x: x(p.x), y: y(p.weight) }));
-  const dotsOf = (points: TimelinePoint[], color: string, radius: (index: number) => number): ChartDot[] =>
-    toPoints(points).map((p, index) => ({ ...p, radius: radius(index), color }));
+/** Where the plot sits inside the chart, and how days and weights map onto it. */
+interface TimelineFrame {
+  readonly layout: GoalTimelineLayout;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly x: LinearMap;
+  readonly y: LinearMap;
+}
 
+const toPoints = (frame: TimelineFrame, points: TimelinePoint[]) => points.map((p) => ({ x: frame.x(p.x), y: frame.y(p.weight) }));
+
+const dotsOf = (frame: TimelineFrame, points: TimelinePoint[], color: string, radius: (index: number) => number): ChartDot[] =>
+  toPoints(frame, points).map((p, index) => ({ ...p, radius: radius(index), color }));
+
+/** The earlier plans' weighings, the current plan's, the required pace and the trend, each when there is enough. */
+function timelineLines(frame: TimelineFrame, series: GoalTimelineSeries, paceColor: string): ChartLine[] {
   const lines: ChartLine[] = [];
   if (series.history.length >= 2) {
     const grey = withOpacity(SabPalette.muted, 50);
     lines.push({
       key: 'history',
-      path: linePath(toPoints(series.history), true),
+      path: linePath(toPoints(frame, series.history), true),
       color: withOpacity(SabPalette.muted, 45),
       width: 2,
-      dots: dotsOf(series.history, grey, () => 2.5),
+      dots: dotsOf(frame, series.history, grey, () => 2.5),
     });
   }
   if (series.currentPlan.length >= 1) {
     lines.push({
       key: 'currentPlan',
-      path: series.currentPlan.length >= 2 ? linePath(toPoints(series.currentPlan), true) : '',
+      path: series.currentPlan.length >= 2 ? linePath(toPoints(frame, series.currentPlan), true) : '',
       color: SabPalette.primary,
       width: 3,
-      dots: dotsOf(series.currentPlan, SabPalette.primary, () => 3.5),
+      dots: dotsOf(frame, series.currentPlan, SabPalette.primary, () => 3.5),
     });
   }
   if (series.requiredPace.length >= 2) {
     lines.push({
       key: 'requiredPace',
-      path: linePath(toPoints(series.requiredPace), false),
+      path: linePath(toPoints(frame, series.requiredPace), false),
       color: SabPalette.muted,
       width: 2,
       dash: [6, 4],
@@ -206,14 +205,19 @@ function goalTimelineChartModel(
     const last = series.trend.length - 1;
     lines.push({
       key: 'trend',
-      path: linePath(toPoints(series.trend), false),
+      path: linePath(toPoints(frame, series.trend), false),
       color: paceColor,
       width: 2.5,
       dash: [4, 3],
-      dots: dotsOf(series.trend, paceColor, (index) => (index === last ? 4 : 2.5)),
+      dots: dotsOf(frame, series.trend, paceColor, (index) => (index === last ? 4 : 2.5)),
     });
   }
+  return lines;
+}
 
+/** The target weight across, the deadline upright, and an upright mark where each earlier plan began. */
+function timelineRules(frame: TimelineFrame, timeline: GoalTimeline): ChartRule[] {
+  const { layout, left, right, top, bottom, x, y } = frame;
   const rules: ChartRule[] = [];
   if (timeline.targetWeightKg !== undefined) {
     const ruleY = y(timeline.targetWeightKg);
@@ -270,7 +274,12 @@ function goalTimelineChartModel(
       dash: [4, 4],
     });
   });
+  return rules;
+}
 
+/** The weights down the left and the dates along the bottom. */
+function timelineAxisLabels(frame: TimelineFrame, minY: number, maxY: number): ChartLabel[] {
+  const { layout, left, bottom, x, y } = frame;
   const labels: ChartLabel[] = [];
   for (const tick of niceTicks(minY, maxY, 5)) {
     labels.push({ x: left - 4, y: y(tick) + 3, text: `${formatChartNumber(tick)} kg`, color: SabPalette.muted, size: 10, anchor: 'end' });
@@ -285,9 +294,14 @@ function goalTimelineChartModel(
       anchor: tick === 0 ? 'start' : tick >= layout.span - 1e-9 ? 'end' : 'middle',
     });
   }
+  return labels;
+}
 
+/** One touch slot per weighing, reaching halfway to its neighbours, with the weighing's date and weight. */
+function timelineTouchSlots(frame: TimelineFrame, series: GoalTimelineSeries): ChartTouchSlot[] {
+  const { layout, left, right, x, y } = frame;
   const weighings = byX([...series.history, ...series.currentPlan]);
-  const touchSlots: ChartTouchSlot[] = weighings.map((point, index) => {
+  return weighings.map((point, index) => {
     const previous = weighings[index - 1];
     const next = weighings[index + 1];
     const px = x(point.x);
@@ -300,17 +314,33 @@ function goalTimelineChartModel(
       tooltip: `${goalTimelineAxisDate(layout, point.x)}: ${formatDecimal(point.weight, 1)} kg`,
     };
   });
+}
 
+function goalTimelineChartModel(
+  timeline: GoalTimeline,
+  layout: GoalTimelineLayout,
+  series: GoalTimelineSeries,
+  { minY, maxY }: { minY: number; maxY: number },
+  paceColor: string,
+  width: number,
+): ChartModel {
+  const height = GOAL_TIMELINE_CHART_HEIGHT;
+  const left = INSETS.left;
+  const right = width - INSETS.right;
+  const top = INSETS.top;
+  const bottom = height - INSETS.bottom;
+  const y = linearMap([minY, maxY], [bottom, top]);
+  const frame: TimelineFrame = { layout, left, right, top, bottom, x: linearMap([0, layout.span], [left, right]), y };
   return {
     width,
     height,
     insets: INSETS,
     gridY: evenSteps(minY, maxY, 4).map((value) => y(value)),
     gridColor: SabPalette.border,
-    axisLabels: labels,
+    axisLabels: timelineAxisLabels(frame, minY, maxY),
     bars: [],
-    lines,
-    rules,
-    touchSlots,
+    lines: timelineLines(frame, series, paceColor),
+    rules: timelineRules(frame, timeline),
+    touchSlots: timelineTouchSlots(frame, series),
   };
 }
