@@ -7,57 +7,30 @@ import {
   SabAiLink,
   SabAppBar,
   SabAppBarAction,
-  SabAsyncBody,
-  SabBusyButton,
   SabCard,
-  SabCardSkeleton,
-  SabDashboardSkeleton,
   SabDivider,
   SabEmptyState,
-  SabFilledButton,
   SabHeroGradient,
   SabInfoTip,
-  SabListSkeleton,
   SabLogoMark,
   SabLogoVariant,
   SabNavigationBar,
   SabOutlinedButton,
-  SabSkeleton,
   SabText,
-  SabTextButton,
   SabTextField,
 } from '@/core/kit';
-import type { SabNavigationItem, SabTextVariant } from '@/core/kit';
+import type { SabNavigationItem } from '@/core/kit';
 import { openTrainingProfile } from '@/core/navigation/page_openers';
 import { SabPalette, useSabTheme } from '@/core/theme';
-import type { SabFontWeight } from '@/core/theme';
-import { useOverlays } from '@/core/ui';
 import { OnboardingStepFramePreview } from '@/features/onboarding/presentation/onboarding_step_frame_preview';
 import { OnboardingStepLinksPreview } from '@/features/onboarding/presentation/onboarding_step_links_preview';
-import { showMealCalendarExportSheet } from '@/features/profile/presentation/meal_calendar_export_sheet';
-import { MealPlan } from '@/models/models';
-import { FakeCalendar } from '@/platform/calendar_port';
-import { systemClock } from '@/platform/clock';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { AgentPersonaAvatar, CoachInsightPanel, CoachSpeechCard } from '@/widgets/coach_panels';
 import { PlanGenerationGallery } from '@/widgets/plan_generation/plan_generation_gallery';
 
+import { AsyncBodyGallery, ButtonsGallery, PaletteGallery, SkeletonsGallery, TypographyGallery } from './dev_gallery_kit';
+import { OverlaysGallery } from './dev_gallery_overlays';
 import { PickersGallery } from './dev_gallery_pickers';
-
-const typeScale: SabTextVariant[] = [
-  'displaySmall',
-  'headlineMedium',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-];
-const weights: SabFontWeight[] = [400, 500, 600, 700, 800];
 
 const tabs: SabNavigationItem[] = [
   { key: 'today', label: 'Hoje', icon: 'home-outline', selectedIcon: 'home' },
@@ -79,39 +52,46 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
   );
 }
 
-function Swatch({ name, color }: { name: string; color: string }) {
+/** The coaches' avatars, speech cards and insight panels. */
+function CoachesGallery() {
   return (
-    <View style={styles.swatch}>
-      <View style={[styles.swatchColor, { backgroundColor: color }]} testID={`gallery-swatch-${name}`} />
-      <SabText variant="labelSmall" color={SabPalette.muted}>
-        {name}
-      </SabText>
-    </View>
-  );
-}
-
-function SheetDemo({ onPick }: { onPick: (choice?: string) => void }) {
-  return (
-    <View style={styles.gap12}>
-      <SabText variant="titleMedium" weight={700}>
-        Qual refeição?
-      </SabText>
-      <SabFilledButton label="Almoço" onPress={() => onPick('Almoço')} />
-      <SabOutlinedButton label="Jantar" onPress={() => onPick('Jantar')} />
-    </View>
+    <>
+      <View style={styles.row}>
+        <AgentPersonaAvatar persona="YARINA" radius={28} ringed />
+        <AgentPersonaAvatar persona="ODRIC" radius={28} ringed />
+        <AgentPersonaAvatar persona="YARINA" radius={24} ringed />
+        <AgentPersonaAvatar persona="odric" radius={22} ringed />
+        <AgentPersonaAvatar persona="YARINA" radius={18} ringed={false} />
+        <AgentPersonaAvatar persona="ODRIC" radius={18} ringed={false} />
+      </View>
+      <View style={styles.gap12}>
+        <CoachSpeechCard persona="YARINA" title="Bom dia" text="Comece o dia com um café da manhã leve e proteico." />
+        <CoachSpeechCard persona="ODRIC" title="Foco" text="Treino hoje. Priorize carboidrato no almoço." />
+        <CoachInsightPanel
+          persona="YARINA"
+          insight={{ summary: 'Seu dia está equilibrado.', details: [], warnings: [], suggestedActions: [] }}
+        />
+        <CoachInsightPanel
+          persona="ODRIC"
+          insight={{
+            summary: 'Boa ingestão de proteína hoje.',
+            details: ['Proteína: 110 g de 120 g', 'Fibras abaixo da meta'],
+            warnings: ['Sódio acima do recomendado'],
+            suggestedActions: ['Inclua uma salada no jantar'],
+          }}
+        />
+      </View>
+    </>
   );
 }
 
 /** Every kit block and coach panel in its states, for looking at the kit in the browser (development only). */
 export function DevGalleryScreen() {
-  const overlays = useOverlays();
   const objects = useAppObjects();
   const theme = useSabTheme();
-  const [busy, setBusy] = useState(false);
   const [likert, setLikert] = useState<number | null>(null);
   const [tab, setTab] = useState('today');
   const [field, setField] = useState('');
-  const [lastResult, setLastResult] = useState('—');
 
   return (
     <ScrollView
@@ -127,30 +107,11 @@ export function DevGalleryScreen() {
       </SabText>
 
       <Section title="Paleta" testID="gallery-palette">
-        <View style={styles.row}>
-          <Swatch name="primary" color={SabPalette.primary} />
-          <Swatch name="accent" color={SabPalette.accent} />
-          <Swatch name="ink" color={SabPalette.ink} />
-          <Swatch name="muted" color={SabPalette.muted} />
-          <Swatch name="border" color={SabPalette.border} />
-          <Swatch name="background" color={SabPalette.background} />
-          <Swatch name="scheme-primary" color={theme.colors.primary} />
-          <Swatch name="scheme-container" color={theme.colors.primaryContainer} />
-        </View>
+        <PaletteGallery />
       </Section>
 
       <Section title="Tipografia">
-        {typeScale.map((variant) => (
-          <SabText key={variant} variant={variant}>
-            {variant}
-          </SabText>
-        ))}
-        <View style={styles.gap8} />
-        {weights.map((weight) => (
-          <SabText key={weight} weight={weight} testID={`gallery-weight-${weight}`}>
-            {`Peso ${weight} — Plus Jakarta Sans`}
-          </SabText>
-        ))}
+        <TypographyGallery />
       </Section>
 
       <Section title="Barra do app">
@@ -170,16 +131,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="Botões">
-        <View style={styles.gap12}>
-          <SabFilledButton label="Continuar" onPress={() => undefined} testID="gallery-filled-button" />
-          <SabFilledButton label="Com ícone" icon="check" onPress={() => undefined} />
-          <SabOutlinedButton label="Ok" onPress={() => undefined} testID="gallery-outlined-button" />
-          <SabTextButton label="Botão de texto" onPress={() => undefined} />
-          <SabFilledButton label="Desativado" />
-          <SabBusyButton label="Salvar" busy={busy} onPressed={() => setBusy(true)} icon="content-save-outline" />
-          <SabBusyButton label="Salvar (contorno)" busy={busy} outlined onPressed={() => setBusy(true)} />
-          <SabTextButton label={busy ? 'Parar ocupado' : 'Ocupado'} onPress={() => setBusy((value) => !value)} />
-        </View>
+        <ButtonsGallery />
       </Section>
 
       <Section title="Campo de texto">
@@ -187,21 +139,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="Corpo assíncrono">
-        <View style={styles.asyncBox}>
-          <SabAsyncBody loading>
-            <SabText>Conteúdo</SabText>
-          </SabAsyncBody>
-        </View>
-        <View style={styles.asyncBox}>
-          <SabAsyncBody loading={false} errorText="Não foi possível carregar." onRetry={() => undefined}>
-            <SabText>Conteúdo</SabText>
-          </SabAsyncBody>
-        </View>
-        <View style={styles.asyncBox}>
-          <SabAsyncBody loading={false} refreshing onRefresh={() => Promise.resolve()}>
-            <SabText style={styles.pad16}>Conteúdo atualizando (barra fina no topo)</SabText>
-          </SabAsyncBody>
-        </View>
+        <AsyncBodyGallery />
       </Section>
 
       <Section title="Estado vazio">
@@ -219,15 +157,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="Esqueletos">
-        <View style={styles.gap12}>
-          <SabSkeleton height={18} radius={8} />
-          <SabSkeleton width={160} height={18} radius={8} />
-          <SabCardSkeleton />
-          <SabListSkeleton count={2} padding={0} />
-        </View>
-        <View style={styles.dashboardBox}>
-          <SabDashboardSkeleton />
-        </View>
+        <SkeletonsGallery />
       </Section>
 
       <Section title="Escala de satisfação">
@@ -251,31 +181,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="Coaches" testID="gallery-coaches">
-        <View style={styles.row}>
-          <AgentPersonaAvatar persona="YARINA" radius={28} ringed />
-          <AgentPersonaAvatar persona="ODRIC" radius={28} ringed />
-          <AgentPersonaAvatar persona="YARINA" radius={24} ringed />
-          <AgentPersonaAvatar persona="odric" radius={22} ringed />
-          <AgentPersonaAvatar persona="YARINA" radius={18} ringed={false} />
-          <AgentPersonaAvatar persona="ODRIC" radius={18} ringed={false} />
-        </View>
-        <View style={styles.gap12}>
-          <CoachSpeechCard persona="YARINA" title="Bom dia" text="Comece o dia com um café da manhã leve e proteico." />
-          <CoachSpeechCard persona="ODRIC" title="Foco" text="Treino hoje. Priorize carboidrato no almoço." />
-          <CoachInsightPanel
-            persona="YARINA"
-            insight={{ summary: 'Seu dia está equilibrado.', details: [], warnings: [], suggestedActions: [] }}
-          />
-          <CoachInsightPanel
-            persona="ODRIC"
-            insight={{
-              summary: 'Boa ingestão de proteína hoje.',
-              details: ['Proteína: 110 g de 120 g', 'Fibras abaixo da meta'],
-              warnings: ['Sódio acima do recomendado'],
-              suggestedActions: ['Inclua uma salada no jantar'],
-            }}
-          />
-        </View>
+        <CoachesGallery />
       </Section>
 
       <Section title="Passo do questionário" testID="gallery-onboarding">
@@ -295,70 +201,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="Avisos, diálogos e folhas">
-        <View style={styles.gap12}>
-          <SabOutlinedButton
-            label="Mostrar aviso"
-            onPress={() => void overlays.showNotice('Check-in salvo.').then((result) => setLastResult(`aviso: ${result}`))}
-          />
-          <SabOutlinedButton
-            label="Aviso com ação"
-            onPress={() =>
-              void overlays.showNotice('Item removido.', { actionLabel: 'Desfazer', durationMs: 6000 }).then((result) =>
-                setLastResult(`aviso: ${result}`),
-              )
-            }
-          />
-          <SabOutlinedButton
-            label="Mostrar diálogo"
-            onPress={() =>
-              void overlays.showDialog({
-                title: 'Trocar refeição?',
-                message: 'A refeição atual será substituída.',
-                actions: [
-                  { label: 'Cancelar', value: 'cancelar' },
-                  { label: 'Trocar', value: 'trocar', kind: 'filled' },
-                ],
-              }).then((result) => setLastResult(`diálogo: ${result ?? 'fechado'}`))
-            }
-          />
-          <SabOutlinedButton
-            label="Confirmar exclusão"
-            onPress={() =>
-              void overlays.showConfirmDialog({ title: 'Excluir registro?', confirmLabel: 'Excluir', destructive: true }).then(
-                (confirmed) => setLastResult(`confirmação: ${confirmed ? 'sim' : 'não'}`),
-              )
-            }
-          />
-          <SabOutlinedButton
-            label="Progresso por 2 s"
-            onPress={() => {
-              const close = overlays.showProgressDialog('Verificando elegibilidade…');
-              setTimeout(close, 2000);
-            }}
-          />
-          <SabOutlinedButton
-            label="Abrir folha"
-            onPress={() =>
-              void overlays.showSheet<string>((close) => <SheetDemo onPick={close} />).then((result) =>
-                setLastResult(`folha: ${result ?? 'fechada'}`),
-              )
-            }
-          />
-          <SabOutlinedButton
-            label="Diário no calendário"
-            onPress={() =>
-              void showMealCalendarExportSheet(overlays, {
-                plan: GALLERY_PLAN,
-                profile: null,
-                calendar: new FakeCalendar(),
-                clock: systemClock,
-              }).then((result) => setLastResult(`calendário: ${result ?? 'fechado'}`))
-            }
-          />
-          <SabText color={SabPalette.muted} testID="gallery-last-result">
-            {`Último resultado: ${lastResult}`}
-          </SabText>
-        </View>
+        <OverlaysGallery />
       </Section>
 
       <Section title="Seletores de rotina e preferências">
@@ -368,37 +211,12 @@ export function DevGalleryScreen() {
   );
 }
 
-// The calendar sheet on a fake calendar (the browser has none), with a meal at a suggested time.
-const GALLERY_PLAN = MealPlan.fromJson({
-  id: 1,
-  meals: [
-    { id: 1, mealType: 'BREAKFAST', name: 'Omelete de claras com aveia e frutas vermelhas', scheduledTime: '07:00', items: [] },
-    { id: 2, mealType: 'LUNCH', name: 'Frango grelhado, arroz integral e salada', scheduledTime: '12:30', items: [] },
-    { id: 3, mealType: 'AFTERNOON_SNACK', name: 'Iogurte natural com granola', items: [] },
-    { id: 4, mealType: 'DINNER', name: 'Sopa de legumes', scheduledTime: '7h30', items: [] },
-  ],
-});
-
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 48 },
   section: { marginTop: 28 },
   sectionTitle: { marginBottom: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'center', marginBottom: 12 },
-  swatch: { alignItems: 'center', gap: 4 },
-  swatchColor: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: SabPalette.border },
-  gap8: { height: 8 },
   gap12: { gap: 12 },
-  asyncBox: {
-    height: 140,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: SabPalette.border,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: SabPalette.white,
-  },
-  pad16: { padding: 16 },
-  dashboardBox: { height: 320, marginTop: 12, borderRadius: 14, overflow: 'hidden' },
   hero: { height: 140, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
   dividerGap: { marginTop: 12 },
 });
