@@ -197,7 +197,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
       onRefresh={() => load(true)}
       onCloseMenuHint={menuHint.close}
       onShare={sharing.share}
-      onOpenProfessionalHub={openProfessionalHub}
+      onOpenProfessionalHub={() => openProfessionalHub(objects)}
       onLogOffPlan={onLogOffPlanOnToday}
     />
   );
