@@ -174,7 +174,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   // ---- operations ---------------------------------------------------------------------------
 
   /**
-   * The cold start's one `bootstrap`: the app begins it beside its start-up steps and the splash awaits the same
+   * The cold start's one bootstrap: the app begins it beside its start-up steps and the splash awaits the same
    * one, so the session is prepared once per start.
    */
   prepareSession(): Promise<void> {
