@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { harnessApi, PASSWORD, setup as setupApp, standInForEachTest } from '@/testing/screen_harness';
 import type { SeedRecord } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
@@ -151,7 +151,7 @@ test('legal documents show markup literally, and the built-in text when loading 
   await screen.findByText('Ler termos');
   press('Ler termos');
   expect(await screen.findByText(/^# Termos de Uso Ao usar o Sab\+ você concorda com estas condições\. ## Uso do serviço/)).toBeOnTheScreen();
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   press('Ler política');
   expect(await screen.findByText('Não foi possível carregar o documento.')).toBeOnTheScreen();
   expect(screen.getByText(/^Tratamos seus dados conforme a LGPD/)).toBeOnTheScreen();
@@ -177,7 +177,7 @@ test.each([
 ])('the link %s opens its page over the login screen', async (link, text) => {
   await setupApp(standIn(), { links: { initialLink: async () => link, subscribe: () => () => undefined } });
   expect(await screen.findByText(text)).toBeOnTheScreen();
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
 });
 
@@ -280,7 +280,7 @@ test("the intro sheet's AI link opens the page about the AI above the sheet, whi
   expect(await screen.findByText(/^# Uso de Inteligência Artificial/)).toBeOnTheScreen();
   expect(screen.queryByText('O que é o Sabora?')).toBeNull();
 
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   expect(await screen.findByText('O que é o Sabora?')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Entendi' })).toBeOnTheScreen();
 });

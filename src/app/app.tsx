@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import type { SessionNavigation } from '@/core/navigation/session_navigation';
 import {
   loadLaterFonts,
   SabPalette,
@@ -63,7 +63,6 @@ const ShoppingSwapReviewScreen = signedInScreen('ShoppingSwapReviewScreen');
 const SabMainShell = signedInScreen('SabMainShell');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const rootNavigator = SessionNavigation.navigatorKey;
 // Stack headers are the theme's app bar; the container's fonts are the app's family.
 const navigationTheme = sabNavigationTheme();
 const stackScreenOptions = sabStackScreenOptions();
@@ -80,16 +79,16 @@ function onRootStateChange(root: RootNavigationState, state: Parameters<RootNavi
 }
 
 /** Opens the screen of a deep link on top of whatever the root navigator shows. */
-function openLink(link: string | null): void {
+function openLink(navigation: SessionNavigation, link: string | null): void {
   if (!link) return;
   const routeName = linkToRouteName(link);
   if (devGalleryScreen && routeName === DEV_GALLERY_PATH) {
-    SessionNavigation.rootContext()?.navigate('dev-gallery');
+    navigation.rootContext()?.navigate('dev-gallery');
     return;
   }
   const route = resolveDeepLinkRoute(routeName);
   if (!route) return;
-  SessionNavigation.rootContext()?.dispatch(StackActions.push(route.name, route.params));
+  navigation.rootContext()?.dispatch(StackActions.push(route.name, route.params));
 }
 
 export interface SaboraAppProps {
@@ -130,9 +129,10 @@ export function SaboraApp({ objects, links = linkSource }: SaboraAppProps) {
 
   const onReady = () => {
     // The first screen (the login on a cold start) is a state the container reports no change for.
-    onRootStateChange(shared.rootNavigationState, rootNavigator.getRootState());
-    void links.initialLink().then(openLink);
-    unsubscribe.current = links.subscribe(openLink);
+    onRootStateChange(shared.rootNavigationState, shared.sessionNavigation.navigatorKey.getRootState());
+    const open = (link: string | null) => openLink(shared.sessionNavigation, link);
+    void links.initialLink().then(open);
+    unsubscribe.current = links.subscribe(open);
   };
 
   if (!firstScreen) return <View style={styles.hold} />;
@@ -164,13 +164,16 @@ function firstScreenAfterPreparation(shared: SaboraAppObjects, prepared: boolean
   return { route: 'login', login: { phase: auth.initialLoginPhase, autoBiometric: false } };
 }
 
+/** The reference the app's navigation container binds to its root navigator. */
+const rootNavigatorOf = (objects: SaboraAppObjects) => objects.sessionNavigation.navigatorKey;
+
 function AppTree({ shared, firstScreen, onReady }: { shared: SaboraAppObjects; firstScreen: FirstScreen; onReady: () => void }) {
   return (
     <SafeAreaProvider>
       <SabThemeProvider>
         <AppObjectsProvider objects={shared}>
           <NavigationContainer
-            ref={rootNavigator}
+            ref={rootNavigatorOf(shared)}
             onReady={onReady}
             onStateChange={(state) => onRootStateChange(shared.rootNavigationState, state)}
             documentTitle={{ formatter: () => 'Sabora' }}

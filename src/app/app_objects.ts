@@ -7,7 +7,6 @@ import { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { ResultRoutes } from '@/core/navigation/push_for_result';
 import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { Overlays } from '@/core/ui/overlays';
-import { topPageKey } from '@/core/ui/sheets';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import { biometrics } from '@/platform/biometrics';
@@ -80,8 +79,9 @@ export class SaboraAppObjects implements AppObjects {
   readonly api: ApiService;
   /** Reminders are scheduled on the same facility the session cancels at sign-out. */
   readonly mealReminders: MealReminderService;
-  readonly resultRoutes = new ResultRoutes();
-  readonly overlays = new Overlays(topPageKey);
+  readonly sessionNavigation = new SessionNavigation();
+  readonly resultRoutes = new ResultRoutes(this.sessionNavigation);
+  readonly overlays = new Overlays(this.sessionNavigation.topPageKey, this.sessionNavigation.subscribePages);
   private _cityLookup?: BrazilCityLookup;
   private _analytics?: ProductAnalyticsService;
   private _auth?: AuthProvider;
@@ -157,7 +157,7 @@ export class SaboraAppObjects implements AppObjects {
       clock: this.ports.clock,
       biometrics: this.ports.biometrics,
       reminders: this.ports.reminders,
-      goToLogin: (args) => SessionNavigation.goToLogin(args),
+      goToLogin: (args) => this.sessionNavigation.goToLogin(args),
       reportError: (error) => CrashReporting.captureException(error),
       forgetOnSignOut: () => new HouseholdInviteStorage(this.ports.preferences).clearPendingToken(),
       forgetSessionData: (userKey) => forgetSessionData(this, userKey),

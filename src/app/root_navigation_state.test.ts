@@ -1,4 +1,5 @@
 import { ResultRoutes } from '@/core/navigation/push_for_result';
+import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { Overlays } from '@/core/ui';
 
 import { RootNavigationState } from './root_navigation_state';
@@ -8,7 +9,7 @@ const stack = (...names: string[]) =>
 
 test('a reset to the login screen alone closes the session\'s dialogs and sheets; the login\'s own stay', async () => {
   const overlays = new Overlays(() => undefined);
-  const root = new RootNavigationState(new ResultRoutes(), overlays);
+  const root = new RootNavigationState(new ResultRoutes(new SessionNavigation()), overlays);
   root.onChange(stack('main-shell', 'help'));
   const dialog = overlays.showDialog({ title: 'Excluir conta', actions: [{ label: 'Continuar', value: true }] });
   const sheet = overlays.showSheet(() => null);
@@ -31,7 +32,7 @@ test('a reset to the login screen alone closes the session\'s dialogs and sheets
 
 test('going back to the login from a page pushed over it keeps the sheet the login opened', async () => {
   const overlays = new Overlays(() => undefined);
-  const root = new RootNavigationState(new ResultRoutes(), overlays);
+  const root = new RootNavigationState(new ResultRoutes(new SessionNavigation()), overlays);
   root.onChange(stack('login'));
   const sheet = jest.fn();
   void overlays.showSheet(() => null).then(sheet);

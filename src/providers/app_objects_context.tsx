@@ -7,6 +7,8 @@ import type { MealReminderService } from '@/core/meal_reminder_service';
 import type { MainShellNavigation } from '@/core/navigation/main_shell_navigation';
 import { ResultRoutesProvider } from '@/core/navigation/push_for_result';
 import type { ResultRouteOpener, ResultRoutes } from '@/core/navigation/push_for_result';
+import { SessionNavigationProvider } from '@/core/navigation/session_navigation';
+import type { RootNavigationOpener, SessionNavigation } from '@/core/navigation/session_navigation';
 import { OverlaysProvider } from '@/core/ui/overlays';
 import type { Overlays } from '@/core/ui/overlays';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
@@ -26,13 +28,15 @@ import { useStore } from './use_store';
  * What every screen may reach: the shared objects, one of each for the life of the app. The app
  * layer builds them on the device's ports; tests build them on fakes.
  */
-export interface AppObjects extends ResultRouteOpener {
+export interface AppObjects extends ResultRouteOpener, RootNavigationOpener {
   readonly api: ApiService;
   readonly analytics: ProductAnalyticsService;
   readonly auth: AuthProvider;
   readonly planGeneration: PlanGenerationController;
   readonly appData: AppDataStore;
   readonly mainShellNavigation: MainShellNavigation;
+  /** The root navigator, for code that has no screen (session expiry, pages opened from anywhere). */
+  readonly sessionNavigation: SessionNavigation;
   /** The pages pushed for a result, and the arguments each was pushed with. */
   readonly resultRoutes: ResultRoutes;
   /** The notices, dialogs and sheets on show, which the overlay host draws. */
@@ -66,9 +70,11 @@ export function AppObjectsProvider({ objects, children }: { objects: AppObjects;
   useEffect(() => () => objects.dispose(), [objects]);
   return (
     <AppObjectsContext.Provider value={objects}>
-      <ResultRoutesProvider value={objects.resultRoutes}>
-        <OverlaysProvider overlays={objects.overlays}>{children}</OverlaysProvider>
-      </ResultRoutesProvider>
+      <SessionNavigationProvider value={objects.sessionNavigation}>
+        <ResultRoutesProvider value={objects.resultRoutes}>
+          <OverlaysProvider overlays={objects.overlays}>{children}</OverlaysProvider>
+        </ResultRoutesProvider>
+      </SessionNavigationProvider>
     </AppObjectsContext.Provider>
   );
 }

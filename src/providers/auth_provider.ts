@@ -44,7 +44,7 @@ export interface AuthProviderOptions {
   clock: Clock;
   biometrics: BiometricsPort;
   reminders?: ReminderCanceller;
-  /** Sends the user to the login screen after an expiry; the app passes `SessionNavigation.goToLogin`. */
+  /** Sends the user to the login screen after an expiry; the app passes its root navigator's `goToLogin`. */
   goToLogin?: (args: GoToLoginArgs) => void;
   /** Where failures of work nobody waits for go (the crash-report hook in the app). */
   reportError?: (error: unknown) => void;
@@ -174,7 +174,7 @@ export class AuthProvider extends ObservableState<AuthSnapshot> {
   // ---- operations ---------------------------------------------------------------------------
 
   /**
-   * The cold start's one `bootstrap`: the app begins it beside its start-up steps and the splash awaits the same
+   * The cold start's one bootstrap: the app begins it beside its start-up steps and the splash awaits the same
    * one, so the session is prepared once per start.
    */
   prepareSession(): Promise<void> {

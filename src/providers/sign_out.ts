@@ -1,5 +1,4 @@
 import { LoginPhase } from '@/core/navigation/login_phase';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { logBackgroundFailure } from '@/services/failure_message';
 
@@ -49,6 +48,6 @@ export async function endSessionOnDevice(
 }
 
 /** The login screen after a deleted account: always the full form. */
-export function goToLoginAfterDeletion(): void {
-  SessionNavigation.goToLogin({ autoBiometric: false, phase: LoginPhase.full });
+export function goToLoginAfterDeletion(objects: Pick<AppObjects, 'sessionNavigation'>): void {
+  objects.sessionNavigation.goToLogin({ autoBiometric: false, phase: LoginPhase.full });
 }

@@ -6,7 +6,6 @@ import { SaboraAppObjects } from '@/app/app_objects';
 import type { AppPorts } from '@/app/app_objects';
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { systemClock } from '@/platform/clock';
 import { MemoryPreferences, MemorySecureStorage } from '@/platform/fakes';
@@ -16,6 +15,7 @@ import { ApiService } from '@/services/api_service';
 import { IdempotencyService } from '@/services/idempotency_service';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { TraceService } from '@/services/trace_service';
+import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import { startStandIn, type StandIn } from '@stand-in';
 
 import { noLinks, testPorts } from './test_app_objects';
@@ -112,6 +112,7 @@ export async function setup(standIn: StandIn, options: SetupOptions = {}): Promi
   }
   const api = harnessApi(standIn, ports, options.timeoutMs);
   const objects = new SaboraAppObjects(ports, api);
+  mountingApp(objects);
   render(<SaboraApp objects={objects} links={options.links ?? noLinks} />);
   await act(async () => {});
   return {
@@ -124,7 +125,7 @@ export async function setup(standIn: StandIn, options: SetupOptions = {}): Promi
     preferences: ports.preferences instanceof MemoryPreferences ? ports.preferences : preferences,
     open: async (route, params) => {
       await act(async () => {
-        SessionNavigation.rootContext()?.dispatch(StackActions.push(route, params as object | undefined));
+        mountedNavigation().rootContext()?.dispatch(StackActions.push(route, params as object | undefined));
       });
     },
   };

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SaboraApp } from '@/app/app';
 import type { SaboraAppObjects } from '@/app/app_objects';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import type { StandIn } from '@stand-in';
 
 import { settleQuietly } from './settle';
@@ -43,6 +43,7 @@ export async function renderAppOnStandIn(
     preferences,
     biometrics: Object.assign(new FakeBiometrics(), { supported: false }),
   });
+  mountingApp(objects);
   render(<SaboraApp objects={objects} links={noLinks} />);
   await screen.findByText('Bem-vindo ao Sabora');
   if (email) {
@@ -53,7 +54,7 @@ export async function renderAppOnStandIn(
     objects,
     preferences,
     push: (name, params) => {
-      act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push(name, params)));
+      act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push(name, params)));
     },
     settle,
   };

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SessionNavigation, SessionNavigationProvider } from '@/core/navigation/session_navigation';
 
 import { SabAiLink } from './sab_ai_link';
 import { SabText } from './sab_text';
@@ -19,13 +19,16 @@ function LegalPage({ route }: NativeStackScreenProps<RootStackParamList, 'legal-
 }
 
 test('"Saiba mais" pushes the legal page about the AI on the root navigator', async () => {
+  const navigation = new SessionNavigation();
   await renderWithTheme(
-    <NavigationContainer ref={SessionNavigation.navigatorKey}>
-      <Stack.Navigator initialRouteName="splash">
-        <Stack.Screen name="splash" component={SabAiLink} />
-        <Stack.Screen name="legal-document" component={LegalPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SessionNavigationProvider value={navigation}>
+      <NavigationContainer ref={navigation.navigatorKey}>
+        <Stack.Navigator initialRouteName="splash">
+          <Stack.Screen name="splash" component={SabAiLink} />
+          <Stack.Screen name="legal-document" component={LegalPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionNavigationProvider>,
   );
   expect(screen.getByText('Sugestões por IA.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Saiba mais' }));
@@ -33,5 +36,5 @@ test('"Saiba mais" pushes the legal page about the AI on the root navigator', as
     jest.runOnlyPendingTimers();
   });
   expect(screen.getByText('Documento: ai')).toBeOnTheScreen();
-  expect(SessionNavigation.rootContext()?.canGoBack()).toBe(true);
+  expect(navigation.rootContext()?.canGoBack()).toBe(true);
 });

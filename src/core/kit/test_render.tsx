@@ -1,17 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SessionNavigation, SessionNavigationProvider } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { Overlays, OverlaysProvider } from '@/core/ui/overlays';
 
 /**
- * Renders under the app's real theme provider and overlays of its own (tests only), then lets the icon
- * font's asynchronous load settle so that its state update lands inside act.
+ * Renders under the app's real theme provider, with overlays and a root navigator of its own (tests only),
+ * then lets the icon font's asynchronous load settle so that its state update lands inside act.
  */
 export async function renderWithTheme(element: ReactElement) {
   const result = render(
     <SabThemeProvider>
-      <OverlaysProvider overlays={new Overlays(() => undefined)}>{element}</OverlaysProvider>
+      <SessionNavigationProvider value={new SessionNavigation()}>
+        <OverlaysProvider overlays={new Overlays(() => undefined)}>{element}</OverlaysProvider>
+      </SessionNavigationProvider>
     </SabThemeProvider>,
   );
   await act(async () => {});

@@ -42,6 +42,7 @@ describe('requests to the main shell', () => {
 });
 
 test('going to login with no navigator mounted does nothing', () => {
-  expect(SessionNavigation.rootContext()).toBeNull();
-  expect(() => SessionNavigation.goToLogin({ autoBiometric: false, phase: 'full' })).not.toThrow();
+  const navigation = new SessionNavigation();
+  expect(navigation.rootContext()).toBeNull();
+  expect(() => navigation.goToLogin({ autoBiometric: false, phase: 'full' })).not.toThrow();
 });

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ProgressSchedule } from '@/models/progress';
 
 import type { ResultRouteOpener } from './push_for_result';
-import { SessionNavigation } from './session_navigation';
+import type { RootNavigationOpener } from './session_navigation';
 
 // Pages that several features open. Opening one is only a push of its route, so a feature that links to
 // another's page does not depend on that feature's code.
@@ -12,8 +12,8 @@ import { SessionNavigation } from './session_navigation';
 const PROFESSIONAL_HUB_ROUTE = 'professional-hub';
 
 /** Pushes the nutritionist marketplace on the root stack, from any screen. */
-export function openProfessionalHub(): void {
-  SessionNavigation.rootContext()?.dispatch(StackActions.push(PROFESSIONAL_HUB_ROUTE));
+export function openProfessionalHub(objects: RootNavigationOpener): void {
+  objects.sessionNavigation.rootContext()?.dispatch(StackActions.push(PROFESSIONAL_HUB_ROUTE));
 }
 
 const TRAINING_PROFILE_ROUTE = 'training-profile';

@@ -35,11 +35,12 @@ function Editor() {
   );
 }
 
-async function setup(): Promise<ResultRoutes> {
-  const routes = new ResultRoutes();
+async function setup(): Promise<{ routes: ResultRoutes; navigation: SessionNavigation }> {
+  const navigation = new SessionNavigation();
+  const routes = new ResultRoutes(navigation);
   render(
     <ResultRoutesProvider value={routes}>
-      <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => routes.onStateChange(state)}>
+      <NavigationContainer ref={navigation.navigatorKey} onStateChange={(state) => routes.onStateChange(state)}>
         <Stack.Navigator>
           <Stack.Screen name="home" component={Home} />
           <Stack.Screen name="editor" component={Editor} />
@@ -48,11 +49,11 @@ async function setup(): Promise<ResultRoutes> {
     </ResultRoutesProvider>,
   );
   await screen.findByText('Início');
-  return routes;
+  return { routes, navigation };
 }
 
 test('a pushed screen hands its result back, with its arguments passed by reference', async () => {
-  const routes = await setup();
+  const { routes } = await setup();
   const draft: Draft = { name: 'novo' };
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -65,12 +66,12 @@ test('a pushed screen hands its result back, with its arguments passed by refere
 });
 
 test('going back gives no result', async () => {
-  const routes = await setup();
+  const { routes, navigation } = await setup();
   let result: Promise<boolean | undefined> = Promise.resolve(true);
   act(() => {
     result = routes.push<boolean, Draft>('editor', { name: 'x' });
   });
   await screen.findByText('Salvar');
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => navigation.rootContext()?.goBack());
   await expect(result).resolves.toBeUndefined();
 });

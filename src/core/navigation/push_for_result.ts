@@ -3,7 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 import type { ResultRouteParams } from './routes';
-import { SessionNavigation } from './session_navigation';
+import type { SessionNavigation } from './session_navigation';
 
 interface Pending {
   args: unknown;
@@ -31,13 +31,15 @@ export class ResultRoutes {
   private readonly pending = new Map<string, Pending>();
   private counter = 0;
 
+  constructor(private readonly navigation: SessionNavigation) {}
+
   /**
    * Pushes `route` on the root stack and resolves with what the screen hands to `finish`, or with
    * undefined when the user leaves it another way. `args` stay in memory and reach the screen by
    * reference (a draft being edited), never through serialised route params.
    */
   push<TResult, TArgs = undefined>(route: string, args?: TArgs): Promise<TResult | undefined> {
-    const root = SessionNavigation.rootContext();
+    const root = this.navigation.rootContext();
     if (!root) return Promise.resolve(undefined);
     this.counter += 1;
     const resultKey = `result-${this.counter}`;
@@ -60,7 +62,7 @@ export class ResultRoutes {
     if (!entry) return;
     this.pending.delete(resultKey);
     entry.resolve(result);
-    const root = SessionNavigation.rootContext();
+    const root = this.navigation.rootContext();
     if (root?.canGoBack()) root.goBack();
   }
 

@@ -23,8 +23,14 @@ export class Overlays {
   readonly dialogs = new DialogStack(this.nextId);
   readonly notices = new NoticeQueue(this.nextId);
 
-  /** `topPageKey` names the page on top of the root navigator: a sheet belongs to the page it opened on. */
-  constructor(topPageKey: () => string | undefined) {
+  /**
+   * `topPageKey` names the page on top of the root navigator (a sheet belongs to the page it opened on), and
+   * `subscribePages` tells of every change of it; without a navigator there are no pages.
+   */
+  constructor(
+    readonly topPageKey: () => string | undefined,
+    readonly subscribePages: (listener: () => void) => () => void = () => () => undefined,
+  ) {
     this.sheets = new SheetStack(this.nextId, topPageKey);
   }
 

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { SessionNavigationProvider, useOptionalSessionNavigation } from '@/core/navigation/session_navigation';
 import { useSabTheme } from '@/core/theme';
 
 import type { DialogEntry } from './dialogs';
@@ -23,7 +23,6 @@ import type { ActiveNotice } from './notices';
 import { OverlaysProvider, useOverlays } from './overlays';
 import type { Overlays } from './overlays';
 import { currentSheetFrame, sheetFrameStyles } from './sheet_frame';
-import { topPageKey } from './sheets';
 import type { SheetEntry } from './sheets';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -187,8 +186,6 @@ function SheetView({ entry, onTop, overlays }: { entry: SheetEntry; onTop: boole
   );
 }
 
-const subscribePages = (listener: () => void) => SessionNavigation.navigatorKey.addListener('state', listener);
-
 /** A sheet lies under a page that was pushed after it opened (the page of a link inside the sheet). */
 const covered = (sheet: SheetEntry, page: string | undefined) =>
   sheet.pageKey !== undefined && page !== undefined && sheet.pageKey !== page;
@@ -199,7 +196,7 @@ const covered = (sheet: SheetEntry, page: string | undefined) =>
  */
 function closeTopSheetOnBack(overlays: Overlays): boolean {
   if (overlays.dialogs.getSnapshot().length > 0) return false;
-  const page = topPageKey();
+  const page = overlays.topPageKey();
   const top = [...overlays.sheets.getSnapshot()].reverse().find((sheet) => !sheet.closing && !covered(sheet, page));
   if (!top) return false;
   if (top.options.dismissable ?? true) overlays.sheets.close(top.id, undefined);
@@ -209,13 +206,15 @@ function closeTopSheetOnBack(overlays: Overlays): boolean {
 /**
  * Draws the notices, dialogs and bottom sheets of the app's overlays (`useOverlays`). Mount it once, inside
  * the Paper provider (and inside any provider that sheet content reads). What it draws reads the same
- * overlays through `useOverlays` again: the portal's content sits outside the providers around the host.
+ * overlays through `useOverlays` (and the root navigator through `useSessionNavigation`) again: the portal's
+ * content sits outside the providers around the host.
  */
 export function SabOverlayHost() {
   const overlays = useOverlays();
   const sheets = useSyncExternalStore(overlays.sheets.subscribe, overlays.sheets.getSnapshot);
   const dialogs = useSyncExternalStore(overlays.dialogs.subscribe, overlays.dialogs.getSnapshot);
-  const page = useSyncExternalStore(subscribePages, topPageKey);
+  const page = useSyncExternalStore(overlays.subscribePages, overlays.topPageKey);
+  const navigation = useOptionalSessionNavigation();
 
   const openSheets = sheets.filter((sheet) => !sheet.closing && !covered(sheet, page));
   const topSheetId = openSheets[openSheets.length - 1]?.id;
@@ -229,20 +228,22 @@ export function SabOverlayHost() {
   }, [overlays, topSheetId]);
   return (
     <Portal>
-      <OverlaysProvider overlays={overlays}>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {sheets.map((sheet) => (
-            // A covered sheet keeps its state (and its place) but is neither drawn nor reachable.
-            <View key={sheet.id} style={covered(sheet, page) ? styles.coveredSheet : StyleSheet.absoluteFill} pointerEvents="box-none">
-              <SheetView entry={sheet} onTop={sheet.id === topSheetId} overlays={overlays} />
-            </View>
-          ))}
-          {dialogs.map((dialog) => (
-            <DialogView key={dialog.id} entry={dialog} overlays={overlays} />
-          ))}
-          <NoticeLayer overlays={overlays} />
-        </View>
-      </OverlaysProvider>
+      <SessionNavigationProvider value={navigation}>
+        <OverlaysProvider overlays={overlays}>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {sheets.map((sheet) => (
+              // A covered sheet keeps its state (and its place) but is neither drawn nor reachable.
+              <View key={sheet.id} style={covered(sheet, page) ? styles.coveredSheet : StyleSheet.absoluteFill} pointerEvents="box-none">
+                <SheetView entry={sheet} onTop={sheet.id === topSheetId} overlays={overlays} />
+              </View>
+            ))}
+            {dialogs.map((dialog) => (
+              <DialogView key={dialog.id} entry={dialog} overlays={overlays} />
+            ))}
+            <NoticeLayer overlays={overlays} />
+          </View>
+        </OverlaysProvider>
+      </SessionNavigationProvider>
     </Portal>
   );
 }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
-
 import { OverlayList } from './overlay_store';
 import type { SheetSize } from './sheet_sizing';
 
@@ -68,10 +66,4 @@ export class SheetStack extends OverlayList<SheetEntry> {
   drop(id: number): void {
     this.remove((item) => item.id === id);
   }
-}
-
-/** The key of the page on top of the root navigator, when one is mounted. */
-export function topPageKey(): string | undefined {
-  const state = SessionNavigation.rootContext()?.getRootState();
-  return state?.routes[state.index]?.key;
 }

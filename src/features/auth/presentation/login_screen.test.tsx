@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginPhase } from '@/core/navigation/login_phase';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { ACCOUNTS, PASSWORD, setup, storedRefreshToken, standInForEachTest } from '@/testing/screen_harness';
 import type { Fault } from '@stand-in';
 
@@ -31,7 +31,7 @@ async function withBiometrics(prompt: boolean | Error = true) {
   harness.biometrics.answer = prompt;
   // The splash read the device before the test turned biometrics on: start again at the login screen.
   await harness.objects.auth.bootstrap();
-  act(() => SessionNavigation.goToLogin({ autoBiometric: false, phase: harness.objects.auth.initialLoginPhase }));
+  act(() => mountedNavigation().goToLogin({ autoBiometric: false, phase: harness.objects.auth.initialLoginPhase }));
   return harness;
 }
 
@@ -56,7 +56,7 @@ test('an expiry in quick access prompts once by itself; a dismissed prompt drops
   const { biometrics } = await withBiometrics(new Error('cancelled'));
   await screen.findByText('Acessar com biometria');
   act(() =>
-    SessionNavigation.goToLogin({
+    mountedNavigation().goToLogin({
       autoBiometric: true,
       message: 'Sessão expirada. Confirme com biometria para continuar.',
       phase: LoginPhase.quickAccess,
@@ -81,7 +81,7 @@ test.each<[string, Fault, string]>([
   await withBiometrics();
   standIn().fault('POST', '/auth/refresh', fault);
   act(() =>
-    SessionNavigation.goToLogin({
+    mountedNavigation().goToLogin({
       autoBiometric: true,
       message: 'Sessão expirada. Confirme com biometria para continuar.',
       phase: LoginPhase.quickAccess,

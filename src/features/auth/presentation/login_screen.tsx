@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { navigateAfterAuthentication } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { useSessionNavigation } from '@/core/navigation/session_navigation';
 import { useOverlays } from '@/core/ui';
 import { useAuth } from '@/providers/app_objects_context';
 import { BiometricUnlockException } from '@/providers/auth_provider';
@@ -32,6 +33,7 @@ export function quickAccessName(displayName: string | null | undefined, email: s
 
 /** The one place a returning user signs in: full form, remembered e-mail, or biometric quick access. */
 export function LoginScreen({ navigation, route }: Props) {
+  const sessionNavigation = useSessionNavigation();
   const overlays = useOverlays();
   const { message, phase: initialPhase, autoBiometric } = route.params;
   const { auth, session } = useAuth();
@@ -142,7 +144,7 @@ export function LoginScreen({ navigation, route }: Props) {
       onSubmit={() => void submit()}
       onForgotPassword={() => navigation.navigate('forgot-password')}
       onRegister={() => navigation.navigate('register')}
-      onLearnMore={() => void showSabIntroSheet(overlays)}
+      onLearnMore={() => void showSabIntroSheet(overlays, sessionNavigation)}
     />
   );
 }

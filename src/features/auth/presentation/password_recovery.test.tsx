@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { ACCOUNTS, setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 import type { Fault } from '@stand-in';
@@ -19,7 +19,7 @@ const NEW_PASSWORD = 'Nova#Senha2026';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const rootRoutes = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);
+const rootRoutes = () => mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name);
 const settle = settleQuietly;
 /** Lets real time pass: what the redirect's hold is measured in. */
 const elapse = (ms: number) =>

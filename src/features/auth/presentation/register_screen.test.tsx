@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 import type { Fault } from '@stand-in';
@@ -46,7 +46,7 @@ async function submit() {
   await settleQuietly();
 }
 
-const rootRoutes = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);
+const rootRoutes = () => mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name);
 
 test.each([
   ['Telefone / WhatsApp', '11987654321', '(11) 98765-4321'],
@@ -76,7 +76,7 @@ test('an open registration sends digits and the calendar day, then returns to on
   expect(await screen.findByText(REGISTERED)).toBeOnTheScreen();
   // The login screen that opened the registration is gone: back leads nowhere.
   expect(rootRoutes()).toEqual(['login']);
-  expect(SessionNavigation.rootContext()?.canGoBack()).toBe(false);
+  expect(mountedNavigation().rootContext()?.canGoBack()).toBe(false);
   const [sent] = standIn().requests('/auth/register');
   expect(sent?.body).toEqual({
     name: 'Dora Lima',

@@ -5,6 +5,7 @@ import { textFieldValue } from '@/core/input_masks';
 import type { InputFormatter } from '@/core/input_masks';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { useSessionNavigation } from '@/core/navigation/session_navigation';
 import { useOverlays } from '@/core/ui';
 import { useAppObjects, useAuth } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
@@ -25,6 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'register'>;
 
 /** Creates an account, or asks to join the beta while registration is closed; never signs in. */
 export function RegisterScreen({ navigation }: Props) {
+  const sessionNavigation = useSessionNavigation();
   const overlays = useOverlays();
   const { api, clock } = useAppObjects();
   const { auth, session } = useAuth();
@@ -101,7 +103,7 @@ export function RegisterScreen({ navigation }: Props) {
       errorText={errorText}
       busy={session.isBusy}
       onSubmit={loadingFlags || session.isBusy ? undefined : () => void submit()}
-      onLearnMore={() => void showSabIntroSheet(overlays)}
+      onLearnMore={() => void showSabIntroSheet(overlays, sessionNavigation)}
     />
   );
 }

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SabText } from '@/core/kit/sab_text';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
+import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { ResetPasswordScreen } from './reset_password_screen';
@@ -31,10 +31,11 @@ test('after a reset the confirmation stays exactly 2 seconds, then the login scr
       sent.push(args);
     },
   });
+  mountingApp(objects);
   render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey}>
+        <NavigationContainer ref={objects.sessionNavigation.navigatorKey}>
           <Stack.Navigator initialRouteName="reset-password">
             <Stack.Screen name="login" component={Login} />
             <Stack.Screen name="reset-password" component={ResetPasswordScreen} initialParams={{ token: 'tok-1' }} />
@@ -59,5 +60,5 @@ test('after a reset the confirmation stays exactly 2 seconds, then the login scr
     jest.advanceTimersByTime(1);
   });
   expect(screen.getByText('login: Senha atualizada. Faça login com a nova senha. (full)')).toBeOnTheScreen();
-  expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
+  expect(mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
 });

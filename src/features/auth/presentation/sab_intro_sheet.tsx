@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SabAiLink, SabButton, SabText } from '@/core/kit';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import type { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import type { Overlays } from '@/core/ui';
 
@@ -34,10 +34,10 @@ function IntroContent({ close }: { close: (next?: Next) => void }) {
 }
 
 /** The short introduction of the service; completes when the sheet has closed. */
-export async function showSabIntroSheet(overlays: Overlays): Promise<void> {
+export async function showSabIntroSheet(overlays: Overlays, navigation: SessionNavigation): Promise<void> {
   // "Ver ajuda completa" closes the sheet before the help page opens.
   const next = await overlays.showSheet<Next>((close) => <IntroContent close={close} />, { testID: 'sab-intro-sheet' });
-  if (next === 'help') SessionNavigation.rootContext()?.navigate('help');
+  if (next === 'help') navigation.rootContext()?.navigate('help');
 }
 
 const styles = StyleSheet.create({

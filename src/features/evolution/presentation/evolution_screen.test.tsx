@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ProgressSchedule } from '@/models/progress';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openEvolutionScreen } from './evolution_screen';
@@ -104,7 +104,7 @@ test('a review left with the back button still reloads, and keeps asking while t
   fireEvent.press(await screen.findByRole('button', { name: 'Registrar medidas e analisar' }, { timeout: 3000 }));
   expect(await screen.findByText('Hora de ver como você evoluiu nos últimos 15 dias.')).toBeOnTheScreen();
   await act(async () => {
-    SessionNavigation.rootContext()?.goBack();
+    mountedNavigation().rootContext()?.goBack();
   });
   await waitFor(() => expect(stand().requests('/progress/evolution')).toHaveLength(2));
   expect(await screen.findByRole('button', { name: 'Registrar medidas e analisar' })).toBeOnTheScreen();

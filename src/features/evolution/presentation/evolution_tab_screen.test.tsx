@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { renderProgressPages, standInForProgress } from '../../progress/presentation/testing/progress_harness';
@@ -158,7 +158,7 @@ test('the body view: the cycle counting down, the summary with the health card a
   expect(await screen.findByText('Como ler sua meta')).toBeOnTheScreen();
   const before = stand().requests('/progress/schedule').length;
   await act(async () => {
-    SessionNavigation.rootContext()?.goBack();
+    mountedNavigation().rootContext()?.goBack();
   });
   await waitFor(() => expect(stand().requests('/progress/schedule').length).toBe(before + 1));
 });

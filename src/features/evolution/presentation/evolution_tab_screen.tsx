@@ -150,11 +150,12 @@ function BodyView({
   onStartReevaluation: () => void;
   onOpenReport: (schedule: ProgressSchedule) => void;
 }) {
+  const objects = useAppObjects();
   const { schedule, stats, report } = state;
   return (
     <View style={styles.column}>
       <SabAiLink />
-      <SabButton kind="outlined" icon="medical-bag" label="Quer revisão de um nutricionista?" onPress={openProfessionalHub} />
+      <SabButton kind="outlined" icon="medical-bag" label="Quer revisão de um nutricionista?" onPress={() => openProfessionalHub(objects)} />
       {schedule ? <CycleCard schedule={schedule} onStart={onStartReevaluation} /> : null}
       {stats ? <StreakCard days={stats.currentStreak} percent={stats.weekAdherencePercent} suffix="% da semana" /> : null}
       {!report || !report.hasMeasurements ? (

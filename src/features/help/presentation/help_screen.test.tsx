@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 import { renderAppOnStandIn } from '@/testing/stand_in_screens';
@@ -70,13 +70,13 @@ describe('the help page', () => {
     await openHelp();
     fireEvent.press(screen.getByRole('button', { name: 'Sobre a IA' }));
     await waitFor(() =>
-      expect(SessionNavigation.rootContext()?.getCurrentRoute()).toMatchObject({
+      expect(mountedNavigation().rootContext()?.getCurrentRoute()).toMatchObject({
         name: 'legal-document',
         params: { type: 'ai' },
       }),
     );
-    act(() => SessionNavigation.rootContext()?.goBack());
-    await waitFor(() => expect(SessionNavigation.rootContext()?.getCurrentRoute()?.name).toBe('help'));
+    act(() => mountedNavigation().rootContext()?.goBack());
+    await waitFor(() => expect(mountedNavigation().rootContext()?.getCurrentRoute()?.name).toBe('help'));
     expect(screen.getByText('Tudo em um lugar')).toBeOnTheScreen();
   });
 
@@ -88,7 +88,7 @@ describe('the help page', () => {
     fireEvent.press(screen.getByTestId('sab-sheet-scrim'));
     // The sheet slides out, then is gone.
     await waitFor(() => expect(screen.queryByText('Sua opinião e ideias de melhoria são muito importantes para nós.')).toBeNull());
-    expect(SessionNavigation.rootContext()?.getCurrentRoute()?.name).toBe('help');
+    expect(mountedNavigation().rootContext()?.getCurrentRoute()?.name).toBe('help');
     expect(screen.getByText('Tudo em um lugar')).toBeOnTheScreen();
   });
 });

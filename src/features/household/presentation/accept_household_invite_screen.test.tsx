@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { SEEDED_PASSWORD, renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { SEEDED_HOUSEHOLD_TOKENS } from '@stand-in';
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
-const currentRoute = () => SessionNavigation.rootContext()?.getCurrentRoute();
+const currentRoute = () => mountedNavigation().rootContext()?.getCurrentRoute();
 const acceptCalls = () => standIn.log.filter((entry) => entry.path.endsWith('/accept'));
 
 async function openInvite(code: string, email?: string) {
@@ -96,7 +96,7 @@ describe('the invitation page', () => {
     const { objects, settle } = await openInvite(SEEDED_HOUSEHOLD_TOKENS.valid);
     fireEvent.press(await screen.findByRole('button', { name: 'Entrar e aceitar' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('login'));
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('household-invite'));
 
     await act(() => objects.auth.login({ email: 'ana@sabplus.test', password: SEEDED_PASSWORD, rememberEmail: false }));

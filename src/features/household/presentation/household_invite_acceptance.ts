@@ -1,5 +1,4 @@
 import { HouseholdInviteStorage } from '@/core/foundation/household_preferences';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { PlanInvitationPreview } from '@/models/models';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { InvalidLinkCodeError } from '@/services/api/path_segment';
@@ -10,7 +9,7 @@ import { WriteKey } from '@/services/write_key';
 /** What accepting a household invitation needs of the shared objects. */
 export type HouseholdInviteObjects = Pick<
   AppObjects,
-  'api' | 'appData' | 'planGeneration' | 'mainShellNavigation' | 'preferences' | 'overlays'
+  'api' | 'appData' | 'planGeneration' | 'mainShellNavigation' | 'preferences' | 'overlays' | 'sessionNavigation'
 >;
 
 const INVITE_LOAD_FAILED = 'Não foi possível carregar o convite.';
@@ -119,8 +118,6 @@ export async function acceptPendingHouseholdInvite(
   return true;
 }
 
-const rootIsShown = () => SessionNavigation.rootContext() !== null;
-
 /**
  * For the end of the first run: a household invitation opened on this device before is shown with its
  * preview, and accepted only when the user says so. "Agora não" forgets it. Resolves true when it was
@@ -169,7 +166,7 @@ export async function tryAcceptPendingHouseholdInvite(objects: HouseholdInviteOb
 
     const closeProgress = objects.overlays.showProgressDialog('Entrando na casa…');
     try {
-      return await acceptPendingHouseholdInvite(objects, rootIsShown);
+      return await acceptPendingHouseholdInvite(objects, () => objects.sessionNavigation.rootContext() !== null);
     } finally {
       closeProgress();
     }

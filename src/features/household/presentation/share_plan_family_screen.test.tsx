@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { startStandIn, type StandIn } from '@stand-in';
 import { latestPlanOf } from '@stand-in';
@@ -139,7 +139,7 @@ describe('the sharing page', () => {
   test('leaving the page settles the opener, so the caller can read the household again', async () => {
     const { closed } = await openSharing(null);
     expect(closed()).toBe(false);
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await waitFor(() => expect(closed()).toBe(true));
   });
 });

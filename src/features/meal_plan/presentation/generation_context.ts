@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useAppObjects } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
 
@@ -15,8 +14,9 @@ export interface GenerationContext {
  * sheet that started the operation may be closed by it), else the caller's own.
  */
 export function workingContext(caller: GenerationContext): GenerationContext {
-  if (SessionNavigation.rootContext() === null) return caller;
-  return { objects: caller.objects, isMounted: () => SessionNavigation.rootContext() !== null };
+  const { sessionNavigation } = caller.objects;
+  if (sessionNavigation.rootContext() === null) return caller;
+  return { objects: caller.objects, isMounted: () => sessionNavigation.rootContext() !== null };
 }
 
 /** The calling screen's context: mounted from its first effect until it goes. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { startStandIn, type StandIn } from '@stand-in';
 import { scriptGeneration, setEligibility, startGeneration } from '@stand-in';
 
@@ -213,7 +213,7 @@ describe('the ready follow-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Escolher compras' }));
     expect(await screen.findByText('Suas escolhas atualizam a lista de compras e o cardápio do plano.')).toBeOnTheScreen();
     expect(closed).toBe(false);
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await waitFor(() => expect(closed).toBe(true));
   });
 

@@ -145,7 +145,7 @@ async function showAiPlanIneligibleSheet(context: GenerationContext, eligibility
       </View>
     ),
   );
-  if (choice === 'hub') openProfessionalHub();
+  if (choice === 'hub') openProfessionalHub(context.objects);
 }
 
 const styles = StyleSheet.create({

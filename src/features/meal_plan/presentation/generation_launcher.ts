@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { GENERATION_FAILED_MESSAGE } from '@/providers/plan_generation_controller';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage } from '@/services/failure_message';
@@ -16,7 +15,7 @@ export async function showMealPlanGenerationOnPlanTab(caller: GenerationContext)
   const context = workingContext(caller);
   if (!context.isMounted()) return false;
   context.objects.mainShellNavigation.goToTab();
-  const root = SessionNavigation.rootContext();
+  const root = context.objects.sessionNavigation.rootContext();
   if (root?.canGoBack()) root.dispatch(StackActions.popToTop());
   if (!context.isMounted()) return false;
   await context.objects.appData.bootstrap({ force: true });

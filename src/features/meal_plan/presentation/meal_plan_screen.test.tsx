@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { MemoryPreferences } from '@/platform/fakes';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import type { StandIn } from '@stand-in';
 import { scriptGeneration, setEligibility, profileOf, dropPlans, markPlanReviewed, setProfileUpdatedAt, stripPlanDetails, touchProfileAfterPlan } from '@stand-in';
 
@@ -48,7 +48,7 @@ describe('the plan view', () => {
     expect(onLogOffPlan).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Compartilhar plano com família' }));
-    await waitFor(() => expect(SessionNavigation.navigatorKey.current?.getCurrentRoute()?.name).toBe('share-plan-family'));
+    await waitFor(() => expect(mountedNavigation().navigatorKey.current?.getCurrentRoute()?.name).toBe('share-plan-family'));
   });
 
   test('the menu hint closes for good', async () => {

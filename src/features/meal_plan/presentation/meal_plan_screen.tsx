@@ -120,7 +120,7 @@ export function MealPlanScreen({ onLogOffPlanOnToday }: MealPlanScreenProps) {
       onRefresh={() => load(true)}
       onCloseMenuHint={menuHint.close}
       onShare={sharing.share}
-      onOpenProfessionalHub={openProfessionalHub}
+      onOpenProfessionalHub={() => openProfessionalHub(objects)}
       onLogOffPlan={onLogOffPlanOnToday}
     />
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SabAppBar, SabText } from '@/core/kit';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { useSessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import { useOverlays } from '@/core/ui';
 import { buildProfileFromDraft, loadProfileDraft } from '@/features/onboarding';
@@ -44,19 +44,20 @@ export function openPlanResetFlow(objects: ResultRouteOpener, eligibility: Reset
 }
 
 export function PlanResetFlowRoute() {
+  const sessionNavigation = useSessionNavigation();
   const { args } = useResultRoute<ResetEligibility, boolean>();
   const [eligibility] = useState(() => args());
   if (!eligibility) {
     return (
       <View style={styles.page}>
-        <SabAppBar title="Zerar plano" onBack={() => SessionNavigation.rootContext()?.goBack()} />
+        <SabAppBar title="Zerar plano" onBack={() => sessionNavigation.rootContext()?.goBack()} />
         <View style={styles.centre}>
           <SabText align="center">Etapa indisponível</SabText>
         </View>
       </View>
     );
   }
-  return <PlanResetFlowScreen eligibility={eligibility} onBack={() => SessionNavigation.rootContext()?.goBack()} />;
+  return <PlanResetFlowScreen eligibility={eligibility} onBack={() => sessionNavigation.rootContext()?.goBack()} />;
 }
 
 /** The answers the wizard starts from: what the loaded profile holds. */

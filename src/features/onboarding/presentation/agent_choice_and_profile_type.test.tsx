@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { Overlays } from '@/core/ui';
 import { MemoryPreferences } from '@/platform/fakes';
+import { mountedNavigation } from '@/testing/mounted_app';
 
 import { AgentChoiceScreen } from './agent_choice_screen';
 import { ProfileTypeScreen } from './profile_type_screen';
@@ -25,7 +25,7 @@ describe('the coach choice', () => {
     expect(draft.agentPersona).toBe('ODRIC');
     expect(topRoute()).toBe('step profileType');
     expect(topStepArgs()?.args.draft).toBe(draft);
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Yarina/ }));
     await settle();
@@ -82,7 +82,7 @@ describe('the profile type', () => {
     expect(draft.athleteModeEnabled).toBe(true);
     expect(topRoute()).toBe('step athleteSetup');
     draft.activities.push({ sportType: 'RUNNING', label: 'Corrida', customLabel: null, daysPerWeek: 3, minutesPerSession: 40 });
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await settle();
     const list = draft.activities;
     fireEvent.press(screen.getByRole('button', { name: /^Uso geral/ }));

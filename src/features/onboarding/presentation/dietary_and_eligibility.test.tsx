@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+
+import { mountedNavigation } from '@/testing/mounted_app';
 
 import { DietaryScreen } from './dietary_screen';
 import { HealthEligibilityScreen } from './health_eligibility_screen';
@@ -113,7 +114,7 @@ describe('the eligibility step', () => {
     await press('Conhecer nutricionistas');
     await settle();
     expect(topRoute()).toBe('professional-hub');
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await settle();
     expect(topRoute()).toBe('host');
     await press('Continuar');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { useSessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import { useOverlays } from '@/core/ui';
 
@@ -47,6 +47,7 @@ const PROFESSIONAL_HUB_ROUTE = 'professional-hub';
 
 /** Step 7 of the first run and step 2 of the health edit: the questions that decide whether AI plans suit the user. */
 export function HealthEligibilityScreen({ args }: { args: OnboardingStepArgs }) {
+  const sessionNavigation = useSessionNavigation();
   const overlays = useOverlays();
   const { draft } = args;
   const step = useOnboardingStep('healthEligibility', args);
@@ -88,7 +89,7 @@ export function HealthEligibilityScreen({ args }: { args: OnboardingStepArgs }) 
     if (!step.submitContext.isShown()) return;
     if (choice === 'continue') step.goNext();
     // Back from the marketplace, the user lands here again and can go on.
-    else if (choice === 'professionals') SessionNavigation.rootContext()?.dispatch(StackActions.push(PROFESSIONAL_HUB_ROUTE));
+    else if (choice === 'professionals') sessionNavigation.rootContext()?.dispatch(StackActions.push(PROFESSIONAL_HUB_ROUTE));
   };
 
   return (

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SabText } from '@/core/kit/sab_text';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { pressHardwareBack } from '@/testing/hardware_back';
+import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 import { testAppObjects } from '@/testing/test_app_objects';
@@ -76,10 +76,11 @@ async function renderFlow(initialRouteName = 'onboarding') {
     },
   };
   const objects = testAppObjects(api);
+  mountingApp(objects);
   render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
+        <NavigationContainer ref={objects.sessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="onboarding" component={OnboardingScreen} />
             <Stack.Screen name="/profile/nutrition-hub" component={Hub} />
@@ -110,7 +111,7 @@ describe('the first-run flow', () => {
     expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeTruthy();
     expect(screen.getByText('Passo 2 de 8')).toBeTruthy();
     // Back from step 2 before completing it: abandoned; step 1 was completed, so it is not.
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     await settle();
     await objects.analytics.flush();
     expect(sent).toEqual([
@@ -148,7 +149,7 @@ describe('the first-run flow', () => {
   test('a step page restored without its draft (a reload in the browser) says so, and "Voltar" returns', async () => {
     await renderFlow();
     await pressContinue();
-    act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('onboarding-step', { resultKey: 'gone' })));
+    act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push('onboarding-step', { resultKey: 'gone' })));
     await settle();
     expect(screen.getByText('Etapa indisponível')).toBeTruthy();
     expect(screen.getByText('Comece o questionário de novo para continuar.')).toBeTruthy();
@@ -161,7 +162,7 @@ describe('the first-run flow', () => {
     await renderFlow();
     await pressContinue();
     act(() => {
-      SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'onboarding' }] }));
+      mountedNavigation().rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'onboarding' }] }));
     });
     await settle();
     expect(screen.getByText('Perfil básico: idade 30, edição false')).toBeTruthy();
@@ -187,13 +188,13 @@ describe('edit flows on the root navigator', () => {
   ])('%s', async (_, returnRoute, expected) => {
     const { objects } = await renderFlow();
     const draft = new OnboardingDraft();
-    act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('/profile/nutrition-hub')));
+    act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push('/profile/nutrition-hub')));
     act(() => void openOnboardingStep(objects, 'dietary', { draft, isEdit: true, healthFlow: true }));
     act(() => void openOnboardingStep(objects, 'healthConditions', { draft, isEdit: true, healthFlow: true }));
     await settle();
-    act(() => rootSubmitNavigation.popBack(returnRoute));
+    act(() => rootSubmitNavigation(mountedNavigation()).popBack(returnRoute));
     await settle();
-    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(expected);
+    expect(mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(expected);
   });
 
   test('without a return route the edit pops one screen; a first run replaces the whole stack', async () => {
@@ -202,11 +203,11 @@ describe('edit flows on the root navigator', () => {
     act(() => void openOnboardingStep(objects, 'dietary', { draft, isEdit: true, healthFlow: true }));
     act(() => void openOnboardingStep(objects, 'healthConditions', { draft, isEdit: true, healthFlow: true }));
     await settle();
-    act(() => rootSubmitNavigation.popBack(null));
+    act(() => rootSubmitNavigation(mountedNavigation()).popBack(null));
     await settle();
-    const names = () => SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name);
+    const names = () => mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name);
     expect(names()).toEqual(['/profile/nutrition-hub', 'onboarding-step']);
-    act(() => rootSubmitNavigation.resetTo('terms'));
+    act(() => rootSubmitNavigation(mountedNavigation()).resetTo('terms'));
     await settle();
     expect(names()).toEqual(['terms']);
     expect(screen.getByText('Termos')).toBeTruthy();
@@ -243,7 +244,7 @@ describe('a session that ends during the first run', () => {
     await signIn('carla@sabplus.test');
     expect(await screen.findByText('Escolha sua assistente: idade 44, edição false')).toBeOnTheScreen();
     expect(screen.getByText('Passo 2 de 8')).toBeOnTheScreen();
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     expect(await screen.findByText('Perfil básico: idade 44, edição false')).toBeOnTheScreen();
   });
 
@@ -254,11 +255,11 @@ describe('a session that ends during the first run', () => {
     expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
     await pressContinue();
     act(() => {
-      SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'terms' }] }));
+      mountedNavigation().rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'terms' }] }));
     });
     await settle();
     act(() => {
-      SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'onboarding' }] }));
+      mountedNavigation().rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'onboarding' }] }));
     });
     expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
     expect(screen.queryByText(/^Escolha sua assistente/)).toBeNull();

@@ -3,7 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { ResultRouteOpener } from '@/core/navigation/push_for_result';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import type { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
 
@@ -49,41 +49,46 @@ function holdsRoute(state: AnyState | undefined, name: string): boolean {
 }
 
 /** The submission's moves on the app's root navigator. */
-export const rootSubmitNavigation: SubmitNavigation = {
-  resetTo(route) {
-    SessionNavigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
-  },
+export function rootSubmitNavigation(navigation: SessionNavigation): SubmitNavigation {
+  return {
+    resetTo(route) {
+      navigation.rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    },
 
-  popBack(returnRoute) {
-    const root = SessionNavigation.rootContext();
-    if (!root) return;
-    if (returnRoute === null) {
-      if (root.canGoBack()) root.goBack();
-      return;
-    }
-    const state = root.getRootState();
-    if (!state) return;
-    const routes = state.routes.slice(0, state.index);
-    // The nearest route below the top that is, or holds, the return route; else the first route.
-    let target = -1;
-    for (let i = routes.length - 1; i >= 0 && target < 0; i -= 1) {
-      const route = routes[i];
-      if (route && (route.name === returnRoute || holdsRoute(route.state as AnyState | undefined, returnRoute))) target = i;
-    }
-    if (target < 0) root.dispatch(StackActions.popToTop());
-    else root.dispatch(StackActions.pop(state.index - target));
-  },
+    popBack(returnRoute) {
+      const root = navigation.rootContext();
+      if (!root) return;
+      if (returnRoute === null) {
+        if (root.canGoBack()) root.goBack();
+        return;
+      }
+      const state = root.getRootState();
+      if (!state) return;
+      const routes = state.routes.slice(0, state.index);
+      // The nearest route below the top that is, or holds, the return route; else the first route.
+      let target = -1;
+      for (let i = routes.length - 1; i >= 0 && target < 0; i -= 1) {
+        const route = routes[i];
+        if (route && (route.name === returnRoute || holdsRoute(route.state as AnyState | undefined, returnRoute))) target = i;
+      }
+      if (target < 0) root.dispatch(StackActions.popToTop());
+      else root.dispatch(StackActions.pop(state.index - target));
+    },
 
-  afterNextFrame(run) {
-    requestAnimationFrame(() => {
-      if (SessionNavigation.rootContext()) run();
-    });
-  },
-};
+    afterNextFrame(run) {
+      requestAnimationFrame(() => {
+        if (navigation.rootContext()) run();
+      });
+    },
+  };
+}
 
 /** The submission's context for the step screen that calls it: shown while the screen is mounted. */
 export function useSubmitContext(): SubmitContext {
   const objects = useAppObjects();
   const stillShown = useStillShown();
-  return useMemo(() => ({ objects, isShown: stillShown, navigation: rootSubmitNavigation }), [objects, stillShown]);
+  return useMemo(
+    () => ({ objects, isShown: stillShown, navigation: rootSubmitNavigation(objects.sessionNavigation) }),
+    [objects, stillShown],
+  );
 }

@@ -32,7 +32,7 @@ export interface SubmitNavigation {
 
 /** What the calling step gives the submission: the shared objects, whether it is still shown, the navigation. */
 export interface SubmitContext {
-  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock' | 'planGeneration' | 'mainShellNavigation' | 'overlays'>;
+  readonly objects: Pick<AppObjects, 'api' | 'appData' | 'auth' | 'preferences' | 'clock' | 'planGeneration' | 'mainShellNavigation' | 'overlays' | 'sessionNavigation'>;
   /** False once the calling step has left the screen; nothing visible happens after that. */
   isShown(): boolean;
   readonly navigation: SubmitNavigation;

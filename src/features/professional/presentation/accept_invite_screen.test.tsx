@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { settleQuietly } from '@/testing/settle';
 import { EXPIRED_CARE_INVITE_CODE, SEEDED_CARE_INVITE_CODE, USED_CARE_INVITE_CODE } from '@stand-in';
 
@@ -15,7 +15,7 @@ const standIn = careStandInForEachTest();
 
 async function openInvite(code: string) {
   await renderCarePages(standInApi(standIn(), 3));
-  act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('nutritionist-invite', { code })));
+  act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push('nutritionist-invite', { code })));
   await screen.findByText('Aceitar convite');
 }
 

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { hideKeyboard, layOut, showKeyboard } from '@/testing/keyboard';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { settleQuietly } from '@/testing/settle';
 
 import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
@@ -16,7 +16,7 @@ const standIn = careStandInForEachTest();
 async function openChat(relationshipId = 801, options: { timeoutMs?: number } = {}) {
   const pages = await renderCarePages(standInApi(standIn(), 1, options));
   act(() =>
-    SessionNavigation.rootContext()?.dispatch(
+    mountedNavigation().rootContext()?.dispatch(
       StackActions.push('care-chat', { relationshipId, nutritionistName: 'Helena Prado' }),
     ),
   );
@@ -116,7 +116,7 @@ test('closing the chat while a send runs neither reloads nor asks anything more'
   fireEvent.changeText(field(), 'Até logo');
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await waitFor(() => expect(sends()).toHaveLength(1));
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   const before = standIn().log.length;
   // The late answer has come in.
   await settleQuietly();

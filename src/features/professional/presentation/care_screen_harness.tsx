@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
+import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { startStandIn, type StandIn } from '@stand-in';
 
@@ -25,16 +25,17 @@ function Home() {
 
 /**
  * The care pages in a root stack of their own (tests only), over the given API client: a blank home
- * page first, so a page can close back to it. Open pages with `SessionNavigation.rootContext()`.
+ * page first, so a page can close back to it. Open pages with `mountedNavigation().rootContext()`.
  */
 export async function renderCarePages(api: object) {
   const links = new FakeExternalLinks();
   const lifecycle = new FakeAppLifecycle();
   const objects = testAppObjects(api, { externalLinks: links, appLifecycle: lifecycle });
+  mountingApp(objects);
   const result = render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
+        <NavigationContainer ref={objects.sessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
           <Stack.Navigator initialRouteName="main-shell">
             <Stack.Screen name="main-shell" component={Home} />
             <Stack.Screen name="professional-hub" component={ProfessionalHubScreen} />
@@ -52,7 +53,7 @@ export async function renderCarePages(api: object) {
 }
 
 /** The name of the route on show. */
-export const currentRouteName = (): string | undefined => SessionNavigation.rootContext()?.getCurrentRoute()?.name;
+export const currentRouteName = (): string | undefined => mountedNavigation().rootContext()?.getCurrentRoute()?.name;
 
 /**
  * A stand-in for the whole test file, fresh for each test. Notices, sheets and dialogs live in stores

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 
 import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
 
@@ -88,7 +88,7 @@ test('a payment answer without the simulated mode keeps the page open with the p
   hire();
   expect(await screen.findByText('Complete o pagamento no fluxo Stripe.')).toBeOnTheScreen();
   expect(currentRouteName()).toBe('nutritionist-detail');
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   expect(await result).toBeUndefined();
 });
 

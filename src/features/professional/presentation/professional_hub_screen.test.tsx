@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { settleQuietly } from '@/testing/settle';
 
 import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
@@ -14,7 +14,7 @@ const standIn = careStandInForEachTest();
 
 async function openHub() {
   const pages = await renderCarePages(standInApi(standIn(), 1));
-  act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('professional-hub')));
+  act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push('professional-hub')));
   await screen.findByText('Profissionais disponíveis');
   return pages;
 }
@@ -81,7 +81,7 @@ test.each([
 test('the first load failing leaves an empty, usable page', async () => {
   standIn().fault('GET', '/nutritionists', { drop: true, times: 1 });
   await renderCarePages(standInApi(standIn(), 1));
-  act(() => SessionNavigation.rootContext()?.dispatch(StackActions.push('professional-hub')));
+  act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push('professional-hub')));
   expect(await screen.findByText('Não foi possível carregar. Verifique sua conexão.')).toBeOnTheScreen();
   expect(screen.queryByText('Meu acompanhamento')).toBeNull();
   fireEvent.press(screen.getByRole('radio', { name: 'Todos' }));
@@ -121,7 +121,7 @@ test("closing a professional's page without hiring reloads both lists", async ()
   await openHub();
   fireEvent.press(card('Beatriz Lima'));
   await screen.findByText('Contratar consulta');
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   await waitFor(() => expect(standIn().requests('/care/my')).toHaveLength(2));
   await screen.findByText('Profissionais disponíveis');
   expect(listQueries()).toEqual(['', '']);

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { useSessionNavigation } from '@/core/navigation/session_navigation';
 import { useOverlays } from '@/core/ui';
 import { showSabIntroSheet } from '@/features/auth';
 import type { CareRelationship } from '@/models/models';
@@ -23,6 +24,7 @@ const LOAD_TEXTS = { connection: CARE_LOAD_CONNECTION_TEXT, fallback: CARE_LOAD_
 
 /** The nutritionist marketplace and the user's own care in one page. */
 export function ProfessionalHubScreen() {
+  const sessionNavigation = useSessionNavigation();
   const overlays = useOverlays();
   const { api, externalLinks, resultRoutes } = useAppObjects();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -104,7 +106,7 @@ export function ProfessionalHubScreen() {
       }
       onWhatsApp={(relationshipId) => void openWhatsApp(relationshipId)}
       onRate={(relationship) => void rate(relationship)}
-      onLearnMore={() => void showSabIntroSheet(overlays)}
+      onLearnMore={() => void showSabIntroSheet(overlays, sessionNavigation)}
     />
   );
 }

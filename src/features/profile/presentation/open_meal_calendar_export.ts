@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { failureMessage } from '@/services/failure_message';
 
@@ -10,8 +9,8 @@ import { calendarExportResultText } from '../domain/calendar_export_texts';
 const CALENDAR_UNAVAILABLE = 'O calendário do aparelho não está disponível aqui.';
 
 /** Pushes the reminder settings page on the root stack, from any screen. */
-export function openReminderSettings(): void {
-  SessionNavigation.rootContext()?.dispatch(StackActions.push('reminder-settings'));
+export function openReminderSettings(objects: Pick<AppObjects, 'sessionNavigation'>): void {
+  objects.sessionNavigation.rootContext()?.dispatch(StackActions.push('reminder-settings'));
 }
 
 /**

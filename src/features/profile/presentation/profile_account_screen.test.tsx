@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { ApiException } from '@/services/api_exception';
 import { rejectionOf, standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 
@@ -198,7 +198,7 @@ describe('deleting the account', () => {
 
     fireEvent.press(deleteButton());
     expect(await screen.findByText('Criar conta')).toBeOnTheScreen();
-    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
+    expect(mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
     expect(await secureStorage.read(SESSION_KEY)).toBeNull();
     const keys = service.requests('/users/me', 'DELETE').map((entry) => entry.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
@@ -221,7 +221,7 @@ describe('deleting the account', () => {
     // The full form: no quick access and no remembered e-mail for an account that is gone.
     expect(screen.queryByRole('button', { name: 'Usar outra conta' })).toBeNull();
     expect(screen.getByLabelText('E-mail').props.value).toBe('');
-    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
+    expect(mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
     expect(service.requests('/users/me', 'DELETE')).toHaveLength(1);
     expect(await secureStorage.read(SESSION_KEY)).toBeNull();
     const left = [...preferences.values.keys()];
@@ -284,7 +284,7 @@ describe('the sign-in choices', () => {
     const { objects } = await openAccount({ biometrics: true });
     await act(() => objects.auth.setBiometricEnabled(true));
     await act(() => objects.auth.setRememberEmail(true));
-    act(() => SessionNavigation.rootContext()?.goBack());
+    act(() => mountedNavigation().rootContext()?.goBack());
     act(() => void openProfileAccount(objects, ANA));
     await screen.findByText('Segurança');
     expect(screen.getByRole('switch', { name: 'Lembrar meu e-mail' }).props.accessibilityState.checked).toBe(true);

@@ -40,7 +40,7 @@ export function ProfileAccountScreen() {
       const userKey = args()?.userKey ?? '';
       if (userKey !== '') await objects.userProfiles.clear(userKey);
     });
-    if (deleted && stillShown()) goToLoginAfterDeletion();
+    if (deleted && stillShown()) goToLoginAfterDeletion(objects);
   };
 
   return (
@@ -51,7 +51,7 @@ export function ProfileAccountScreen() {
         <ProfileSettingsTile
           icon="bell-outline"
           title="Lembretes e calendário"
-          onPress={openReminderSettings}
+          onPress={() => openReminderSettings(objects)}
         />
       </ProfileSettingsGroup>
       <SabCard>

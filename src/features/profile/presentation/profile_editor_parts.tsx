@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SabText, SabTextButton } from '@/core/kit';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { useSessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import { useOverlays } from '@/core/ui';
 import type { OnboardingDraft } from '@/features/onboarding';
@@ -19,10 +19,11 @@ export function EditorHeading({ children }: { children: string }) {
 
 /** Shown when an editor route is reached without its draft (nothing to edit): a way back. */
 export function EditorUnavailable() {
+  const sessionNavigation = useSessionNavigation();
   return (
     <View style={styles.centre}>
       <SabText align="center">Esta seção não está disponível agora.</SabText>
-      <SabTextButton label="Voltar" onPress={() => SessionNavigation.rootContext()?.goBack()} />
+      <SabTextButton label="Voltar" onPress={() => sessionNavigation.rootContext()?.goBack()} />
     </View>
   );
 }

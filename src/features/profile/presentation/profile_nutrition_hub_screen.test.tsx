@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import type { NutritionProfile } from '@/models/nutrition_profile';
 import { pressHardwareBack } from '@/testing/hardware_back';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { renderAppOnStandIn } from '@/testing/stand_in_screens';
 import { testCityLookup } from '@/testing/test_app_objects';
 import type { StandIn } from '@stand-in';
@@ -31,8 +31,8 @@ const press = async (app: { settle: () => Promise<void> }, target: ReturnType<ty
   fireEvent.press(target);
   await app.settle();
 };
-const goBack = () => act(() => SessionNavigation.rootContext()?.goBack());
-const topRoute = () => SessionNavigation.rootContext()?.getRootState()?.routes.at(-1)?.name;
+const goBack = () => act(() => mountedNavigation().rootContext()?.goBack());
+const topRoute = () => mountedNavigation().rootContext()?.getRootState()?.routes.at(-1)?.name;
 const profileSaves = () => standIn.requests('/nutrition-profile', 'POST');
 
 describe('the nutrition hub', () => {
@@ -58,7 +58,7 @@ describe('the nutrition hub', () => {
   test('the care tile opens the nutritionist area on top of the hub', async () => {
     const app = await openHub();
     await press(app, screen.getByRole('button', { name: /^Buscar nutricionista/ }));
-    const state = SessionNavigation.rootContext()?.getRootState();
+    const state = mountedNavigation().rootContext()?.getRootState();
     expect(state?.routes.slice(-2).map((route) => route.name)).toEqual(['/profile/nutrition-hub', 'professional-hub']);
   });
 

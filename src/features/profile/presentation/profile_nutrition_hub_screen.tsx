@@ -190,7 +190,7 @@ function ProfileNutritionHub(props: NutritionHubArgs) {
         />
       </ProfileSettingsGroup>
       <ProfileSettingsGroup title="Acompanhamento profissional" subtitle="Opcional — fora do seu perfil automático">
-        <ProfileProfessionalCareTile onPress={ProfileEditNavigation.openProfessionalHub} />
+        <ProfileProfessionalCareTile onPress={() => ProfileEditNavigation.openProfessionalHub(objects)} />
       </ProfileSettingsGroup>
       <ProfileSettingsGroup title="Avançado">
         <ProfileSettingsTile

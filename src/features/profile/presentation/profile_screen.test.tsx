@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { FakeBiometrics } from '@/platform/biometrics_fake';
 import type { PickedImage } from '@/platform/image_picker';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
 import type { SetupOptions } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
@@ -206,7 +206,7 @@ describe('signing out', () => {
       expect(screen.queryByLabelText('E-mail')).toBeNull();
     }
     // Nothing of the shell is left to go back to.
-    expect(SessionNavigation.rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
+    expect(mountedNavigation().rootContext()?.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
     const left = [...preferences.values.keys()];
     expect(left.filter((key) => key.startsWith('sab.profile.'))).toEqual([]);
     expect(left).not.toContain('pending_household_invite_token');

@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { normalizeEmail } from '@/core/foundation/auth_session_store';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { useOverlays } from '@/core/ui';
 import { readTrainingProfile } from '@/features/training';
 import type { TrainingProfile } from '@/models/training';
@@ -118,7 +117,7 @@ export function ProfileScreen() {
   const logout = async () => {
     await endSessionOnDevice(objects);
     if (!stillShown()) return;
-    SessionNavigation.goToLogin({ autoBiometric: false, phase: auth.initialLoginPhase });
+    objects.sessionNavigation.goToLogin({ autoBiometric: false, phase: auth.initialLoginPhase });
   };
 
   return (
@@ -138,7 +137,7 @@ export function ProfileScreen() {
       openingHub={openingHub}
       onOpenHub={() => void openHub()}
       onOpenAccount={() => void openProfileAccount(objects, userKey)}
-      onOpenHelp={() => SessionNavigation.rootContext()?.dispatch(StackActions.push('help'))}
+      onOpenHelp={() => objects.sessionNavigation.rootContext()?.dispatch(StackActions.push('help'))}
       onSignOut={() => void logout().catch((error: unknown) => overlays.showNotice(failureMessage(error)))}
     />
   );

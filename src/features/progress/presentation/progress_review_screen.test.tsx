@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { ProgressSchedule } from '@/models/progress';
 import { FakeClock } from '@/platform/fakes';
 import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { pressHardwareBack } from '@/testing/hardware_back';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { setEligibility, clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openProgressReview } from './progress_review_screen';
@@ -228,7 +228,7 @@ test('leaving with the back button before any review gives no result', async () 
   setLastMeasurementAge(stand().state, ANA, 16);
   const { answer } = await openReview(due());
   await act(async () => {
-    SessionNavigation.rootContext()?.goBack();
+    mountedNavigation().rootContext()?.goBack();
   });
   await expect(answer).resolves.toBe(false);
 });
@@ -249,7 +249,7 @@ test('leaving with the back button after the review was posted still tells the o
   fireEvent.press(screen.getByRole('button', { name: 'Salvar e analisar com IA' }));
   expect(await screen.findByText('Tendência sugerida')).toBeOnTheScreen();
   await act(async () => {
-    SessionNavigation.rootContext()?.goBack();
+    mountedNavigation().rootContext()?.goBack();
   });
   await expect(answer).resolves.toBe(true);
 });

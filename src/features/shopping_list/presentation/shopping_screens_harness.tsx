@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/generate_meal_plan_flow_screen';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
+import { mountingApp } from '@/testing/mounted_app';
 import { startStandIn, type StandIn } from '@stand-in';
 
 import { ShoppingFinanceScreen } from './shopping_finance_screen';
@@ -26,10 +26,11 @@ export type ShoppingPage = 'shopping-list' | 'shopping-finance' | 'shopping-swap
  * swap review opens and reports back as in the app) and overlay host.
  */
 export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage) {
+  mountingApp(objects);
   const result = render(
     <SabThemeProvider>
       <AppObjectsProvider objects={objects}>
-        <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
+        <NavigationContainer ref={objects.sessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
           <Stack.Navigator initialRouteName={page}>
             <Stack.Screen name="shopping-list" component={ShoppingListScreen} options={{ title: 'Compras' }} />
             <Stack.Screen name="shopping-finance" component={ShoppingFinanceScreen} options={{ title: 'Economia' }} />

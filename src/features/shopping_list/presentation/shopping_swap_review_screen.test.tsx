@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openShoppingSwapReview } from '@/core/navigation/page_openers';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { pressHardwareBack } from '@/testing/hardware_back';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { latestListOf, setShoppingList } from '@stand-in';
 
@@ -146,7 +146,7 @@ test('leaving with the back button applies nothing and the list does not reload'
   await openReviewFromList();
   const before = loads();
   // What the system back button does.
-  act(() => SessionNavigation.rootContext()?.goBack());
+  act(() => mountedNavigation().rootContext()?.goBack());
   expect(await screen.findByText('Lista da semana')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('Confirmar minhas escolhas')).toBeNull());
   expect(applyRequests()).toHaveLength(0);

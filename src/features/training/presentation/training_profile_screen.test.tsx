@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openTrainingProfile } from '@/core/navigation/page_openers';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
+import { mountedNavigation } from '@/testing/mounted_app';
 import { standInForEachTest } from '@/testing/screen_harness';
 import { settleQuietly } from '@/testing/settle';
 import { clearOverlays, renderAppOnStandIn } from '@/testing/stand_in_screens';
@@ -203,8 +203,8 @@ describe('a saved profile', () => {
     await openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Remover Paddle' }));
     fireEvent.press(screen.getByText('Medidas + análise IA'));
-    await waitFor(() => expect(SessionNavigation.rootContext()?.getCurrentRoute()?.name).toBe('progress-review'));
-    act(() => SessionNavigation.rootContext()?.goBack());
+    await waitFor(() => expect(mountedNavigation().rootContext()?.getCurrentRoute()?.name).toBe('progress-review'));
+    act(() => mountedNavigation().rootContext()?.goBack());
     await waitFor(() => expect(standIn().requests('/training/profile', 'GET')).toHaveLength(2));
     expect(await screen.findByText('Paddle')).toBeOnTheScreen();
   });

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SabText } from '@/core/kit';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { SharePlanFamilyScreen } from '@/features/household/presentation/share_plan_family_screen';
@@ -18,6 +17,7 @@ import { AppObjectsProvider, useAppObjects } from '@/providers/app_objects_conte
 import type { AppObjects } from '@/providers/app_objects_context';
 import { useStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
+import { mountingApp } from '@/testing/mounted_app';
 import { testAppObjects } from '@/testing/test_app_objects';
 
 import { GenerateMealPlanFlowRoute } from '../generate_meal_plan_flow_screen';
@@ -56,11 +56,12 @@ export async function renderGenerationRoad(api: ApiService, { clock = systemCloc
  * every page the meal plan road opens.
  */
 export async function renderOnMealPlanRoutes(objects: AppObjects, Shell: ComponentType) {
+  mountingApp(objects);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
-          <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
+          <NavigationContainer ref={objects.sessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
             <Stack.Navigator>
               <Stack.Screen name="main-shell" component={Shell} options={{ headerShown: false }} />
               <Stack.Screen name="generate-meal-plan" component={GenerateMealPlanFlowRoute} options={{ headerShown: false }} />

@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { SaboraAppObjects } from '@/app/app_objects';
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { FakeClock } from '@/platform/fakes';
@@ -14,6 +13,7 @@ import type { ApiService } from '@/services/api_service';
 import type { ProductAnalyticsEventJson } from '@/services/product_analytics_service';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import { PlainPage } from '@/testing/plain_page';
 import { settleQuietly } from '@/testing/settle';
 import { testAppObjects, testPorts } from '@/testing/test_app_objects';
@@ -75,11 +75,12 @@ export async function renderStepScreen(
   }
   shown = objects;
   const Host = () => <Screen args={args} />;
+  mountingApp(objects);
   render(
     <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
           <NavigationContainer
-            ref={SessionNavigation.navigatorKey}
+            ref={objects.sessionNavigation.navigatorKey}
             onStateChange={(state) => objects.resultRoutes.onStateChange(state)}
             // An edit is opened from the nutrition hub, where its save returns.
             initialState={args.isEdit ? { index: 1, routes: [{ name: '/profile/nutrition-hub' }, { name: 'host' }] } : undefined}
@@ -114,7 +115,7 @@ export async function settle(): Promise<void> {
 
 /** The top route: its name and, for a step route, the step screen it shows. */
 export function topRoute(): string {
-  const state = SessionNavigation.rootContext()?.getRootState();
+  const state = mountedNavigation().rootContext()?.getRootState();
   const route = state?.routes[state.index];
   if (!route) return 'none';
   if (route.name !== 'onboarding-step') return route.name;
@@ -125,7 +126,7 @@ export function topRoute(): string {
 
 /** The step pushed on top, with the arguments it got. */
 export function topStepArgs(): { screen: OnboardingScreenKey; args: OnboardingStepArgs } | undefined {
-  const state = SessionNavigation.rootContext()?.getRootState();
+  const state = mountedNavigation().rootContext()?.getRootState();
   const route = state?.routes[state.index];
   const key = (route?.params as { resultKey?: string } | undefined)?.resultKey;
   return shown?.resultRoutes.args<OnboardingStepRouteArgs>(key);

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabThemeProvider } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
 import { EVOLUTION_REPORT_TITLE } from '@/features/evolution/presentation/evolution_report_title';
@@ -14,6 +13,7 @@ import { systemClock } from '@/platform/clock';
 import type { Clock } from '@/platform/ports';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { ApiService } from '@/services/api_service';
+import { mountingApp } from '@/testing/mounted_app';
 import { PlainPage } from '@/testing/plain_page';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { startStandIn, type StandIn } from '@stand-in';
@@ -39,11 +39,12 @@ export async function renderProgressPages(
     ) : (
       <PlainPage title="Início" lines={['A página de baixo.']} />
     );
+  mountingApp(objects);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <SabThemeProvider>
         <AppObjectsProvider objects={objects}>
-          <NavigationContainer ref={SessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
+          <NavigationContainer ref={objects.sessionNavigation.navigatorKey} onStateChange={(state) => objects.resultRoutes.onStateChange(state)}>
             <Stack.Navigator>
               <Stack.Screen name="main-shell" component={First} options={{ headerShown: false }} />
               <Stack.Screen name="progress-review" component={ProgressReviewRoute} />
