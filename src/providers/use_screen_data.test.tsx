@@ -3,25 +3,11 @@ import { useCallback } from 'react';
 
 import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
+import { deferred } from '@/testing/deferred';
+import type { Deferred } from '@/testing/deferred';
 
 import { useScreenData, useStillShown } from './use_screen_data';
 import type { LoadSteps } from './use_screen_data';
-
-interface Pending<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useScreenData', () => {
   it('loads on show, then shows the answer', async () => {
@@ -58,7 +44,7 @@ describe('useScreenData', () => {
   });
 
   it('applies only the answer to the newest load', async () => {
-    const answers = [pending<string>(), pending<string>()];
+    const answers = [deferred<string>(), deferred<string>()];
     let call = 0;
     const { result } = renderHook(() => useScreenData(useCallback(() => answers[call++]!.promise, [])));
     await act(async () => {
@@ -74,7 +60,7 @@ describe('useScreenData', () => {
   });
 
   it('loads again when its dependencies change, and drops the older answer', async () => {
-    const answers: Record<string, Pending<string>> = { a: pending(), b: pending() };
+    const answers: Record<string, Deferred<string>> = { a: deferred(), b: deferred() };
     const { result, rerender } = renderHook(({ key }: { key: string }) => useScreenData(useCallback(() => answers[key]!.promise, [key])), {
       initialProps: { key: 'a' },
     });
@@ -157,7 +143,7 @@ describe('useScreenData', () => {
   });
 
   it('a write answer replaces the data and wins over a load still in flight', async () => {
-    const answers = [pending<string>(), pending<string>()];
+    const answers = [deferred<string>(), deferred<string>()];
     let call = 0;
     const { result } = renderHook(() => useScreenData(useCallback(() => answers[call++]!.promise, [])));
     await act(async () => {
@@ -175,7 +161,7 @@ describe('useScreenData', () => {
   });
 
   it('a load of several steps shows what came so far, keeps it when a later step fails, and stops once superseded', async () => {
-    const second = pending<string>();
+    const second = deferred<string>();
     const asked: string[] = [];
 
     let fail = true;
@@ -216,7 +202,7 @@ describe('useScreenData', () => {
   });
 
   it('a load tells whether it still counts: not once a newer one started, nor once the screen has left', async () => {
-    const answers = [pending<string>(), pending<string>(), pending<string>()];
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     const counted: boolean[] = [];
     let call = 0;
     const { result, unmount } = renderHook(() =>

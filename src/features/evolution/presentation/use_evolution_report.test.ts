@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { EvolutionReport, ProgressSchedule } from '@/models/progress';
+import { deferred } from '@/testing/deferred';
 
 import { useEvolutionReport } from './use_evolution_report';
 import type { EvolutionScreenApi } from './use_evolution_report';
@@ -8,14 +9,6 @@ import type { EvolutionScreenApi } from './use_evolution_report';
 const report = EvolutionReport.fromJson({ baseline: { weightKg: 80 }, latest: { weightKg: 78 }, headline: 'Bom ritmo.' });
 const due = new ProgressSchedule({ intervalDays: 15, due: true, daysUntilDue: 0 });
 const notDue = new ProgressSchedule({ intervalDays: 15, due: false, daysUntilDue: 15 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function renderReport(api: EvolutionScreenApi, schedule: ProgressSchedule | undefined) {
   return renderHook(() => useEvolutionReport(api, schedule));

@@ -4,6 +4,8 @@ import { CheckinStats } from '@/models/checkins';
 import { EvolutionReport, GoalTimeline, PlanAdherenceHistory, ProgressSchedule } from '@/models/progress';
 import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
+import { deferred } from '@/testing/deferred';
+import type { Deferred } from '@/testing/deferred';
 
 import { useEvolutionTab } from './use_evolution_tab';
 import type { EvolutionTabApi } from './use_evolution_tab';
@@ -11,21 +13,6 @@ import type { EvolutionTabApi } from './use_evolution_tab';
 const schedule = (due: boolean) => new ProgressSchedule({ intervalDays: 15, due, daysUntilDue: due ? 0 : 3 });
 const history = (streakDays: number) => PlanAdherenceHistory.fromJson({ streakDays, daily: [] });
 const notFound = () => new ApiException('Not found', 404);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fake whose every answer is given in the test; it records the calls in order. */
 function fakeApi(overrides: Partial<EvolutionTabApi> = {}) {
