@@ -3,9 +3,9 @@ import { TransportError } from '@/platform/ports';
 import { ApiException } from './api_exception';
 import { WriteKey } from './write_key';
 
-function keyWithCounter() {
+function keyWithCounter(options?: ConstructorParameters<typeof WriteKey>[1]) {
   let next = 0;
-  return new WriteKey({ newIdempotencyKey: () => `key-${++next}` });
+  return new WriteKey({ newIdempotencyKey: () => `key-${++next}` }, options);
 }
 
 const fails = (error: unknown) => () => Promise.reject(error);
@@ -58,7 +58,7 @@ describe('WriteKey', () => {
   });
 
   test('a step of a larger action keeps its key after its success, until the content changes', async () => {
-    const writeKey = new WriteKey({ newIdempotencyKey: (() => { let next = 0; return () => `key-${++next}`; })() }, { keepAfterSuccess: true });
+    const writeKey = keyWithCounter({ keepAfterSuccess: true });
     const keys: string[] = [];
     await writeKey.send({ nutritionistId: 5 }, async (key) => keys.push(key));
     await writeKey.send({ nutritionistId: 5 }, async (key) => keys.push(key));

@@ -1,6 +1,6 @@
-/** A promise whose answer the test gives when it chooses: to hold a request open and end it later. */
+/** A promise the test settles by hand: an answer held back until the test gives it. */
 export interface Deferred<T> {
-  readonly promise: Promise<T>;
+  promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
 }
