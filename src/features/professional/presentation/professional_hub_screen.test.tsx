@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { standInApi } from '@/services/testing/stand_in_api';
 import { mountedNavigation } from '@/testing/mounted_app';
@@ -76,6 +77,32 @@ test.each([
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.getByText('Meu acompanhamento')).toBeOnTheScreen();
   expect(card('Helena Prado')).toBeOnTheScreen();
+});
+
+test('a pull reloads both lists under the chosen chip: the pull spinner, no bar; a failed pull keeps the lists', async () => {
+  await openHub();
+  fireEvent.press(screen.getByRole('radio', { name: 'Online' }));
+  await waitFor(() => expect(screen.queryByTestId('professional-hub-reloading')).toBeNull());
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+
+  standIn().fault('GET', '/care/my', { drop: true, delayMs: 200, times: 1 });
+  await act(async () => {
+    pull().props.onRefresh();
+  });
+  expect(pull().props.refreshing).toBe(true);
+  expect(screen.queryByTestId('professional-hub-reloading')).toBeNull();
+  expect(await screen.findByText('Não foi possível carregar. Verifique sua conexão.')).toBeOnTheScreen();
+  expect(pull().props.refreshing).toBe(false);
+  expect(screen.getByText('Meu acompanhamento')).toBeOnTheScreen();
+  expect(card('Rafael Nunes')).toBeOnTheScreen();
+
+  await act(async () => {
+    pull().props.onRefresh();
+  });
+  await waitFor(() => expect(screen.queryByText('Não foi possível carregar. Verifique sua conexão.')).toBeNull());
+  await waitFor(() => expect(pull().props.refreshing).toBe(false));
+  expect(listQueries()).toEqual(['', '?mode=ONLINE', '?mode=ONLINE', '?mode=ONLINE']);
+  expect(standIn().requests('/care/my')).toHaveLength(4);
 });
 
 test('the first load failing leaves an empty, usable page', async () => {

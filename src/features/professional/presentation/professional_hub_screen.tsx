@@ -28,7 +28,6 @@ export function ProfessionalHubScreen() {
   const overlays = useOverlays();
   const { api, externalLinks, resultRoutes } = useAppObjects();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [pulling, setPulling] = useState(false);
   const [mode, setMode] = useState<ModeFilter>(null);
   const stillShown = useStillShown();
   // Each chip loads its lists again; when chips are tapped quickly only the answer to the latest one is applied.
@@ -37,7 +36,8 @@ export function ProfessionalHubScreen() {
       const [professionals, relationships] = await Promise.all([api.listNutritionists(mode), api.getMyCareRelationships()]);
       return { professionals, relationships };
     }, [api, mode]),
-    { texts: LOAD_TEXTS },
+    // A failed pull shows its sentence above the lists, as a failed chip load does.
+    { texts: LOAD_TEXTS, refreshFailure: 'page' },
   );
   const reload = () => page.reload();
 
@@ -45,15 +45,6 @@ export function ProfessionalHubScreen() {
   const chooseFilter = (filter: ModeFilter) => {
     if (filter === mode) void reload();
     else setMode(filter);
-  };
-
-  const pullToRefresh = async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      if (stillShown()) setPulling(false);
-    }
   };
 
   const openProfessional = (id: number) => {
@@ -90,13 +81,13 @@ export function ProfessionalHubScreen() {
     <ProfessionalHubView
       loading={page.loading}
       loadedOnce={page.loadedOnce}
-      pulling={pulling}
+      pulling={page.refreshing}
       errorText={page.errorText}
       professionals={page.data?.professionals ?? []}
       relationships={page.data?.relationships ?? []}
       mode={mode}
       onChooseFilter={chooseFilter}
-      onPullToRefresh={() => void pullToRefresh()}
+      onPullToRefresh={() => void page.refresh()}
       onOpenProfessional={openProfessional}
       onChat={(relationship) =>
         navigation.push('care-chat', {
