@@ -189,4 +189,20 @@ describe('mends', () => {
     await waitFor(() => expect(generateRequests()).toHaveLength(1));
     expect(profileSaves()).toHaveLength(2);
   });
+
+  test('a profile save whose answer was lost is repeated under its own key, then the plan is asked for once', async () => {
+    await openReset();
+    await walkToConfirm();
+    standIn.fault('POST', '/nutrition-profile', { dropAnswer: true, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Zerar e gerar novo plano' }));
+    expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
+    expect(generateRequests()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zerar e gerar novo plano' }));
+    await waitFor(() => expect(generateRequests()).toHaveLength(1));
+    const keys = profileSaves().map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+  });
 });

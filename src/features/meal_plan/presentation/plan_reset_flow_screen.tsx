@@ -11,6 +11,7 @@ import { buildProfileFromDraft, loadProfileDraft } from '@/features/onboarding';
 import type { OnboardingDraft } from '@/features/onboarding';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import { failureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 
 import { useGenerationContext } from './generation_context';
 import type { GenerationContext } from './generation_context';
@@ -111,6 +112,8 @@ function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) 
     setAnswers(answersFromDraft(draft));
   }
   const stillShown = useStillShown();
+  // A retry after a lost answer is the same save; a press after the service answered is a new one.
+  const [profileKey] = useState(() => new WriteKey(api));
 
   const confirmResetAndContinue = async () => {
     const accepted = await showPlanResetConfirmDialog(overlays, eligibility);
@@ -143,7 +146,8 @@ function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) 
         hungerPattern: routine.moreHungryEvening ? 'MORE_EVENING' : 'BALANCED',
         freeExtras: [...routine.freeExtras],
       });
-      await api.saveNutritionProfile(buildProfileFromDraft(draft));
+      const profileToSave = buildProfileFromDraft(draft);
+      await profileKey.send(profileToSave.toJson(), (idempotencyKey) => api.saveNutritionProfile(profileToSave, { idempotencyKey }));
       saved = true;
       if (!stillShown()) return;
       const started = await openGenerateMealPlanFlow(context, { reason: 'PLAN_RESET' });
