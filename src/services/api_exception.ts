@@ -25,3 +25,13 @@ export class ApiException extends Error {
     return parts.length === 0 ? this.message : `${this.message} (${parts.join(', ')})`;
   }
 }
+
+/** The request's answer, or null when the service has none (a 404); any other failure reaches the caller. */
+export async function nullWhenNotFound<T>(request: () => Promise<T>): Promise<T | null> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+}

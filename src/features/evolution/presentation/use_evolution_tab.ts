@@ -4,7 +4,7 @@ import type { CheckinStats } from '@/models/checkins';
 import type { EvolutionReport, GoalTimeline, PlanAdherenceHistory, ProgressSchedule } from '@/models/progress';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import type { LoadSteps } from '@/providers/use_screen_data';
-import { ApiException } from '@/services/api_exception';
+import { nullWhenNotFound } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
@@ -53,16 +53,6 @@ export interface EvolutionTabState extends EvolutionTabData {
   changeAdherenceDays(days: number): Promise<void>;
 }
 
-/** A missing optional item (404) is nothing yet; any other failure ends the load. */
-async function optional<T>(request: () => Promise<T>): Promise<T | null> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 404) return null;
-    throw error;
-  }
-}
-
 /**
  * What the evolution tab holds, and its loads: five requests one after another, each item shown as it
  * arrives (and kept when a later one fails), and the window changes, which may overlap a load.
@@ -79,15 +69,15 @@ export function useEvolutionTab(api: EvolutionTabApi, initialView: EvolutionView
       const keep = (change: Partial<EvolutionTabData>) => partial((current) => ({ ...(current ?? NOTHING_LOADED), ...change }));
       const schedule = await step(() => api.getProgressSchedule());
       keep({ schedule });
-      const stats = await step(() => optional(() => api.getCheckinStats()));
+      const stats = await step(() => nullWhenNotFound(() => api.getCheckinStats()));
       keep({ stats });
       const days = chosenDays.current;
-      const adherence = await step(() => optional(() => api.getCheckinAdherence(days)));
+      const adherence = await step(() => nullWhenNotFound(() => api.getCheckinAdherence(days)));
       // The window may have changed while this was out: only the answer for the chip shown is kept.
       setWindow((current) => withAnswer(current, days, adherence));
-      const timeline = await step(() => optional(() => api.getGoalTimeline()));
+      const timeline = await step(() => nullWhenNotFound(() => api.getGoalTimeline()));
       keep({ timeline });
-      const report = await step(() => optional(() => api.getEvolutionReport()));
+      const report = await step(() => nullWhenNotFound(() => api.getEvolutionReport()));
       // Every load that succeeds with a due review turns to the body view, whatever the user had chosen.
       if (schedule.due) setView('body');
       return { schedule, stats, timeline, report };

@@ -6,10 +6,9 @@ import type { SabIconName } from '@/core/kit';
 import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { SabPalette, useSabTheme } from '@/core/theme';
 import { useGenerationContext } from '@/features/meal_plan';
-import type { ShoppingList } from '@/models/shopping';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
-import { ApiException } from '@/services/api_exception';
+import { nullWhenNotFound } from '@/services/api_exception';
 import { ownFailureTexts } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
@@ -40,12 +39,7 @@ export function ShoppingFinanceScreen() {
   const page = useScreenData(
     useCallback(async () => {
       const profile = await api.getNutritionProfile();
-      let list: ShoppingList | null = null;
-      try {
-        list = await api.getLatestShoppingList();
-      } catch (error) {
-        if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
-      }
+      const list = await nullWhenNotFound(() => api.getLatestShoppingList());
       return { snapshot: buildShoppingFinanceSnapshot(profile.foodBudgetLevel, list), noList: list === null };
     }, [api]),
     { texts: LOAD_TEXTS, refreshFailure: 'page' },
