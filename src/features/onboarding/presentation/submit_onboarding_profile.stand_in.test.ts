@@ -398,6 +398,24 @@ describe('failures', () => {
     expect(moves).toEqual([]);
   });
 
+  test('the same answers sent again after a lost answer repeat the save under its key; changed answers are a new save', async () => {
+    const { objects, context, moves } = await signedIn();
+    const draft = firstRunDraft();
+    standIn.fault('POST', '/nutrition-profile', { dropAnswer: true, times: 1 });
+    await rejectionOf(submitOnboardingProfile({ context, draft, ...lastStep() }));
+    expect(moves).toEqual([]);
+
+    await submitOnboardingProfile({ context, draft, ...lastStep() });
+    draft.age = 41;
+    await submitOnboardingProfile({ context, draft, ...lastStep() });
+    const keys = standIn.requests('/nutrition-profile', 'POST').map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/\S/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(objects.appData.nutritionProfile?.age).toBe(41);
+  });
+
   test('a step that left during the save: the saves finish, nothing else happens', async () => {
     const { objects, context, moves, leave } = await signedIn();
     leave();
