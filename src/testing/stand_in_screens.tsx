@@ -49,13 +49,12 @@ export async function renderAppOnStandIn(
   if (email) {
     await act(() => objects.auth.login({ email, password: SEEDED_PASSWORD, rememberEmail: false }));
   }
-  const settle = settleQuietly;
   return {
     objects,
     preferences,
     push: (name, params) => {
       act(() => mountedNavigation().rootContext()?.dispatch(StackActions.push(name, params)));
     },
-    settle,
+    settle: settleQuietly,
   };
 }

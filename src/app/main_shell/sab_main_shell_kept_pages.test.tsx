@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
-import { PASSWORD, setup, standInForEachTest } from '@/testing/screen_harness';
+import { signedInShell, standInForEachTest } from '@/testing/screen_harness';
 import { setLastMeasurementAge } from '@stand-in';
 
 import type { ShellPages } from './shell_pages';
@@ -38,12 +38,7 @@ const standIn = standInForEachTest();
 
 test('a tick on Hoje leaves the kept Plano, Evolução and Compras pages alone, its refresh included', async () => {
   setLastMeasurementAge(standIn().state, 1, 3);
-  await setup(standIn());
-  await screen.findByText('Bem-vindo ao Sabora');
-  fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@sabplus.test');
-  fireEvent.changeText(screen.getByLabelText('Senha'), PASSWORD);
-  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Entendi, vamos lá!' }));
+  await signedInShell(standIn());
 
   fireEvent.press(screen.getByRole('tab', { name: 'Plano' }));
   await within(screen.getByTestId('shell-page-plan')).findByText('Seu plano do dia', {}, { timeout: 10_000 });

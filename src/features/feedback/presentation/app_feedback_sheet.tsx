@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { LikertScaleRow, SabButton, SabText, SabTextField } from '@/core/kit';
+import { LikertScaleRow, SabBusyButton, SabText, SabTextField } from '@/core/kit';
 import { SabPalette } from '@/core/theme';
 import type { Overlays } from '@/core/ui';
 import { appVersionSource } from '@/platform/app_version';
@@ -166,16 +166,7 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
           {errorText}
         </SabText>
       ) : null}
-      <SabButton
-        kind="filled"
-        fullWidth
-        label="Enviar avaliação"
-        busy={submitting}
-        disabled={!complete || submitting}
-        onPress={() => void submit()}
-      >
-        {submitting ? <ActivityIndicator size={22} color={SabPalette.white} testID="sab-busy-spinner" /> : undefined}
-      </SabButton>
+      <SabBusyButton label="Enviar avaliação" busy={submitting} onPressed={complete ? () => void submit() : undefined} />
     </ScrollView>
   );
 }

@@ -18,7 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
-// A notice left on show would keep its 4 s timer past the test.
 
 // Ana (account 1) has a plan five days old: the stand-in allows the one-time correction and a reset.
 const ANA = 1;

@@ -315,10 +315,9 @@ function PlanExtrasSection({
         {open ? (
           <View style={styles.extrasBody}>
             <MealRoutineComparisonCard guidance={guidance} />
-            {guidance.satietyTips.length > 0 ? <SatietyTipsSection tips={guidance.satietyTips} /> : null}
-            {guidance.flexibleOptions.length > 0 ? (
-              <WeeklyFlexibilitySection options={guidance.flexibleOptions} onRegister={onLogOffPlan} />
-            ) : null}
+            {/* Each section draws nothing without entries. */}
+            <SatietyTipsSection tips={guidance.satietyTips} />
+            <WeeklyFlexibilitySection options={guidance.flexibleOptions} onRegister={onLogOffPlan} />
           </View>
         ) : null}
       </SabCard>

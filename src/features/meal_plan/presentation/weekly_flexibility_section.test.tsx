@@ -9,7 +9,6 @@ import { WeeklyFlexibilitySection } from './weekly_flexibility_section';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-
 const option = (fields: Partial<ConstructorParameters<typeof FlexibleOption>[0]> & { label: string }) =>
   new FlexibleOption({ kcalEstimate: 110, impactSummary: 'Cabe na semana sem atrasar sua meta.', ...fields });
 
