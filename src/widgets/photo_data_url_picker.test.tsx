@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/core/kit/test_render';
-import { Overlays, OverlaysProvider, SabOverlayHost } from '@/core/ui';
+import { Overlays, SabOverlayHost } from '@/core/ui';
 import type { ImagePickerPort, ImageSource, PickedImage } from '@/platform/image_picker';
 import { fittedSize } from '@/platform/image_picker_port';
 
@@ -26,11 +26,7 @@ beforeEach(() => {
   overlays = new Overlays(() => undefined);
 });
 const renderHost = () =>
-  renderWithTheme(
-    <OverlaysProvider overlays={overlays}>
-      <SabOverlayHost />
-    </OverlaysProvider>,
-  );
+  renderWithTheme(<SabOverlayHost />, { overlays });
 
 describe('media type and size', () => {
   it.each([

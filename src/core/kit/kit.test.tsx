@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { LinearGradient, Rect } from 'react-native-svg';
 
 import { SabTheme } from '@/core/theme';
-import { Overlays, OverlaysProvider } from '@/core/ui';
+import { Overlays } from '@/core/ui';
 import { TransportError } from '@/platform/ports';
 import { ApiException } from '@/services/api_exception';
 
@@ -89,7 +89,7 @@ describe('SabAsyncBody', () => {
   beforeEach(() => {
     overlays = new Overlays(() => undefined);
   });
-  const renderBody = (body: ReactElement) => renderWithTheme(<OverlaysProvider overlays={overlays}>{body}</OverlaysProvider>);
+  const renderBody = (body: ReactElement) => renderWithTheme(body, { overlays });
 
   const content = <SabText>Conteúdo</SabText>;
 

@@ -6,14 +6,15 @@ import { SabThemeProvider } from '@/core/theme';
 import { Overlays, OverlaysProvider } from '@/core/ui/overlays';
 
 /**
- * Renders under the app's real theme provider, with overlays and a root navigator of its own (tests only),
- * then lets the icon font's asynchronous load settle so that its state update lands inside act.
+ * Renders under the app's real theme provider, with overlays (the test's own when it hands them in, to open
+ * sheets, dialogs and notices on) and a root navigator of its own (tests only), then lets the icon font's
+ * asynchronous load settle so that its state update lands inside act.
  */
-export async function renderWithTheme(element: ReactElement) {
+export async function renderWithTheme(element: ReactElement, { overlays = new Overlays(() => undefined) }: { overlays?: Overlays } = {}) {
   const result = render(
     <SabThemeProvider>
       <SessionNavigationProvider value={new SessionNavigation()}>
-        <OverlaysProvider overlays={new Overlays(() => undefined)}>{element}</OverlaysProvider>
+        <OverlaysProvider overlays={overlays}>{element}</OverlaysProvider>
       </SessionNavigationProvider>
     </SabThemeProvider>,
   );

@@ -1,3 +1,3 @@
-export { Overlays, OverlaysProvider, useOverlays } from './overlays';
+export { Overlays, useOverlays } from './overlays';
 export { SabOverlayHost } from './sab_overlay_host';
 export { setSheetDragFrame } from './sheet_frame';

@@ -5,7 +5,7 @@ import { SabFilledButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
 import { renderWithTheme } from '@/core/kit/test_render';
 
-import { Overlays, OverlaysProvider } from './overlays';
+import { Overlays } from './overlays';
 import { SabOverlayHost } from './sab_overlay_host';
 
 jest.useFakeTimers();
@@ -17,11 +17,7 @@ beforeEach(() => {
 });
 
 async function setup() {
-  await renderWithTheme(
-    <OverlaysProvider overlays={overlays}>
-      <SabOverlayHost />
-    </OverlaysProvider>,
-  );
+  await renderWithTheme(<SabOverlayHost />, { overlays });
 }
 
 async function advance(ms: number) {

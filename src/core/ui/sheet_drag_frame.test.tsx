@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SabText } from '@/core/kit/sab_text';
 import { renderWithTheme } from '@/core/kit/test_render';
 
-import { Overlays, OverlaysProvider } from './overlays';
+import { Overlays } from './overlays';
 import { SabOverlayHost } from './sab_overlay_host';
 import { SheetDragFrame } from './sheet_drag_frame';
 import { setSheetDragFrame } from './sheet_frame';
@@ -22,11 +22,7 @@ const balanceSize = { initial: 0.65, min: 0.4, max: 0.9 };
 /** Opens a sheet over the host of an app's own overlays; `settled()` tells whether it has closed. */
 async function open(options: SheetOptions) {
   const overlays = new Overlays(() => undefined);
-  await renderWithTheme(
-    <OverlaysProvider overlays={overlays}>
-      <SabOverlayHost />
-    </OverlaysProvider>,
-  );
+  await renderWithTheme(<SabOverlayHost />, { overlays });
   let settled = false;
   act(() => {
     void overlays.showSheet(() => <SabText>Conteúdo</SabText>, options).then(() => {

@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { renderWithTheme } from '@/core/kit/test_render';
 import { defaultSportCatalog } from '@/core/sport_catalog';
-import { Overlays, OverlaysProvider, SabOverlayHost, setSheetDragFrame } from '@/core/ui';
+import { Overlays, SabOverlayHost, setSheetDragFrame } from '@/core/ui';
 import { SheetDragFrame } from '@/core/ui/sheet_drag_frame';
 import { SportCatalogItem } from '@/models/training';
 
@@ -25,11 +25,7 @@ afterEach(async () => {
 /** Opens the sheet over the overlay host; `result()` is what it returned (undefined while open). */
 async function openSheet(catalog: readonly SportCatalogItem[] = defaultSportCatalog) {
   const overlays = new Overlays(() => undefined);
-  await renderWithTheme(
-    <OverlaysProvider overlays={overlays}>
-      <SabOverlayHost />
-    </OverlaysProvider>,
-  );
+  await renderWithTheme(<SabOverlayHost />, { overlays });
   let settled = false;
   let value: TrainingActivityDraft | null = null;
   act(() => {
