@@ -1,6 +1,7 @@
 import { ModelFormatError } from '@/models/json_read';
 import { TransportError } from '@/platform/ports';
 
+import { InvalidLinkCodeError } from './api/path_segment';
 import { ApiException } from './api_exception';
 import { failureKind, failureMessage, failureMessageWithIds, writeFailureMessage } from './failure_message';
 
@@ -23,6 +24,7 @@ describe('failureMessage', () => {
     ['a refusal the table knows', new ApiException('Nenhum plano alimentar encontrado', 404), 'Plano alimentar ainda não criado.'],
     ['a refusal the table does not know', new ApiException('Exception: Cupom expirado', 422), 'Cupom expirado'],
     ['a refusal without status', new ApiException('Falha no envio'), 'Falha no envio'],
+    ['a link code no request can carry', new InvalidLinkCodeError(), 'Link inválido ou expirado.'],
   ])('%s', (_name, error, shown) => {
     expect(failureMessage(error)).toBe(shown);
   });

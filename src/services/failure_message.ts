@@ -3,10 +3,11 @@ import { logger } from '@/core/foundation/logger';
 import { ModelFormatError } from '@/models/json_read';
 import { TransportError } from '@/platform/ports';
 
+import { InvalidLinkCodeError } from './api/path_segment';
 import { ApiException } from './api_exception';
 
 /** What went wrong, decided by the failure's type, never by its text. */
-export type FailureKind = 'api' | 'cannotConnect' | 'timeout' | 'badData' | 'unknown';
+export type FailureKind = 'api' | 'cannotConnect' | 'timeout' | 'badData' | 'invalidLink' | 'unknown';
 
 const CONNECTION_FAILURE_MESSAGE = 'Não foi possível conectar. Verifique sua conexão.';
 const BAD_DATA_MESSAGE = 'Não foi possível carregar os dados.';
@@ -17,6 +18,8 @@ const WRITE_TIMEOUT_MESSAGE = 'A resposta não chegou a tempo. Tentar de novo é
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof ApiException) return 'api';
   if (error instanceof TransportError) return error.kind;
+  // A code from a link that no request can carry: refused before anything was sent.
+  if (error instanceof InvalidLinkCodeError) return 'invalidLink';
   // A body that is not JSON, not an object, or not the model's shape.
   if (error instanceof ModelFormatError || error instanceof SyntaxError || error instanceof TypeError) return 'badData';
   return 'unknown';
@@ -57,6 +60,8 @@ export function failureMessage(error: unknown, texts: FailureTexts = {}): string
       return texts.connection ?? CONNECTION_FAILURE_MESSAGE;
     case 'badData':
       return texts.badData ?? BAD_DATA_MESSAGE;
+    case 'invalidLink':
+      return (error as InvalidLinkCodeError).message;
     default:
       return texts.fallback ?? UNKNOWN_FAILURE_MESSAGE;
   }

@@ -16,7 +16,8 @@ export interface ProgressEndpoints {
   getLatestBodyMeasurement(): Promise<BodyMeasurement>;
   /** `idempotencyKey` repeats an earlier attempt, so the service answers it instead of storing a second. */
   saveBodyMeasurement(measurement: BodyMeasurement, options?: { idempotencyKey?: string }): Promise<BodyMeasurement>;
-  generateProgressReview(args?: ProgressReviewArgs): Promise<ProgressReview>;
+  /** `idempotencyKey` as for `saveBodyMeasurement`: a repeat of a review whose answer was lost. */
+  generateProgressReview(args?: ProgressReviewArgs, options?: { idempotencyKey?: string }): Promise<ProgressReview>;
 }
 
 export const progressEndpoints: ProgressEndpoints & ThisType<ApiCore> = {
@@ -48,14 +49,18 @@ export const progressEndpoints: ProgressEndpoints & ThisType<ApiCore> = {
     );
   },
 
-  async generateProgressReview(args = {}) {
+  async generateProgressReview(args = {}, options = {}) {
     const body: Record<string, unknown> = {};
     // The service reads them in this order; empty answers are left out, not sent blank.
     if (args.physicalDiscomforts) body.physicalDiscomforts = args.physicalDiscomforts;
     if (args.positiveChanges) body.positiveChanges = args.positiveChanges;
     if (args.generalNotes) body.generalNotes = args.generalNotes;
     return ProgressReview.fromJson(
-      await this._authorizedJson('POST', '/progress/reviews', 'progress-review', { body, mutating: true }),
+      await this._authorizedJson('POST', '/progress/reviews', 'progress-review', {
+        body,
+        mutating: true,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   },
 };

@@ -38,7 +38,6 @@ function isFinalRefusal(error: unknown): boolean {
 
 /** The text of a failed acceptance. */
 export function inviteFailureText(error: unknown, fallback: string): string {
-  if (error instanceof InvalidLinkCodeError) return error.message;
   return failureMessage(error, { badData: fallback, fallback });
 }
 
@@ -64,7 +63,6 @@ function acceptKeyFor(api: HouseholdInviteObjects['api'], code: string): WriteKe
 
 /** The text of a failed preview: the service's refusal, else the preview's own sentence (also offline). */
 export function invitePreviewFailureText(error: unknown): string {
-  if (error instanceof InvalidLinkCodeError) return error.message;
   return failureMessage(error, ownFailureTexts(INVITE_LOAD_FAILED));
 }
 

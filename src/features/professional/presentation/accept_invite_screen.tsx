@@ -9,7 +9,6 @@ import { SabPalette } from '@/core/theme';
 import { useOverlays } from '@/core/ui';
 import { useAppObjects } from '@/providers/app_objects_context';
 import { useStillShown } from '@/providers/use_screen_data';
-import { InvalidLinkCodeError } from '@/services/api/path_segment';
 import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
@@ -65,7 +64,7 @@ export function AcceptInviteScreen({ navigation, route }: Props) {
       else navigation.replace('splash');
     } catch (error) {
       if (!stillShown()) return;
-      setErrorText(error instanceof InvalidLinkCodeError ? error.message : writeFailureMessage(error));
+      setErrorText(writeFailureMessage(error));
     } finally {
       if (stillShown()) setBusy(false);
     }

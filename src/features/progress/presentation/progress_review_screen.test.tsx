@@ -153,16 +153,19 @@ describe('failures', () => {
     expect(stand().requests('/progress/reviews', 'POST')).toHaveLength(2);
   });
 
-  test('a measurement whose answer was lost is repeated with its own key, and the service keeps one', async () => {
+  test.each([
+    ['a measurement', '/progress/measurements'],
+    ['a review', '/progress/reviews'],
+  ])('%s whose answer was lost is repeated with its own key, and the service keeps one measurement', async (_name, path) => {
     setLastMeasurementAge(stand().state, ANA, 16);
     await openReview(due());
     await fillWeightAndContinue('71');
-    stand().fault('POST', '/progress/measurements', { dropAnswer: true, times: 1 });
+    stand().fault('POST', path, { dropAnswer: true, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Salvar e analisar com IA' }));
     expect(await screen.findByText('Não foi possível analisar agora. Tente de novo.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Salvar e analisar com IA' }));
     expect(await screen.findByText('Tendência sugerida')).toBeOnTheScreen();
-    const keys = stand().requests('/progress/measurements', 'POST').map((r) => r.headers['idempotency-key']);
+    const keys = stand().requests(path, 'POST').map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
     const latest = await standInApi(stand(), ANA).getEvolutionReport();

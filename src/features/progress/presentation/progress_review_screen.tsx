@@ -11,6 +11,7 @@ import type { ProgressReview } from '@/models/progress';
 import { useStillShown } from '@/providers/use_screen_data';
 import { ApiException } from '@/services/api_exception';
 import { failureMessage, logBackgroundFailure, ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
+import { WriteKey } from '@/services/write_key';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
 
@@ -74,6 +75,8 @@ function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted,
   const [feedback, setFeedback] = useState<ReviewFeedback>(NO_FEEDBACK);
   /** The measurement of this review: a retry repeats its request (same key) or skips it once it was saved. */
   const [measurement] = useState(() => new BodyMeasurementSave(api));
+  /** The review's own key: a retry after a lost answer is the same review to the service. */
+  const [reviewKey] = useState(() => new WriteKey(api));
 
   const shownStep = step === 2 && review ? 2 : step === 2 ? 1 : step;
   useLayoutEffect(() => {
@@ -136,9 +139,8 @@ function ProgressReviewScreen({ schedule, athleteMode, onFinish, onReviewPosted,
     setError(null);
     try {
       await persistMeasurement();
-      const posted = await api.generateProgressReview(
-        buildReviewRequest(feedback),
-      );
+      const request = buildReviewRequest(feedback);
+      const posted = await reviewKey.send(request, (idempotencyKey) => api.generateProgressReview(request, { idempotencyKey }));
       onReviewPosted?.();
       if (!stillShown()) return;
       setReview(posted);
