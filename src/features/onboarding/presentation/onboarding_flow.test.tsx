@@ -232,11 +232,17 @@ describe('a session that ends during the first run', () => {
     expect(await screen.findByText('Sessão expirada. Entre com sua senha para continuar.')).toBeOnTheScreen();
   }
 
-  test('the same account signing in again is back on its step with its answers, the steps before it behind', async () => {
-    const { objects } = await setup(service());
+  /** Carla signed in from the login, on the first step of a new questionnaire. */
+  async function onFirstStep() {
+    const harness = await setup(service());
     await screen.findByText('Bem-vindo ao Sabora');
     await signIn('carla@sabplus.test');
     expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
+    return harness;
+  }
+
+  test('the same account signing in again is back on its step with its answers, the steps before it behind', async () => {
+    const { objects } = await onFirstStep();
     await pressContinue();
     expect(screen.getByText('Escolha sua assistente: idade 44, edição false')).toBeOnTheScreen();
 
@@ -248,11 +254,25 @@ describe('a session that ends during the first run', () => {
     expect(await screen.findByText('Perfil básico: idade 44, edição false')).toBeOnTheScreen();
   });
 
+  test('a session that ends twice keeps every step behind the one the user is on', async () => {
+    const { objects } = await onFirstStep();
+    await pressContinue();
+    await pressContinue();
+    expect(screen.getByText('Seu perfil: idade 44, edição false')).toBeOnTheScreen();
+
+    for (let ended = 0; ended < 2; ended += 1) {
+      await expireSession(objects);
+      await signIn('carla@sabplus.test');
+      expect(await screen.findByText('Seu perfil: idade 44, edição false')).toBeOnTheScreen();
+    }
+    act(() => mountedNavigation().rootContext()?.goBack());
+    expect(await screen.findByText('Escolha sua assistente: idade 44, edição false')).toBeOnTheScreen();
+    act(() => mountedNavigation().rootContext()?.goBack());
+    expect(await screen.findByText('Perfil básico: idade 44, edição false')).toBeOnTheScreen();
+  });
+
   test('a questionnaire left while signed in is not kept: the next entry starts afresh', async () => {
-    await setup(service());
-    await screen.findByText('Bem-vindo ao Sabora');
-    await signIn('carla@sabplus.test');
-    expect(await screen.findByText('Perfil básico: idade 30, edição false')).toBeOnTheScreen();
+    await onFirstStep();
     await pressContinue();
     act(() => {
       mountedNavigation().rootContext()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'terms' }] }));

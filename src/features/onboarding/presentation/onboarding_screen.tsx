@@ -27,15 +27,20 @@ export function OnboardingScreen() {
   );
   const { args } = entry;
 
+  // Declared before the reopening below, so the first step's own focus on entry runs first and the steps
+  // reopened over it are recorded after it (only the top one of them gets a focus of its own).
+  useFocusEffect(useCallback(() => onboardingStepShown(args, null), [args]));
+
   useEffect(() => {
-    for (const screen of entry.trail) void openOnboardingStep(objects, screen, args);
+    for (const screen of entry.trail) {
+      onboardingStepShown(args, screen);
+      void openOnboardingStep(objects, screen, args);
+    }
     return () => {
       // Left while still signed in (sent, or another way out): nothing is kept for later.
       if (auth.getSnapshot().isSignedIn) forgetOnboardingDraft(auth);
     };
   }, [args, auth, entry, objects]);
-
-  useFocusEffect(useCallback(() => onboardingStepShown(args, null), [args]));
 
   const FirstStep = onboardingStepScreens[FIRST_RUN_FIRST_SCREEN];
   return <FirstStep args={args} />;
