@@ -16,12 +16,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 setSheetDragFrame(SheetDragFrame);
 
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
-});
-
 /** Opens the sheet over the overlay host; `result()` is what it returned (undefined while open). */
 async function openSheet(catalog: readonly SportCatalogItem[] = defaultSportCatalog) {
   const overlays = new Overlays(() => undefined);
