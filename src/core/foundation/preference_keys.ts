@@ -1,18 +1,15 @@
 import type { PreferencesStore } from '@/platform/ports';
 
 /**
- * One key of the plain preferences, with how its value is written as text. Tokens and other secrets
- * never get a key here: they live in the secure storage.
+ * One key of the plain preferences; its value is stored as text. Tokens and other secrets never get a key
+ * here: they live in the secure storage.
  */
-export interface PreferenceKey<T> {
+export interface PreferenceKey {
   readonly name: string;
-  encode(value: T): string;
-  /** The stored text as a value; null when the text is not one. */
-  decode(text: string): T | null;
 }
 
-function textKey(name: string): PreferenceKey<string> {
-  return { name, encode: (value) => value, decode: (text) => text };
+function textKey(name: string): PreferenceKey {
+  return { name };
 }
 
 /** Every key the app keeps in the plain preferences, so no two parts of it pick the same name. */
@@ -45,19 +42,18 @@ export const USER_PREFERENCE_FIELDS = ['name', 'photo', 'photo_src', 'photo_b64'
 export type UserPreferenceField = (typeof USER_PREFERENCE_FIELDS)[number];
 
 /** The key of one per-user field; `userKey` is the user's own key, already trimmed. */
-export function userPreferenceKey(userKey: string, field: UserPreferenceField): PreferenceKey<string> {
+export function userPreferenceKey(userKey: string, field: UserPreferenceField): PreferenceKey {
   return textKey(`sab.profile.${userKey}.${field}`);
 }
 
-export async function readPreference<T>(store: PreferencesStore, key: PreferenceKey<T>): Promise<T | null> {
-  const text = await store.getString(key.name);
-  return text === null ? null : key.decode(text);
+export async function readPreference(store: PreferencesStore, key: PreferenceKey): Promise<string | null> {
+  return store.getString(key.name);
 }
 
-export function writePreference<T>(store: PreferencesStore, key: PreferenceKey<T>, value: T): Promise<void> {
-  return store.setString(key.name, key.encode(value));
+export function writePreference(store: PreferencesStore, key: PreferenceKey, value: string): Promise<void> {
+  return store.setString(key.name, value);
 }
 
-export function removePreference<T>(store: PreferencesStore, key: PreferenceKey<T>): Promise<void> {
+export function removePreference(store: PreferencesStore, key: PreferenceKey): Promise<void> {
   return store.remove(key.name);
 }

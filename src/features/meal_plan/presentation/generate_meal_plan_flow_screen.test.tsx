@@ -190,6 +190,23 @@ test('a measurement out of sync with the profile leaves only the profile weight'
   expect(screen.getByLabelText('Cintura (cm)').props.value).toBe('');
 });
 
+test.each([
+  ['no connection', { drop: true }],
+  ['a bad answer', { malformed: true }],
+])('a start-up load that fails (%s) leaves the intro and empty fields, with nothing to tell', async (_case, fault) => {
+  setEligibility(standIn.state, ANA, { allowedReasons: ['FIRST_PLAN'], hasMealPlan: false });
+  await renderGenerationRoad(standInApi(standIn, ANA));
+  const entry = await screen.findByRole('button', { name: 'Gerar plano alimentar' });
+  standIn.fault('GET', '/nutrition-profile', { ...fault, times: 1 });
+  fireEvent.press(entry);
+  expect(await screen.findByText('Seu plano começa com suas medidas')).toBeOnTheScreen();
+  expect(screen.queryByTestId('flow-error')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+  expect((await screen.findByLabelText('Peso atual (kg)')).props.value).toBe('');
+  expect(screen.getByLabelText('Cintura (cm)').props.value).toBe('');
+  expect(savedMeasurements()).toEqual([]);
+});
+
 test('closing on "Medidas" answers false and reports the abandonment with its step', async () => {
   const { onFlowCompleted } = await openFirstPlanFlow();
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
