@@ -9,7 +9,7 @@ import type { Overlays } from '@/core/ui';
 import type { CoachInsight, NutritionProfile, TodayCheckins } from '@/models/models';
 import { useStillShown } from '@/providers/use_screen_data';
 import type { ApiService } from '@/services/api_service';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 import { CoachInsightPanel } from '@/widgets/coach_panels';
 
 import { balanceCoachName, balanceLines } from '../domain/today_texts';
@@ -78,13 +78,7 @@ function TodayBalanceSheet({ api, checkins, profile, isClosed }: SheetProps) {
       setLoading(false);
     } catch (failure) {
       if (gone()) return;
-      setError(
-        failureMessage(failure, {
-          connection: INSIGHT_FAILED_MESSAGE,
-          badData: INSIGHT_FAILED_MESSAGE,
-          fallback: INSIGHT_FAILED_MESSAGE,
-        }),
-      );
+      setError(failureMessage(failure, ownFailureTexts(INSIGHT_FAILED_MESSAGE)));
       setLoading(false);
     }
   };

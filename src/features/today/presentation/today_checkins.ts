@@ -3,7 +3,7 @@ import { applyMealStatus } from '@/providers/checkin_arithmetic';
 import { StoreListeners } from '@/providers/use_store';
 import type { ObservableStore } from '@/providers/use_store';
 import type { ApiService } from '@/services/api_service';
-import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
+import { logBackgroundFailure, ownFailureTexts, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 const CHECKIN_FAILED_MESSAGE = 'Não foi possível atualizar o check-in.';
@@ -111,15 +111,7 @@ export class TodayCheckinMutations implements ObservableStore<CheckinOverlay> {
       });
     } catch (error) {
       this.revert(checkin);
-      if (this.shown) {
-        this.deps.notify(
-          writeFailureMessage(error, {
-            connection: CHECKIN_FAILED_MESSAGE,
-            badData: CHECKIN_FAILED_MESSAGE,
-            fallback: CHECKIN_FAILED_MESSAGE,
-          }),
-        );
-      }
+      if (this.shown) this.deps.notify(writeFailureMessage(error, ownFailureTexts(CHECKIN_FAILED_MESSAGE)));
       return;
     }
 
