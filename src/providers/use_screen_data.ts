@@ -149,7 +149,7 @@ export function useScreenData<T>(load: (steps: LoadSteps<T>) => Promise<T>, opti
 
   useEffect(() => {
     if (!enabled) return;
-    currentLoader.current = load;
+    // The effect above has already made `load` the current loader: it runs first in every commit.
     const start = async () => run('load');
     void start();
   }, [enabled, load, run]);

@@ -65,11 +65,10 @@ export function BasicProfileScreen({ args }: { args: OnboardingStepArgs }) {
     let chosen = { stateCode, city };
     if (stateCode === null || stateCode === '') {
       checking.current = true;
-      const lookup = cityLookup;
       let match = null;
       try {
-        await lookup.ensureLoadedRetryingFailure();
-        match = lookup.resolveExact(city);
+        await cityLookup.ensureLoadedRetryingFailure();
+        match = cityLookup.resolveExact(city);
       } catch (error) {
         // A list that failed to load matches nothing; the next attempt loads it again.
         logBackgroundFailure('municipality list', error);
