@@ -1,16 +1,12 @@
 import { mealHungerMapFromDraft } from '@/core/meal_routine_hunger_rules';
 import type { MealRoutineDraft, TrainingHungerSource, TrainingProfileSave } from '@/core/meal_routine_hunger_rules';
 
-import { ApiException } from './api_exception';
+import { nullWhenNotFound } from './api_exception';
 
 /** The two training profile operations of the API that saving the hunger levels uses. */
 export interface TrainingProfileApi<A = unknown> {
   getTrainingProfile(): Promise<TrainingHungerSource<A>>;
   saveTrainingProfile(args: TrainingProfileSave<A>): Promise<unknown>;
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode === 404;
 }
 
 /**
@@ -20,13 +16,7 @@ function isNotFound(error: unknown): boolean {
  * A failure of the save reaches the caller too.
  */
 export async function persistMealHungerLevels<A>(api: TrainingProfileApi<A>, draft: Readonly<MealRoutineDraft>): Promise<void> {
-  let current: TrainingHungerSource<A> | null;
-  try {
-    current = await api.getTrainingProfile();
-  } catch (error) {
-    if (!isNotFound(error)) throw error;
-    current = null;
-  }
+  const current = await nullWhenNotFound(() => api.getTrainingProfile());
   const save: TrainingProfileSave<A> = {
     activities: current?.activities ?? [],
     athleteModeEnabled: draft.athleteModeEnabled,

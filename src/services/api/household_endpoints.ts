@@ -7,7 +7,7 @@ import {
 } from '@/models/models';
 
 import type { ApiCore, WriteOptions } from '../api_core';
-import { ApiException } from '../api_exception';
+import { nullWhenNotFound } from '../api_exception';
 import { pathSegment } from './path_segment';
 
 /** The household that shares one meal plan, and its invitations. */
@@ -25,12 +25,8 @@ export interface HouseholdEndpoints {
 
 export const householdEndpoints: HouseholdEndpoints & ThisType<ApiCore> = {
   async getMyHousehold() {
-    try {
-      return HouseholdInfo.fromJson(await this._authorizedJson('GET', '/households/me', 'household-me'));
-    } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 404) return undefined;
-      throw error;
-    }
+    const json = await nullWhenNotFound(() => this._authorizedJson('GET', '/households/me', 'household-me'));
+    return json === null ? undefined : HouseholdInfo.fromJson(json);
   },
 
   async getHouseholdShoppingList() {

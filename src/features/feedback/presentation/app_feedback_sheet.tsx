@@ -9,7 +9,7 @@ import { appVersionSource } from '@/platform/app_version';
 import type { AppVersionSource } from '@/platform/app_version';
 import type { Clock } from '@/platform/ports';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
-import { ApiException } from '@/services/api_exception';
+import { nullWhenNotFound } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
@@ -68,15 +68,11 @@ function AppFeedbackSheet({ api, appVersion, clock, onSent }: SheetProps) {
 
   const latest = useScreenData(
     useCallback(
-      () =>
-        api.getLatestAppFeedback().then(
-          (answer) => lastFeedbackDate(answer.submittedAt, clock),
-          (error: unknown) => {
-            // Nothing sent yet is no failure.
-            if (error instanceof ApiException && error.statusCode === 404) return null;
-            throw error;
-          },
-        ),
+      // Nothing sent yet (404) is no failure.
+      async () => {
+        const answer = await nullWhenNotFound(() => api.getLatestAppFeedback());
+        return answer === null ? null : lastFeedbackDate(answer.submittedAt, clock);
+      },
       [api, clock],
     ),
   );

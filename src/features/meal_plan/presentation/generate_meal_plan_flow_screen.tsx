@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { DeviceTime } from '@/core/foundation/sab_time';
 import { useResultRoute } from '@/core/navigation/push_for_result';
 import type { NutritionProfile } from '@/models/nutrition_profile';
-import type { BodyMeasurement , ProgressSchedule } from '@/models/progress';
+import type { ProgressSchedule } from '@/models/progress';
 import { useStillShown } from '@/providers/use_screen_data';
 import { useStore } from '@/providers/use_store';
-import { ApiException } from '@/services/api_exception';
+import { nullWhenNotFound } from '@/services/api_exception';
 import { logBackgroundFailure, writeFailureMessage } from '@/services/failure_message';
 import { BodyMeasurementControllers } from '@/widgets/body_measurement/body_measurement_controllers';
 import type { BodyMeasurementFormHandle } from '@/widgets/body_measurement/body_measurement_form';
@@ -67,12 +67,7 @@ function GenerateMealPlanFlowScreen({ reason, reviewId, onClose }: GenerateMealP
       try {
         const loadedProfile = await api.getNutritionProfile();
         const loadedSchedule = await api.getProgressSchedule();
-        let latest: BodyMeasurement | null = null;
-        try {
-          latest = await api.getLatestBodyMeasurement();
-        } catch (failure) {
-          if (!(failure instanceof ApiException && failure.statusCode === 404)) throw failure;
-        }
+        const latest = await nullWhenNotFound(() => api.getLatestBodyMeasurement());
         if (!stillShown()) return;
         // All at once, so the intro never shows fields that the prefill would then overwrite.
         setSchedule(loadedSchedule);
