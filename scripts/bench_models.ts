@@ -7,16 +7,26 @@
 //
 // The phone reads the start-up body once per start, with the readers' code not yet run: the cold first read is
 // measured too, each sample in a fresh node process (one bare parse and one read through the models, their order
-// alternating between processes), both with the JIT and with \`node --jitless\` (an interpreter only, as on a
-// phone's engine). Its target is the same 1.3x, on the median of the per-process ratios.
+// alternating between processes), both with the JIT and with `node --jitless` (an interpreter only, as on a
+// phone's engine), in two ways:
+//  - precompiled, as the phone's release build runs it: the release build ships the app's code as bytecode
+//    compiled ahead of time, so nothing is compiled when the body is first read. Here a V8 code cache stands
+//    in for that bytecode: an earlier fresh process loads the bundle, reads the body once (so the readers,
+//    which V8 compiles lazily on first call, are compiled) and saves the cache; each sample's process then
+//    loads the bundle from that cache (a rejected cache fails the run). Target: the same 1.3x, on the median
+//    of the per-process ratios.
+//  - compiled at load: plain `node bundle.js`, where the readers' first read also pays for compiling them.
+//    A cost the release build does not have, so these figures are printed for information, with no target.
+// The run exits non-zero when the warm median or either precompiled cold median is over the target.
 //
-// The models are measured as the app ships them: bundled into one scope (esbuild here, Metro in the app).
+// The models are measured as the app ships them: bundled into one scope (esbuild here, Metro in the app), their
+// classes' type-only field declarations left out as the app's Babel transform leaves them out.
 // Loaded file by file through tsx, every call into another module goes through a getter of tsx's own
 // module wrapper, a cost the app never pays; `--as-loaded` measures that way anyway, for comparison.
 //
 //   npm run bench:models            (or: npx tsx scripts/bench_models.ts [pairs] [--as-loaded] [--cold-runs=N])
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -637,19 +647,69 @@ function measure(): void {
   if (sink === 0) console.log('(unreachable: keeps the results alive)');
 }
 
+// Loads the bundle the way node's own loader would (the same module wrapper), but through `vm.Script` so
+// its compiled code can be saved to, or taken from, a V8 code cache.
+//   node load_cached.js <bundle> <cache> produce   runs the bundle, then saves the cache
+//   node load_cached.js <bundle> <cache> consume   runs the bundle from the cache; a rejected cache exits 3
+const CACHED_LOADER = `'use strict';
+const { readFileSync, writeFileSync } = require('node:fs');
+const { dirname } = require('node:path');
+const vm = require('node:vm');
+const [bundle, cacheFile, mode] = process.argv.slice(2);
+process.argv.splice(1, 4, bundle);
+const wrapper = '(function (exports, require, module, __filename, __dirname) {' + readFileSync(bundle, 'utf8') + '\\n})';
+const options = { filename: bundle };
+if (mode === 'consume') options.cachedData = readFileSync(cacheFile);
+const script = new vm.Script(wrapper, options);
+if (mode === 'consume' && script.cachedDataRejected !== false) {
+  process.stderr.write('the code cache ' + cacheFile + ' was rejected: the bundle was compiled at load\\n');
+  process.exit(3);
+}
+const loaded = { exports: {} };
+script.runInThisContext()(loaded.exports, require, loaded, bundle, dirname(bundle));
+if (mode === 'produce') writeFileSync(cacheFile, script.createCachedData());
+`;
+
+/** How the bundle is started in a cold sample's process: node's flags and what follows them. */
+interface ColdLoad {
+  label: string;
+  nodeFlags: readonly string[];
+  /** The script and its arguments. */
+  entry: readonly string[];
+}
+
+function runChild(argv: readonly string[], env: Record<string, string>): string {
+  const child = spawnSync(process.execPath, argv, { encoding: 'utf8', env: { ...process.env, ...env } });
+  if (child.status !== 0) throw new Error(`cold read failed (exit ${String(child.status)}): ${child.stderr}`);
+  return child.stdout;
+}
+
+/**
+ * Makes the code cache for the precompiled cold reads under `nodeFlags`, in a fresh process that reads the
+ * body once through the models before saving it (V8's cache only holds functions compiled by then).
+ * One cache per set of flags: V8 rejects a cache made under other flags.
+ */
+function precompiled(dir: string, bundle: string, nodeFlags: readonly string[], label: string): ColdLoad {
+  const loader = join(dir, 'load_cached.js');
+  writeFileSync(loader, CACHED_LOADER);
+  const cache = join(dir, `bench_models${nodeFlags.join('')}.cache`);
+  runChild([...nodeFlags, loader, bundle, cache, 'produce'], { SAB_BENCH_MODELS_BUNDLED: '1', SAB_BENCH_MODELS_COLD: 'models-first' });
+  if (statSync(cache).size === 0) throw new Error(`no code cache was made under ${label}`);
+  return { label, nodeFlags, entry: [loader, bundle, cache, 'consume'] };
+}
+
 /** Cold first reads of the bundle, each in a fresh process; the median of the per-process ratios. */
-function coldReads(bundle: string, nodeFlags: readonly string[], label: string): number {
+function coldReads(load: ColdLoad, target: boolean): number {
   const parseTimes: number[] = [];
   const modelTimes: number[] = [];
   const ratios: number[] = [];
   for (let run = 0; run < COLD_RUNS; run++) {
     const order = run % 2 === 0 ? 'parse-first' : 'models-first';
-    const child = spawnSync(process.execPath, [...nodeFlags, bundle], {
-      encoding: 'utf8',
-      env: { ...process.env, SAB_BENCH_MODELS_BUNDLED: '1', SAB_BENCH_MODELS_COLD: order },
+    const stdout = runChild([...load.nodeFlags, ...load.entry], {
+      SAB_BENCH_MODELS_BUNDLED: '1',
+      SAB_BENCH_MODELS_COLD: order,
     });
-    if (child.status !== 0) throw new Error(`cold read failed: ${child.stderr}`);
-    const { parseMs, modelMs } = JSON.parse(child.stdout.trim().split('\n').pop()!) as { parseMs: number; modelMs: number };
+    const { parseMs, modelMs } = JSON.parse(stdout.trim().split('\n').pop()!) as { parseMs: number; modelMs: number };
     parseTimes.push(parseMs);
     modelTimes.push(modelMs);
     ratios.push(modelMs / parseMs);
@@ -657,13 +717,13 @@ function coldReads(bundle: string, nodeFlags: readonly string[], label: string):
   const ratio = median(ratios);
   const range = (values: number[], digits: number) =>
     `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-  console.log(`cold first read, ${label}, ${COLD_RUNS} fresh processes, medians (range):`);
+  const verdict = target
+    ? `(target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`
+    : '(for information: the release build compiles ahead of time)';
+  console.log(`cold first read, ${load.label}, ${COLD_RUNS} fresh processes, medians (range):`);
   console.log(`  JSON.parse alone:           ${median(parseTimes).toFixed(2)} ms (${range(parseTimes, 2)})`);
   console.log(`  JSON.parse + model readers: ${median(modelTimes).toFixed(2)} ms (${range(modelTimes, 2)})`);
-  console.log(
-    `  median of per-process ratios: ${ratio.toFixed(2)}× (${range(ratios, 2)}) (target ≤ ${TARGET_RATIO}×) ` +
-      `${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`,
-  );
+  console.log(`  median of per-process ratios: ${ratio.toFixed(2)}× (${range(ratios, 2)}) ${verdict}`);
   return ratio;
 }
 
@@ -674,10 +734,19 @@ function runBundled(): void {
   const dir = mkdtempSync(join(tmpdir(), 'bench-models-'));
   try {
     const outfile = join(dir, 'bench_models.js');
+    // The app's Babel transform drops the models' type-only field declarations (the constructors assign every
+    // field); esbuild, under the project's ES target, would keep them as class fields that each instance first
+    // defines as undefined, a cost the app never pays. So the bundle leaves them out too.
+    const tsconfig = join(dir, 'tsconfig.json');
+    writeFileSync(
+      tsconfig,
+      JSON.stringify({ extends: join(__dirname, '..', 'tsconfig.json'), compilerOptions: { useDefineForClassFields: false } }),
+    );
     esbuild.buildSync({
       entryPoints: [__filename],
       bundle: true,
       platform: 'node',
+      tsconfig,
       outfile,
       external: ['esbuild'],
       logLevel: 'warning',
@@ -687,9 +756,15 @@ function runBundled(): void {
       env: { ...process.env, SAB_BENCH_MODELS_BUNDLED: '1' },
     });
     const warmStatus = run.status ?? 1;
-    const cold = coldReads(outfile, [], 'with the JIT');
-    const jitless = coldReads(outfile, ['--jitless'], 'node --jitless');
-    process.exitCode = warmStatus !== 0 || cold > TARGET_RATIO || jitless > TARGET_RATIO ? 1 : 0;
+    const precompiledJit = coldReads(precompiled(dir, outfile, [], 'precompiled (code cache), with the JIT'), true);
+    const precompiledJitless = coldReads(
+      precompiled(dir, outfile, ['--jitless'], 'precompiled (code cache), node --jitless'),
+      true,
+    );
+    coldReads({ label: 'compiled at load, with the JIT', nodeFlags: [], entry: [outfile] }, false);
+    coldReads({ label: 'compiled at load, node --jitless', nodeFlags: ['--jitless'], entry: [outfile] }, false);
+    const over = warmStatus !== 0 || precompiledJit > TARGET_RATIO || precompiledJitless > TARGET_RATIO;
+    process.exitCode = over ? 1 : 0;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

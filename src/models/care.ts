@@ -1,4 +1,7 @@
 import {
+  EXACT_LIMIT,
+  failInt,
+  failString,
   readDecimalOr,
   readFlag,
   readInt,
@@ -74,13 +77,20 @@ export class ProMessage {
     this.mine = props.mine;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): ProMessage {
-    readInt(json, 'id');
-    readInt(json, 'senderId');
-    readStringOr(json, 'senderName', '');
-    const body = readStringOr(json, 'body', '');
+    let v: unknown;
+    v = json.id;
+    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT)) failInt('id', v);
+    v = json.senderId;
+    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT)) failInt('senderId', v);
+    v = json.senderName;
+    if (typeof v !== 'string' && v != null) failString('senderName', v);
+    v = json.body;
+    const body = typeof v === 'string' ? v : v == null ? '' : failString('body', v);
     // "createdAt" is a text (cannot fail) that the app does not keep.
-    const mine = readFlag(json, 'mine');
+    const mine = json.mine === true;
     return new ProMessage({ body, mine });
   }
 }

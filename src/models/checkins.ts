@@ -1,9 +1,13 @@
 import { SabTime } from '@/core/foundation/sab_time';
 
 import {
+  EXACT_LIMIT,
+  failInt,
+  failNumber,
+  jsonTextForm,
+  truncated,
   ModelFormatError,
   readDecimal,
-  readInt,
   readIntOr,
   readIntOrAbsent,
   readList,
@@ -94,12 +98,30 @@ export class DailyFoodExtra {
     this.impactMessage = props.impactMessage;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): DailyFoodExtra {
-    readInt(json, 'id');
-    const description = readTextOr(json, 'description', '');
-    const estimatedCalories = readNumAsIntOr(json, 'estimatedCalories', 0);
-    const estimatedCarbsG = readDecimal(json, 'estimatedCarbsG');
-    const impactMessage = readText(json, 'impactMessage');
+    let v: unknown;
+    v = json.id;
+    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT)) failInt('id', v);
+    v = json.description;
+    const description = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('description', v);
+    v = json.estimatedCalories;
+    const estimatedCalories =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('estimatedCalories', v);
+    v = json.estimatedCarbsG;
+    const estimatedCarbsG =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('estimatedCarbsG', v);
+    v = json.impactMessage;
+    const impactMessage = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('impactMessage', v);
     return new DailyFoodExtra({ description, estimatedCalories, estimatedCarbsG, impactMessage });
   }
 }

@@ -31,6 +31,47 @@ function fail(key: string, reason: string): never {
   throw new ModelFormatError(key, reason);
 }
 
+// --- for readers that check their keys inline ---------------------------------------------------
+//
+// The models read many times in one body (a plan's foods, a shopping list's items, a day series) check
+// their keys in line, with no call per key: an engine that only interprets, as a phone's does, spends
+// about as much on a call as on the check itself. Their fast path takes only the plain case (a string,
+// an exact number); anything else goes to the helpers below, which hold the rules' failures and their
+// reasons, so an inline check reads and fails exactly as the helper of its rule does.
+
+/** The largest magnitude of an exact number (`isExactNumber`), for inline checks. */
+export const EXACT_LIMIT = Number.MAX_SAFE_INTEGER;
+
+/** The failure of a *string* key holding `value`: absent, or not a string. */
+export function failString(key: string, value: unknown): never {
+  return fail(key, value == null ? 'é obrigatório' : 'deveria ser um texto');
+}
+
+/** The failure of an *integer* key holding `value`: absent, or not a whole exact number. */
+export function failInt(key: string, value: unknown): never {
+  return fail(key, value == null ? 'é obrigatório' : 'deveria ser um número inteiro');
+}
+
+/** The failure of a number key holding `value`: absent, not a number, or not exact. */
+export function failNumber(key: string, value: unknown): never {
+  if (value == null) return fail(key, 'é obrigatório');
+  return fail(key, typeof value === 'number' ? INEXACT_NUMBER_REASON : 'deveria ser um número');
+}
+
+/** The failure of a *boolean* key holding `value`: absent, or not a boolean. */
+export function failBool(key: string, value: unknown): never {
+  return fail(key, value == null ? 'é obrigatório' : 'deveria ser verdadeiro ou falso');
+}
+
+/** The text of a present value that is not a string (the *text* rules' slow path). */
+export { jsonTextForm };
+
+/** A present value read by a *number as integer* rule: truncated toward zero, or failing. */
+export function truncated(key: string, value: unknown): number {
+  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
+  return Math.trunc(exactNumber(key, value)) + 0;
+}
+
 // The service's integers are 64-bit, but beyond 2^53 a JSON number has already lost digits when it is
 // parsed: such an id would be read (and perhaps sent back) as another one, so it fails instead.
 function isWholeNumber(value: unknown): value is number {
@@ -44,8 +85,7 @@ export function isJsonObject(value: unknown): value is JsonMap {
 
 /** A number rule's value: any exact JSON number. */
 function exactNumber(key: string, value: unknown): number {
-  if (typeof value !== 'number') return fail(key, 'deveria ser um número');
-  return isExactNumber(value) ? value : fail(key, INEXACT_NUMBER_REASON);
+  return typeof value === 'number' && isExactNumber(value) ? value : failNumber(key, value);
 }
 
 // --- text ---------------------------------------------------------------------------------------
@@ -74,7 +114,7 @@ export function readForcedText(json: JsonMap, key: string): string {
 export function readString(json: JsonMap, key: string): string {
   const value = json[key];
   if (typeof value === 'string') return value;
-  return fail(key, value == null ? 'é obrigatório' : 'deveria ser um texto');
+  return failString(key, value);
 }
 
 /** *string or absent*: absent gives no value; any non-string fails. */
@@ -82,7 +122,7 @@ export function readStringOrAbsent(json: JsonMap, key: string): string | undefin
   const value = json[key];
   if (value == null) return undefined;
   if (typeof value === 'string') return value;
-  return fail(key, 'deveria ser um texto');
+  return failString(key, value);
 }
 
 /** *string, default D*: absent gives D; any non-string fails. */
@@ -90,7 +130,7 @@ export function readStringOr(json: JsonMap, key: string, fallback: string): stri
   const value = json[key];
   if (value == null) return fallback;
   if (typeof value === 'string') return value;
-  return fail(key, 'deveria ser um texto');
+  return failString(key, value);
 }
 
 // --- integer (strict) ---------------------------------------------------------------------------
@@ -99,7 +139,7 @@ export function readStringOr(json: JsonMap, key: string, fallback: string): stri
 export function readInt(json: JsonMap, key: string): number {
   const value = json[key];
   if (isWholeNumber(value)) return value + 0;
-  return fail(key, value == null ? 'é obrigatório' : 'deveria ser um número inteiro');
+  return failInt(key, value);
 }
 
 /** *integer or absent*. */
@@ -107,7 +147,7 @@ export function readIntOrAbsent(json: JsonMap, key: string): number | undefined 
   const value = json[key];
   if (value == null) return undefined;
   if (isWholeNumber(value)) return value + 0;
-  return fail(key, 'deveria ser um número inteiro');
+  return failInt(key, value);
 }
 
 /** *integer, default D*. */
@@ -115,15 +155,10 @@ export function readIntOr(json: JsonMap, key: string, fallback: number): number 
   const value = json[key];
   if (value == null) return fallback;
   if (isWholeNumber(value)) return value + 0;
-  return fail(key, 'deveria ser um número inteiro');
+  return failInt(key, value);
 }
 
 // --- number as integer (truncated) --------------------------------------------------------------
-
-function truncated(key: string, value: unknown): number {
-  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(exactNumber(key, value)) + 0;
-}
 
 /** *number as integer*: any number, truncated toward zero; absent gives no value. */
 export function readNumAsInt(json: JsonMap, key: string): number | undefined {
@@ -140,7 +175,7 @@ export function readNumAsIntOr(json: JsonMap, key: string, fallback: number): nu
 /** *number as integer, required*. */
 export function readNumAsIntRequired(json: JsonMap, key: string): number {
   const value = json[key];
-  return value == null ? fail(key, 'é obrigatório') : truncated(key, value);
+  return value == null ? failNumber(key, value) : truncated(key, value);
 }
 
 // --- number as decimal --------------------------------------------------------------------------
@@ -164,7 +199,7 @@ export function readDecimalOr(json: JsonMap, key: string, fallback: number): num
 /** *number as decimal, required*. */
 export function readDecimalRequired(json: JsonMap, key: string): number {
   const value = json[key];
-  return value == null ? fail(key, 'é obrigatório') : decimal(key, value);
+  return value == null ? failNumber(key, value) : decimal(key, value);
 }
 
 // --- flags and booleans -------------------------------------------------------------------------
@@ -183,7 +218,7 @@ export function readFlagDefaultTrue(json: JsonMap, key: string): boolean {
 export function readBool(json: JsonMap, key: string): boolean {
   const value = json[key];
   if (typeof value === 'boolean') return value;
-  return fail(key, value == null ? 'é obrigatório' : 'deveria ser verdadeiro ou falso');
+  return failBool(key, value);
 }
 
 /** *boolean or absent*. */
@@ -191,7 +226,7 @@ export function readBoolOrAbsent(json: JsonMap, key: string): boolean | undefine
   const value = json[key];
   if (value == null) return undefined;
   if (typeof value === 'boolean') return value;
-  return fail(key, 'deveria ser verdadeiro ou falso');
+  return failBool(key, value);
 }
 
 /** *boolean, default false*. */
@@ -199,17 +234,15 @@ export function readBoolOrFalse(json: JsonMap, key: string): boolean {
   const value = json[key];
   if (value == null) return false;
   if (typeof value === 'boolean') return value;
-  return fail(key, 'deveria ser verdadeiro ou falso');
+  return failBool(key, value);
 }
 
 // --- lists --------------------------------------------------------------------------------------
 
 // Lists are filled with push so they stay packed arrays (faster to walk than pre-sized holey ones).
-function textsOf(key: string, array: readonly unknown[]): readonly string[] {
-  // A list that is all texts already (the usual case) is kept as it came, instead of copied.
-  let i = 0;
-  while (i < array.length && typeof array[i] === 'string') i++;
-  if (i === array.length) return array as readonly string[];
+// A list that is all texts already (the usual case) is kept as it came, instead of copied: the text list
+// rules check that in line and call this only for a list that is not.
+function textForms(key: string, array: readonly unknown[]): readonly string[] {
   const out: string[] = [];
   for (let j = 0; j < array.length; j++) out.push(jsonTextForm(`${key}[${j}]`, array[j]));
   return out;
@@ -221,8 +254,9 @@ function modelsOf<M>(key: string, array: readonly unknown[], reader: JsonReader<
   try {
     for (; i < array.length; i++) {
       const element = array[i];
-      if (!isJsonObject(element)) break;
-      out.push(reader(element));
+      // isJsonObject, in line: this runs once per element of every list of models.
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) break;
+      out.push(reader(element as JsonMap));
     }
   } catch (error) {
     if (error instanceof ModelFormatError) throw error.within(`${key}[${i}]`);
@@ -237,7 +271,9 @@ export function readTextList(json: JsonMap, key: string): readonly string[] {
   const value = json[key];
   if (value == null) return [];
   if (!Array.isArray(value)) return fail(key, 'deveria ser uma lista');
-  return textsOf(key, value);
+  let i = 0;
+  while (i < value.length && typeof value[i] === 'string') i++;
+  return i === value.length ? (value as readonly string[]) : textForms(key, value);
 }
 
 /** *list of M*: absent gives []; otherwise must be an array of objects, each read by `reader`. */
@@ -251,7 +287,10 @@ export function readList<M>(json: JsonMap, key: string, reader: JsonReader<M>): 
 /** *lenient text list*: anything but an array gives []; elements as in *text list*. */
 export function readLenientTextList(json: JsonMap, key: string): readonly string[] {
   const value = json[key];
-  return Array.isArray(value) ? textsOf(key, value) : [];
+  if (!Array.isArray(value)) return [];
+  let i = 0;
+  while (i < value.length && typeof value[i] === 'string') i++;
+  return i === value.length ? (value as readonly string[]) : textForms(key, value);
 }
 
 /** *lenient list of M*: anything but an array gives []; elements still read strictly. */

@@ -1,6 +1,10 @@
 import {
+  EXACT_LIMIT,
+  failInt,
+  failNumber,
+  failString,
+  jsonTextForm,
   readDecimal,
-  readDecimalRequired,
   readFlag,
   readFlagDefaultTrue,
   readInt,
@@ -8,7 +12,6 @@ import {
   readIntOrAbsent,
   readList,
   readNumAsInt,
-  readString,
   readStringOr,
   readText,
   readTextList,
@@ -40,16 +43,32 @@ export class MealItem {
     this.calories = props.calories;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): MealItem {
-    readIntOrAbsent(json, 'id');
-    const foodName = readString(json, 'foodName');
-    const quantityG = readDecimalRequired(json, 'quantityG');
-    const quantityDisplay = readText(json, 'quantityDisplay');
+    let v: unknown;
+    v = json.id;
+    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failInt('id', v);
+    const foodName = json.foodName;
+    if (typeof foodName !== 'string') failString('foodName', foodName);
+    v = json.quantityG;
+    const quantityG = typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : failNumber('quantityG', v);
+    v = json.quantityDisplay;
+    const quantityDisplay = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('quantityDisplay', v);
     // "unitKind" is a text (cannot fail), not kept.
-    const calories = readDecimal(json, 'calories');
-    readDecimal(json, 'proteinG');
-    readDecimal(json, 'carbsG');
-    readDecimal(json, 'fatG');
+    v = json.calories;
+    const calories =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('calories', v);
+    v = json.proteinG;
+    if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('proteinG', v);
+    v = json.carbsG;
+    if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('carbsG', v);
+    v = json.fatG;
+    if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('fatG', v);
     return new MealItem({ foodName, quantityG, quantityDisplay, calories });
   }
 }
@@ -80,11 +99,23 @@ export class Meal {
     this.items = props.items;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): Meal {
-    const id = readIntOrAbsent(json, 'id');
-    const mealType = readString(json, 'mealType');
-    const name = readString(json, 'name');
-    const scheduledTime = readText(json, 'scheduledTime');
+    let v: unknown;
+    v = json.id;
+    const id =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? undefined
+          : failInt('id', v);
+    const mealType = json.mealType;
+    if (typeof mealType !== 'string') failString('mealType', mealType);
+    const name = json.name;
+    if (typeof name !== 'string') failString('name', name);
+    v = json.scheduledTime;
+    const scheduledTime = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('scheduledTime', v);
     const items = readList(json, 'items', MealItem.fromJson);
     return new Meal({ id, mealType, name, scheduledTime, items });
   }

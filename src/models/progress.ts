@@ -1,9 +1,12 @@
 import { DailyFoodExtra } from './checkins';
 import {
+  EXACT_LIMIT,
+  failInt,
+  failNumber,
+  jsonTextForm,
   readBoolOrAbsent,
+  truncated,
   readDecimal,
-  readDecimalOr,
-  readDecimalRequired,
   readFlag,
   readInt,
   readIntOr,
@@ -114,21 +117,88 @@ export class BodyMeasurement {
     this.notes = props.notes;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): BodyMeasurement {
-    readIntOrAbsent(json, 'id');
-    const measuredOn = readTextOr(json, 'measuredOn', '');
-    const weightKg = readDecimalRequired(json, 'weightKg');
-    const bodyFatPercent = readDecimal(json, 'bodyFatPercent');
-    const muscleMassKg = readDecimal(json, 'muscleMassKg');
-    const waistCm = readDecimal(json, 'waistCm');
-    const hipCm = readDecimal(json, 'hipCm');
-    const chestCm = readDecimal(json, 'chestCm');
-    const neckCm = readDecimal(json, 'neckCm');
-    const armRightCm = readDecimal(json, 'armRightCm');
-    const armLeftCm = readDecimal(json, 'armLeftCm');
-    const thighRightCm = readDecimal(json, 'thighRightCm');
-    const thighLeftCm = readDecimal(json, 'thighLeftCm');
-    const notes = readText(json, 'notes');
+    let v: unknown;
+    v = json.id;
+    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failInt('id', v);
+    v = json.measuredOn;
+    const measuredOn = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('measuredOn', v);
+    v = json.weightKg;
+    const weightKg = typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : failNumber('weightKg', v);
+    v = json.bodyFatPercent;
+    const bodyFatPercent =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('bodyFatPercent', v);
+    v = json.muscleMassKg;
+    const muscleMassKg =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('muscleMassKg', v);
+    v = json.waistCm;
+    const waistCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('waistCm', v);
+    v = json.hipCm;
+    const hipCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('hipCm', v);
+    v = json.chestCm;
+    const chestCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('chestCm', v);
+    v = json.neckCm;
+    const neckCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('neckCm', v);
+    v = json.armRightCm;
+    const armRightCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('armRightCm', v);
+    v = json.armLeftCm;
+    const armLeftCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('armLeftCm', v);
+    v = json.thighRightCm;
+    const thighRightCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('thighRightCm', v);
+    v = json.thighLeftCm;
+    const thighLeftCm =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v
+        : v == null
+          ? undefined
+          : failNumber('thighLeftCm', v);
+    v = json.notes;
+    const notes = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('notes', v);
     return new BodyMeasurement({
       measuredOn,
       weightKg,
@@ -430,10 +500,16 @@ export class GoalTimelineWeightPoint {
     this.currentPlanPeriod = props.currentPlanPeriod;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): GoalTimelineWeightPoint {
-    const date = readTextOr(json, 'date', '');
-    const weightKg = readDecimalOr(json, 'weightKg', 0);
-    const currentPlanPeriod = readFlag(json, 'currentPlanPeriod');
+    let v: unknown;
+    v = json.date;
+    const date = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('date', v);
+    v = json.weightKg;
+    const weightKg =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : v == null ? 0 : failNumber('weightKg', v);
+    const currentPlanPeriod = json.currentPlanPeriod === true;
     return new GoalTimelineWeightPoint({ date, weightKg, currentPlanPeriod });
   }
 }
@@ -476,9 +552,15 @@ export class GoalTimelineChartPoint {
     this.weightKg = props.weightKg;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): GoalTimelineChartPoint {
-    const date = readTextOr(json, 'date', '');
-    const weightKg = readDecimalOr(json, 'weightKg', 0);
+    let v: unknown;
+    v = json.date;
+    const date = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('date', v);
+    v = json.weightKg;
+    const weightKg =
+      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : v == null ? 0 : failNumber('weightKg', v);
     return new GoalTimelineChartPoint({ date, weightKg });
   }
 }
@@ -634,21 +716,79 @@ export class DailyAdherencePoint {
     this.extras = props.extras;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): DailyAdherencePoint {
+    let v: unknown;
     // Older answers call the expected meals "mealsTotal"; that name counts only when the new one is absent.
+    v = json.mealsExpected;
+    if (v == null) v = json.mealsTotal ?? 0;
     const mealsExpected =
-      readNumAsInt(json, 'mealsExpected') ?? readNumAsIntOr(json, 'mealsTotal', 0);
-    const date = readTextOr(json, 'date', '');
-    const mealsCompleted = readNumAsIntOr(json, 'mealsCompleted', 0);
-    const mealsSkipped = readNumAsIntOr(json, 'mealsSkipped', 0);
-    const mealsMissed = readNumAsIntOr(json, 'mealsMissed', 0);
-    const mealsPending = readNumAsIntOr(json, 'mealsPending', 0);
-    readNumAsInt(json, 'adherencePercent');
-    const consumedCalories = readNumAsIntOr(json, 'consumedCalories', 0);
-    const extraCalories = readNumAsIntOr(json, 'extraCalories', 0);
-    const totalIntakeCalories = readNumAsIntOr(json, 'totalIntakeCalories', 0);
-    const targetCalories = readNumAsInt(json, 'targetCalories');
-    const dayStatus = readTextOr(json, 'dayStatus', 'NO_DATA');
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : truncated(json.mealsExpected == null ? 'mealsTotal' : 'mealsExpected', v);
+    v = json.date;
+    const date = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('date', v);
+    v = json.mealsCompleted;
+    const mealsCompleted =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('mealsCompleted', v);
+    v = json.mealsSkipped;
+    const mealsSkipped =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('mealsSkipped', v);
+    v = json.mealsMissed;
+    const mealsMissed =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('mealsMissed', v);
+    v = json.mealsPending;
+    const mealsPending =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('mealsPending', v);
+    v = json.adherencePercent;
+    if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('adherencePercent', v);
+    v = json.consumedCalories;
+    const consumedCalories =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('consumedCalories', v);
+    v = json.extraCalories;
+    const extraCalories =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('extraCalories', v);
+    v = json.totalIntakeCalories;
+    const totalIntakeCalories =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? 0
+          : truncated('totalIntakeCalories', v);
+    v = json.targetCalories;
+    const targetCalories =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? undefined
+          : truncated('targetCalories', v);
+    v = json.dayStatus;
+    const dayStatus = typeof v === 'string' ? v : v == null ? 'NO_DATA' : jsonTextForm('dayStatus', v);
     const extras = readList(json, 'extras', DailyFoodExtra.fromJson);
     return new DailyAdherencePoint({
       mealsExpected,

@@ -1,16 +1,17 @@
 import {
+  EXACT_LIMIT,
+  failInt,
+  failString,
+  jsonTextForm,
   readDecimal,
   readFlag,
-  readForcedText,
   readInt,
-  readIntOrAbsent,
   readList,
   readNumAsInt,
   readNumAsIntOr,
   readNumAsIntRequired,
   readObject,
   readString,
-  readStringOrAbsent,
   readText,
   readTextList,
   readTextOr,
@@ -43,13 +44,26 @@ export class ShoppingSwapOption {
     this.kcalEstimate = props.kcalEstimate;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): ShoppingSwapOption {
-    const id = readForcedText(json, 'id');
-    const label = readForcedText(json, 'label');
-    const costTier = readTextOr(json, 'costTier', 'MODERATE');
-    const whyCheaper = readText(json, 'whyCheaper');
+    let v: unknown;
+    v = json.id;
+    const id = typeof v === 'string' ? v : v == null ? 'null' : jsonTextForm('id', v);
+    v = json.label;
+    const label = typeof v === 'string' ? v : v == null ? 'null' : jsonTextForm('label', v);
+    v = json.costTier;
+    const costTier = typeof v === 'string' ? v : v == null ? 'MODERATE' : jsonTextForm('costTier', v);
+    v = json.whyCheaper;
+    const whyCheaper = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('whyCheaper', v);
     // "proteinLeanness" is read as text, which cannot fail, and is not kept.
-    const kcalEstimate = readIntOrAbsent(json, 'kcalEstimate');
+    v = json.kcalEstimate;
+    const kcalEstimate =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? undefined
+          : failInt('kcalEstimate', v);
     // Not kept, but a malformed value still means the body is not what we understand.
     readTextList(json, 'matchesMealFoods');
     return new ShoppingSwapOption({ id, label, costTier, whyCheaper, kcalEstimate });
@@ -106,21 +120,45 @@ export class ShoppingListItem {
     this.selectedSwapId = props.selectedSwapId;
   }
 
+  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
+  // rule's own failure helper.
   static fromJson(json: JsonMap): ShoppingListItem {
-    const id = readIntOrAbsent(json, 'id');
-    const itemName = readString(json, 'itemName');
-    const quantity = readString(json, 'quantity');
-    const category = readStringOrAbsent(json, 'category');
+    let v: unknown;
+    v = json.id;
+    const id =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? undefined
+          : failInt('id', v);
+    const itemName = json.itemName;
+    if (typeof itemName !== 'string') failString('itemName', itemName);
+    const quantity = json.quantity;
+    if (typeof quantity !== 'string') failString('quantity', quantity);
+    v = json.category;
+    const category = typeof v === 'string' ? v : v == null ? undefined : failString('category', v);
     // "foodType" and, below, "swapGroup" are texts (cannot fail) that the app does not keep.
-    const proteinLeanness = readText(json, 'proteinLeanness');
-    const kcalEstimate = readIntOrAbsent(json, 'kcalEstimate');
-    const explanation = readText(json, 'explanation');
+    v = json.proteinLeanness;
+    const proteinLeanness = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('proteinLeanness', v);
+    v = json.kcalEstimate;
+    const kcalEstimate =
+      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
+        ? v + 0
+        : v == null
+          ? undefined
+          : failInt('kcalEstimate', v);
+    v = json.explanation;
+    const explanation = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('explanation', v);
     const alternatives = readTextList(json, 'alternatives');
     const swapOptions = readList(json, 'swapOptions', ShoppingSwapOption.fromJson);
     const marketTips = readTextList(json, 'marketTips');
-    const defaultOptionId = readText(json, 'defaultOptionId');
-    const recommendedOptionId = readText(json, 'recommendedOptionId');
-    const selectedSwapId = readText(json, 'selectedSwapId');
+    v = json.defaultOptionId;
+    const defaultOptionId = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('defaultOptionId', v);
+    v = json.recommendedOptionId;
+    const recommendedOptionId =
+      typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('recommendedOptionId', v);
+    v = json.selectedSwapId;
+    const selectedSwapId = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('selectedSwapId', v);
     return new ShoppingListItem({
       id,
       itemName,
