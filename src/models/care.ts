@@ -15,7 +15,7 @@ import {
   readText,
   readTextOr,
 } from './json_read';
-import type { JsonMap } from './json_read';
+import type { JsonMap, Writable } from './json_read';
 
 export interface CareRelationshipProps {
   id: number;
@@ -91,7 +91,11 @@ export class ProMessage {
     const body = typeof v === 'string' ? v : v == null ? '' : failString('body', v);
     // "createdAt" is a text (cannot fail) that the app does not keep.
     const mine = json.mine === true;
-    return new ProMessage({ body, mine });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const message = Object.create(ProMessage.prototype) as Writable<ProMessage>;
+    message.body = body;
+    message.mine = mine;
+    return message;
   }
 }
 

@@ -17,7 +17,7 @@ import {
   readText,
   readTextOr,
 } from './json_read';
-import type { JsonMap } from './json_read';
+import type { JsonMap, Writable } from './json_read';
 
 /**
  * "checkinDate" as a normalised day key. A day key writes its year unpadded, so a year sent with
@@ -122,7 +122,13 @@ export class DailyFoodExtra {
           : failNumber('estimatedCarbsG', v);
     v = json.impactMessage;
     const impactMessage = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('impactMessage', v);
-    return new DailyFoodExtra({ description, estimatedCalories, estimatedCarbsG, impactMessage });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const extra = Object.create(DailyFoodExtra.prototype) as Writable<DailyFoodExtra>;
+    extra.description = description;
+    extra.estimatedCalories = estimatedCalories;
+    extra.estimatedCarbsG = estimatedCarbsG;
+    extra.impactMessage = impactMessage;
+    return extra;
   }
 }
 

@@ -63,6 +63,13 @@ export function failBool(key: string, value: unknown): never {
   return fail(key, value == null ? 'é obrigatório' : 'deveria ser verdadeiro ou falso');
 }
 
+/**
+ * A model instance as its reader fills it in: the readers of the repeated models create the instance from the
+ * class's prototype and set its fields themselves, in the constructor's order, sparing a props object per model
+ * (its allocation and its copy).
+ */
+export type Writable<M> = { -readonly [K in keyof M]: M[K] };
+
 /** The text of a present value that is not a string (the *text* rules' slow path). */
 export { jsonTextForm };
 

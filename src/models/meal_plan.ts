@@ -17,7 +17,7 @@ import {
   readTextList,
   readTextOr,
 } from './json_read';
-import type { JsonMap } from './json_read';
+import type { JsonMap, Writable } from './json_read';
 
 export interface MealItemProps {
   foodName: string;
@@ -69,7 +69,13 @@ export class MealItem {
     if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('carbsG', v);
     v = json.fatG;
     if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('fatG', v);
-    return new MealItem({ foodName, quantityG, quantityDisplay, calories });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const item = Object.create(MealItem.prototype) as Writable<MealItem>;
+    item.foodName = foodName;
+    item.quantityG = quantityG;
+    item.quantityDisplay = quantityDisplay;
+    item.calories = calories;
+    return item;
   }
 }
 
@@ -117,7 +123,14 @@ export class Meal {
     v = json.scheduledTime;
     const scheduledTime = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('scheduledTime', v);
     const items = readList(json, 'items', MealItem.fromJson);
-    return new Meal({ id, mealType, name, scheduledTime, items });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const meal = Object.create(Meal.prototype) as Writable<Meal>;
+    meal.id = id;
+    meal.mealType = mealType;
+    meal.name = name;
+    meal.scheduledTime = scheduledTime;
+    meal.items = items;
+    return meal;
   }
 }
 

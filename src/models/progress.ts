@@ -20,7 +20,7 @@ import {
   readTextList,
   readTextOr,
 } from './json_read';
-import type { JsonMap } from './json_read';
+import type { JsonMap, Writable } from './json_read';
 import { HealthIndicator } from './nutrition_profile';
 
 export interface ProgressScheduleProps {
@@ -199,21 +199,22 @@ export class BodyMeasurement {
           : failNumber('thighLeftCm', v);
     v = json.notes;
     const notes = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('notes', v);
-    return new BodyMeasurement({
-      measuredOn,
-      weightKg,
-      bodyFatPercent,
-      muscleMassKg,
-      waistCm,
-      hipCm,
-      chestCm,
-      neckCm,
-      armRightCm,
-      armLeftCm,
-      thighRightCm,
-      thighLeftCm,
-      notes,
-    });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const measurement = Object.create(BodyMeasurement.prototype) as Writable<BodyMeasurement>;
+    measurement.measuredOn = measuredOn;
+    measurement.weightKg = weightKg;
+    measurement.bodyFatPercent = bodyFatPercent;
+    measurement.muscleMassKg = muscleMassKg;
+    measurement.waistCm = waistCm;
+    measurement.hipCm = hipCm;
+    measurement.chestCm = chestCm;
+    measurement.neckCm = neckCm;
+    measurement.armRightCm = armRightCm;
+    measurement.armLeftCm = armLeftCm;
+    measurement.thighRightCm = thighRightCm;
+    measurement.thighLeftCm = thighLeftCm;
+    measurement.notes = notes;
+    return measurement;
   }
 
   /** The body of the measurement save request; measures without a value are left out. */
@@ -510,7 +511,12 @@ export class GoalTimelineWeightPoint {
     const weightKg =
       typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : v == null ? 0 : failNumber('weightKg', v);
     const currentPlanPeriod = json.currentPlanPeriod === true;
-    return new GoalTimelineWeightPoint({ date, weightKg, currentPlanPeriod });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const point = Object.create(GoalTimelineWeightPoint.prototype) as Writable<GoalTimelineWeightPoint>;
+    point.date = date;
+    point.weightKg = weightKg;
+    point.currentPlanPeriod = currentPlanPeriod;
+    return point;
   }
 }
 
@@ -561,7 +567,11 @@ export class GoalTimelineChartPoint {
     v = json.weightKg;
     const weightKg =
       typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : v == null ? 0 : failNumber('weightKg', v);
-    return new GoalTimelineChartPoint({ date, weightKg });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const point = Object.create(GoalTimelineChartPoint.prototype) as Writable<GoalTimelineChartPoint>;
+    point.date = date;
+    point.weightKg = weightKg;
+    return point;
   }
 }
 
@@ -790,20 +800,21 @@ export class DailyAdherencePoint {
     v = json.dayStatus;
     const dayStatus = typeof v === 'string' ? v : v == null ? 'NO_DATA' : jsonTextForm('dayStatus', v);
     const extras = readList(json, 'extras', DailyFoodExtra.fromJson);
-    return new DailyAdherencePoint({
-      mealsExpected,
-      date,
-      mealsCompleted,
-      mealsSkipped,
-      mealsMissed,
-      mealsPending,
-      consumedCalories,
-      extraCalories,
-      totalIntakeCalories,
-      targetCalories,
-      dayStatus,
-      extras,
-    });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const point = Object.create(DailyAdherencePoint.prototype) as Writable<DailyAdherencePoint>;
+    point.mealsExpected = mealsExpected;
+    point.date = date;
+    point.mealsCompleted = mealsCompleted;
+    point.mealsSkipped = mealsSkipped;
+    point.mealsMissed = mealsMissed;
+    point.mealsPending = mealsPending;
+    point.consumedCalories = consumedCalories;
+    point.extraCalories = extraCalories;
+    point.totalIntakeCalories = totalIntakeCalories;
+    point.targetCalories = targetCalories;
+    point.dayStatus = dayStatus;
+    point.extras = extras;
+    return point;
   }
 }
 

@@ -356,3 +356,134 @@ describe('the repeated readers read what their keys’ rules read', () => {
     if (typeof expected === 'number') expect(Object.is(read(), expected)).toBe(true);
   });
 });
+
+describe('the repeated readers build what their constructors build', () => {
+  const food = new MealItem({ foodName: 'Arroz integral', quantityG: 120, quantityDisplay: '4 colheres', calories: 150.5 });
+  const swap = new ShoppingSwapOption({
+    id: 'opt-1',
+    label: 'Feijão preto',
+    costTier: 'LOW',
+    whyCheaper: 'Rende mais.',
+    kcalEstimate: 120,
+  });
+  const extraBuilt = new DailyFoodExtra({ description: 'Pão de queijo', estimatedCalories: 140, estimatedCarbsG: 18, impactMessage: 'Cabe.' });
+
+  // Equal with undefined fields and classes counted: a reader that left a field out would differ.
+  test.each<[string, () => unknown, unknown]>([
+    ['a food', () => MealItem.fromJson(item), food],
+    [
+      'a food with only its required keys',
+      () => MealItem.fromJson({ foodName: 'Ovo', quantityG: 50 }),
+      new MealItem({ foodName: 'Ovo', quantityG: 50, quantityDisplay: undefined, calories: undefined }),
+    ],
+    ['a meal', () => Meal.fromJson(meal), new Meal({ id: 7, mealType: 'LUNCH', name: 'Almoço', scheduledTime: '12:30', items: [food] })],
+    [
+      'a meal with only its required keys',
+      () => Meal.fromJson({ mealType: 'SUPPER', name: 'Ceia' }),
+      new Meal({ id: undefined, mealType: 'SUPPER', name: 'Ceia', scheduledTime: undefined, items: [] }),
+    ],
+    ['a swap option', () => ShoppingSwapOption.fromJson(option), swap],
+    [
+      'an empty swap option',
+      () => ShoppingSwapOption.fromJson({}),
+      new ShoppingSwapOption({ id: 'null', label: 'null', costTier: 'MODERATE', whyCheaper: undefined, kcalEstimate: undefined }),
+    ],
+    [
+      'a shopping item',
+      () => ShoppingListItem.fromJson(shoppingItem),
+      new ShoppingListItem({
+        id: 70000,
+        itemName: 'Feijão carioca',
+        quantity: '1 kg',
+        category: 'GRAINS',
+        proteinLeanness: undefined,
+        kcalEstimate: 140,
+        explanation: 'Usado em 4 refeições.',
+        alternatives: ['Feijão preto'],
+        swapOptions: [swap],
+        marketTips: ['Compare o preço por quilo.'],
+        defaultOptionId: 'opt-1',
+        recommendedOptionId: 'opt-1',
+        selectedSwapId: undefined,
+      }),
+    ],
+    [
+      'a shopping item with only its required keys',
+      () => ShoppingListItem.fromJson({ itemName: 'Ovos', quantity: '12 un' }),
+      new ShoppingListItem({ itemName: 'Ovos', quantity: '12 un', alternatives: [], swapOptions: [], marketTips: [] }),
+    ],
+    [
+      'a measurement',
+      () => BodyMeasurement.fromJson(measurement),
+      new BodyMeasurement({
+        measuredOn: '2026-01-05',
+        weightKg: 80.4,
+        bodyFatPercent: 31.5,
+        muscleMassKg: 28,
+        waistCm: 92,
+        hipCm: 104,
+        chestCm: 99,
+        neckCm: 36.5,
+        armRightCm: 32,
+        armLeftCm: 31.8,
+        thighRightCm: 60,
+        thighLeftCm: 59.7,
+        notes: 'Em jejum.',
+      }),
+    ],
+    ['a measurement with only its weight', () => BodyMeasurement.fromJson({ weightKg: 80 }), new BodyMeasurement({ measuredOn: '', weightKg: 80 })],
+    [
+      'a weighing',
+      () => GoalTimelineWeightPoint.fromJson({ date: '2026-01-05', weightKg: 80, currentPlanPeriod: true }),
+      new GoalTimelineWeightPoint({ date: '2026-01-05', weightKg: 80, currentPlanPeriod: true }),
+    ],
+    ['an empty weighing', () => GoalTimelineWeightPoint.fromJson({}), new GoalTimelineWeightPoint({ date: '', weightKg: 0, currentPlanPeriod: false })],
+    ['a chart point', () => GoalTimelineChartPoint.fromJson({ date: '2026-01-05', weightKg: 79.5 }), new GoalTimelineChartPoint({ date: '2026-01-05', weightKg: 79.5 })],
+    [
+      'an adherence day',
+      () => DailyAdherencePoint.fromJson(day),
+      new DailyAdherencePoint({
+        mealsExpected: 6,
+        date: '2026-01-05',
+        mealsCompleted: 3,
+        mealsSkipped: 1,
+        mealsMissed: 2,
+        mealsPending: 0,
+        consumedCalories: 900,
+        extraCalories: 140,
+        totalIntakeCalories: 1040,
+        targetCalories: 1809,
+        dayStatus: 'PARTIAL',
+        extras: [extraBuilt],
+      }),
+    ],
+    [
+      'an empty adherence day',
+      () => DailyAdherencePoint.fromJson({}),
+      new DailyAdherencePoint({
+        mealsExpected: 0,
+        date: '',
+        mealsCompleted: 0,
+        mealsSkipped: 0,
+        mealsMissed: 0,
+        mealsPending: 0,
+        consumedCalories: 0,
+        extraCalories: 0,
+        totalIntakeCalories: 0,
+        targetCalories: undefined,
+        dayStatus: 'NO_DATA',
+        extras: [],
+      }),
+    ],
+    ['an extra', () => DailyFoodExtra.fromJson(extra), extraBuilt],
+    [
+      'an extra with only its id',
+      () => DailyFoodExtra.fromJson({ id: 2 }),
+      new DailyFoodExtra({ description: '', estimatedCalories: 0, estimatedCarbsG: undefined, impactMessage: undefined }),
+    ],
+    ['a message', () => ProMessage.fromJson(message), new ProMessage({ body: 'Olá!', mine: true })],
+    ['a message with only its ids', () => ProMessage.fromJson({ id: 3, senderId: 9 }), new ProMessage({ body: '', mine: false })],
+  ])('%s', (_label, read, built) => {
+    expect(read()).toStrictEqual(built);
+  });
+});

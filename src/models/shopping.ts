@@ -16,7 +16,7 @@ import {
   readTextList,
   readTextOr,
 } from './json_read';
-import type { JsonMap } from './json_read';
+import type { JsonMap, Writable } from './json_read';
 
 export interface ShoppingSwapOptionProps {
   id: string;
@@ -66,7 +66,14 @@ export class ShoppingSwapOption {
           : failInt('kcalEstimate', v);
     // Not kept, but a malformed value still means the body is not what we understand.
     readTextList(json, 'matchesMealFoods');
-    return new ShoppingSwapOption({ id, label, costTier, whyCheaper, kcalEstimate });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const option = Object.create(ShoppingSwapOption.prototype) as Writable<ShoppingSwapOption>;
+    option.id = id;
+    option.label = label;
+    option.costTier = costTier;
+    option.whyCheaper = whyCheaper;
+    option.kcalEstimate = kcalEstimate;
+    return option;
   }
 }
 
@@ -159,21 +166,22 @@ export class ShoppingListItem {
       typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('recommendedOptionId', v);
     v = json.selectedSwapId;
     const selectedSwapId = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('selectedSwapId', v);
-    return new ShoppingListItem({
-      id,
-      itemName,
-      quantity,
-      category,
-      proteinLeanness,
-      kcalEstimate,
-      explanation,
-      alternatives,
-      swapOptions,
-      marketTips,
-      defaultOptionId,
-      recommendedOptionId,
-      selectedSwapId,
-    });
+    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
+    const item = Object.create(ShoppingListItem.prototype) as Writable<ShoppingListItem>;
+    item.id = id;
+    item.itemName = itemName;
+    item.quantity = quantity;
+    item.category = category;
+    item.proteinLeanness = proteinLeanness;
+    item.kcalEstimate = kcalEstimate;
+    item.explanation = explanation;
+    item.alternatives = alternatives;
+    item.swapOptions = swapOptions;
+    item.marketTips = marketTips;
+    item.defaultOptionId = defaultOptionId;
+    item.recommendedOptionId = recommendedOptionId;
+    item.selectedSwapId = selectedSwapId;
+    return item;
   }
 }
 
