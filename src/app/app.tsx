@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import type { SessionNavigation } from '@/core/navigation/session_navigation';
 import {
   loadLaterFonts,
+  loadStartFonts,
   SabPalette,
   SabThemeProvider,
   sabNavigationTheme,
@@ -75,19 +76,22 @@ const stackScreenOptions = sabStackScreenOptions();
 
 /**
  * The root navigator's first state and its changes; the first one past the splash (the login, or a signed-in page)
- * is painted by the second frame from now, and after it the fonts the first screens do not draw and the pages past
- * the login are fetched.
+ * is painted by the second frame after the start fonts are in (the cover lifts then), and after that the fonts the
+ * first screens do not draw and the pages past the login are fetched: not sooner, or on a slow connection they
+ * would share it with the start fonts that the first paint waits for.
  */
 function onRootStateChange(root: RootNavigationState, state: Parameters<RootNavigationState['onChange']>[0]): void {
   root.onChange(state);
   const shown = state?.routes[state.index ?? 0]?.name;
   if (shown === undefined || shown === 'splash') return;
-  requestAnimationFrame(() =>
+  void loadStartFonts().then(() =>
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        void loadLaterFonts();
-        preloadPagesPastTheLogin();
-      }, 0),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void loadLaterFonts();
+          preloadPagesPastTheLogin();
+        }, 0),
+      ),
     ),
   );
 }
