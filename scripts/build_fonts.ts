@@ -7,8 +7,8 @@
  *
  * - The icon font (Material Community Icons of @expo/vector-icons) is cut to the icons the app names: every
  *   quoted icon name in src/ and in the sources of the UI libraries that draw icons of their own. A second,
- *   smaller cut holds only the icons of the screens before sign-in (what index.ts reaches without the signed-in
- *   pages), so that the login's first paint waits for a few kilobytes instead of the whole font.
+ *   smaller cut holds only the icons of the first script's screens, the splash and the login (what index.ts
+ *   reaches without the chunk of the pages past the login), so that the login's first paint waits for a few kilobytes instead of the whole font.
  * - The text fonts (Plus Jakarta Sans, one file per weight) are cut to the Latin ranges that Portuguese text
  *   needs: Basic Latin, Latin-1 (every accented letter of Portuguese, ª º « » and the like), and the typographic
  *   punctuation (dashes, quotes, bullet, ellipsis) and signs below.
@@ -28,7 +28,7 @@ const ICON_FONT = require.resolve(`${ICON_PACKAGE}/Fonts/MaterialCommunityIcons.
 const ICON_GLYPH_MAP = require.resolve(`${ICON_PACKAGE}/glyphmaps/MaterialCommunityIcons.json`);
 /** UI libraries that draw icons by name on their own (a text field's clear icon, a date picker's arrows). */
 const ICON_LIBRARY_SOURCES = ['react-native-paper', 'react-native-paper-dates'].map((name) => join(ROOT, 'node_modules', name, 'src'));
-/** Icons Paper draws by itself in what the screens before sign-in use (a dialog's close, a menu's arrows, a check). */
+/** Icons Paper draws by itself in what the splash and the login use (a dialog's close, a menu's arrows, a check). */
 const LIBRARY_START_ICONS = ['check', 'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up', 'close', 'menu-down', 'menu-up'];
 /** The one module the signed-in pages hang from: the start never reaches past it. */
 const SIGNED_IN_ENTRY = join(SRC, 'app', 'signed_in_screens.ts');
@@ -208,7 +208,7 @@ function glyphTableSource(glyphs: Readonly<Record<string, number>>, startNames: 
     '',
     'export type SabIconGlyphName = keyof typeof sabIconGlyphs;',
     '',
-    '/** The icons of the screens before sign-in, which the small start font holds (assets/fonts/sab_icons_start.ttf). */',
+    '/** The icons of the splash and the login, which the small start font holds (assets/fonts/sab_icons_start.ttf). */',
     'export const startIconNames: readonly SabIconGlyphName[] = [',
     ...startNames.map((name) => `  ${quoted(name)},`),
     '];',

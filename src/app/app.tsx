@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import type { SessionNavigation } from '@/core/navigation/session_navigation';
 import {
   loadLaterFonts,
+  loadStartFonts,
   SabPalette,
   SabThemeProvider,
   sabNavigationTheme,
@@ -16,14 +17,9 @@ import {
   useSabFonts,
 } from '@/core/theme';
 import { SabOverlayHost } from '@/core/ui';
-import { ForgotPasswordScreen } from '@/features/auth/presentation/forgot_password_screen';
 import { LoginScreen } from '@/features/auth/presentation/login_screen';
-import { RegisterScreen } from '@/features/auth/presentation/register_screen';
-import { ResetPasswordScreen } from '@/features/auth/presentation/reset_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/splash_screen';
 import { EVOLUTION_REPORT_TITLE } from '@/features/evolution/presentation/evolution_report_title';
-import { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
-import { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 import { careChatTitle } from '@/features/professional/presentation/care_chat_title';
 import { NUTRITION_HUB_TITLE } from '@/features/profile/presentation/nutrition_hub_title';
 import { SWAP_REVIEW_TITLE } from '@/features/shopping_list/presentation/shopping_swap_review_title';
@@ -34,12 +30,23 @@ import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { SaboraAppObjects } from './app_objects';
 import { linkToRouteName, resolveDeepLinkRoute } from './deep_links';
 import { DEV_GALLERY_PATH, devGalleryScreen } from './dev_routes';
-import { preloadSignedInScreensOnFirstSheet, preloadSignedInScreensOnSignIn, signedInScreen } from './lazy_screen';
+import {
+  preloadPagesPastTheLogin,
+  preloadSignedInScreensOnFirstSheet,
+  preloadSignedInScreensOnSignIn,
+  signedInScreen,
+} from './lazy_screen';
 import { attachRunningApp } from './notification_checkin';
 import type { RootNavigationState } from './root_navigation_state';
 import { appStartup, initializeAppReminders } from './startup';
 
-// Signed-in pages load once sign-in starts (their own chunk in the browser); the login road is in the first bundle.
+// The pages past the login load once it is shown or a sign-in starts (their own chunk in the browser); the first
+// bundle holds the splash and the login.
+const RegisterScreen = signedInScreen('RegisterScreen');
+const ForgotPasswordScreen = signedInScreen('ForgotPasswordScreen');
+const ResetPasswordScreen = signedInScreen('ResetPasswordScreen');
+const TermsAcceptanceScreen = signedInScreen('TermsAcceptanceScreen');
+const LegalDocumentScreen = signedInScreen('LegalDocumentScreen');
 const EvolutionScreenRoute = signedInScreen('EvolutionScreenRoute');
 const TrainingProfileScreen = signedInScreen('TrainingProfileScreen');
 const ProfileNutritionHubScreen = signedInScreen('ProfileNutritionHubScreen');
@@ -69,13 +76,24 @@ const stackScreenOptions = sabStackScreenOptions();
 
 /**
  * The root navigator's first state and its changes; the first one past the splash (the login, or a signed-in page)
- * is painted by the second frame from now, and after it the fonts the first screens do not draw are fetched.
+ * is painted by the second frame after the start fonts are in (the cover lifts then), and after that the fonts the
+ * first screens do not draw and the pages past the login are fetched: not sooner, or on a slow connection they
+ * would share it with the start fonts that the first paint waits for.
  */
 function onRootStateChange(root: RootNavigationState, state: Parameters<RootNavigationState['onChange']>[0]): void {
   root.onChange(state);
   const shown = state?.routes[state.index ?? 0]?.name;
   if (shown === undefined || shown === 'splash') return;
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void loadLaterFonts(), 0)));
+  void loadStartFonts().then(() =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void loadLaterFonts();
+          preloadPagesPastTheLogin();
+        }, 0),
+      ),
+    ),
+  );
 }
 
 /** Opens the screen of a deep link on top of whatever the root navigator shows. */

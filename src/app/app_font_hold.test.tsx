@@ -62,6 +62,27 @@ describe('the first paint waits for the fonts', () => {
     );
   });
 
+  test('while the start fonts are still coming, nothing else is fetched beside them', async () => {
+    await start();
+    expect(await screen.findByText('Bem-vindo ao Sabora')).toBeOnTheScreen();
+    // Queued after the app's own wait of two frames past the login's first state, so it has had its turn.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+    // (The login's icons ask for their start font themselves as well.)
+    const asked = () => new Set(mockLoads.flatMap((load) => load.fonts));
+    expect([...asked()].sort()).toEqual([
+      'PlusJakartaSans_400Regular',
+      'PlusJakartaSans_500Medium',
+      'PlusJakartaSans_700Bold',
+      'sab-icons-start',
+    ]);
+    await act(async () => mockLoads[0]!.done());
+    await waitFor(() =>
+      expect([...asked()]).toEqual(
+        expect.arrayContaining(['sab-icons', 'PlusJakartaSans_600SemiBold', 'PlusJakartaSans_800ExtraBold']),
+      ),
+    );
+  });
+
   test('fonts that fail to load lift the cover too: the app goes on in the platform font', async () => {
     await start();
     expect(screen.getByTestId('sab-font-hold')).toBeOnTheScreen();

@@ -164,6 +164,11 @@ export function preloadSignedInScreensOnSignIn(auth: {
   return unsubscribe;
 }
 
+/** Once the login (or any page past the splash) is shown: the next page it opens is then ready when tapped. */
+export function preloadPagesPastTheLogin(): void {
+  loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
+}
+
 /**
  * Before any sign-in (a sheet of the login road), the first sheet shown fetches the chunk too, so the sheets
  * after it can be dragged. Returns the unsubscribe.

@@ -1,11 +1,17 @@
-// The pages a signed-in user reaches, in one chunk of the browser build: fetched once sign-in starts, never
-// before the login screen. One chunk and not one per page, since the bundler would hoist what two page chunks
-// share into a script every start loads. A new signed-in page: one export here and one `signedInScreen` line in app.tsx.
+// Every page past the login, in one chunk of the browser build: fetched once the login is shown (so the
+// registration and password pages open at once) or a sign-in starts, never before the login is drawn. One chunk
+// and not one per page, since the bundler would hoist what two page chunks share into a script every start loads.
+// A new page: one export here and one `signedInScreen` line in app.tsx.
 // The sheets' draggable frame comes here too: it brings the gesture and animation libraries, which the login
 // screen does without.
 export { SheetDragFrame } from '@/core/ui/sheet_drag_frame';
 export { DevGalleryScreen } from './dev_gallery_screen';
 export { SabMainShell } from './main_shell/sab_main_shell';
+export { ForgotPasswordScreen } from '@/features/auth/presentation/forgot_password_screen';
+export { RegisterScreen } from '@/features/auth/presentation/register_screen';
+export { ResetPasswordScreen } from '@/features/auth/presentation/reset_password_screen';
+export { LegalDocumentScreen } from '@/features/legal/presentation/legal_document_screen';
+export { TermsAcceptanceScreen } from '@/features/legal/presentation/terms_acceptance_screen';
 export { EvolutionScreenRoute } from '@/features/evolution/presentation/evolution_screen';
 export { HelpScreen } from '@/features/help/presentation/help_screen';
 export { AcceptHouseholdInviteScreen } from '@/features/household/presentation/accept_household_invite_screen';

@@ -1,6 +1,6 @@
 // The app's Material Community icon set, put in place of the package's by metro.config.js (for the kit's icons
 // and Paper's alike). It draws from the cut fonts of scripts/build_fonts.ts: until the whole cut arrives (after
-// the login is shown), the icons of the screens before sign-in come from a small start font of their own.
+// the login is shown), the icons of the splash and the login come from a small start font of their own.
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement } from 'react';

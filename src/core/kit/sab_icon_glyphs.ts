@@ -203,13 +203,10 @@ export const sabIconGlyphs = {
 
 export type SabIconGlyphName = keyof typeof sabIconGlyphs;
 
-/** The icons of the screens before sign-in, which the small start font holds (assets/fonts/sab_icons_start.ttf). */
+/** The icons of the splash and the login, which the small start font holds (assets/fonts/sab_icons_start.ttf). */
 export const startIconNames: readonly SabIconGlyphName[] = [
-  'account',
   'alert',
   'android',
-  'arrow-left',
-  'bio',
   'check',
   'checkbox-blank-outline',
   'checkbox-marked',
@@ -225,17 +222,9 @@ export const startIconNames: readonly SabIconGlyphName[] = [
   'image',
   'lock-outline',
   'login',
-  'medical-bag',
   'menu-down',
   'menu-up',
-  'phone',
-  'radio',
   'react',
-  'refresh',
-  'send',
-  'spa-outline',
-  'switch',
-  'tab',
   'text',
   'web',
   'wrap',

@@ -1,5 +1,5 @@
 // The font files are the cuts of scripts/build_fonts.ts: the text weights hold the Latin ranges Portuguese needs,
-// the icon font the icons the app names (and a start font the icons before sign-in).
+// the icon font the icons the app names (and a start font the icons of the splash and the login).
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
@@ -21,7 +21,7 @@ const sabFontFamilies: Readonly<Record<SabFontWeight, string>> = {
 
 /** The icon font's family: every icon the app names. */
 export const SAB_ICON_FAMILY = 'sab-icons';
-/** The small icon font of the screens before sign-in, which the first paint waits for. */
+/** The small icon font of the splash and the login, which the first paint waits for. */
 export const SAB_START_ICON_FAMILY = 'sab-icons-start';
 
 export const sabIconFonts = {

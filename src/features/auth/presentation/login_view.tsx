@@ -3,19 +3,17 @@ import type { ComponentRef, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
-import {
-  SabBusyButton,
-  SabButton,
-  SabCard,
-  SabCheckboxRow,
-  SabHeroGradient,
-  SabIcon,
-  SabLogoMark,
-  SabLogoVariant,
-  SabText,
-  SabTextField,
-  SabTextFieldIcon,
-} from '@/core/kit';
+// The login is in the first script the app loads: it takes its kit pieces file by file, so the rest of the kit
+// comes with the pages that use it.
+import { SabBusyButton } from '@/core/kit/sab_busy_button';
+import { SabButton } from '@/core/kit/sab_buttons';
+import { SabCard } from '@/core/kit/sab_card';
+import { SabCheckboxRow } from '@/core/kit/sab_checkbox';
+import { SabHeroGradient } from '@/core/kit/sab_hero_gradient';
+import { SabIcon } from '@/core/kit/sab_icon';
+import { SabLogoMark, SabLogoVariant } from '@/core/kit/sab_logo_mark';
+import { SabText } from '@/core/kit/sab_text';
+import { SabTextField, SabTextFieldIcon } from '@/core/kit/sab_text_field';
 import { LoginPhase } from '@/core/navigation/login_phase';
 import { SabPalette } from '@/core/theme';
 

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SabAiLink, SabButton, SabText } from '@/core/kit';
+// Opened from the login: the kit pieces file by file (see the login's view).
+import { SabAiLink } from '@/core/kit/sab_ai_link';
+import { SabButton } from '@/core/kit/sab_buttons';
+import { SabText } from '@/core/kit/sab_text';
 import type { SessionNavigation } from '@/core/navigation/session_navigation';
 import { SabPalette } from '@/core/theme';
 import type { Overlays } from '@/core/ui';

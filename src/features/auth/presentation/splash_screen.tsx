@@ -3,7 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { SabHeroGradient, SabLogoMark, SabLogoVariant, SabText } from '@/core/kit';
+// Drawn before the rest of the app's script arrives: the kit pieces file by file (see the login's view).
+import { SabHeroGradient } from '@/core/kit/sab_hero_gradient';
+import { SabLogoMark, SabLogoVariant } from '@/core/kit/sab_logo_mark';
+import { SabText } from '@/core/kit/sab_text';
 import { navigateAfterAuthentication, replaceRoute } from '@/core/navigation/navigate_after_authentication';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppObjects } from '@/providers/app_objects_context';
