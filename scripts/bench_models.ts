@@ -693,7 +693,10 @@ function precompiled(dir: string, bundle: string, nodeFlags: readonly string[], 
   const loader = join(dir, 'load_cached.js');
   writeFileSync(loader, CACHED_LOADER);
   const cache = join(dir, `bench_models${nodeFlags.join('')}.cache`);
-  runChild([...nodeFlags, loader, bundle, cache, 'produce'], { SAB_BENCH_MODELS_BUNDLED: '1', SAB_BENCH_MODELS_COLD: 'models-first' });
+  runChild([...nodeFlags, loader, bundle, cache, 'produce'], {
+    SAB_BENCH_MODELS_BUNDLED: '1',
+    SAB_BENCH_MODELS_COLD: 'models-first',
+  });
   if (statSync(cache).size === 0) throw new Error(`no code cache was made under ${label}`);
   return { label, nodeFlags, entry: [loader, bundle, cache, 'consume'] };
 }
