@@ -95,7 +95,10 @@ test('one tick against a re-render with nothing changed, the answers, and the re
   const done = new Set<number>();
   const answers: (() => void)[] = [];
   const asked = { writes: 0, checkins: 0, stats: 0 };
+  let keys = 0;
   const api = {
+    // Each check-in write carries its own key, as the real client gives it.
+    newIdempotencyKey: () => `bench-key-${++keys}`,
     getAppBootstrap: async () => bundle(),
     getTodayCheckins: async () => {
       asked.checkins += 1;
