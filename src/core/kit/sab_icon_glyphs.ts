@@ -132,7 +132,6 @@ export const sabIconGlyphs = {
   'menu-up': 983904,
   'message': 983905,
   'message-draw': 983907,
-  'mine': 986586,
   'minus': 983924,
   'minus-box': 983925,
   'more': 983931,
