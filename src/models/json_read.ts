@@ -59,7 +59,7 @@ export function failNumber(key: string, value: unknown): never {
 }
 
 /** The failure of a *boolean* key holding `value`: absent, or not a boolean. */
-export function failBool(key: string, value: unknown): never {
+function failBool(key: string, value: unknown): never {
   return fail(key, value == null ? 'é obrigatório' : 'deveria ser verdadeiro ou falso');
 }
 

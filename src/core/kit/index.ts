@@ -5,7 +5,6 @@ export { SabAsyncBody } from './sab_async_body';
 export { SabBusyButton } from './sab_busy_button';
 export { SabButton, SabFilledButton, SabOutlinedButton, SabTextButton } from './sab_buttons';
 export { SabCard } from './sab_card';
-export { SabCheckboxRow } from './sab_checkbox';
 export { SabDivider } from './sab_divider';
 export { SabEmptyState } from './sab_empty_state';
 export { SabHeroGradient } from './sab_hero_gradient';
