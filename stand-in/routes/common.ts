@@ -77,6 +77,17 @@ export function saoPauloDay(ms: number): string {
   return SAO_PAULO_DAY.format(new Date(ms));
 }
 
+/** The furthest-ahead offset any place keeps from UTC (UTC+14). */
+const FURTHEST_AHEAD_MS = 14 * 3_600_000;
+
+/**
+ * The latest calendar day anywhere at an instant. A date the phone gives as its own day (a measurement's) is in
+ * the future only past this: a phone east of São Paulo is on the next day for part of São Paulo's.
+ */
+export function latestDayAnywhere(ms: number): string {
+  return new Date(ms + FURTHEST_AHEAD_MS).toISOString().slice(0, 10);
+}
+
 /** The São Paulo day `days` days before (negative: after) the given day key. */
 export function shiftDay(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];

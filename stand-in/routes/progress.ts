@@ -3,6 +3,7 @@ import {
   bodyOf,
   daysBetween,
   isDayKey,
+  latestDayAnywhere,
   nowIso,
   optionalNumber,
   optionalString,
@@ -114,9 +115,9 @@ export function progressScheduleJson(state: StandInState, accountId: number): Js
   };
 }
 
-function readMeasurement(body: JsonObject, today: string): MeasurementFields {
+function readMeasurement(body: JsonObject, latestDay: string): MeasurementFields {
   if (!isDayKey(body.measuredOn)) throw new HttpError(400, 'Data da medição inválida.');
-  if (body.measuredOn > today) throw new HttpError(400, 'A data da medição não pode estar no futuro.');
+  if (body.measuredOn > latestDay) throw new HttpError(400, 'A data da medição não pode estar no futuro.');
   const weightKg = requireNumber(body.weightKg, 'weightKg');
   if (weightKg < 20 || weightKg > 400) throw new HttpError(400, 'Peso fora do intervalo aceito.');
   const stored: MeasurementFields = { measuredOn: body.measuredOn, weightKg };
@@ -410,7 +411,8 @@ export function registerProgressRoutes(router: Router, state: StandInState): voi
     requireIdempotencyKey(ctx);
     const account = accountOf(ctx, state);
     const list = measurementsOf(state, account.id);
-    const fields = readMeasurement(bodyOf(ctx), saoPauloDay(state.nowMs()));
+    // The measurement's date is the phone's own day, which may be ahead of São Paulo's.
+    const fields = readMeasurement(bodyOf(ctx), latestDayAnywhere(state.nowMs()));
     const last = list[list.length - 1];
     if (last && last.measuredOn === fields.measuredOn) {
       // A second measurement on the same day corrects the first.
