@@ -16,9 +16,11 @@ import { IdempotencyService } from '@/services/idempotency_service';
 import { loopbackFetch } from '@/services/testing/loopback_fetch';
 import { TraceService } from '@/services/trace_service';
 import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
-import { startStandIn, type StandIn } from '@stand-in';
+import type { StandIn } from '@stand-in';
 
 import { noLinks, testPorts } from './test_app_objects';
+
+export { standInForEachTest } from './stand_in_for_each_test';
 
 export const PASSWORD = 'SabPlus#2026';
 
@@ -28,23 +30,6 @@ export const ACCOUNTS = {
   bruno: { id: 2, email: 'bruno@sabplus.test' },
   carla: { id: 3, email: 'carla@sabplus.test' },
 } as const;
-
-/**
- * Starts one stand-in for the test file and gives it a clean state before each test. Call it at the
- * top of the file; the returned function hands over the running stand-in.
- */
-export function standInForEachTest(): () => StandIn {
-  let standIn: StandIn | undefined;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn?.stop());
-  beforeEach(() => standIn?.reset());
-  return () => {
-    if (standIn === undefined) throw new Error('the stand-in starts in beforeAll');
-    return standIn;
-  };
-}
 
 /** The saved-session record as the secure storage holds it (any field may be left out). */
 export interface SeedRecord {

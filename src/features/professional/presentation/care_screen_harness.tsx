@@ -10,7 +10,6 @@ import { FakeAppLifecycle, FakeExternalLinks } from '@/platform/care_fakes';
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import { mountedNavigation, mountingApp } from '@/testing/mounted_app';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { startStandIn, type StandIn } from '@stand-in';
 
 import { AcceptInviteScreen } from './accept_invite_screen';
 import { CareChatScreen } from './care_chat_screen';
@@ -55,19 +54,5 @@ export async function renderCarePages(api: object) {
 /** The name of the route on show. */
 export const currentRouteName = (): string | undefined => mountedNavigation().rootContext()?.getCurrentRoute()?.name;
 
-/**
- * A stand-in for the whole test file, fresh for each test. Notices, sheets and dialogs live in stores
- * of their own for the whole app, so what a test left open is closed before the next one.
- */
-export function careStandInForEachTest(): () => StandIn {
-  let standIn: StandIn | null = null;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn?.stop());
-  beforeEach(() => standIn?.reset());
-  return () => {
-    if (!standIn) throw new Error('the stand-in is not running');
-    return standIn;
-  };
-}
+/** One stand-in for the test file, with a clean state before each test. */
+export { standInForEachTest as careStandInForEachTest } from '@/testing/stand_in_for_each_test';

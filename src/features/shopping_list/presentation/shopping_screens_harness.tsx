@@ -9,7 +9,6 @@ import { GenerateMealPlanFlowRoute } from '@/features/meal_plan/presentation/gen
 import { AppObjectsProvider } from '@/providers/app_objects_context';
 import type { AppObjects } from '@/providers/app_objects_context';
 import { mountingApp } from '@/testing/mounted_app';
-import { startStandIn, type StandIn } from '@stand-in';
 
 import { ShoppingFinanceScreen } from './shopping_finance_screen';
 import { ShoppingListScreen } from './shopping_list_screen';
@@ -46,19 +45,5 @@ export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage
   return result;
 }
 
-/**
- * One stand-in for a test file, with fresh state for each test.
- * Call at the top of the file; the returned function gives the running stand-in.
- */
-export function standInForScreens(): () => StandIn {
-  let standIn: StandIn | undefined;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn?.stop());
-  beforeEach(() => standIn?.reset());
-  return () => {
-    if (!standIn) throw new Error('the stand-in has not started');
-    return standIn;
-  };
-}
+/** One stand-in for the test file, with a clean state before each test. */
+export { standInForEachTest as standInForScreens } from '@/testing/stand_in_for_each_test';

@@ -12,7 +12,7 @@ import { openNutritionHub } from '../open_profile_pages';
 
 /** Test equipment: the whole app on the stand-in with the nutrition hub pushed, as the profile page opens it. */
 
-/** A stand-in per test file, clean before each test; overlays and late reloads cleared after each. */
+/** A stand-in per test file, clean before each test; the reloads a test started land after it. */
 export function hubStandIn(): () => StandIn {
   const standInNow = standInForEachTest();
   afterEach(async () => {

@@ -16,7 +16,6 @@ import type { ApiService } from '@/services/api_service';
 import { mountingApp } from '@/testing/mounted_app';
 import { PlainPage } from '@/testing/plain_page';
 import { testAppObjects } from '@/testing/test_app_objects';
-import { startStandIn, type StandIn } from '@stand-in';
 
 import { ProgressReviewRoute } from '../progress_review_screen';
 
@@ -62,16 +61,5 @@ export async function renderProgressPages(
   return { objects, onStartReevaluation };
 }
 
-/** One stand-in for a test file, fresh state for each test, and no overlay left between tests. */
-export function standInForProgress(): () => StandIn {
-  let standIn: StandIn | undefined;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn?.stop());
-  beforeEach(() => standIn?.reset());
-  return () => {
-    if (!standIn) throw new Error('the stand-in has not started');
-    return standIn;
-  };
-}
+/** One stand-in for the test file, with a clean state before each test. */
+export { standInForEachTest as standInForProgress } from '@/testing/stand_in_for_each_test';
