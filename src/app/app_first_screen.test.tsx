@@ -1,9 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '@/core/foundation/auth_session_store';
-import { FakeBiometrics } from '@/platform/biometrics_fake';
 import { MemorySecureStorage } from '@/platform/memory_secure_storage';
-import { noLinks, testAppObjects } from '@/testing/test_app_objects';
+import { noLinks, signedOutStartObjects } from '@/testing/test_app_objects';
 
 import { SaboraApp } from './app';
 
@@ -46,19 +45,7 @@ class HeldSecureStorage extends MemorySecureStorage {
 }
 
 function start(api: { initTrace: () => Promise<void> }, secureStorage = new MemorySecureStorage()) {
-  const objects = testAppObjects(
-    {
-      requireBiometricForRefresh: false,
-      onAuthRefreshed: undefined,
-      onSessionExpired: undefined,
-      setTokens: () => undefined,
-      sendProductEvents: async () => undefined,
-      ...api,
-    },
-    { biometrics: Object.assign(new FakeBiometrics(), { supported: false }), secureStorage },
-  );
-  render(<SaboraApp objects={objects} links={noLinks} />);
-  return objects;
+  render(<SaboraApp objects={signedOutStartObjects(api, { secureStorage })} links={noLinks} />);
 }
 
 test('a cold start prepares the session once, under the hold, and opens on the login in the saved record\'s phase', async () => {

@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { _forgetFontLoads } from '@/core/theme/fonts';
-import { FakeBiometrics } from '@/platform/biometrics_fake';
-import { noLinks, testAppObjects } from '@/testing/test_app_objects';
+import { noLinks, signedOutStartObjects } from '@/testing/test_app_objects';
 
 import { SaboraApp } from './app';
 
@@ -25,19 +24,8 @@ beforeEach(() => {
   mockLoads.length = 0;
 });
 
-/** What the start reaches before anyone signs in: no session, no trace, no events. */
-const quietApi = () => ({
-  requireBiometricForRefresh: false,
-  onAuthRefreshed: undefined,
-  onSessionExpired: undefined,
-  setTokens: () => undefined,
-  initTrace: async () => undefined,
-  sendProductEvents: async () => undefined,
-});
-
 async function start() {
-  const objects = testAppObjects(quietApi(), { biometrics: Object.assign(new FakeBiometrics(), { supported: false }) });
-  render(<SaboraApp objects={objects} links={noLinks} />);
+  render(<SaboraApp objects={signedOutStartObjects()} links={noLinks} />);
   await act(async () => {});
 }
 

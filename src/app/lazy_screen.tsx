@@ -148,6 +148,14 @@ function loadSignedInScreens(): Promise<typeof SignedIn> {
 }
 
 /**
+ * Fetches the pages past the login ahead of their first use (once the login is shown; again when a sign-in starts
+ * or the first sheet opens, should that fetch have failed); a failure is logged, and the page's own load tries again.
+ */
+export function preloadPagesPastTheLogin(): void {
+  loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
+}
+
+/**
  * Starts fetching the signed-in pages once a sign-in starts or a session opens, so the chunk arrives while the
  * server answers instead of after it. Returns the unsubscribe.
  */
@@ -159,14 +167,9 @@ export function preloadSignedInScreensOnSignIn(auth: {
   const unsubscribe = auth.subscribe(() => {
     if (!auth.isBusy && auth.token === null) return;
     unsubscribe();
-    loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
+    preloadPagesPastTheLogin();
   });
   return unsubscribe;
-}
-
-/** Once the login (or any page past the splash) is shown: the next page it opens is then ready when tapped. */
-export function preloadPagesPastTheLogin(): void {
-  loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
 }
 
 /**
@@ -177,7 +180,7 @@ export function preloadSignedInScreensOnFirstSheet(sheets: SheetStack): () => vo
   const unsubscribe = sheets.subscribe(() => {
     if (sheets.getSnapshot().length === 0) return;
     unsubscribe();
-    loadSignedInScreens().catch((error: unknown) => logBackgroundFailure('signed-in pages', error));
+    preloadPagesPastTheLogin();
   });
   return unsubscribe;
 }

@@ -45,5 +45,27 @@ export function testAppObjects<K extends keyof ApiService>(
   return new SaboraAppObjects(testPorts(overrides), api as ApiService);
 }
 
+/**
+ * The shared objects for a start up to the login on a device without biometrics, around the part of the API
+ * client such a start reaches: no session, no events, and a trace that starts at once unless `initTrace` says
+ * otherwise.
+ */
+export function signedOutStartObjects(
+  { initTrace = async () => undefined }: Partial<Pick<ApiService, 'initTrace'>> = {},
+  overrides: Partial<AppPorts> = {},
+): SaboraAppObjects {
+  return testAppObjects(
+    {
+      requireBiometricForRefresh: false,
+      onAuthRefreshed: undefined,
+      onSessionExpired: undefined,
+      setTokens: () => undefined,
+      initTrace,
+      sendProductEvents: async () => undefined,
+    },
+    { biometrics: Object.assign(new FakeBiometrics(), { supported: false }), ...overrides },
+  );
+}
+
 /** A device that hands over no deep link. */
 export const noLinks: LinkSource = { initialLink: async () => null, subscribe: () => () => undefined };
