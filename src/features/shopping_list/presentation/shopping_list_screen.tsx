@@ -17,7 +17,7 @@ import { useAppObjects } from '@/providers/app_objects_context';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
 import type { LoadSteps } from '@/providers/use_screen_data';
 import { useStoreFields } from '@/providers/use_store';
-import { ApiException } from '@/services/api_exception';
+import { ApiException, nullWhenNotFound } from '@/services/api_exception';
 import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 import { openPlanGenerationFromShopping } from './open_plan_generation';
@@ -68,28 +68,24 @@ export function ShoppingListScreen() {
     async ({ step, current }: LoadSteps<ShoppingPage>): Promise<ShoppingPage> => {
       const force = reloadStore.current;
       reloadStore.current = false;
-      try {
-        // A store that holds a failed load's message reloads too, or the retry would show it again.
-        if (force || !appData.isLoaded || appData.errorMessage !== null) await step(() => appData.bootstrap({ force: true }));
-        const list = appData.shoppingList;
-        const storeError = appData.errorMessage;
-        let failure = storeError ? localizeApiErrorMessage(storeError) : null;
-        let household: HouseholdShoppingList | null = null;
-        if (familyViewOn(appData)) {
-          try {
-            household = await step(() => api.getHouseholdShoppingList());
-          } catch (error) {
-            // 404: the household has no combined list yet; the section is simply not shown.
-            if (!(error instanceof ApiException)) throw error;
-            if (error.statusCode !== 404) failure = failureMessage(error);
-          }
+      // A store that holds a failed load's message reloads too, or the retry would show it again. The store
+      // never rejects: its failure comes back in its message.
+      if (force || !appData.isLoaded || appData.errorMessage !== null) await step(() => appData.bootstrap({ force: true }));
+      const list = appData.shoppingList;
+      const storeError = appData.errorMessage;
+      let failure = storeError ? localizeApiErrorMessage(storeError) : null;
+      let household: HouseholdShoppingList | null = null;
+      if (familyViewOn(appData)) {
+        try {
+          // 404: the household has no combined list yet; the section is simply not shown.
+          household = await step(() => nullWhenNotFound(() => api.getHouseholdShoppingList()));
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          failure = failureMessage(error);
         }
-        if (current()) heldHousehold.current = household !== null;
-        return { list, household, failure };
-      } catch (error) {
-        if (error instanceof ApiException && error.statusCode === 404) return { list: null, household: null, failure: null };
-        throw error;
       }
+      if (current()) heldHousehold.current = household !== null;
+      return { list, household, failure };
     },
     [api, appData],
   );

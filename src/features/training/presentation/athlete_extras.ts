@@ -1,5 +1,5 @@
 import type { EvolutionReport, ProgressSchedule } from '@/models/progress';
-import { ApiException } from '@/services/api_exception';
+import { nullWhenNotFound } from '@/services/api_exception';
 import type { ApiService } from '@/services/api_service';
 import { logBackgroundFailure } from '@/services/failure_message';
 
@@ -17,9 +17,9 @@ export async function loadAthleteExtras(api: ApiService): Promise<AthleteExtras>
     logBackgroundFailure('athlete progress schedule', error);
   }
   try {
-    report = await api.getEvolutionReport();
+    report = await nullWhenNotFound(() => api.getEvolutionReport());
   } catch (error) {
-    if (!(error instanceof ApiException && error.statusCode === 404)) logBackgroundFailure('athlete evolution report', error);
+    logBackgroundFailure('athlete evolution report', error);
   }
   return { schedule, report, latest: report?.latest ?? null };
 }
