@@ -59,11 +59,6 @@ const SessionNavigationContext = createContext<SessionNavigation | null>(null);
 /** The app's root navigator to what is drawn below it (the app objects' provider, and the overlay host's portal). */
 export const SessionNavigationProvider = SessionNavigationContext.Provider;
 
-/** The app's root navigator, for a screen or for content drawn in a sheet; null outside an app. */
-export function useOptionalSessionNavigation(): SessionNavigation | null {
-  return useContext(SessionNavigationContext);
-}
-
 /** The app's root navigator, for a screen or for content drawn in a sheet. */
 export function useSessionNavigation(): SessionNavigation {
   const navigation = useContext(SessionNavigationContext);

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SabButton } from '@/core/kit/sab_buttons';
 import { SabText } from '@/core/kit/sab_text';
-import { SessionNavigationProvider, useOptionalSessionNavigation } from '@/core/navigation/session_navigation';
+import { SessionNavigationProvider, useSessionNavigation } from '@/core/navigation/session_navigation';
 import { useSabTheme } from '@/core/theme';
 
 import type { DialogEntry } from './dialogs';
@@ -214,7 +214,7 @@ export function SabOverlayHost() {
   const sheets = useSyncExternalStore(overlays.sheets.subscribe, overlays.sheets.getSnapshot);
   const dialogs = useSyncExternalStore(overlays.dialogs.subscribe, overlays.dialogs.getSnapshot);
   const page = useSyncExternalStore(overlays.subscribePages, overlays.topPageKey);
-  const navigation = useOptionalSessionNavigation();
+  const navigation = useSessionNavigation();
 
   const openSheets = sheets.filter((sheet) => !sheet.closing && !covered(sheet, page));
   const topSheetId = openSheets[openSheets.length - 1]?.id;

@@ -4,7 +4,7 @@ import { SabFilledButton, SabText, SabTextButton } from '@/core/kit';
 import { planRegenLockedMessage } from '@/core/label_tables';
 import type { PlanRegenerationEligibility } from '@/models/meal_plan';
 import { ApiException } from '@/services/api_exception';
-import { failureMessage } from '@/services/failure_message';
+import { failureMessage, ownFailureTexts } from '@/services/failure_message';
 
 import type { GenerateMealPlanFlowArgs } from './generate_meal_plan_flow_args';
 import { GENERATE_MEAL_PLAN_ROUTE } from './generate_meal_plan_flow_args';
@@ -93,9 +93,8 @@ export async function prefetchPlanRegenerationEligibility(
     return eligibility;
   } catch (error) {
     if (context.isMounted()) {
-      const own = ELIGIBILITY_CHECK_FAILED_MESSAGE;
       void context.objects.overlays.showNotice(
-        error instanceof ApiException ? failureMessage(error) : failureMessage(error, { connection: own, badData: own, fallback: own }),
+        error instanceof ApiException ? failureMessage(error) : failureMessage(error, ownFailureTexts(ELIGIBILITY_CHECK_FAILED_MESSAGE)),
       );
     }
     return undefined;

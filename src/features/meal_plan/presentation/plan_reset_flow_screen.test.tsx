@@ -19,8 +19,8 @@ const ANA = 1;
 const profileSaves = () => standIn.requests('/nutrition-profile', 'POST');
 const generateRequests = () => standIn.requests('/meal-plans/generate', 'POST');
 
-async function openReset() {
-  const tab = await renderPlanTab(standInApi(standIn, ANA));
+async function openReset(options: { timeoutMs?: number } = {}) {
+  const tab = await renderPlanTab(standInApi(standIn, ANA, options));
   await screen.findByText('Seu plano do dia');
   fireEvent.press(screen.getByRole('button', { name: 'Zerar plano' }));
   await screen.findByText('Entendi — quero zerar');
@@ -190,12 +190,15 @@ describe('mends', () => {
     expect(profileSaves()).toHaveLength(2);
   });
 
-  test('a profile save whose answer was lost is repeated under its own key, then the plan is asked for once', async () => {
-    await openReset();
+  test.each<[string, Parameters<StandIn['fault']>[2], string]>([
+    ['lost', { dropAnswer: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+    ['later than the time-out', { lateAnswerMs: 1500 }, 'A resposta não chegou a tempo. Tentar de novo é seguro: nada será feito duas vezes.'],
+  ])('a profile save whose answer was %s is repeated under its own key, then the plan is asked for once', async (_case, fault, message) => {
+    await openReset({ timeoutMs: 1000 });
     await walkToConfirm();
-    standIn.fault('POST', '/nutrition-profile', { dropAnswer: true, times: 1 });
+    standIn.fault('POST', '/nutrition-profile', { ...fault, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Zerar e gerar novo plano' }));
-    expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
+    expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(generateRequests()).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Zerar e gerar novo plano' }));

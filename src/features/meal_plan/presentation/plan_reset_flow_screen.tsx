@@ -10,7 +10,7 @@ import { useOverlays } from '@/core/ui';
 import { buildProfileFromDraft, loadProfileDraft } from '@/features/onboarding';
 import type { OnboardingDraft } from '@/features/onboarding';
 import { useScreenData, useStillShown } from '@/providers/use_screen_data';
-import { failureMessage } from '@/services/failure_message';
+import { writeFailureMessage } from '@/services/failure_message';
 import { WriteKey } from '@/services/write_key';
 
 import { useGenerationContext } from './generation_context';
@@ -155,7 +155,7 @@ function PlanResetFlowScreen({ eligibility, onBack }: PlanResetFlowScreenProps) 
     } catch (error) {
       // Once the profile is saved, whatever fails belongs to the generation: the values were fine.
       if (stillShown()) {
-        setSaveError(saved ? RESET_GENERATION_FAILED : failureMessage(error, { fallback: RESET_SAVE_FAILED, badData: RESET_SAVE_FAILED }));
+        setSaveError(saved ? RESET_GENERATION_FAILED : writeFailureMessage(error, { fallback: RESET_SAVE_FAILED, badData: RESET_SAVE_FAILED }));
       }
     } finally {
       if (stillShown()) setSaving(false);
