@@ -17,7 +17,7 @@ done
 # What the export is built from: every source and config file, the installed packages and the settings.
 stamp() {
   {
-    find index.ts app.json babel.config.js metro.config.js tsconfig.json package-lock.json src assets public \
+    find index.ts app.json babel.config.js paper_imports.js metro.config.js tsconfig.json package-lock.json src assets public \
       -type f ! -name '*.test.ts' ! -name '*.test.tsx' -print0 2>/dev/null | sort -z | xargs -0 sha1sum
     sha1sum node_modules/.package-lock.json 2>/dev/null || true
     env | grep '^EXPO_PUBLIC_' | sort
