@@ -616,7 +616,7 @@ function elapsed(run: () => void): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** In a fresh process: the first bare parse and the first read through the models, printed as JSON. */
+/** In a fresh process: the first bare parse and the first read through the models (or the floor walk), as JSON. */
 function measureCold(): void {
   if (COLD_ORDER === 'compile') {
     readThroughModels();
