@@ -3,15 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ProgressSchedule } from '@/models/progress';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { mountedNavigation } from '@/testing/mounted_app';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 import { setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openEvolutionScreen } from './evolution_screen';
-import { renderProgressPages, standInForProgress } from '../../progress/presentation/testing/progress_harness';
+import { renderProgressPages } from '../../progress/presentation/testing/progress_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const stand = standInForProgress();
+const stand = standInForEachTest();
 const ANA = 1;
 const notDue = new ProgressSchedule({ intervalDays: 15, due: false, daysUntilDue: 3 });
 const due = new ProgressSchedule({ intervalDays: 15, due: true, daysUntilDue: 0 });

@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { standInApi } from '@/services/testing/stand_in_api';
 import { mountedNavigation } from '@/testing/mounted_app';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 import { setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
-import { renderProgressPages, standInForProgress } from '../../progress/presentation/testing/progress_harness';
+import { renderProgressPages } from '../../progress/presentation/testing/progress_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const stand = standInForProgress();
+const stand = standInForEachTest();
 const ANA = 1;
 
 /** The tab for Ana, whose review is not due (her last measurement is 12 days old). */

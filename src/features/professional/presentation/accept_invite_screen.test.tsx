@@ -4,14 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { mountedNavigation } from '@/testing/mounted_app';
 import { settleQuietly } from '@/testing/settle';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 import { EXPIRED_CARE_INVITE_CODE, SEEDED_CARE_INVITE_CODE, USED_CARE_INVITE_CODE } from '@stand-in';
 
-import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
+import { currentRouteName, renderCarePages } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standIn = careStandInForEachTest();
+const standIn = standInForEachTest();
 
 async function openInvite(code: string) {
   await renderCarePages(standInApi(standIn(), 3));

@@ -5,13 +5,14 @@ import { standInApi } from '@/services/testing/stand_in_api';
 import { hideKeyboard, layOut, showKeyboard } from '@/testing/keyboard';
 import { mountedNavigation } from '@/testing/mounted_app';
 import { settleQuietly } from '@/testing/settle';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 
-import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
+import { renderCarePages } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standIn = careStandInForEachTest();
+const standIn = standInForEachTest();
 
 async function openChat(relationshipId = 801, options: { timeoutMs?: number } = {}) {
   const pages = await renderCarePages(standInApi(standIn(), 1, options));

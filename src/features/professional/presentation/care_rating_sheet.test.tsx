@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInApi } from '@/services/testing/stand_in_api';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 
 import { showCareRatingSheet } from './care_rating_sheet';
-import { renderCarePages, careStandInForEachTest } from './care_screen_harness';
+import { renderCarePages } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standIn = careStandInForEachTest();
+const standIn = standInForEachTest();
 
 async function openSheet(relationshipId = 802) {
   const api = standInApi(standIn(), 1);

@@ -53,6 +53,3 @@ export async function renderCarePages(api: object) {
 
 /** The name of the route on show. */
 export const currentRouteName = (): string | undefined => mountedNavigation().rootContext()?.getCurrentRoute()?.name;
-
-/** One stand-in for the test file, with a clean state before each test. */
-export { standInForEachTest as careStandInForEachTest } from '@/testing/stand_in_for_each_test';

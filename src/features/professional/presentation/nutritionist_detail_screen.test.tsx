@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInApi } from '@/services/testing/stand_in_api';
 import { mountedNavigation } from '@/testing/mounted_app';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 
-import { currentRouteName, renderCarePages, careStandInForEachTest } from './care_screen_harness';
+import { currentRouteName, renderCarePages } from './care_screen_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const standIn = careStandInForEachTest();
+const standIn = standInForEachTest();
 
 /** Opens a nutritionist's page as the marketplace does; the promise is its result. */
 async function openDetail(id: number) {

@@ -6,15 +6,16 @@ import type { Clock } from '@/platform/ports';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { pressHardwareBack } from '@/testing/hardware_back';
 import { mountedNavigation } from '@/testing/mounted_app';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 import { setEligibility, clearMeasurements, setLastMeasurementAge, setProgressAnswers } from '@stand-in';
 
 import { openProgressReview } from './progress_review_screen';
-import { renderProgressPages, standInForProgress } from './testing/progress_harness';
+import { renderProgressPages } from './testing/progress_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const stand = standInForProgress();
+const stand = standInForEachTest();
 const ANA = 1;
 const due = (intervalDays = 15) => new ProgressSchedule({ intervalDays, due: true, daysUntilDue: 0 });
 const notDue = new ProgressSchedule({ intervalDays: 15, due: false, daysUntilDue: 3 });

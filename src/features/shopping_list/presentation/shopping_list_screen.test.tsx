@@ -3,15 +3,16 @@ import { RefreshControl } from 'react-native';
 
 import { HouseholdInfo, MealPlan, ShoppingList } from '@/models/models';
 import { standInApi } from '@/services/testing/stand_in_api';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { latestListOf, latestPlanOf, setShoppingList } from '@stand-in';
 
-import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
+import { renderShoppingPage } from './shopping_screens_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const stand = standInForScreens();
+const stand = standInForEachTest();
 
 const ANA = 1;
 const BRUNO = 2;

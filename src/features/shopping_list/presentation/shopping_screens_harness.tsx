@@ -44,6 +44,3 @@ export async function renderShoppingPage(objects: AppObjects, page: ShoppingPage
   await act(async () => {});
   return result;
 }
-
-/** One stand-in for the test file, with a clean state before each test. */
-export { standInForEachTest as standInForScreens } from '@/testing/stand_in_for_each_test';

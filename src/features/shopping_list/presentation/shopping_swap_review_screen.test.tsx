@@ -4,15 +4,16 @@ import { openShoppingSwapReview } from '@/core/navigation/page_openers';
 import { standInApi } from '@/services/testing/stand_in_api';
 import { pressHardwareBack } from '@/testing/hardware_back';
 import { mountedNavigation } from '@/testing/mounted_app';
+import { standInForEachTest } from '@/testing/stand_in_for_each_test';
 import { testAppObjects } from '@/testing/test_app_objects';
 import { latestListOf, setShoppingList } from '@stand-in';
 
-import { renderShoppingPage, standInForScreens } from './shopping_screens_harness';
+import { renderShoppingPage } from './shopping_screens_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const stand = standInForScreens();
+const stand = standInForEachTest();
 
 const ANA = 1;
 const APPLY = '/shopping-list/apply-swaps';

@@ -60,6 +60,3 @@ export async function renderProgressPages(
   await act(async () => {});
   return { objects, onStartReevaluation };
 }
-
-/** One stand-in for the test file, with a clean state before each test. */
-export { standInForEachTest as standInForProgress } from '@/testing/stand_in_for_each_test';
