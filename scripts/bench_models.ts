@@ -736,7 +736,8 @@ function runChild(argv: readonly string[], env: Record<string, string>): string 
 
 /**
  * Makes the code cache for the precompiled cold reads under `nodeFlags`, in a fresh process that reads the
- * body once through the models before saving it (V8's cache only holds functions compiled by then).
+ * body once through the models and once by the floor walk before saving it (V8's cache only holds functions
+ * compiled by then).
  * One cache per set of flags: V8 rejects a cache made under other flags.
  */
 function precompiled(dir: string, bundle: string, nodeFlags: readonly string[], label: string): ColdLoad {

@@ -8,7 +8,8 @@
  * - The icon font (Material Community Icons of @expo/vector-icons) is cut to the icons the app names: every
  *   quoted icon name in src/ and in the sources of the UI libraries that draw icons of their own. A second,
  *   smaller cut holds only the icons of the first script's screens, the splash and the login (what index.ts
- *   reaches without the chunk of the pages past the login), so that the login's first paint waits for a few kilobytes instead of the whole font.
+ *   reaches without the chunk of the pages past the login), so that the login's first paint waits for a few
+ *   kilobytes instead of the whole font.
  * - The text fonts (Plus Jakarta Sans, one file per weight) are cut to the Latin ranges that Portuguese text
  *   needs: Basic Latin, Latin-1 (every accented letter of Portuguese, ª º « » and the like), and the typographic
  *   punctuation (dashes, quotes, bullet, ellipsis) and signs below.

@@ -1,13 +1,9 @@
 import { SabTime } from '@/core/foundation/sab_time';
 
 import {
-  EXACT_LIMIT,
-  failInt,
-  failNumber,
-  jsonTextForm,
-  truncated,
   ModelFormatError,
   readDecimal,
+  readInt,
   readIntOr,
   readIntOrAbsent,
   readList,
@@ -17,7 +13,7 @@ import {
   readText,
   readTextOr,
 } from './json_read';
-import type { JsonMap, Writable } from './json_read';
+import type { JsonMap } from './json_read';
 
 /**
  * "checkinDate" as a normalised day key. A day key writes its year unpadded, so a year sent with
@@ -98,37 +94,13 @@ export class DailyFoodExtra {
     this.impactMessage = props.impactMessage;
   }
 
-  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
-  // rule's own failure helper.
   static fromJson(json: JsonMap): DailyFoodExtra {
-    let v: unknown;
-    v = json.id;
-    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT)) failInt('id', v);
-    v = json.description;
-    const description = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('description', v);
-    v = json.estimatedCalories;
-    const estimatedCalories =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('estimatedCalories', v);
-    v = json.estimatedCarbsG;
-    const estimatedCarbsG =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('estimatedCarbsG', v);
-    v = json.impactMessage;
-    const impactMessage = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('impactMessage', v);
-    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
-    const extra = Object.create(DailyFoodExtra.prototype) as Writable<DailyFoodExtra>;
-    extra.description = description;
-    extra.estimatedCalories = estimatedCalories;
-    extra.estimatedCarbsG = estimatedCarbsG;
-    extra.impactMessage = impactMessage;
-    return extra;
+    readInt(json, 'id');
+    const description = readTextOr(json, 'description', '');
+    const estimatedCalories = readNumAsIntOr(json, 'estimatedCalories', 0);
+    const estimatedCarbsG = readDecimal(json, 'estimatedCarbsG');
+    const impactMessage = readText(json, 'impactMessage');
+    return new DailyFoodExtra({ description, estimatedCalories, estimatedCarbsG, impactMessage });
   }
 }
 

@@ -33,7 +33,7 @@ function fail(key: string, reason: string): never {
 
 // --- for readers that check their keys inline ---------------------------------------------------
 //
-// The models read many times in one body (a plan's foods, a shopping list's items, a day series) check
+// The models read most often in one body (a plan's foods, a shopping list's items, a timeline's points) check
 // their keys in line, with no call per key: an engine that only interprets, as a phone's does, spends
 // about as much on a call as on the check itself. Their fast path takes only the plain case (a string,
 // an exact number); anything else goes to the helpers below, which hold the rules' failures and their
@@ -72,12 +72,6 @@ export type Writable<M> = { -readonly [K in keyof M]: M[K] };
 
 /** The text of a present value that is not a string (the *text* rules' slow path). */
 export { jsonTextForm };
-
-/** A present value read by a *number as integer* rule: truncated toward zero, or failing. */
-export function truncated(key: string, value: unknown): number {
-  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(exactNumber(key, value)) + 0;
-}
 
 // The service's integers are 64-bit, but beyond 2^53 a JSON number has already lost digits when it is
 // parsed: such an id would be read (and perhaps sent back) as another one, so it fails instead.
@@ -166,6 +160,11 @@ export function readIntOr(json: JsonMap, key: string, fallback: number): number 
 }
 
 // --- number as integer (truncated) --------------------------------------------------------------
+
+function truncated(key: string, value: unknown): number {
+  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
+  return Math.trunc(exactNumber(key, value)) + 0;
+}
 
 /** *number as integer*: any number, truncated toward zero; absent gives no value. */
 export function readNumAsInt(json: JsonMap, key: string): number | undefined {
@@ -293,11 +292,7 @@ export function readList<M>(json: JsonMap, key: string, reader: JsonReader<M>): 
 
 /** *lenient text list*: anything but an array gives []; elements as in *text list*. */
 export function readLenientTextList(json: JsonMap, key: string): readonly string[] {
-  const value = json[key];
-  if (!Array.isArray(value)) return [];
-  let i = 0;
-  while (i < value.length && typeof value[i] === 'string') i++;
-  return i === value.length ? (value as readonly string[]) : textForms(key, value);
+  return Array.isArray(json[key]) ? readTextList(json, key) : [];
 }
 
 /** *lenient list of M*: anything but an array gives []; elements still read strictly. */

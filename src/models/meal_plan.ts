@@ -12,6 +12,7 @@ import {
   readIntOrAbsent,
   readList,
   readNumAsInt,
+  readString,
   readStringOr,
   readText,
   readTextList,
@@ -105,32 +106,13 @@ export class Meal {
     this.items = props.items;
   }
 
-  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
-  // rule's own failure helper.
   static fromJson(json: JsonMap): Meal {
-    let v: unknown;
-    v = json.id;
-    const id =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? undefined
-          : failInt('id', v);
-    const mealType = json.mealType;
-    if (typeof mealType !== 'string') failString('mealType', mealType);
-    const name = json.name;
-    if (typeof name !== 'string') failString('name', name);
-    v = json.scheduledTime;
-    const scheduledTime = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('scheduledTime', v);
+    const id = readIntOrAbsent(json, 'id');
+    const mealType = readString(json, 'mealType');
+    const name = readString(json, 'name');
+    const scheduledTime = readText(json, 'scheduledTime');
     const items = readList(json, 'items', MealItem.fromJson);
-    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
-    const meal = Object.create(Meal.prototype) as Writable<Meal>;
-    meal.id = id;
-    meal.mealType = mealType;
-    meal.name = name;
-    meal.scheduledTime = scheduledTime;
-    meal.items = items;
-    return meal;
+    return new Meal({ id, mealType, name, scheduledTime, items });
   }
 }
 

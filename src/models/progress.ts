@@ -1,12 +1,11 @@
 import { DailyFoodExtra } from './checkins';
 import {
   EXACT_LIMIT,
-  failInt,
   failNumber,
   jsonTextForm,
   readBoolOrAbsent,
-  truncated,
   readDecimal,
+  readDecimalRequired,
   readFlag,
   readInt,
   readIntOr,
@@ -117,104 +116,36 @@ export class BodyMeasurement {
     this.notes = props.notes;
   }
 
-  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
-  // rule's own failure helper.
   static fromJson(json: JsonMap): BodyMeasurement {
-    let v: unknown;
-    v = json.id;
-    if (!(typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failInt('id', v);
-    v = json.measuredOn;
-    const measuredOn = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('measuredOn', v);
-    v = json.weightKg;
-    const weightKg = typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT ? v : failNumber('weightKg', v);
-    v = json.bodyFatPercent;
-    const bodyFatPercent =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('bodyFatPercent', v);
-    v = json.muscleMassKg;
-    const muscleMassKg =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('muscleMassKg', v);
-    v = json.waistCm;
-    const waistCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('waistCm', v);
-    v = json.hipCm;
-    const hipCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('hipCm', v);
-    v = json.chestCm;
-    const chestCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('chestCm', v);
-    v = json.neckCm;
-    const neckCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('neckCm', v);
-    v = json.armRightCm;
-    const armRightCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('armRightCm', v);
-    v = json.armLeftCm;
-    const armLeftCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('armLeftCm', v);
-    v = json.thighRightCm;
-    const thighRightCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('thighRightCm', v);
-    v = json.thighLeftCm;
-    const thighLeftCm =
-      typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v
-        : v == null
-          ? undefined
-          : failNumber('thighLeftCm', v);
-    v = json.notes;
-    const notes = typeof v === 'string' ? v : v == null ? undefined : jsonTextForm('notes', v);
-    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
-    const measurement = Object.create(BodyMeasurement.prototype) as Writable<BodyMeasurement>;
-    measurement.measuredOn = measuredOn;
-    measurement.weightKg = weightKg;
-    measurement.bodyFatPercent = bodyFatPercent;
-    measurement.muscleMassKg = muscleMassKg;
-    measurement.waistCm = waistCm;
-    measurement.hipCm = hipCm;
-    measurement.chestCm = chestCm;
-    measurement.neckCm = neckCm;
-    measurement.armRightCm = armRightCm;
-    measurement.armLeftCm = armLeftCm;
-    measurement.thighRightCm = thighRightCm;
-    measurement.thighLeftCm = thighLeftCm;
-    measurement.notes = notes;
-    return measurement;
+    readIntOrAbsent(json, 'id');
+    const measuredOn = readTextOr(json, 'measuredOn', '');
+    const weightKg = readDecimalRequired(json, 'weightKg');
+    const bodyFatPercent = readDecimal(json, 'bodyFatPercent');
+    const muscleMassKg = readDecimal(json, 'muscleMassKg');
+    const waistCm = readDecimal(json, 'waistCm');
+    const hipCm = readDecimal(json, 'hipCm');
+    const chestCm = readDecimal(json, 'chestCm');
+    const neckCm = readDecimal(json, 'neckCm');
+    const armRightCm = readDecimal(json, 'armRightCm');
+    const armLeftCm = readDecimal(json, 'armLeftCm');
+    const thighRightCm = readDecimal(json, 'thighRightCm');
+    const thighLeftCm = readDecimal(json, 'thighLeftCm');
+    const notes = readText(json, 'notes');
+    return new BodyMeasurement({
+      measuredOn,
+      weightKg,
+      bodyFatPercent,
+      muscleMassKg,
+      waistCm,
+      hipCm,
+      chestCm,
+      neckCm,
+      armRightCm,
+      armLeftCm,
+      thighRightCm,
+      thighLeftCm,
+      notes,
+    });
   }
 
   /** The body of the measurement save request; measures without a value are left out. */
@@ -726,95 +657,36 @@ export class DailyAdherencePoint {
     this.extras = props.extras;
   }
 
-  // Read many times in one body: each key is checked in line by its rule (json_read), failing through the
-  // rule's own failure helper.
   static fromJson(json: JsonMap): DailyAdherencePoint {
-    let v: unknown;
     // Older answers call the expected meals "mealsTotal"; that name counts only when the new one is absent.
-    v = json.mealsExpected;
-    if (v == null) v = json.mealsTotal ?? 0;
     const mealsExpected =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : truncated(json.mealsExpected == null ? 'mealsTotal' : 'mealsExpected', v);
-    v = json.date;
-    const date = typeof v === 'string' ? v : v == null ? '' : jsonTextForm('date', v);
-    v = json.mealsCompleted;
-    const mealsCompleted =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('mealsCompleted', v);
-    v = json.mealsSkipped;
-    const mealsSkipped =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('mealsSkipped', v);
-    v = json.mealsMissed;
-    const mealsMissed =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('mealsMissed', v);
-    v = json.mealsPending;
-    const mealsPending =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('mealsPending', v);
-    v = json.adherencePercent;
-    if (!(typeof v === 'number' && v <= EXACT_LIMIT && v >= -EXACT_LIMIT) && v != null) failNumber('adherencePercent', v);
-    v = json.consumedCalories;
-    const consumedCalories =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('consumedCalories', v);
-    v = json.extraCalories;
-    const extraCalories =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('extraCalories', v);
-    v = json.totalIntakeCalories;
-    const totalIntakeCalories =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? 0
-          : truncated('totalIntakeCalories', v);
-    v = json.targetCalories;
-    const targetCalories =
-      typeof v === 'number' && v % 1 === 0 && v <= EXACT_LIMIT && v >= -EXACT_LIMIT
-        ? v + 0
-        : v == null
-          ? undefined
-          : truncated('targetCalories', v);
-    v = json.dayStatus;
-    const dayStatus = typeof v === 'string' ? v : v == null ? 'NO_DATA' : jsonTextForm('dayStatus', v);
+      readNumAsInt(json, 'mealsExpected') ?? readNumAsIntOr(json, 'mealsTotal', 0);
+    const date = readTextOr(json, 'date', '');
+    const mealsCompleted = readNumAsIntOr(json, 'mealsCompleted', 0);
+    const mealsSkipped = readNumAsIntOr(json, 'mealsSkipped', 0);
+    const mealsMissed = readNumAsIntOr(json, 'mealsMissed', 0);
+    const mealsPending = readNumAsIntOr(json, 'mealsPending', 0);
+    readNumAsInt(json, 'adherencePercent');
+    const consumedCalories = readNumAsIntOr(json, 'consumedCalories', 0);
+    const extraCalories = readNumAsIntOr(json, 'extraCalories', 0);
+    const totalIntakeCalories = readNumAsIntOr(json, 'totalIntakeCalories', 0);
+    const targetCalories = readNumAsInt(json, 'targetCalories');
+    const dayStatus = readTextOr(json, 'dayStatus', 'NO_DATA');
     const extras = readList(json, 'extras', DailyFoodExtra.fromJson);
-    // Filled in here, in the constructor's order, rather than through a props object for the constructor to copy.
-    const point = Object.create(DailyAdherencePoint.prototype) as Writable<DailyAdherencePoint>;
-    point.mealsExpected = mealsExpected;
-    point.date = date;
-    point.mealsCompleted = mealsCompleted;
-    point.mealsSkipped = mealsSkipped;
-    point.mealsMissed = mealsMissed;
-    point.mealsPending = mealsPending;
-    point.consumedCalories = consumedCalories;
-    point.extraCalories = extraCalories;
-    point.totalIntakeCalories = totalIntakeCalories;
-    point.targetCalories = targetCalories;
-    point.dayStatus = dayStatus;
-    point.extras = extras;
-    return point;
+    return new DailyAdherencePoint({
+      mealsExpected,
+      date,
+      mealsCompleted,
+      mealsSkipped,
+      mealsMissed,
+      mealsPending,
+      consumedCalories,
+      extraCalories,
+      totalIntakeCalories,
+      targetCalories,
+      dayStatus,
+      extras,
+    });
   }
 }
 

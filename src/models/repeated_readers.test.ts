@@ -1,8 +1,9 @@
 /**
- * The readers of the models that repeat many times in one body (a plan's foods and meals, shopping items and
- * their swap options, measurements, adherence days and their extras, care messages, timeline points) check
- * their keys in line instead of calling the rule helpers. These tables pin, key by key, that they fail where
- * the helper of each key's rule fails, with its reason and the key's path in the body, and read what it reads.
+ * The models that repeat many times in one body. The most numerous (a plan's foods, shopping items and their
+ * swap options, care messages, timeline points) check their keys in line instead of calling the rule helpers;
+ * the others (meals, measurements, adherence days and their extras) call the helpers. These tables pin, key by
+ * key, that each fails where the helper of the key's rule fails, with its reason and the key's path in the
+ * body, and reads what it reads.
  */
 import { ModelFormatError } from './json_read';
 import type { JsonMap } from './json_read';

@@ -40,5 +40,5 @@ export const SabLogoMark = memo(function SabLogoMark({ size, variant, testID }: 
 });
 
 const styles = StyleSheet.create({
-  centre: { alignSelf: 'center', backgroundPosition: 'center' } as ViewStyle,
+  centre: { alignSelf: 'center' },
 });
