@@ -14,7 +14,7 @@ import type {
   TodayCheckins,
 } from '@/models/models';
 import type { Clock } from '@/platform/ports';
-import { failureMessage, logBackgroundFailure } from '@/services/failure_message';
+import { failureMessage, logBackgroundFailure, ownFailureTexts } from '@/services/failure_message';
 
 import { applyFoodExtraToCheckins, applyMealStatus } from './checkin_arithmetic';
 
@@ -95,7 +95,7 @@ class Superseded extends Error {}
 
 /** The server's message through the error texts; anything that brought no usable answer, one sentence. */
 function loadFailureMessage(error: unknown): string {
-  return failureMessage(error, { connection: LOAD_FAILED_MESSAGE, badData: LOAD_FAILED_MESSAGE, fallback: LOAD_FAILED_MESSAGE });
+  return failureMessage(error, ownFailureTexts(LOAD_FAILED_MESSAGE));
 }
 
 function planIdOf(plan: MealPlan | null | undefined): number | null {
