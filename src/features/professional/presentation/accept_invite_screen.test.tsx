@@ -58,13 +58,37 @@ test.each([
   expect(acceptRequests()).toHaveLength(sent);
 });
 
-test('a lost connection ends the busy state with the connection message', async () => {
-  standIn().fault('POST', '/care/accept-invite/:token', { drop: true, times: 1 });
+test.each([
+  ['a lost connection', { drop: true }, 'Não foi possível conectar. Verifique sua conexão.'],
+  ['an answer that cannot be read', { malformed: true }, 'Não foi possível carregar os dados.'],
+])('%s ends the busy state with its message and leaves the page open, ticked', async (_name, fault, text) => {
+  standIn().fault('POST', '/care/accept-invite/:token', { ...fault, times: 1 });
+  await openInvite(SEEDED_CARE_INVITE_CODE);
+  fireEvent.press(consentBox());
+  accept();
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId('sab-busy-spinner')).toBeNull());
+  expect(consentBox()).toBeChecked();
+  expect(currentRouteName()).toBe('nutritionist-invite');
+});
+
+test('an acceptance whose answer was lost is sent again under its key, and the service keeps one', async () => {
+  standIn().fault('POST', '/care/accept-invite/:token', { dropAnswer: true, times: 1 });
   await openInvite(SEEDED_CARE_INVITE_CODE);
   fireEvent.press(consentBox());
   accept();
   expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão.')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByTestId('sab-busy-spinner')).toBeNull());
+
+  accept();
+  expect(await screen.findByText('Convite aceito! Seu nutricionista já pode ver seu progresso no app.')).toBeOnTheScreen();
+  expect(currentRouteName()).toBe('main-shell');
+  const keys = acceptRequests().map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+  const care = await standInApi(standIn(), 3).getMyCareRelationships();
+  expect(care.map((r) => [r.nutritionistName, r.status])).toEqual([['Helena Prado', 'PRE_ENGAGED']]);
 });
 
 test('the consent document opens as plain text, also with an empty title, and does not tick the box', async () => {
