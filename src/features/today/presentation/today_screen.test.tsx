@@ -386,6 +386,24 @@ describe('today screen against the stand-in', () => {
     expect(third).not.toBe(keys[0]);
   });
 
+  test.each([
+    ['no connection', { drop: true }],
+    ['an answer that cannot be read', { malformed: true }],
+  ])('a comment that fails (%s) says the sheet\'s own sentence; asking again brings the panel', async (_case, fault) => {
+    await setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
+    fireEvent.press(await screen.findByText('Um brigadeiro · ~110 kcal'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver detalhes do dia' }));
+    const sheet = within(await screen.findByTestId('today-balance-sheet'));
+
+    standIn.fault('POST', '/checkins/balance-insight', { ...fault, times: 1 });
+    fireEvent.press(sheet.getByRole('button', { name: 'O que Yarina diz sobre hoje' }));
+    expect(await sheet.findByText('Não foi possível carregar a orientação.')).toBeOnTheScreen();
+    fireEvent.press(sheet.getByRole('button', { name: 'O que Yarina diz sobre hoje' }));
+    expect(await sheet.findByText('Yarina diz')).toBeOnTheScreen();
+    expect(sheet.queryByText('Não foi possível carregar a orientação.')).toBeNull();
+  });
+
   test('a comment that arrives after the sheet closed is dropped', async () => {
     await setup();
     fireEvent.press(await screen.findByRole('button', { name: 'Comi fora do plano' }));
